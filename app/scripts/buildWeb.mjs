@@ -1,0 +1,43 @@
+// Exports the web build into dist/, skipping the export when nothing it depends on changed.
+import { createHash } from 'node:crypto';
+import { execFileSync } from 'node:child_process';
+import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { join, relative } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const root = fileURLToPath(new URL('..', import.meta.url));
+const inputs = ['src', 'assets', 'index.ts', 'app.json', 'babel.config.js', 'metro.config.js', 'package.json'];
+const stamp = join(root, 'dist', '.build-hash');
+
+function* files(path) {
+  if (!existsSync(path)) return;
+  if (statSync(path).isDirectory()) {
+    for (const name of readdirSync(path).sort()) yield* files(join(path, name));
+  } else {
+    yield path;
+  }
+}
+
+const hash = createHash('sha256');
+for (const input of inputs) {
+  for (const file of files(join(root, input))) {
+    hash.update(relative(root, file));
+    hash.update(readFileSync(file));
+  }
+}
+for (const [key, value] of Object.entries(process.env).sort()) {
+  if (key.startsWith('EXPO_PUBLIC_')) hash.update(`${key}=${value}`);
+}
+const digest = hash.digest('hex');
+
+if (!process.argv.includes('--force') && existsSync(stamp) && readFileSync(stamp, 'utf8') === digest) {
+  console.log('web build is up to date');
+  process.exit(0);
+}
+
+execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--clear'], {
+  cwd: root,
+  stdio: 'inherit',
+  env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
+});
+writeFileSync(stamp, digest);

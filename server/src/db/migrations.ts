@@ -1,0 +1,4 @@
+import type { Db } from './database.ts';
+
+// Append only: a shipped migration never changes, a new one goes at the end.
+export const migrations: Array<(db: Db) => void> = [];
