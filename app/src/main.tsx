@@ -1,3 +1,131 @@
-export function main() {
-  return () => null;
+import {
+  Kanit_400Regular,
+  Kanit_500Medium,
+  Kanit_600SemiBold,
+  Kanit_700Bold,
+  useFonts,
+} from '@expo-google-fonts/kanit';
+import { useEffect, useState } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { initFirebase } from './platform/firebase';
+import { lockPortrait } from './platform/orientation';
+import { AppNavigator } from './routing/navigation';
+import { DialogHost } from './services/dialog/dialogHost';
+import { NotificationService } from './services/notification/notificationService';
+import { LoadingOverlay } from './services/overlay/loadingOverlay';
+
+export interface StartUpResult {
+  /** False when Firebase could not start: push and analytics then only log. */
+  firebase: boolean;
 }
+
+function step<T>(name: string, run: () => T, fallback: T): T {
+  try {
+    return run();
+  } catch (error) {
+    // A failed step is logged and skipped, so the app still opens.
+    console.log(`start-up step "${name}" failed: ${String(error)}`);
+    return fallback;
+  }
+}
+
+/**
+ * Prepares the platform before the root is shown. Dates need no set-up: they are always
+ * formatted with the app's own Thai tables.
+ */
+export async function startUp(): Promise<StartUpResult> {
+  if (__DEV__) {
+    // Web-view contents are debuggable in development builds through the adapter's
+    // webviewDebuggingEnabled; the request-logging service-worker client has no counterpart.
+    console.log('web view: service-worker request logging is not available, skipped');
+  }
+  const firebase = step('firebase', initFirebase, false);
+  return { firebase };
+}
+
+// A font that never arrives must not keep the app blank; system text is better than none.
+export const FONT_TIMEOUT_MS = 4000;
+
+function useKanitFonts(): boolean {
+  const [loaded, error] = useFonts({ Kanit_400Regular, Kanit_500Medium, Kanit_600SemiBold, Kanit_700Bold });
+  const [timedOut, setTimedOut] = useState(false);
+  useEffect(() => {
+    const timer = setTimeout(() => setTimedOut(true), FONT_TIMEOUT_MS);
+    return () => clearTimeout(timer);
+  }, []);
+  useEffect(() => {
+    if (error) console.log(`Kanit fonts failed to load: ${String(error)}`);
+  }, [error]);
+  useEffect(() => {
+    if (timedOut && !loaded && !error) console.log('Kanit fonts still loading, starting with system fonts');
+  }, [timedOut, loaded, error]);
+  return loaded || error !== null || timedOut;
+}
+
+/** The app-wide spinner; it never takes touches. */
+export function LoadingOverlayHost() {
+  const [visible, setVisible] = useState(LoadingOverlay.visible);
+  useEffect(() => {
+    setVisible(LoadingOverlay.visible);
+    return LoadingOverlay.subscribe(setVisible);
+  }, []);
+  if (!visible) return null;
+  return (
+    <View style={styles.overlay} testID="loading-overlay">
+      <View style={styles.spinnerBox}>
+        <ActivityIndicator size="large" color="#ffffff" />
+      </View>
+    </View>
+  );
+}
+
+export function MyApp() {
+  const fontsReady = useKanitFonts();
+
+  useEffect(() => {
+    lockPortrait();
+    // Not awaited: the token arrives whenever the push service has it.
+    void new NotificationService().initialized();
+  }, []);
+
+  if (!fontsReady) return null;
+  return (
+    <GestureHandlerRootView style={styles.fill}>
+      <SafeAreaProvider>
+        <AppNavigator />
+        <LoadingOverlayHost />
+        <DialogHost />
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+/** The root component: runs the start-up steps once, then shows MyApp. */
+export function main() {
+  return function Root() {
+    const [started, setStarted] = useState(false);
+    useEffect(() => {
+      startUp()
+        .catch((error: unknown) => console.log(`start-up failed: ${String(error)}`))
+        .finally(() => setStarted(true));
+    }, []);
+    return started ? <MyApp /> : null;
+  };
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  overlay: {
+    ...StyleSheet.absoluteFill,
+    alignItems: 'center',
+    justifyContent: 'center',
+    pointerEvents: 'none',
+  },
+  spinnerBox: {
+    backgroundColor: 'rgba(0, 0, 0, 0.7)',
+    borderRadius: 10,
+    padding: 20,
+  },
+});

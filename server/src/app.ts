@@ -1,8 +1,10 @@
-import Fastify, { type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import formbody from '@fastify/formbody';
 import { openDatabase, type Db } from './db/database.ts';
 import { registerRoutes } from './routes/index.ts';
+import { registerWebApp } from './plugins/webApp.ts';
 import type { ServerSettings } from './settings.ts';
+import type { AuthedMember } from './plugins/auth.ts';
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -11,16 +13,67 @@ declare module 'fastify' {
   }
 }
 
-export async function buildApp(settings: ServerSettings, options: { logger?: boolean } = {}): Promise<FastifyInstance> {
+// Query values that are credentials (admin key, token reference, order id) never reach the log.
+const secretParams = /([?&](?:key|token_reference|publickey|id)=)[^&#]*/gi;
+export const redactUrl = (url: string) => url.replace(secretParams, '$1[redacted]');
+
+export interface BuildOptions {
+  logger?: boolean;
+  /** Where log lines go instead of standard output (tests read them). */
+  logStream?: { write(line: string): void };
+}
+
+export async function buildApp(settings: ServerSettings, options: BuildOptions = {}): Promise<FastifyInstance> {
   const app = Fastify({
-    logger: options.logger ? { level: 'info', redact: ['req.headers["member-token"]', 'req.headers.cookie'] } : false,
+    logger: options.logger
+      ? {
+          level: 'info',
+          ...(options.logStream ? { stream: options.logStream } : {}),
+          serializers: {
+            req: (req) => ({ method: req.method, url: redactUrl(req.url), remoteAddress: req.ip }),
+          },
+        }
+      : false,
     bodyLimit: 2 * 1024 * 1024,
   });
   const db = openDatabase(settings.dbPath);
   app.decorate('db', db);
   app.decorate('settings', settings);
+  // Filled in by requireMember before any handler that reads it.
+  app.decorateRequest('member', null as unknown as AuthedMember);
   app.addHook('onClose', async () => db.close());
+
+  if (settings.delayMs > 0) {
+    app.addHook('onRequest', async () => {
+      await new Promise((resolve) => setTimeout(resolve, settings.delayMs));
+    });
+  }
+
+  // Empty POSTs may still be labelled JSON; an empty body then reads as no fields.
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, body, done) => {
+    const text = (body as string).trim();
+    if (text === '') return done(null, undefined);
+    try {
+      done(null, JSON.parse(text));
+    } catch {
+      done(Object.assign(new Error('The body is not valid JSON'), { statusCode: 400, code: 'invalid_json' }), undefined);
+    }
+  });
+
+  app.setErrorHandler((error: FastifyError, request, reply) => {
+    const status = typeof error.statusCode === 'number' && error.statusCode >= 400 && error.statusCode < 600 ? error.statusCode : 500;
+    if (status >= 500) {
+      request.log.error({ err: error }, 'request failed');
+      return reply.code(status).send({ is_error: true, error_code: 'internal_error', message: 'The service could not answer' });
+    }
+    const code = error.validation ? 'invalid_request' : (error.code ?? 'bad_request');
+    return reply.code(status).send({ is_error: true, error_code: code, message: error.message });
+  });
+
   await app.register(formbody);
+  app.get('/health', async () => ({ status: 'ok' }));
   await registerRoutes(app);
+  await registerWebApp(app, settings.webRoot);
   return app;
 }

@@ -1,0 +1,35 @@
+import { apiUrl, send, type ApiResponse } from '../services/api/http';
+import { isObject, type JsonObject } from '../utils/json';
+import { JwtFunction } from './jwtFunction';
+
+// Built by hand so keys keep the caller's order even when they look like numbers.
+function payloadJson(payload: readonly (readonly [string, string])[]): string {
+  return '{' + payload.map(([k, v]) => JSON.stringify(k) + ':' + JSON.stringify(v)).join(',') + '}';
+}
+
+/** The member-record exchange: one signed "users_data" field. Shows the overlay unless told not to. */
+export function fetchUsersJWT(
+  payload: readonly (readonly [string, string])[],
+  memberToken: string,
+  opts: { overlay?: boolean } = {},
+): Promise<ApiResponse | null> {
+  return send({
+    shape: 'FORM',
+    url: apiUrl('users_jwt.php'),
+    fields: { users_data: JwtFunction.encodeJwt(payloadJson(payload)) },
+    memberToken,
+    overlay: opts.overlay ?? true,
+  });
+}
+
+/** The record claims of an answer, or null when "data" holds no decodable token. */
+export function decodeRecord(json: unknown): JsonObject | null {
+  const data = isObject(json) ? json.data : undefined;
+  if (typeof data !== 'string') return null;
+  try {
+    const claims = JwtFunction.decodeJwt(data);
+    return isObject(claims) ? claims : null;
+  } catch {
+    return null;
+  }
+}

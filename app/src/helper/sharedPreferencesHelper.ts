@@ -1,0 +1,101 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { getSecureItem, setSecureItem } from '../platform/secureStorage';
+
+export const PrefKeys = {
+  memberToken: 'memberToken',
+  profilePhone: 'profilePhone',
+  profileName: 'profileName',
+  profileBirthdate: 'profileBirthdate',
+  profileGender: 'profileGender',
+  profileAccept: 'profileAccept',
+  isRegisProfile: 'isRegisProfile',
+  isShowSponsor: 'isShowSponsor',
+  isFirstTimeUse: 'isFirstTimeUse',
+  fcmToken: 'fcmToken',
+} as const;
+
+export type PrefKey = (typeof PrefKeys)[keyof typeof PrefKeys];
+
+// Defaults for flags that were never written; every text key defaults to ''.
+const flagDefaults: Partial<Record<string, boolean>> = {
+  isRegisProfile: false,
+  isShowSponsor: false,
+  isFirstTimeUse: true,
+};
+
+// The member token is kept in the platform's secure store, everything else in AsyncStorage.
+const SECURE_KEYS: ReadonlySet<string> = new Set([PrefKeys.memberToken]);
+
+type Stored = string | boolean | null;
+
+// Values written or read in this run. A write lands here at once, so every later read sees it
+// even while the store is still writing.
+const mirror = new Map<string, Stored>();
+let writes: Promise<unknown> = Promise.resolve();
+let reads: Promise<unknown> = Promise.resolve();
+
+function chain<T>(queue: 'reads' | 'writes', op: () => Promise<T>): Promise<T> {
+  const run = (queue === 'reads' ? reads : writes).then(op);
+  const settled = run.catch(() => undefined);
+  if (queue === 'reads') reads = settled;
+  else writes = settled;
+  return run;
+}
+
+function decode(raw: string | null): Stored {
+  if (raw === null) return null;
+  try {
+    const value: unknown = JSON.parse(raw);
+    return typeof value === 'string' || typeof value === 'boolean' ? value : null;
+  } catch {
+    return null;
+  }
+}
+
+function store(key: string, value: string | boolean): Promise<void> {
+  mirror.set(key, value);
+  return chain('writes', () =>
+    SECURE_KEYS.has(key)
+      ? setSecureItem(key, String(value))
+      : AsyncStorage.setItem(key, JSON.stringify(value)),
+  );
+}
+
+function read(key: string): Promise<Stored> {
+  return chain('reads', async () => {
+    if (mirror.has(key)) return mirror.get(key) ?? null;
+    const value = SECURE_KEYS.has(key)
+      ? await getSecureItem(key)
+      : decode(await AsyncStorage.getItem(key));
+    // A write started while this read was running wins.
+    if (!mirror.has(key)) mirror.set(key, value);
+    return mirror.get(key) ?? null;
+  });
+}
+
+export const SharedPreferencesHelper = {
+  /** Callers need not wait: the value is visible to reads at once. */
+  storeSherePrefString: (key: string, value: string): Promise<void> => store(key, value),
+  storeSherePrefBool: (key: string, value: boolean): Promise<void> => store(key, value),
+
+  async readSherePrefString(key: string): Promise<string | null> {
+    const value = await read(key);
+    return typeof value === 'string' ? value : null;
+  },
+
+  async readSherePrefBool(key: string): Promise<boolean | null> {
+    const value = await read(key);
+    return typeof value === 'boolean' ? value : null;
+  },
+
+  /** The stored text, or '' when absent. */
+  async readPrefString(key: string): Promise<string> {
+    return (await SharedPreferencesHelper.readSherePrefString(key)) ?? '';
+  },
+
+  /** The stored flag, or the key's default when absent. */
+  async readPrefBool(key: string): Promise<boolean> {
+    return (await SharedPreferencesHelper.readSherePrefBool(key)) ?? flagDefaults[key] ?? false;
+  },
+};

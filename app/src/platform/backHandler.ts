@@ -1,0 +1,18 @@
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useRef } from 'react';
+import { BackHandler } from 'react-native';
+
+/**
+ * Runs `handler` for the system back action while the calling page is focused. The action is
+ * consumed unless the handler returns false.
+ */
+export function useBackHandler(handler: () => boolean | void): void {
+  const latest = useRef(handler);
+  latest.current = handler;
+  useFocusEffect(
+    useCallback(() => {
+      const subscription = BackHandler.addEventListener('hardwareBackPress', () => latest.current() !== false);
+      return () => subscription.remove();
+    }, []),
+  );
+}

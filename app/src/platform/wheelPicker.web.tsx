@@ -1,0 +1,25 @@
+import { Picker } from '@react-native-picker/picker';
+import { useState } from 'react';
+import { clampIndex, WHEEL_ROW_HEIGHT, type WheelProps } from './wheelTypes';
+
+export type { WheelProps } from './wheelTypes';
+
+// The web ScrollView does not snap, so the browser's own list box stands in for the wheel.
+export function Wheel({ items, initialIndex, onChange, testID }: WheelProps) {
+  const [index, setIndex] = useState(() => clampIndex(initialIndex, items.length));
+  return (
+    <Picker
+      testID={testID}
+      selectedValue={clampIndex(index, items.length)}
+      onValueChange={(_value, position) => {
+        setIndex(position);
+        onChange(position);
+      }}
+      style={{ height: WHEEL_ROW_HEIGHT, fontFamily: 'Kanit_400Regular', fontSize: 16, textAlign: 'center' }}
+    >
+      {items.map((label, value) => (
+        <Picker.Item key={value} label={label} value={value} />
+      ))}
+    </Picker>
+  );
+}

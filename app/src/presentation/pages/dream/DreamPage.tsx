@@ -1,0 +1,176 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { Image } from 'expo-image';
+import { useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, TextInput, useWindowDimensions, View } from 'react-native';
+import { ColorHelper } from '../../../constant/colorHelper';
+import { apiUrl, okObject, send } from '../../../services/api/http';
+import { closeKeyboard } from '../../../utils/keyboard';
+import { text } from '../../../utils/json';
+import { AppText, kanitFamily } from '../../../widget/appText';
+import type { HomeHost } from '../home/homeHost';
+import { searchDream } from './dreamSearch';
+
+const GRID_GAP = 10;
+const SIDE = 16;
+// Four times as wide as high, but never too low for its 50-unit picture.
+const CELL_MIN_HEIGHT = 58;
+
+/** The popular dreams; an answer other than a 200 object leaves the grid empty. */
+export async function fetchDreamRecommend(): Promise<unknown[]> {
+  const json = okObject(await send({ shape: 'GET', url: apiUrl('dream_recommend.php'), overlay: true }));
+  const data = json?.data;
+  return Array.isArray(data) ? data : [];
+}
+
+function PopularDream({ dream, width, onPress }: { dream: unknown; width: number; onPress: () => void }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      onPress={onPress}
+      style={[styles.cell, { width, height: Math.max(width / 4, CELL_MIN_HEIGHT) }]}
+    >
+      <Image source={{ uri: text(dream, 'image_url') }} style={styles.cellPicture} contentFit="cover" />
+      <AppText numberOfLines={1} ellipsizeMode="tail" style={styles.cellWords}>
+        {text(dream, 'image_name')}
+      </AppText>
+    </Pressable>
+  );
+}
+
+export interface DreamPageProps {
+  /** The home page that shows this tab. */
+  host?: HomeHost;
+}
+
+/** Tab 4: the dream search with its popular dreams. */
+export function DreamPage(_props: DreamPageProps) {
+  const { width } = useWindowDimensions();
+  const [recommends, setRecommends] = useState<unknown[]>([]);
+  const [searchValue, setSearchValue] = useState('');
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    void fetchDreamRecommend().then((data) => {
+      if (mounted.current) setRecommends(data);
+    });
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const search = (words: string) => {
+    if (words === '') return;
+    closeKeyboard();
+    void searchDream(words, 'dream');
+  };
+
+  const cellWidth = (width - SIDE * 2 - GRID_GAP) / 2;
+  return (
+    <View testID="dream-page" style={styles.page}>
+      <View style={styles.header}>
+        <AppText weight="bold" style={styles.title}>
+          ตีเลขมงคล
+        </AppText>
+        <View style={styles.searchBox}>
+          <Pressable
+            testID="dream-search-icon"
+            accessibilityLabel="ค้นหา"
+            accessibilityRole="button"
+            onPress={() => search(searchValue)}
+            hitSlop={6}
+          >
+            <MaterialIcons name="search" size={24} color={ColorHelper.grayColor} />
+          </Pressable>
+          <TextInput
+            testID="dream-search-field"
+            value={searchValue}
+            onChangeText={setSearchValue}
+            placeholder="คุณฝันเห็นอะไร"
+            placeholderTextColor={ColorHelper.midGrayColor}
+            returnKeyType="search"
+            enterKeyHint="search"
+            onSubmitEditing={({ nativeEvent }) => search(nativeEvent.text)}
+            style={styles.searchInput}
+          />
+        </View>
+        <AppText style={styles.advice}>
+          คำแนะนำในการทำนายฝัน เพื่อให้ทำนายแม่นยำ ควรให้ตั้งจิตเป็นสมาธิ คิดถึงเหตุการณ์ที่ฝัน
+        </AppText>
+        <AppText style={styles.advice}>
+          {'เช่น "หากท่านฝันว่า เดินไปที่แห่งหนึ่งแล้วเห็นพญานาคสีทองว่ายน้ำอยู่กลางลำน้ำ"'}
+          <AppText style={[styles.advice, styles.underline]}>
+            {'ควรใช้คำที่ใช้ค้นหาคือ"พญานาคสีทอง"ในการทำนายฝัน'}
+          </AppText>
+        </AppText>
+      </View>
+      <AppText weight="bold" style={styles.popularHeading}>
+        คำทำนายฝัน ยอดนิยม
+      </AppText>
+      <View testID="dream-popular" style={styles.grid}>
+        {recommends.map((dream, index) => (
+          <PopularDream
+            key={index}
+            dream={dream}
+            width={cellWidth}
+            onPress={() => search(text(dream, 'image_name'))}
+          />
+        ))}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: {
+    backgroundColor: ColorHelper.white,
+    borderTopLeftRadius: 40,
+    borderTopRightRadius: 40,
+    paddingBottom: 96,
+    overflow: 'hidden',
+  },
+  header: {
+    backgroundColor: ColorHelper.primaryColor,
+    borderTopRightRadius: 60,
+    borderBottomRightRadius: 60,
+    marginRight: 16,
+    marginTop: 24,
+    paddingVertical: 20,
+    paddingLeft: SIDE,
+    paddingRight: 40,
+    gap: 10,
+  },
+  title: { fontSize: 22, color: ColorHelper.white },
+  searchBox: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: ColorHelper.lightGrayColor,
+    borderRadius: 24,
+    paddingHorizontal: 12,
+    minHeight: 44,
+    gap: 6,
+  },
+  searchInput: {
+    flex: 1,
+    fontFamily: kanitFamily.regular,
+    fontSize: 16,
+    color: ColorHelper.black,
+    paddingVertical: 8,
+    borderWidth: 0,
+    outlineStyle: 'none',
+  } as object,
+  advice: { fontSize: 13, color: ColorHelper.white },
+  underline: { textDecorationLine: 'underline' },
+  popularHeading: { fontSize: 18, marginTop: 24, marginBottom: 12, paddingHorizontal: SIDE },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', gap: GRID_GAP, paddingHorizontal: SIDE },
+  cell: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    paddingHorizontal: 6,
+    borderRadius: 12,
+    backgroundColor: ColorHelper.lightGrayColor,
+  },
+  cellPicture: { width: 50, height: 50, borderRadius: 8 },
+  cellWords: { flex: 1, fontSize: 14 },
+});

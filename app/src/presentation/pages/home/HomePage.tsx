@@ -1,0 +1,197 @@
+import { Ionicons } from '@expo/vector-icons';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import {
+  BackHandler,
+  Easing,
+  Image,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import { ColorHelper } from '../../../constant/colorHelper';
+import { openDirect, useBackHandler } from '../../../routing/navigation';
+import { pages } from '../../../routing/pages';
+import { ConfirmDialog } from '../../../services/dialog/confirmDialog';
+import { openDialog } from '../../../services/dialog/dialogHost';
+import { enableCaptureScreen } from '../../../utils/captureScreen';
+import { AppText } from '../../../widget/appText';
+import { DailyFortunePage } from './daily/DailyFortunePage';
+import { BOTTOM_BAR_HEIGHT, HomeBottomBar } from './HomeBottomBar';
+import { HomeBlocContext, HomeControllerContext } from './homeContext';
+import { HomeController, type HomePorts } from './homeController';
+import type { HomeTab } from './homeHost';
+import { homeImages } from './homeImages';
+import { headerBandTitle } from './homeLogic';
+import { useNotifier } from './homeNotifier';
+
+const EASE = Easing.bezier(0.25, 0.1, 0.25, 1);
+
+/** Scrolls from the current offset to the top along the ease curve. */
+function animateToTop(scroll: ScrollView | null, fromY: number, durationMs: number): void {
+  if (!scroll) return;
+  if (fromY <= 0 || durationMs <= 0) {
+    scroll.scrollTo({ y: 0, animated: false });
+    return;
+  }
+  const start = Date.now();
+  const step = () => {
+    const t = Math.min(1, (Date.now() - start) / durationMs);
+    scroll.scrollTo({ y: fromY * (1 - EASE(t)), animated: false });
+    if (t < 1) requestAnimationFrame(step);
+  };
+  requestAnimationFrame(step);
+}
+
+function showExitAlert(): void {
+  void openDialog<void>(
+    (close) => (
+      <ConfirmDialog
+        title="คุณต้องการออกจากแอปพลิเคชัน ?"
+        buttons={[
+          { label: 'ตกลง', onPress: () => BackHandler.exitApp() },
+          { label: 'ยกเลิก', onPress: () => close() },
+        ]}
+      />
+    ),
+    { kind: 'center', dismissible: true },
+  );
+}
+
+function openProfile(): void {
+  // The profile page is opened directly on top of the home page once it exists.
+  if (pages.EditProfilePage) void openDirect('EditProfilePage', { clear: false });
+  else console.log('EditProfilePage is not built yet; the profile button does nothing');
+}
+
+function AppBar() {
+  return (
+    <View style={styles.appBar}>
+      <Image source={homeImages.logo} style={styles.logo} accessibilityLabel="Lumora" />
+      <Pressable testID="home-profile-button" accessibilityRole="button" accessibilityLabel="โปรไฟล์" onPress={openProfile}>
+        <Ionicons name="person-outline" size={35} color="#999999" />
+      </Pressable>
+    </View>
+  );
+}
+
+function HeaderBand({ tab }: { tab: HomeTab }) {
+  const title = headerBandTitle(tab);
+  if (title === null) return null;
+  return (
+    <View testID="home-header-band" style={styles.headerBand}>
+      <AppText weight="bold" style={styles.headerTitle}>
+        {title}
+      </AppText>
+    </View>
+  );
+}
+
+function TabContent({ controller }: { controller: HomeController }) {
+  const tab = useNotifier(controller.currentTab);
+  let content: ReactNode = null;
+  if (tab === 2) content = <DailyFortunePage />;
+  return (
+    <>
+      <HeaderBand tab={tab} />
+      {/* The daily page leaves its own room for the bottom bar. */}
+      <View
+        testID={`home-tab-content-${tab}`}
+        style={[styles.content, { paddingBottom: tab === 2 ? 0 : BOTTOM_BAR_HEIGHT }]}
+      >
+        {content}
+      </View>
+    </>
+  );
+}
+
+export function HomePage() {
+  const { width } = useWindowDimensions();
+  const scrollRef = useRef<ScrollView>(null);
+  const scrollY = useRef(0);
+  const [controller] = useState(() => {
+    const ports: HomePorts = {
+      scrollToTop: (ms) => animateToTop(scrollRef.current, scrollY.current, ms),
+      allowCapture: enableCaptureScreen,
+      loadSponsorOffer: () => {},
+      loadIconList: () => {},
+      searchDream: () => {},
+    };
+    return new HomeController(ports);
+  });
+
+  useEffect(() => {
+    controller.initState();
+    return () => controller.dispose();
+  }, [controller]);
+
+  useBackHandler(() => {
+    showExitAlert();
+    return true;
+  });
+
+  return (
+    <HomeControllerContext.Provider value={controller}>
+      <SafeAreaView style={styles.page} edges={['top']}>
+        <AppBar />
+        <View style={styles.panel}>
+          <HomeBlocContext.Provider value={controller.homeBloc}>
+            <ScrollView
+              ref={scrollRef}
+              testID="home-scroll"
+              showsVerticalScrollIndicator
+              scrollEventThrottle={16}
+              onScroll={(e) => {
+                scrollY.current = e.nativeEvent.contentOffset.y;
+              }}
+              contentContainerStyle={styles.scrollContent}
+              keyboardShouldPersistTaps="handled"
+            >
+              <TabContent controller={controller} />
+            </ScrollView>
+          </HomeBlocContext.Provider>
+        </View>
+        <HomeBottomBar
+          width={width}
+          currentTab={controller.currentTab}
+          onTab={(tab) => controller._onItemTapped(tab)}
+          onCentre={() => controller.refresh()}
+        />
+      </SafeAreaView>
+    </HomeControllerContext.Provider>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: ColorHelper.white },
+  appBar: {
+    height: 60,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 12,
+    backgroundColor: ColorHelper.white,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: ColorHelper.black,
+  },
+  logo: { width: 48, height: 48 },
+  panel: {
+    flex: 1,
+    backgroundColor: ColorHelper.primaryColor,
+    borderTopLeftRadius: 20,
+    borderTopRightRadius: 20,
+    overflow: 'hidden',
+  },
+  scrollContent: { flexGrow: 1 },
+  headerBand: { height: 80, backgroundColor: ColorHelper.primaryColor, alignItems: 'center', justifyContent: 'center' },
+  headerTitle: { color: ColorHelper.white, fontSize: 26 },
+  content: {
+    flexGrow: 1,
+    backgroundColor: ColorHelper.white,
+    borderTopLeftRadius: 40,
+    borderTopRightRadius: 40,
+    overflow: 'hidden',
+  },
+});

@@ -1,0 +1,65 @@
+import { Image } from 'expo-image';
+import { StyleSheet, View } from 'react-native';
+import { ColorHelper } from '../../../../constant/colorHelper';
+import { AppText } from '../../../../widget/appText';
+import { ShapesPainter } from '../../../../widget/shapesPainter';
+import { homeImages } from '../homeImages';
+import { useNotifier } from '../homeNotifier';
+import { useHomeController } from '../homeContext';
+
+const BAND_HEIGHT = 95;
+const PICTURE = 75;
+
+function ProfilePicture() {
+  const { picture } = useNotifier(useHomeController().pictureProfile);
+  const source = picture === '' ? homeImages.defaultProfile : { uri: 'data:image/jpeg;base64,' + picture };
+  return (
+    <View style={styles.pictureFrame}>
+      <Image testID="greeting-picture" source={source} style={styles.picture} contentFit="cover" />
+    </View>
+  );
+}
+
+function GreetingName() {
+  const name = useNotifier(useHomeController().nameProfile);
+  return (
+    <AppText testID="greeting-name" style={styles.hello} numberOfLines={1}>
+      {'สวัสดี ' + name}
+    </AppText>
+  );
+}
+
+export function GreetingBand({ width }: { width: number }) {
+  const todayText = useNotifier(useHomeController().todayText);
+  return (
+    <View style={{ width, height: BAND_HEIGHT }}>
+      <ShapesPainter width={width} height={BAND_HEIGHT} style={StyleSheet.absoluteFill} />
+      <View style={styles.row}>
+        <ProfilePicture />
+        <View style={styles.texts}>
+          <GreetingName />
+          <AppText testID="greeting-date" style={styles.date} numberOfLines={1}>
+            {todayText}
+          </AppText>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingTop: 2 },
+  pictureFrame: {
+    width: PICTURE,
+    height: PICTURE,
+    borderRadius: PICTURE / 2,
+    borderWidth: 2,
+    borderColor: ColorHelper.white,
+    backgroundColor: '#9e9e9e',
+    overflow: 'hidden',
+  },
+  picture: { width: '100%', height: '100%' },
+  texts: { flex: 1, marginLeft: 12 },
+  hello: { fontSize: 16, color: ColorHelper.white },
+  date: { fontSize: 18, color: ColorHelper.white },
+});

@@ -1,0 +1,115 @@
+import { Ionicons } from '@expo/vector-icons';
+import { Image } from 'expo-image';
+import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Easing } from 'react-native-reanimated';
+import { Carousel } from 'react-native-reanimated-carousel';
+import { ColorHelper } from '../../../../constant/colorHelper';
+import { InAppWebView } from '../../../../platform/inAppWebView';
+import { openDialog } from '../../../../services/dialog/dialogHost';
+import { Responsive } from '../../../../widget/responsive';
+import { _dispatchSetPostRecommendPage } from '../homeController';
+import { useHomeBloc, useHomeController } from '../homeContext';
+import type { PostRecommend } from '../homeLogic';
+import { useNotifier } from '../homeNotifier';
+
+export const AUTOPLAY_INTERVAL_MS = 8000;
+export const TRANSITION_MS = 800;
+// Fast out, slow in.
+const TRANSITION_EASING = Easing.bezier(0.4, 0, 0.2, 1);
+
+const DOT = 8;
+const DOTS_TOP = 220;
+const DOTS_ROW_HEIGHT = DOT + 20;
+
+/** The article in a web view that slides up over the home page. */
+export function showPostRecommendDialog(postUrl: string): Promise<void> {
+  return openDialog<void>((close) => <PostSheet url={postUrl} close={() => close()} />, {
+    kind: 'sheet',
+    dismissible: true,
+  }).then(() => undefined);
+}
+
+function PostSheet({ url, close }: { url: string; close: () => void }) {
+  const { width, height } = useWindowDimensions();
+  return (
+    <View testID="post-recommend-sheet" style={[styles.sheet, { width }]}>
+      <Pressable accessibilityRole="button" accessibilityLabel="ปิด" onPress={close} style={styles.sheetClose}>
+        <Ionicons name="close" size={30} color={ColorHelper.black} />
+      </Pressable>
+      <InAppWebView uri={url} transparent style={{ height: height * 0.85 }} />
+    </View>
+  );
+}
+
+function Dots({ count, current }: { count: number; current: number }) {
+  return (
+    <View style={styles.dots} pointerEvents="none">
+      {Array.from({ length: count }, (_, i) => (
+        <View
+          key={i}
+          testID={i === current ? 'recommend-dot-current' : 'recommend-dot'}
+          style={[styles.dot, { backgroundColor: i === current ? ColorHelper.black : ColorHelper.white }]}
+        />
+      ))}
+    </View>
+  );
+}
+
+export function RecommendCarousel() {
+  const controller = useHomeController();
+  const bloc = useHomeBloc();
+  const posts = useNotifier(controller.postRecommendList);
+  const current = useNotifier(controller.currentRecommendPage);
+  const { width } = useWindowDimensions();
+  if (posts.length === 0) return null;
+  const height = Responsive.isTablet(width) ? 500 : 160;
+  // The dots sit at a fixed depth, so only a carousel taller than that shows them.
+  const showDots = height >= DOTS_TOP + DOTS_ROW_HEIGHT;
+  return (
+    <View testID="recommend-carousel" style={{ width, height, overflow: 'hidden' }}>
+      <Carousel<PostRecommend>
+        data={posts}
+        style={{ width, height }}
+        itemSize={width}
+        loop
+        autoplay
+        autoplayInterval={AUTOPLAY_INTERVAL_MS}
+        animation={{ type: 'timing', duration: TRANSITION_MS, easing: TRANSITION_EASING }}
+        layout={{ type: 'parallax', scale: 0.9, adjacentScale: 0.75, offset: 50 }}
+        onSnapToItem={(index) => _dispatchSetPostRecommendPage(bloc, index)}
+        onConfigurePanGesture={(gesture) => {
+          // Vertical drags keep scrolling the page on the web.
+          gesture.config.touchAction = 'pan-y';
+          gesture.activeOffsetX([-10, 10]);
+        }}
+        renderItem={({ item, index }) => (
+          <Pressable
+            testID={`recommend-tile-${index}`}
+            style={styles.tile}
+            onPress={() => void showPostRecommendDialog(item.url)}
+          >
+            <Image source={{ uri: item.thumbnail }} style={styles.tileImage} contentFit="cover" />
+          </Pressable>
+        )}
+      />
+      {showDots ? <Dots count={posts.length} current={current} /> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  tile: { flex: 1, borderRadius: 16, overflow: 'hidden', backgroundColor: ColorHelper.lightGrayColor },
+  tileImage: { width: '100%', height: '100%' },
+  dots: {
+    position: 'absolute',
+    top: DOTS_TOP,
+    left: 10,
+    right: 10,
+    flexDirection: 'row',
+    justifyContent: 'center',
+    paddingVertical: 10,
+  },
+  dot: { width: DOT, height: DOT, borderRadius: DOT / 2, marginHorizontal: 1 },
+  sheet: { backgroundColor: ColorHelper.white, borderTopLeftRadius: 0 },
+  sheetClose: { alignSelf: 'flex-end', padding: 6 },
+});

@@ -1,0 +1,100 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { Image } from 'expo-image';
+import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { ColorHelper } from '../../../../constant/colorHelper';
+import { PrefKeys, SharedPreferencesHelper } from '../../../../helper/sharedPreferencesHelper';
+import { pushNamed } from '../../../../routing/navigation';
+import { reportEvent, reportScreenView } from '../../../../services/analytics/telemetry';
+import { CallApiServiceCenter } from '../../../../services/api/callApiCenter';
+import { openDialog } from '../../../../services/dialog/dialogHost';
+import { isObject, list, text, textOrNull, type JsonObject } from '../../../../utils/json';
+import { UtilsFunction } from '../../../../utils/utilsFunction';
+import type { HomeHost } from '../homeHost';
+
+function tapSponsor(host: HomeHost, entry: JsonObject, close: () => void, reopen: () => void): void {
+  const url = text(entry, 'url');
+  switch (text(entry, 'gotopage')) {
+    case 'webbrowser':
+      if (url === '') return;
+      reportEvent('sponsor_click', { go_to: 'webbrowser', page: url }, 'go_to|webbrowser}', 'page|' + url);
+      void UtilsFunction.launchInBrowser(url);
+      return;
+    case 'wallpaper':
+      host.setTab(1);
+      close();
+      return;
+    case 'webinapp': {
+      const title = textOrNull(entry, 'title');
+      if (title === null) return;
+      // Dialogs draw above every page, so the pop-up steps aside while the page is open
+      // and comes back when it closes.
+      close();
+      void pushNamed('/webinapp', { title, url }).then(reopen);
+      return;
+    }
+  }
+}
+
+function SponsorDialog({ host, entry, close, reopen }: { host: HomeHost; entry: JsonObject; close: () => void; reopen: () => void }) {
+  const { width, height } = useWindowDimensions();
+  return (
+    <View testID="sponsor-dialog" style={[styles.layer, { width, height }]}>
+      <ScrollView contentContainerStyle={styles.content}>
+        <Pressable
+          testID="sponsor-picture"
+          accessibilityRole="button"
+          onPress={() => tapSponsor(host, entry, close, reopen)}
+        >
+          <Image
+            source={{ uri: text(entry, 'image_url') }}
+            style={{ width, height: height * 0.97 }}
+            contentFit="contain"
+          />
+        </Pressable>
+      </ScrollView>
+      <Pressable
+        testID="sponsor-close"
+        accessibilityLabel="ปิด"
+        accessibilityRole="button"
+        onPress={close}
+        style={styles.close}
+        hitSlop={8}
+      >
+        <MaterialIcons name="close" size={50} color={ColorHelper.white} />
+      </Pressable>
+    </View>
+  );
+}
+
+function openSponsorDialog(host: HomeHost, entry: JsonObject): Promise<void> {
+  const reopen = () => void openSponsorDialog(host, entry);
+  return openDialog<void>(
+    (close) => <SponsorDialog host={host} entry={entry} close={() => close()} reopen={reopen} />,
+    { kind: 'sheet', dismissible: true, transparentBackdrop: true },
+  ).then(() => undefined);
+}
+
+/** The full-screen offer; clears "isShowSponsor" as it opens, whatever the member does next. */
+export function showSponsorDetailDialog(host: HomeHost, entry: JsonObject): Promise<void> {
+  reportScreenView('sponsor');
+  SharedPreferencesHelper.storeSherePrefBool(PrefKeys.isShowSponsor, false).catch((error: unknown) =>
+    console.log('Storing isShowSponsor failed: ' + String(error)),
+  );
+  return openSponsorDialog(host, entry);
+}
+
+/** Loads the sponsor list; the first entry pops up once per arrival at the home page. */
+export function loadSponsorOffer(host: HomeHost): Promise<void> {
+  return CallApiServiceCenter.fetchSponsor(async (json) => {
+    const sponsorList = list(json, 'data');
+    const show = await SharedPreferencesHelper.readPrefBool(PrefKeys.isShowSponsor);
+    const first = sponsorList[0];
+    if (show && isObject(first) && text(first, 'image_url') !== '') void showSponsorDetailDialog(host, first);
+  });
+}
+
+const styles = StyleSheet.create({
+  layer: { backgroundColor: 'rgba(0, 0, 0, 0.9)' },
+  content: { flexGrow: 1, justifyContent: 'center', alignItems: 'center' },
+  close: { position: 'absolute', top: 10, right: 10 },
+});

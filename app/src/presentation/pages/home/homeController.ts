@@ -1,0 +1,380 @@
+// The home page's fields and service calls, apart from the components that draw them.
+import { decodeRecord, fetchUsersJWT } from '../../../function/usersJwt';
+import { GeneralFunction } from '../../../function/generalFunction';
+import { PrefKeys, SharedPreferencesHelper } from '../../../helper/sharedPreferencesHelper';
+import { reportScreenView } from '../../../services/analytics/telemetry';
+import { CallApiServiceCenter } from '../../../services/api/callApiCenter';
+import { applyCreditSummary } from '../../../services/api/creditRule';
+import { apiUrl, okObject, send } from '../../../services/api/http';
+import { LoadingOverlay } from '../../../services/overlay/loadingOverlay';
+import { memberState } from '../../../state/memberState';
+import { formatDate } from '../../../utils/calendarUtils';
+import { text, type JsonObject } from '../../../utils/json';
+import {
+  CurrentPostRecommendState,
+  HomeBloc,
+  HomeEventInit,
+  LifeGraphIndexState,
+  SetLifeGraphIndex,
+  SetPostRecommendPage,
+  type HomeState,
+} from '../../bloc/homeBloc';
+import type { HomeHost, HomeTab } from './homeHost';
+import {
+  colorsFromAnswer,
+  currentLifeGraphMonth,
+  dailyFortuneFromAnswer,
+  EMPTY_COLORS,
+  EMPTY_TACTIC,
+  lifeGraphDetailFromAnswer,
+  lifeGraphMonthsFromAnswer,
+  lottoListFromAnswer,
+  needsPushTokenUpdate,
+  postRecommendsFromAnswer,
+  profileFromRecord,
+  TAB_ANALYTICS_NAMES,
+  tacticFromAnswer,
+  type ColorLists,
+  type LifeGraphMonth,
+  type PostRecommend,
+  type TacticTexts,
+} from './homeLogic';
+import { Notifier } from './homeNotifier';
+
+/** What the controller asks of the page and of the pieces placed on it. */
+export interface HomePorts {
+  scrollToTop(durationMs: number): void;
+  allowCapture(): void;
+  /** The sponsor offer of the start-up sequence. */
+  loadSponsorOffer(): void;
+  /** The shortcut and banner items of the start-up sequence. */
+  loadIconList(store: (items: unknown[]) => void): void;
+  /** The home copy of the dream search, once the dream tab shows. */
+  searchDream(words: string): void;
+}
+
+export function _dispatchSetPostRecommendPage(bloc: HomeBloc, recommendPage: number): void {
+  GeneralFunction.dispatchHomeBloc(bloc, new SetPostRecommendPage(recommendPage));
+}
+
+export function _dispatchSetLifeGraphIndex(bloc: HomeBloc, lifeGraphIndex: number): void {
+  GeneralFunction.dispatchHomeBloc(bloc, new SetLifeGraphIndex(lifeGraphIndex));
+}
+
+export class HomeController implements HomeHost {
+  readonly currentTab = new Notifier<HomeTab>(2);
+  readonly horoscopeIndex = new Notifier(0);
+  readonly focusedDay = new Notifier(new Date());
+  readonly nowDate = new Date();
+  readonly todayText = new Notifier('');
+  readonly dreamSearch = new Notifier('');
+
+  readonly nameProfile = new Notifier('');
+  readonly birthProfile = new Notifier('');
+  // Gender has no viewer of its own: it wakes the picture's viewers.
+  readonly pictureProfile = new Notifier({ picture: '', gender: '' });
+  memberRecord: JsonObject | null = null;
+
+  readonly lottoList = new Notifier<unknown[]>([]);
+  readonly askCheck = new Notifier<unknown>(undefined);
+
+  readonly dailyFortuneText = new Notifier('');
+  readonly tactic = new Notifier<TacticTexts>(EMPTY_TACTIC);
+  readonly colors = new Notifier<ColorLists>(EMPTY_COLORS);
+  readonly postRecommendList = new Notifier<PostRecommend[]>([]);
+  readonly currentRecommendPage = new Notifier(0);
+
+  readonly lifeGraphList = new Notifier<LifeGraphMonth[]>([]);
+  readonly lifeGraphIndex = new Notifier(0);
+  readonly currentLifeGraphMonth = new Notifier('');
+  readonly lifeGraphDetail = new Notifier<JsonObject | null>(null);
+  readonly packageActive = new Notifier(memberState.isPackageActive);
+
+  readonly iconList = new Notifier<unknown[]>([]);
+
+  readonly homeBloc = new HomeBloc();
+  private readonly unsubscribeBloc: () => void;
+  private disposed = false;
+
+  constructor(private readonly ports: HomePorts) {
+    this.unsubscribeBloc = this.homeBloc.subscribe((state) => this.onHomeState(state));
+    this.homeBloc.add(new HomeEventInit());
+  }
+
+  private onHomeState(state: HomeState): void {
+    if (state instanceof CurrentPostRecommendState) this.currentRecommendPage.set(state.recommendPage);
+    else if (state instanceof LifeGraphIndexState) this.lifeGraphIndex.set(state.lifeGraphIndex);
+  }
+
+  /** Start-up: every call is started without waiting for the others. */
+  initState(): void {
+    const memberToken = this._getMemberToken();
+    void this._getProfileData(memberToken);
+    this.ports.loadSponsorOffer();
+    void CallApiServiceCenter.fetchPostRecommend((json) => this.storePostRecommend(json));
+    void this.loadTactic(true);
+    this.ports.loadIconList((items) => this.iconList.set(items));
+    this.todayText.set(formatDate(this.nowDate, 'EEEE dd MMMM'));
+    this.tabShown(this.currentTab.value);
+  }
+
+  private _getMemberToken(): Promise<void> {
+    return SharedPreferencesHelper.readPrefString(PrefKeys.memberToken).then((token) => {
+      memberState.currentMemberToken = token;
+    });
+  }
+
+  private async _getProfileData(memberTokenRead: Promise<void>): Promise<void> {
+    const telno = await SharedPreferencesHelper.readPrefString(PrefKeys.profilePhone);
+    // The select carries the token, so it waits for that read as well.
+    await memberTokenRead;
+    await this.fetchUsersJWT(telno);
+  }
+
+  async fetchUsersJWT(telno: string): Promise<void> {
+    const token = memberState.currentMemberToken;
+    const res = await fetchUsersJWT(
+      [
+        ['action', 'select'],
+        ['telno', telno],
+        ['member_token', token],
+      ],
+      token,
+    );
+    const answer = okObject(res);
+    const record = answer ? decodeRecord(answer) : null;
+    if (!record || this.disposed) return;
+    this.memberRecord = record;
+    memberState.currentMemberRecord = record;
+    const profile = profileFromRecord(record);
+    this.setNameProfile(profile.name);
+    this.setGenderProfile(profile.gender);
+    this.setBirthProfile(profile.birthdate);
+    this.setPictureProfile(profile.picture);
+    memberState.currentMemberId = profile.memberId;
+    memberState.currentMemberToken = profile.memberToken;
+
+    void this.fetchLifeGraph();
+    void CallApiServiceCenter.fetchUserDailyFortune(this.birthProfile.value, (json) => {
+      const fortune = dailyFortuneFromAnswer(json);
+      if (fortune !== null) this.dailyFortuneText.set(fortune);
+    });
+    void this.loadColors();
+    void this.loadMembership();
+    void this.loadLotto();
+
+    const storedFcm = await SharedPreferencesHelper.readPrefString(PrefKeys.fcmToken);
+    if (needsPushTokenUpdate(storedFcm, profile.fcmToken)) void this.fetchUsersJwtUpdate();
+    // The update started above then runs without a visible spinner.
+    LoadingOverlay.dismiss();
+  }
+
+  async fetchUsersJwtUpdate(): Promise<void> {
+    const fcmToken = memberState.currentFcmToken;
+    const res = await fetchUsersJWT(
+      [
+        ['action', 'update'],
+        ['fcm_token', fcmToken],
+        ['os', 'android'],
+      ],
+      memberState.currentMemberToken,
+    );
+    if (res?.status === 200) void SharedPreferencesHelper.storeSherePrefString(PrefKeys.fcmToken, fcmToken);
+  }
+
+  setPictureProfile(picture: string): void {
+    this.pictureProfile.set({ ...this.pictureProfile.value, picture });
+  }
+
+  setGenderProfile(gender: string): void {
+    this.pictureProfile.set({ ...this.pictureProfile.value, gender });
+  }
+
+  setNameProfile(name: string): void {
+    this.nameProfile.set(name);
+  }
+
+  setBirthProfile(birthdate: string): void {
+    this.birthProfile.set(birthdate);
+  }
+
+  _setAskCheck(data: unknown): void {
+    this.askCheck.set(data);
+  }
+
+  private loadColors(): Promise<void> {
+    return CallApiServiceCenter.fetchColor(this.birthProfile.value, (json) => {
+      const colors = colorsFromAnswer(json);
+      if (colors) this.colors.set(colors);
+    });
+  }
+
+  private loadTactic(thenAskCheck: boolean): Promise<void> {
+    return CallApiServiceCenter.fetchTactic((json) => {
+      const tactic = tacticFromAnswer(json);
+      if (tactic) this.tactic.set(tactic);
+      if (thenAskCheck) {
+        void CallApiServiceCenter.fetchAskCheck((answer) =>
+          this._setAskCheck((answer as JsonObject).data),
+        );
+      }
+    });
+  }
+
+  private storePostRecommend(json: JsonObject): void {
+    const posts = postRecommendsFromAnswer(json);
+    if (posts) this.postRecommendList.set(posts);
+  }
+
+  private loadMembership(): Promise<void> {
+    return CallApiServiceCenter.fetchViewMember((json) => {
+      applyCreditSummary(json, this.focusedDay.value);
+      this.packageActive.set(memberState.isPackageActive);
+    });
+  }
+
+  private loadLotto(): Promise<void> {
+    return CallApiServiceCenter.fetchLotto('glo', text(memberState.currentMemberRecord, 'birthdate'), (json) => {
+      const draws = lottoListFromAnswer(json);
+      if (draws) this.lottoList.set(draws);
+    });
+  }
+
+  async fetchLifeGraph(): Promise<void> {
+    const token = memberState.currentMemberToken;
+    const res = await send({
+      shape: 'FORM',
+      url: apiUrl('life_graph_list2.php'),
+      fields: { member_token: token },
+      memberToken: token,
+      overlay: true,
+    });
+    const months = lifeGraphMonthsFromAnswer(okObject(res));
+    if (!months) return;
+    this.setLifeGraphList(months);
+    const current = currentLifeGraphMonth(months);
+    if (!current) return;
+    this.setCurrentLifeGraph(current.month.name);
+    this._bridgeToSetLifeGraphIndex(current.index);
+    await this.fetchLifeGraphDetail(current.month.monthYear);
+  }
+
+  async fetchLifeGraphDetail(monthYear: string): Promise<void> {
+    const res = await send({
+      shape: 'FORM',
+      url: apiUrl('life_graph.php'),
+      fields: { month_year: monthYear, birthdate: this.birthProfile.value },
+      memberToken: memberState.currentMemberToken,
+      overlay: true,
+    });
+    const detail = lifeGraphDetailFromAnswer(okObject(res));
+    if (detail) this.setLifeGraphDetail(detail);
+  }
+
+  setLifeGraphList(months: LifeGraphMonth[]): void {
+    this.lifeGraphList.set(months);
+  }
+
+  setCurrentLifeGraph(name: string): void {
+    this.currentLifeGraphMonth.set(name);
+  }
+
+  setLifeGraphDetail(detail: JsonObject): void {
+    this.lifeGraphDetail.set(detail);
+  }
+
+  _bridgeToSetLifeGraphIndex(lifeGraphIndex: number): void {
+    _dispatchSetLifeGraphIndex(this.homeBloc, lifeGraphIndex);
+  }
+
+  /** "Done" of the month picker: shows the month the wheel last published. */
+  confirmLifeGraphMonth(): void {
+    const month = this.lifeGraphList.value[this.lifeGraphIndex.value];
+    if (!month) return;
+    this.setCurrentLifeGraph(month.name);
+    void this.fetchLifeGraphDetail(month.monthYear);
+  }
+
+  /** Allows capture and logs the tab each time its content is put on screen. */
+  private tabShown(tab: HomeTab): void {
+    this.ports.allowCapture();
+    reportScreenView(TAB_ANALYTICS_NAMES[tab]);
+  }
+
+  _onItemTapped(tab: HomeTab): void {
+    if (tab === 3) void this.loadLotto();
+    this.focusedDay.set(new Date());
+    this.currentTab.set(tab);
+    this.dreamSearch.set('');
+    this.horoscopeIndex.set(0);
+    this.ports.scrollToTop(500);
+    this.tabShown(tab);
+  }
+
+  /** The centre button. */
+  refresh(): void {
+    void this.fetchLifeGraph();
+    void this.loadColors();
+    void this.loadTactic(false);
+    void CallApiServiceCenter.fetchPostRecommend((json) => this.storePostRecommend(json));
+    void this.loadMembership();
+    this.ports.scrollToTop(300);
+    this.currentTab.set(2);
+    this.tabShown(2);
+  }
+
+  /** The daily page's dream search field. */
+  submitDreamSearch(words: string): void {
+    if (words === '') return;
+    this.currentTab.set(4);
+    this.tabShown(4);
+    this.ports.scrollToTop(300);
+    this.dreamSearch.set(words);
+    this.ports.searchDream(words);
+  }
+
+  setTab(tab: HomeTab, horoscopeIndex?: number): void {
+    if (horoscopeIndex !== undefined) this.horoscopeIndex.set(horoscopeIndex);
+    this.currentTab.set(tab);
+    this.tabShown(tab);
+  }
+
+  clearDreamSearch(): void {
+    this.dreamSearch.set('');
+  }
+
+  scrollToTop(durationMs: number): void {
+    this.ports.scrollToTop(durationMs);
+  }
+
+  dispose(): void {
+    this.disposed = true;
+    this.unsubscribeBloc();
+    void this.homeBloc.close();
+    for (const notifier of [
+      this.currentTab,
+      this.horoscopeIndex,
+      this.focusedDay,
+      this.todayText,
+      this.dreamSearch,
+      this.nameProfile,
+      this.birthProfile,
+      this.pictureProfile,
+      this.lottoList,
+      this.askCheck,
+      this.dailyFortuneText,
+      this.tactic,
+      this.colors,
+      this.postRecommendList,
+      this.currentRecommendPage,
+      this.lifeGraphList,
+      this.lifeGraphIndex,
+      this.currentLifeGraphMonth,
+      this.lifeGraphDetail,
+      this.packageActive,
+      this.iconList,
+    ] as Notifier<unknown>[]) {
+      notifier.close();
+    }
+  }
+}

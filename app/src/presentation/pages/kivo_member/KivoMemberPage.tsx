@@ -1,0 +1,91 @@
+import { Ionicons } from '@expo/vector-icons';
+import { useEffect, useRef } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import { ColorHelper } from '../../../constant/colorHelper';
+import { PrefKeys, SharedPreferencesHelper } from '../../../helper/sharedPreferencesHelper';
+import { InAppWebView } from '../../../platform/inAppWebView';
+import { goBack, navigationRef, replaceNamed, useBackHandler } from '../../../routing/navigation';
+import { GradientBox } from '../../../widget/gradientBox';
+import { lookUpMemberRecord } from '../login/signInRecord';
+import {
+  allowMemberNavigation,
+  fetchSsoGetMemberToken,
+  FRAME_LOAD_INTERRUPTED,
+  getTokenReference,
+  memberSignInAddress,
+} from './kivoMemberLogic';
+
+const toLogin = () => replaceNamed('/login');
+
+export function KivoMemberPage() {
+  const mounted = useRef(true);
+  const address = useRef(memberSignInAddress()).current;
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  useBackHandler(() => {
+    toLogin();
+    return true;
+  });
+
+  const fetchUsersJWT = async (memberToken: string) => {
+    const route = await lookUpMemberRecord(memberToken, 'memberSystem');
+    if (route && mounted.current) replaceNamed(route);
+  };
+
+  const fetchSsoGetMemberTokenAndGo = async (reference: string) => {
+    const memberToken = await fetchSsoGetMemberToken(reference);
+    if (memberToken === null) return;
+    SharedPreferencesHelper.storeSherePrefString(PrefKeys.memberToken, memberToken);
+    await fetchUsersJWT(memberToken);
+  };
+
+  const onPageFinished = (url: string) => {
+    const reference = getTokenReference(url);
+    if (reference === null) return;
+    fetchSsoGetMemberTokenAndGo(reference).catch((error: unknown) =>
+      console.log(`sign-in exchange failed: ${String(error)}`),
+    );
+  };
+
+  const onLoadError = (code: number) => {
+    if (code === FRAME_LOAD_INTERRUPTED) return;
+    // The page usually replaced the login page, so there may be nothing to go back to.
+    if (navigationRef.isReady() && navigationRef.canGoBack()) goBack();
+    else toLogin();
+  };
+
+  return (
+    <View style={styles.fill} testID="kivo-member-page">
+      <GradientBox gradient="linearPrimaryTopGradient" style={styles.bar}>
+        <SafeAreaView edges={['top']}>
+          <View style={styles.barRow}>
+            <Pressable onPress={toLogin} accessibilityRole="button" accessibilityLabel="back" style={styles.back}>
+              <Ionicons name="arrow-back" size={24} color={ColorHelper.white} />
+            </Pressable>
+          </View>
+        </SafeAreaView>
+      </GradientBox>
+      <InAppWebView
+        uri={address}
+        onShouldStartLoad={allowMemberNavigation}
+        onPageFinished={onPageFinished}
+        onLoadError={onLoadError}
+        style={styles.fill}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, backgroundColor: ColorHelper.white },
+  bar: { borderBottomWidth: 0.2, borderBottomColor: ColorHelper.black },
+  barRow: { height: 56, flexDirection: 'row', alignItems: 'center' },
+  back: { paddingHorizontal: 16, height: 56, justifyContent: 'center' },
+});

@@ -1,0 +1,107 @@
+import { Image } from 'expo-image';
+import { useEffect, useRef, useState } from 'react';
+import { BackHandler, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ColorHelper } from '../../../constant/colorHelper';
+import { PrefKeys, SharedPreferencesHelper } from '../../../helper/sharedPreferencesHelper';
+import { requestStartupPermissions } from '../../../platform/permissions';
+import { replaceNamed, useBackHandler } from '../../../routing/navigation';
+import { ConfirmDialog } from '../../../services/dialog/confirmDialog';
+import { openDialog } from '../../../services/dialog/dialogHost';
+import { NotificationService } from '../../../services/notification/notificationService';
+import { AppText } from '../../../widget/appText';
+import { GradientBox } from '../../../widget/gradientBox';
+import { lookUpMemberRecord } from './signInRecord';
+
+const logo = require('../../../../assets/images/image/img_logo_circle.png');
+
+function showExitDialog(): void {
+  void openDialog<void>(
+    (close) => (
+      <ConfirmDialog
+        title="คุณต้องการออกจากแอปพลิเคชัน ?"
+        buttons={[
+          { label: 'ตกลง', onPress: () => BackHandler.exitApp() },
+          { label: 'ยกเลิก', onPress: () => close() },
+        ]}
+      />
+    ),
+    { kind: 'center', dismissible: true },
+  );
+}
+
+export function LoginPage() {
+  const [, setMemberToken] = useState('');
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    const _getMemberToken = async () => {
+      const token = await SharedPreferencesHelper.readPrefString(PrefKeys.memberToken);
+      if (!mounted.current) return;
+      setMemberToken(token);
+      if (token !== '') {
+        // Automatic sign-in: not awaited, the permission request goes on beside it.
+        lookUpMemberRecord(token, 'login')
+          .then((route) => {
+            if (route && mounted.current) replaceNamed(route);
+          })
+          .catch((error: unknown) => console.log(`automatic sign-in failed: ${String(error)}`));
+      }
+      await requestStartupPermissions();
+    };
+    _getMemberToken().catch((error: unknown) => console.log(`login start failed: ${String(error)}`));
+    void new NotificationService().initialized();
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  useBackHandler(() => {
+    showExitDialog();
+    return true;
+  });
+
+  return (
+    <GradientBox gradient="linearPrimaryBottomGradient" style={styles.fill}>
+      <ScrollView contentContainerStyle={styles.content} testID="login-page">
+        <Image source={logo} style={styles.logo} contentFit="contain" accessibilityLabel="Lumora" />
+        <AppText weight="bold" style={styles.welcome}>
+          ยินดีต้อนรับ
+        </AppText>
+        <View style={styles.row}>
+          <AppText style={styles.subtitle}>เข้าสู่ระบบสมาชิก </AppText>
+          <AppText weight="bold" style={styles.subtitle}>
+            Lumora
+          </AppText>
+        </View>
+        <Pressable
+          accessibilityRole="button"
+          style={styles.button}
+          onPress={() => replaceNamed('/kivo_member')}
+        >
+          <AppText weight="bold" style={styles.buttonText}>
+            สมัคร / เข้าสู่ระบบ
+          </AppText>
+        </Pressable>
+      </ScrollView>
+    </GradientBox>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  content: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 16, paddingVertical: 32 },
+  logo: { width: 200, height: 200 },
+  welcome: { color: ColorHelper.white, fontSize: 28, marginTop: 24 },
+  row: { flexDirection: 'row', justifyContent: 'center', marginTop: 4 },
+  subtitle: { color: ColorHelper.white, fontSize: 18 },
+  button: {
+    alignSelf: 'stretch',
+    backgroundColor: ColorHelper.white,
+    borderRadius: 30,
+    paddingVertical: 14,
+    alignItems: 'center',
+    marginTop: 40,
+  },
+  buttonText: { color: ColorHelper.primaryColor, fontSize: 18 },
+});

@@ -1,0 +1,8 @@
+/* Quiet stand-ins for the push and permission adapters the entry pages start. */
+export const push = {
+  getToken: jest.fn(async () => null),
+  onMessage: jest.fn(() => () => {}),
+  onNotificationOpenedApp: jest.fn(() => () => {}),
+};
+
+export const requestStartupPermissions = jest.fn(async () => {});

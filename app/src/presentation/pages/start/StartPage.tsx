@@ -1,0 +1,212 @@
+import { Image } from 'expo-image';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  Animated,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import { ColorHelper } from '../../../constant/colorHelper';
+import { PrefKeys, SharedPreferencesHelper } from '../../../helper/sharedPreferencesHelper';
+import { getAppVersion } from '../../../platform/appVersion';
+import { replaceNamed } from '../../../routing/navigation';
+import { ConfirmDialog } from '../../../services/dialog/confirmDialog';
+import { openDialog } from '../../../services/dialog/dialogHost';
+import { useScreenSize } from '../../../utils/spacing';
+import { UtilsFunction } from '../../../utils/utilsFunction';
+import { AppText } from '../../../widget/appText';
+import {
+  checkIsFirstTimeUse,
+  fetchCheckVersion,
+  fetchFeature,
+  readCheckVersion,
+  slideImage,
+  storeListingLink,
+} from './startLogic';
+
+const STEPS = 4;
+const PAGES = [0, 1, 2, 3];
+
+function _showForceUpdateVersion(description: string): void {
+  void openDialog<void>(
+    (close) => (
+      <ConfirmDialog
+        title={description}
+        buttons={[
+          {
+            label: 'ตกลง',
+            onPress: () => {
+              close();
+              void UtilsFunction.launchInBrowser(storeListingLink());
+            },
+          },
+        ]}
+      />
+    ),
+    { kind: 'center', dismissible: false },
+  );
+}
+
+function Dot({ active, onPress, index }: { active: boolean; onPress: () => void; index: number }) {
+  const shade = useRef(new Animated.Value(active ? 1 : 0)).current;
+  useEffect(() => {
+    Animated.timing(shade, { toValue: active ? 1 : 0, duration: 200, useNativeDriver: false }).start();
+  }, [active, shade]);
+  const backgroundColor = shade.interpolate({ inputRange: [0, 1], outputRange: [ColorHelper.greyColor, ColorHelper.black] });
+  return (
+    <Pressable
+      onPress={onPress}
+      testID={`start-dot-${index}`}
+      accessibilityRole="button"
+      accessibilityState={{ selected: active }}
+      hitSlop={6}
+    >
+      <Animated.View style={[styles.dot, { backgroundColor }]} />
+    </Pressable>
+  );
+}
+
+export function StartPage() {
+  const { width, height } = useScreenSize();
+  const [step, setStep] = useState(0);
+  const [loading, setLoading] = useState(true);
+  const [slides, setSlides] = useState<unknown[]>([]);
+  const pager = useRef<ScrollView>(null);
+  const offset = useRef(0);
+  // While a dot's jump scrolls the pager, the pages it passes do not change the step.
+  const jumpTarget = useRef<number | null>(null);
+  const mounted = useRef(true);
+
+  useEffect(
+    () => () => {
+      mounted.current = false;
+    },
+    [],
+  );
+
+  const _checkIsFirstTimeuse = useCallback(async () => {
+    const route = await checkIsFirstTimeUse();
+    if (!mounted.current) return;
+    if (route === 'slides') setLoading(false);
+    else replaceNamed(route);
+  }, []);
+
+  useEffect(() => {
+    const _checkPackageInfo = async () => {
+      const verdict = readCheckVersion(await fetchCheckVersion(getAppVersion()));
+      if (!mounted.current || !verdict) return;
+      if (verdict.kind === 'force') _showForceUpdateVersion(verdict.description);
+      else await _checkIsFirstTimeuse();
+    };
+    _checkPackageInfo().catch((error: unknown) => console.log(`start check failed: ${String(error)}`));
+  }, [_checkIsFirstTimeuse]);
+
+  // The slides are asked for once the onboarding shows.
+  useEffect(() => {
+    if (loading) return;
+    fetchFeature()
+      .then((list) => mounted.current && setSlides(list))
+      .catch((error: unknown) => console.log(`slides failed: ${String(error)}`));
+  }, [loading]);
+
+  const endOnboarding = () => {
+    SharedPreferencesHelper.storeSherePrefBool(PrefKeys.isFirstTimeUse, false);
+    void _checkIsFirstTimeuse();
+  };
+
+  const onNext = () => {
+    const next = step + 1;
+    setStep(next);
+    if (next === STEPS) endOnboarding();
+  };
+
+  const onDot = (i: number) => {
+    setStep(i);
+    const x = i * width;
+    if (Math.abs(offset.current - x) < 1) return;
+    jumpTarget.current = x;
+    pager.current?.scrollTo({ x, animated: true });
+  };
+
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const x = event.nativeEvent.contentOffset.x;
+    offset.current = x;
+    if (jumpTarget.current !== null) {
+      if (Math.abs(x - jumpTarget.current) < 1) jumpTarget.current = null;
+      return;
+    }
+    const page = Math.round(x / width);
+    if (step < STEPS && page !== step && page >= 0 && page < STEPS) setStep(page);
+  };
+
+  if (loading) return <View style={styles.empty} testID="start-page" />;
+
+  const image = slideImage(slides, step);
+  return (
+    <SafeAreaView style={styles.page} testID="start-page">
+      <View style={styles.skipRow}>
+        <Pressable onPress={endOnboarding} accessibilityRole="button" style={styles.skip}>
+          <AppText style={styles.skipText}>ข้าม</AppText>
+        </Pressable>
+      </View>
+      <ScrollView
+        ref={pager}
+        horizontal
+        pagingEnabled
+        bounces={false}
+        overScrollMode="never"
+        showsHorizontalScrollIndicator={false}
+        onScroll={onScroll}
+        scrollEventThrottle={32}
+        style={{ width, height: height / 1.5, flexGrow: 0 }}
+        testID="start-pager"
+      >
+        {PAGES.map((p) => (
+          <View key={p} style={{ width, height: height / 1.5 }}>
+            {image !== '' && (
+              <Image
+                source={{ uri: image }}
+                contentFit="contain"
+                style={styles.slide}
+                testID={`start-slide-${p}`}
+                accessibilityLabel={image}
+              />
+            )}
+          </View>
+        ))}
+      </ScrollView>
+      <View style={styles.dots}>
+        {PAGES.map((i) => (
+          <Dot key={i} index={i} active={i === step} onPress={() => onDot(i)} />
+        ))}
+      </View>
+      <Pressable onPress={onNext} accessibilityRole="button" style={[styles.next, { width: width / 2 }]}>
+        <AppText weight="bold" style={styles.nextText}>
+          ถัดไป
+        </AppText>
+      </Pressable>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  empty: { flex: 1, backgroundColor: ColorHelper.white },
+  page: { flex: 1, backgroundColor: ColorHelper.white, alignItems: 'center' },
+  skipRow: { alignSelf: 'stretch', flexDirection: 'row', justifyContent: 'flex-end' },
+  skip: { paddingHorizontal: 20, paddingVertical: 8 },
+  skipText: { fontSize: 16, color: ColorHelper.grayColor },
+  slide: { flex: 1 },
+  dots: { flexDirection: 'row', justifyContent: 'center', gap: 10, marginVertical: 16 },
+  dot: { width: 16, height: 16, borderRadius: 8 },
+  next: {
+    backgroundColor: ColorHelper.primaryColor,
+    borderRadius: 24,
+    paddingVertical: 10,
+    alignItems: 'center',
+  },
+  nextText: { color: ColorHelper.white, fontSize: 18 },
+});

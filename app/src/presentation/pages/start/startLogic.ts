@@ -1,0 +1,52 @@
+import { settings } from '../../../config/settings';
+import { PrefKeys, SharedPreferencesHelper } from '../../../helper/sharedPreferencesHelper';
+import { apiUrl, send, type ApiResponse } from '../../../services/api/http';
+import { isObject, list } from '../../../utils/json';
+
+export type VersionVerdict = { kind: 'force'; description: string } | { kind: 'continue' };
+
+/** The version check's answer; null (stop, show nothing) unless status 200 with both texts. */
+export function readCheckVersion(res: ApiResponse | null): VersionVerdict | null {
+  if (!res || res.status !== 200 || !isObject(res.json)) return null;
+  const { app_force: force, app_force_description: description } = res.json;
+  if (typeof force !== 'string' || typeof description !== 'string') return null;
+  return force === 'true' ? { kind: 'force', description } : { kind: 'continue' };
+}
+
+export function fetchCheckVersion(version: string): Promise<ApiResponse | null> {
+  return send({ shape: 'FORM', url: apiUrl('check_version.php'), fields: { version, app: 'android' } });
+}
+
+export async function fetchFeature(): Promise<unknown[]> {
+  const res = await send({ shape: 'GET', url: apiUrl('feature.php') });
+  return res && res.status === 200 ? list(res.json, 'data') : [];
+}
+
+/** The image of the given step: "image_url" + (step + 1) of the first slide object. */
+export function slideImage(slides: readonly unknown[], step: number): string {
+  if (step < 0 || step >= 4 || slides.length === 0) return '';
+  const first = slides[0];
+  const value = isObject(first) ? first['image_url' + (step + 1)] : undefined;
+  return typeof value === 'string' ? value : '';
+}
+
+export type StartRoute = 'slides' | '/home' | '/login';
+
+/** The first-use check and the routing by stored state. */
+export async function checkIsFirstTimeUse(): Promise<StartRoute> {
+  const P = SharedPreferencesHelper;
+  const firstTime = await P.readPrefBool(PrefKeys.isFirstTimeUse);
+  const texts = await Promise.all(
+    [PrefKeys.profileName, PrefKeys.profilePhone, PrefKeys.profileBirthdate, PrefKeys.profileGender, PrefKeys.memberToken].map(
+      (key) => P.readPrefString(key),
+    ),
+  );
+  if (firstTime) return 'slides';
+  if (texts.every((t) => t !== '')) {
+    P.storeSherePrefBool(PrefKeys.isShowSponsor, true);
+    return '/home';
+  }
+  return '/login';
+}
+
+export const storeListingLink = () => settings.storeListingLink;

@@ -1,0 +1,88 @@
+import { settings } from '../../../config/settings';
+import { memberState } from '../../../state/memberState';
+import { LoadingOverlay } from '../../overlay/loadingOverlay';
+import { CallApiServiceCenter } from '../callApiCenter';
+import { setFetch } from '../http';
+
+type Call = { url: string; init: RequestInit; overlay: boolean };
+let calls: Call[];
+
+function serve(status: number, body: string) {
+  setFetch(async (url, init) => {
+    calls.push({ url, init, overlay: LoadingOverlay.visible });
+    const bytes = new TextEncoder().encode(body);
+    return { status, arrayBuffer: async () => bytes.buffer } as unknown as Response;
+  });
+}
+
+// The action log is not awaited by its callers; let its request run.
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+beforeEach(() => {
+  calls = [];
+  memberState.currentMemberToken = 'member-tok';
+  memberState.currentMemberId = '';
+  serve(200, '{"data":{"member":null}}');
+});
+
+afterAll(() => setFetch(null));
+
+describe('fetchViewMember', () => {
+  it('GETs the credit summary with the member token under the overlay and hands over the object', async () => {
+    const callback = jest.fn();
+    await CallApiServiceCenter.fetchViewMember(callback);
+    expect(calls).toEqual([
+      {
+        url: settings.contentApi + 'view_member2.php',
+        init: { method: 'GET', headers: { 'Member-Token': 'member-tok' } },
+        overlay: true,
+      },
+    ]);
+    expect(callback).toHaveBeenCalledWith({ data: { member: null } });
+    expect(LoadingOverlay.visible).toBe(false);
+  });
+
+  it.each([
+    ['a non-200 status', 500, '{"error":"x"}'],
+    ['a body that is not JSON', 200, '<html></html>'],
+    ['a JSON list', 200, '[1,2]'],
+  ])('does not call back on %s but still hides the overlay', async (_name, status, body) => {
+    serve(status, body);
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+    const callback = jest.fn();
+    await CallApiServiceCenter.fetchViewMember(callback);
+    expect(callback).not.toHaveBeenCalled();
+    expect(LoadingOverlay.visible).toBe(false);
+    jest.restoreAllMocks();
+  });
+});
+
+describe('fetchActionLogs', () => {
+  it('posts the five fields in order without the overlay, even before the member id is known', async () => {
+    expect(
+      CallApiServiceCenter.fetchActionLogs('event', 'dream_detail', 'search|ฝันเห็นงู}'),
+    ).toBeUndefined();
+    await settle();
+    expect(calls).toHaveLength(1);
+    const { url, init, overlay } = calls[0];
+    expect(url).toBe(settings.contentApi + 'action_logs.php');
+    expect(overlay).toBe(false);
+    expect((init.headers as Record<string, string>)['Member-Token']).toBe('member-tok');
+    expect([...new URLSearchParams(String(init.body))]).toEqual([
+      ['member_id', ''],
+      ['log_type', 'event'],
+      ['log_name', 'dream_detail'],
+      ['event_param1', 'search|ฝันเห็นงู}'],
+      ['event_param2', ''],
+    ]);
+  });
+
+  it('swallows a transport failure with a log line', async () => {
+    setFetch(() => Promise.reject(new TypeError('Network request failed')));
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    CallApiServiceCenter.fetchActionLogs('screenview', 'dashboard');
+    await settle();
+    expect(log).toHaveBeenCalledTimes(1);
+    log.mockRestore();
+  });
+});

@@ -1,0 +1,66 @@
+import { memberState } from '../../state/memberState';
+import type { JsonObject } from '../../utils/json';
+import { apiUrl, okObject, send, type RequestShape } from './http';
+
+export type ApiCallback = (json: JsonObject) => void;
+
+interface CallOptions {
+  /** Send "Member-Token" = currentMemberToken. */
+  token?: boolean;
+  overlay?: boolean;
+}
+
+/** One facade request: overlay, token header, callback only for a 200 object. */
+async function call(
+  shape: RequestShape,
+  path: string,
+  fields: Record<string, string> | undefined,
+  callback: ApiCallback | undefined,
+  { token = true, overlay = true }: CallOptions = {},
+): Promise<void> {
+  const res = await send({
+    shape,
+    url: apiUrl(path),
+    fields,
+    memberToken: token ? memberState.currentMemberToken : undefined,
+    overlay,
+  });
+  const json = okObject(res);
+  if (json && callback) callback(json);
+}
+
+export const CallApiServiceCenter = {
+  fetchViewMember: (callback: ApiCallback) => call('GET', 'view_member2.php', undefined, callback),
+  fetchUserDailyFortune: (birthdate: string, callback: ApiCallback) =>
+    call('FORM', 'user_daily_fortune.php', { birthdate }, callback, { token: false }),
+  fetchColor: (birthdate: string, callback: ApiCallback) =>
+    call('FORM', 'color.php', { birthdate }, callback),
+  fetchTactic: (callback: ApiCallback) => call('GET', 'tactic.php', undefined, callback),
+  fetchPostRecommend: (callback: ApiCallback) =>
+    call('GET', 'post_recommend.php', undefined, callback, { token: false }),
+  // Both values go into the address as they are.
+  fetchLotto: (type: string, birthdate: string, callback: ApiCallback) =>
+    call('GET', 'lotto2.php?type=' + type + '&birthdate=' + birthdate, undefined, callback, {
+      token: false,
+    }),
+  fetchAskCheck: (callback: ApiCallback) => call('GET', 'ask_check.php', undefined, callback),
+  fetchIconWidget: (version: string, callback: ApiCallback) =>
+    call('FORM', 'icon_widget.php', { platform: 'android', version }, callback),
+  fetchDailyCard: (callback: ApiCallback) => call('GET', 'daily_card.php', undefined, callback),
+  fetchSponsor: (callback: ApiCallback) =>
+    call('GET', 'sponsor.php', undefined, callback, { token: false }),
+
+  /** Fire and forget: callers never wait for the log, and it never throws. */
+  fetchActionLogs(logType: string, logName: string, eventParam1 = '', eventParam2 = ''): void {
+    const fields = {
+      member_id: memberState.currentMemberId,
+      log_type: logType,
+      log_name: logName,
+      event_param1: eventParam1,
+      event_param2: eventParam2,
+    };
+    call('FORM', 'action_logs.php', fields, undefined, { overlay: false }).catch((error: unknown) =>
+      console.log('Action log failed: ' + String(error)),
+    );
+  },
+};

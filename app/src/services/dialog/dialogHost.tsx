@@ -1,0 +1,124 @@
+import { useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import { Animated, Easing, Modal, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+
+export interface DialogOptions {
+  kind: 'center' | 'sheet';
+  /** Tapping outside (or the system back action) closes the dialog without a value. */
+  dismissible: boolean;
+  /** No dimming behind the dialog. */
+  transparentBackdrop?: boolean;
+}
+
+interface OpenDialog {
+  id: number;
+  render: (close: (value?: unknown) => void) => ReactNode;
+  options: DialogOptions;
+  close: (value?: unknown) => void;
+}
+
+let nextId = 1;
+let dialogs: OpenDialog[] = [];
+const listeners = new Set<() => void>();
+
+function publish(next: OpenDialog[]): void {
+  dialogs = next;
+  for (const listener of [...listeners]) listener();
+}
+
+function subscribe(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => {
+    listeners.delete(listener);
+  };
+}
+
+/**
+ * Shows a dialog above every page. Resolves with the value passed to `close`, or undefined when
+ * it was closed without one (outside tap, back action). Closing twice has no further effect.
+ */
+export function openDialog<T>(
+  render: (close: (value?: T) => void) => ReactNode,
+  options: DialogOptions,
+): Promise<T | undefined> {
+  return new Promise((resolve) => {
+    const id = nextId++;
+    let closed = false;
+    const close = (value?: unknown) => {
+      if (closed) return;
+      closed = true;
+      publish(dialogs.filter((dialog) => dialog.id !== id));
+      resolve(value as T | undefined);
+    };
+    publish([...dialogs, { id, render: render as OpenDialog['render'], options, close }]);
+  });
+}
+
+/** Closes every open dialog, e.g. when the whole navigation stack is replaced. */
+export function closeAllDialogs(): void {
+  for (const dialog of [...dialogs]) dialog.close();
+}
+
+const SHEET_DURATION = 250;
+
+function SheetPanel({ children }: { children: ReactNode }) {
+  const { height } = useWindowDimensions();
+  const offset = useRef(new Animated.Value(height)).current;
+  useEffect(() => {
+    Animated.timing(offset, {
+      toValue: 0,
+      duration: SHEET_DURATION,
+      easing: Easing.out(Easing.cubic),
+      useNativeDriver: false,
+    }).start();
+  }, [offset]);
+  return (
+    <Animated.View style={[styles.sheet, { transform: [{ translateY: offset }] }]}>
+      {children}
+    </Animated.View>
+  );
+}
+
+function DialogFrame({ dialog }: { dialog: OpenDialog }) {
+  const { kind, dismissible, transparentBackdrop } = dialog.options;
+  const content = dialog.render(dialog.close);
+  const dismiss = () => {
+    if (dismissible) dialog.close();
+  };
+  return (
+    <Modal transparent visible animationType="fade" onRequestClose={dismiss} statusBarTranslucent>
+      <View style={StyleSheet.absoluteFill}>
+        <Pressable
+          testID="dialog-backdrop"
+          accessibilityLabel="close"
+          style={[StyleSheet.absoluteFill, { backgroundColor: transparentBackdrop ? 'transparent' : BACKDROP }]}
+          onPress={dismiss}
+        />
+        {kind === 'sheet' ? (
+          <SheetPanel>{content}</SheetPanel>
+        ) : (
+          <View style={styles.center}>{content}</View>
+        )}
+      </View>
+    </Modal>
+  );
+}
+
+const BACKDROP = 'rgba(0, 0, 0, 0.54)';
+
+/** Mounted once by the root; shows every open dialog, the latest on top. */
+export function DialogHost() {
+  const open = useSyncExternalStore(subscribe, () => dialogs, () => dialogs);
+  return (
+    <>
+      {open.map((dialog) => (
+        <DialogFrame key={dialog.id} dialog={dialog} />
+      ))}
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  // box-none: taps beside the content fall through to the backdrop.
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, pointerEvents: 'box-none' },
+  sheet: { flex: 1, justifyContent: 'flex-end', pointerEvents: 'box-none' },
+});

@@ -1,0 +1,107 @@
+import { Ionicons } from '@expo/vector-icons';
+import type { ReactNode } from 'react';
+import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { ColorHelper } from '../../constant/colorHelper';
+import { PrefKeys, SharedPreferencesHelper } from '../../helper/sharedPreferencesHelper';
+import { openDirect } from '../../routing/navigation';
+import { AppText } from '../../widget/appText';
+import { ConfirmDialog } from './confirmDialog';
+import { openDialog } from './dialogHost';
+import { showLogoutDialog } from './logoutDialog';
+
+/** A white box that slides up and rests in the middle of the screen, with a close icon. */
+function CentredDetailBox({
+  heightShare,
+  testID,
+  close,
+  children,
+}: {
+  heightShare: number;
+  testID: string;
+  close: () => void;
+  children: ReactNode;
+}) {
+  const { width, height } = useWindowDimensions();
+  return (
+    <View style={detailStyles.fill} pointerEvents="box-none">
+      <View testID={testID} style={[detailStyles.box, { width: width - 30, height: height * heightShare }]}>
+        <ScrollView contentContainerStyle={detailStyles.content}>
+          <Pressable accessibilityRole="button" accessibilityLabel="ปิด" onPress={close} style={detailStyles.close}>
+            <Ionicons name="close-circle-outline" size={28} color={ColorHelper.grayColor} />
+          </Pressable>
+          {children}
+        </ScrollView>
+      </View>
+    </View>
+  );
+}
+
+const detailStyles = StyleSheet.create({
+  fill: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  box: { backgroundColor: ColorHelper.white, borderRadius: 20, overflow: 'hidden' },
+  content: { padding: 16 },
+  close: { alignSelf: 'flex-end' },
+  titleRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 8 },
+  title: { fontSize: 20, color: ColorHelper.primaryColor, marginLeft: 6, flexShrink: 1 },
+  text: { fontSize: 16, color: ColorHelper.black },
+});
+
+/** The dialogs pages share. */
+export const DialogService = {
+  showLogoutDialog,
+  /** Asks the member to sign in again; the button signs out and opens the login page. */
+  showDialogPopupOneButton(): Promise<void> {
+    return openDialog<void>(
+      (close) => (
+        <ConfirmDialog
+          title="ไม่สามารถทำรายการสั่งซื้อนี้ได้ กรุณาเข้าสู่ระบบใหม่"
+          buttons={[
+            {
+              label: 'ออกจากระบบ',
+              bold: true,
+              underline: true,
+              onPress: () => {
+                SharedPreferencesHelper.storeSherePrefString(PrefKeys.memberToken, '').catch((error: unknown) =>
+                  console.log(`clearing the member token failed: ${String(error)}`),
+                );
+                close();
+                openDirect('LoginPage', { clear: true });
+              },
+            },
+          ]}
+        />
+      ),
+      { kind: 'center', dismissible: true },
+    ).then(() => undefined);
+  },
+
+  /** The whole description of the auspicious direction. */
+  showDirectionDetailDialog(text: string): Promise<void> {
+    return openDialog<void>(
+      (close) => (
+        <CentredDetailBox heightShare={0.2} testID="direction-detail-dialog" close={() => close()}>
+          <AppText style={detailStyles.text}>{text}</AppText>
+        </CentredDetailBox>
+      ),
+      { kind: 'sheet', dismissible: true },
+    ).then(() => undefined);
+  },
+
+  /** One life-graph area: its title and its reading. */
+  showGraphDetailDialog(title: string, text: string): Promise<void> {
+    return openDialog<void>(
+      (close) => (
+        <CentredDetailBox heightShare={0.4} testID="graph-detail-dialog" close={() => close()}>
+          <View style={detailStyles.titleRow}>
+            <Ionicons name="heart-outline" size={24} color={ColorHelper.primaryColor} />
+            <AppText weight="bold" style={detailStyles.title}>
+              {title}
+            </AppText>
+          </View>
+          <AppText style={detailStyles.text}>{text}</AppText>
+        </CentredDetailBox>
+      ),
+      { kind: 'sheet', dismissible: true },
+    ).then(() => undefined);
+  },
+};

@@ -1,0 +1,56 @@
+import { createContext, useContext } from 'react';
+import { StyleSheet, Text, type TextProps, type TextStyle } from 'react-native';
+
+export type FontWeightName = 'regular' | 'medium' | 'semibold' | 'bold';
+
+export const kanitFamily: Record<FontWeightName, string> = {
+  regular: 'Kanit_400Regular',
+  medium: 'Kanit_500Medium',
+  semibold: 'Kanit_600SemiBold',
+  bold: 'Kanit_700Bold',
+};
+
+const DEFAULT_SIZE = 14;
+// Thai vowel and tone marks sit above and below the line; 1.5 keeps them from being clipped.
+const LINE_HEIGHT_FACTOR = 1.5;
+
+// A nested AppText inherits size and colour from its parent, like nested Text does.
+const InsideAppText = createContext(false);
+
+function weightFromStyle(fontWeight: TextStyle['fontWeight']): FontWeightName {
+  switch (String(fontWeight ?? '')) {
+    case '500':
+    case 'medium':
+      return 'medium';
+    case '600':
+    case 'semibold':
+      return 'semibold';
+    case '700':
+    case '800':
+    case '900':
+    case 'bold':
+    case 'heavy':
+    case 'black':
+      return 'bold';
+    default:
+      return 'regular';
+  }
+}
+
+export interface AppTextProps extends TextProps {
+  weight?: FontWeightName;
+}
+
+/** The one text component: Kanit by weight, with room for Thai marks. */
+export function AppText({ weight, style, ...rest }: AppTextProps) {
+  const nested = useContext(InsideAppText);
+  const flat: TextStyle = StyleSheet.flatten(style) ?? {};
+  const { fontWeight, ...others } = flat;
+  // Each Kanit weight is its own family; a fontWeight on top of it makes Android pick a fallback face.
+  const family = kanitFamily[weight ?? weightFromStyle(fontWeight)];
+  const fontSize = flat.fontSize ?? (nested ? undefined : DEFAULT_SIZE);
+  const sizing: TextStyle =
+    fontSize === undefined ? {} : { fontSize, lineHeight: Math.round(fontSize * LINE_HEIGHT_FACTOR) };
+  const text = <Text {...rest} style={[sizing, others, { fontFamily: family }]} />;
+  return nested ? text : <InsideAppText.Provider value>{text}</InsideAppText.Provider>;
+}

@@ -1,0 +1,146 @@
+import { createHmac } from 'node:crypto';
+import { expect, type BrowserContext, type Page } from '@playwright/test';
+import { uniquePhone } from './phones.ts';
+import { writePrefs, type PrefValue } from './storage.ts';
+
+// The server's local defaults; override through the same variables the server reads.
+const publicKey = () => process.env.LUMORA_PUBLIC_KEY || 'LumoraLocalDevPublicKey000000001';
+const signingKey = () => process.env.LUMORA_SIGNING_KEY || 'lumoraDev01';
+
+export const DEFAULT_PASSWORD = 'secret123';
+
+export interface MemberProfile {
+  telno: string;
+  password: string;
+  name: string;
+  /** Buddhist-era "yyyy-MM-dd". */
+  birthdate: string;
+  gender: 'male' | 'female' | 'none';
+  /** Interest numbers "1"…"8", in the order ticked. */
+  favorites: string[];
+}
+
+export interface SeededMember extends MemberProfile {
+  memberToken: string;
+  memberId: string;
+}
+
+export const genderWord = { male: 'ชาย', female: 'หญิง', none: 'ไม่ระบุ' } as const;
+
+function profileWith(overrides: Partial<MemberProfile>): MemberProfile {
+  return {
+    telno: uniquePhone(),
+    password: DEFAULT_PASSWORD,
+    name: 'สมหญิง ทดสอบ',
+    birthdate: '2530-05-07',
+    gender: 'female',
+    favorites: ['1'],
+    ...overrides,
+  };
+}
+
+/** The request token of the member-record endpoint: URL-safe header and signature, standard payload. */
+export function signUsersData(payload: Record<string, string>, key = signingKey()): string {
+  const strip = (s: string) => s.replace(/=+$/, '');
+  const header = Buffer.from('{"alg":"HS256","typ":"JWT"}').toString('base64url');
+  const body = strip(Buffer.from(JSON.stringify(payload), 'utf8').toString('base64'));
+  const signature = createHmac('sha256', Buffer.from(key, 'utf8')).update(`${header}.${body}`).digest('base64url');
+  return `${header}.${body}.${signature}`;
+}
+
+function cookiePairs(res: Response): string {
+  return res.headers
+    .getSetCookie()
+    .map((line) => line.split(';')[0])
+    .filter((pair) => !pair.endsWith('='))
+    .join('; ');
+}
+
+function hidden(html: string, name: string): string {
+  const match = new RegExp(`name="${name}" value="([^"]*)"`).exec(html);
+  if (!match) throw new Error(`the member form has no hidden field ${name}`);
+  return match[1];
+}
+
+/** Signs in at the member system over HTTP (creating the account) and exchanges the reference. */
+export async function memberTokenFor(baseURL: string, telno: string, password = DEFAULT_PASSWORD): Promise<string> {
+  const form = await fetch(`${baseURL}/member/connect?publickey=${publicKey()}`);
+  const html = await form.text();
+  if (form.status !== 200) throw new Error(`member form: ${form.status} ${html.slice(0, 200)}`);
+  const posted = await fetch(`${baseURL}/member/connect`, {
+    method: 'POST',
+    redirect: 'manual',
+    headers: { cookie: cookiePairs(form), 'content-type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams({
+      publickey: hidden(html, 'publickey'),
+      csrf_token: hidden(html, 'csrf_token'),
+      telno,
+      password,
+    }),
+  });
+  const location = posted.headers.get('location') ?? '';
+  const reference = location.split('token_reference=')[1];
+  if (posted.status !== 303 || !reference) throw new Error(`member sign-in: ${posted.status} ${location}`);
+  const exchanged = await fetch(`${baseURL}/feed/api/lumora-app/sso_get_member_token.php`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams({ token_reference: decodeURIComponent(reference) }),
+  });
+  const json = (await exchanged.json()) as { is_error?: boolean; data?: { member_token?: string } };
+  if (json.is_error !== false || !json.data?.member_token) throw new Error(`token exchange: ${JSON.stringify(json)}`);
+  return json.data.member_token;
+}
+
+/** Sends one member-record action and returns the answer's claims (null when there is no record). */
+export async function usersJwt(
+  baseURL: string,
+  memberToken: string,
+  payload: Record<string, string>,
+): Promise<Record<string, unknown> | null> {
+  const res = await fetch(`${baseURL}/feed/api/lumora-app/users_jwt.php`, {
+    method: 'POST',
+    headers: { 'member-token': memberToken, 'content-type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams({ users_data: signUsersData(payload) }),
+  });
+  const json = (await res.json()) as { data?: string | null };
+  if (res.status !== 200) throw new Error(`users_jwt ${payload.action}: ${res.status} ${JSON.stringify(json)}`);
+  if (typeof json.data !== 'string') return null;
+  return JSON.parse(Buffer.from(json.data.split('.')[1], 'base64').toString('utf8'));
+}
+
+/**
+ * Creates a registered member through the server's HTTP API and stores the app's preferences
+ * for it in this context, as a finished sign-in and registration leave them.
+ */
+export async function seedSignedInMember(
+  context: BrowserContext,
+  baseURL: string,
+  overrides: Partial<MemberProfile> & { prefs?: Record<string, PrefValue> } = {},
+): Promise<SeededMember> {
+  const { prefs, ...fields } = overrides;
+  const profile = profileWith(fields);
+  const memberToken = await memberTokenFor(baseURL, profile.telno, profile.password);
+  const claims = await usersJwt(baseURL, memberToken, {
+    action: 'insert',
+    name: profile.name,
+    telno: profile.telno,
+    birthdate: profile.birthdate,
+    gender: profile.gender,
+    favorite: profile.favorites.join(','),
+    member_token: memberToken,
+  });
+  if (!claims) throw new Error('insert returned no record');
+  await writePrefs(context, baseURL, {
+    isFirstTimeUse: false,
+    memberToken,
+    profileName: profile.name,
+    profilePhone: profile.telno,
+    profileBirthdate: profile.birthdate,
+    profileGender: genderWord[profile.gender],
+    profileAccept: true,
+    isRegisProfile: true,
+    isShowSponsor: false,
+    ...prefs,
+  });
+  return { ...profile, memberToken, memberId: String(claims.member_id ?? '') };
+}

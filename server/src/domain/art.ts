@@ -1,0 +1,182 @@
+// Pictures the service draws itself, as SVG text.
+
+export const xml = (text: string) =>
+  text.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&apos;' })[c]!);
+
+const FONT = `font-family="Kanit, 'Noto Sans Thai', Tahoma, sans-serif"`;
+
+function svg(width: number, height: number, body: string): string {
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">${body}</svg>`;
+}
+
+function gradient(id: string, from: string, to: string, vertical = true): string {
+  const end = vertical ? 'x2="0" y2="1"' : 'x2="1" y2="1"';
+  return `<defs><linearGradient id="${id}" x1="0" y1="0" ${end}><stop offset="0" stop-color="${from}"/><stop offset="1" stop-color="${to}"/></linearGradient></defs>`;
+}
+
+export function text(x: number, y: number, size: number, content: string, fill = '#fff', weight = 'normal', anchor = 'middle'): string {
+  return `<text x="${x}" y="${y}" font-size="${size}" font-weight="${weight}" fill="${fill}" text-anchor="${anchor}" ${FONT}>${xml(content)}</text>`;
+}
+
+/** Splits text into lines of at most `max` characters at spaces (Thai runs without spaces stay whole). */
+function wrap(content: string, max: number): string[] {
+  const lines: string[] = [];
+  let line = '';
+  for (const word of content.split(' ')) {
+    if (line && (line + ' ' + word).length > max) {
+      lines.push(line);
+      line = word;
+    } else {
+      line = line ? `${line} ${word}` : word;
+    }
+  }
+  if (line) lines.push(line);
+  return lines;
+}
+
+function paragraph(x: number, y: number, size: number, content: string, max: number, fill = '#fff'): string {
+  return wrap(content, max).map((l, i) => text(x, y + i * size * 1.5, size, l, fill)).join('');
+}
+
+/** A simple emblem centred on (cx, cy) with radius r. */
+export function symbol(name: string, cx: number, cy: number, r: number, colour: string): string {
+  const star = (points: number, inner: number) =>
+    Array.from({ length: points * 2 }, (_, i) => {
+      const a = (Math.PI * i) / points - Math.PI / 2;
+      const rr = i % 2 === 0 ? r : r * inner;
+      return `${(cx + rr * Math.cos(a)).toFixed(1)},${(cy + rr * Math.sin(a)).toFixed(1)}`;
+    }).join(' ');
+  switch (name) {
+    case 'sun':
+      return `<circle cx="${cx}" cy="${cy}" r="${r * 0.55}" fill="${colour}"/><polygon points="${star(12, 0.7)}" fill="${colour}" opacity="0.6"/>`;
+    case 'moon':
+      return `<circle cx="${cx}" cy="${cy}" r="${r}" fill="${colour}"/><circle cx="${cx + r * 0.45}" cy="${cy - r * 0.2}" r="${r * 0.85}" fill="#000" opacity="0.35"/>`;
+    case 'star':
+      return `<polygon points="${star(5, 0.45)}" fill="${colour}"/>`;
+    case 'heart':
+      return `<path d="M${cx} ${cy + r * 0.8} C ${cx - r * 1.4} ${cy - r * 0.2}, ${cx - r * 0.6} ${cy - r * 1.2}, ${cx} ${cy - r * 0.4} C ${cx + r * 0.6} ${cy - r * 1.2}, ${cx + r * 1.4} ${cy - r * 0.2}, ${cx} ${cy + r * 0.8} Z" fill="${colour}"/>`;
+    case 'lotus':
+      return [0, 1, 2, 3, 4].map((i) => `<ellipse cx="${cx}" cy="${cy - r * 0.4}" rx="${r * 0.28}" ry="${r * 0.7}" fill="${colour}" opacity="0.85" transform="rotate(${(i - 2) * 30} ${cx} ${cy + r * 0.3})"/>`).join('');
+    case 'leaf':
+      return `<path d="M${cx} ${cy + r} Q ${cx - r} ${cy}, ${cx} ${cy - r} Q ${cx + r} ${cy}, ${cx} ${cy + r} Z" fill="${colour}"/><line x1="${cx}" y1="${cy + r}" x2="${cx}" y2="${cy - r * 0.7}" stroke="#fff" stroke-width="2" opacity="0.6"/>`;
+    case 'naga':
+    case 'dragon':
+      return `<path d="M${cx - r} ${cy + r * 0.6} C ${cx - r * 0.4} ${cy - r}, ${cx + r * 0.2} ${cy + r}, ${cx + r * 0.8} ${cy - r * 0.6}" stroke="${colour}" stroke-width="${r * 0.25}" fill="none" stroke-linecap="round"/><circle cx="${cx + r * 0.85}" cy="${cy - r * 0.7}" r="${r * 0.2}" fill="${colour}"/>`;
+    case 'guardian':
+      return `<path d="M${cx} ${cy - r} L ${cx + r * 0.8} ${cy - r * 0.6} L ${cx + r * 0.7} ${cy + r * 0.3} L ${cx} ${cy + r} L ${cx - r * 0.7} ${cy + r * 0.3} L ${cx - r * 0.8} ${cy - r * 0.6} Z" fill="${colour}"/>`;
+    case 'lotto':
+      return `<rect x="${cx - r}" y="${cy - r * 0.55}" width="${r * 2}" height="${r * 1.1}" rx="${r * 0.15}" fill="${colour}"/>${text(cx, cy + r * 0.2, r * 0.5, '123', '#333', 'bold')}`;
+    case 'calendar':
+      return `<rect x="${cx - r * 0.8}" y="${cy - r * 0.7}" width="${r * 1.6}" height="${r * 1.5}" rx="${r * 0.15}" fill="${colour}"/><rect x="${cx - r * 0.8}" y="${cy - r * 0.7}" width="${r * 1.6}" height="${r * 0.4}" fill="#000" opacity="0.25"/>`;
+    case 'card':
+      return `<rect x="${cx - r * 0.6}" y="${cy - r}" width="${r * 1.2}" height="${r * 2}" rx="${r * 0.12}" fill="${colour}"/><circle cx="${cx}" cy="${cy}" r="${r * 0.3}" fill="#000" opacity="0.25"/>`;
+    case 'ask':
+      return `<path d="M${cx - r} ${cy - r * 0.7} h ${r * 2} v ${r * 1.2} h ${-r * 1.2} l ${-r * 0.5} ${r * 0.5} v ${-r * 0.5} h ${-r * 0.3} Z" fill="${colour}"/>`;
+    case 'dream':
+      return `<circle cx="${cx}" cy="${cy}" r="${r * 0.8}" fill="none" stroke="${colour}" stroke-width="${r * 0.12}"/><polygon points="${star(6, 0.3)}" fill="${colour}" opacity="0.7"/>`;
+    default:
+      return `<circle cx="${cx}" cy="${cy}" r="${r * 0.8}" fill="${colour}"/>`;
+  }
+}
+
+const compass: Record<string, { angle: number; label: string }> = {
+  n: { angle: 0, label: 'เหนือ' }, ne: { angle: 45, label: 'อีสาน' }, e: { angle: 90, label: 'ตะวันออก' }, se: { angle: 135, label: 'อาคเนย์' },
+  s: { angle: 180, label: 'ใต้' }, sw: { angle: 225, label: 'หรดี' }, w: { angle: 270, label: 'ตะวันตก' }, nw: { angle: 315, label: 'พายัพ' },
+};
+
+export const directionPictureCodes = Object.keys(compass);
+
+/** A compass with the auspicious direction marked. */
+export function directionSvg(code: string): string {
+  const c = 100;
+  const parts = Object.entries(compass).map(([key, { angle, label }]) => {
+    const a = ((angle - 90) * Math.PI) / 180;
+    const x = c + 78 * Math.cos(a);
+    const y = c + 78 * Math.sin(a) + 5;
+    const on = key === code;
+    return text(x, y, on ? 15 : 12, label, on ? '#D84315' : '#555', on ? 'bold' : 'normal');
+  });
+  const angle = compass[code]?.angle ?? 0;
+  return svg(200, 200,
+    `<circle cx="${c}" cy="${c}" r="96" fill="#FFF8E1" stroke="#FFB300" stroke-width="3"/>` +
+    `<circle cx="${c}" cy="${c}" r="56" fill="none" stroke="#FFE082" stroke-width="2"/>` +
+    `<g transform="rotate(${angle} ${c} ${c})"><polygon points="${c},${c - 58} ${c + 12},${c} ${c},${c + 10} ${c - 12},${c}" fill="#D84315"/></g>` +
+    `<circle cx="${c}" cy="${c}" r="6" fill="#5D4037"/>` + parts.join(''));
+}
+
+/** A tall poster: the shape of wallpapers, slides and card faces. */
+export function posterSvg(o: { width: number; height: number; from: string; to: string; symbol: string; title: string; subtitle?: string; frame?: boolean }): string {
+  const { width, height } = o;
+  const s = Math.min(width, height);
+  return svg(width, height,
+    gradient('bg', o.from, o.to) +
+    `<rect width="${width}" height="${height}" fill="url(#bg)"/>` +
+    (o.frame ? `<rect x="${s * 0.04}" y="${s * 0.04}" width="${width - s * 0.08}" height="${height - s * 0.08}" rx="${s * 0.05}" fill="none" stroke="#FFD54F" stroke-width="${s * 0.015}"/>` : '') +
+    symbol(o.symbol, width / 2, height * 0.42, s * 0.28, '#FFFFFF') +
+    text(width / 2, height * 0.75, s * 0.11, o.title, '#FFFFFF', 'bold') +
+    (o.subtitle ? paragraph(width / 2, height * 0.83, s * 0.05, o.subtitle, 28) : ''));
+}
+
+/** A gently pulsing full moon: the moving wallpaper. */
+export function animatedPosterSvg(o: { width: number; height: number; from: string; to: string; title: string }): string {
+  const { width, height } = o;
+  const s = Math.min(width, height);
+  const stars = Array.from({ length: 24 }, (_, i) => {
+    const x = ((i * 37) % 100) / 100 * width;
+    const y = ((i * 53) % 60) / 100 * height;
+    return `<circle cx="${x.toFixed(0)}" cy="${y.toFixed(0)}" r="${(s * 0.006).toFixed(1)}" fill="#fff"><animate attributeName="opacity" values="0.2;1;0.2" dur="${2 + (i % 4)}s" repeatCount="indefinite"/></circle>`;
+  }).join('');
+  return svg(width, height,
+    gradient('bg', o.from, o.to) +
+    `<rect width="${width}" height="${height}" fill="url(#bg)"/>` + stars +
+    `<circle cx="${width / 2}" cy="${height * 0.4}" r="${s * 0.25}" fill="#FFF8E1"><animate attributeName="r" values="${s * 0.24};${s * 0.27};${s * 0.24}" dur="4s" repeatCount="indefinite"/></circle>` +
+    text(width / 2, height * 0.78, s * 0.1, o.title, '#FFFFFF', 'bold'));
+}
+
+/** A banner strip for the home page. */
+export function bannerSvg(title: string, subtitle: string, colour: string, sym: string): string {
+  return svg(720, 240,
+    gradient('bg', colour, '#FFB74D', false) +
+    `<rect width="720" height="240" rx="24" fill="url(#bg)"/>` +
+    symbol(sym, 130, 120, 70, '#FFFFFF') +
+    text(250, 110, 44, title, '#FFFFFF', 'bold', 'start') +
+    text(250, 165, 26, subtitle, '#FFFFFF', 'normal', 'start'));
+}
+
+/** A round shortcut icon. */
+export function iconSvg(sym: string, colour: string): string {
+  return svg(140, 140, `<circle cx="70" cy="70" r="70" fill="${colour}"/>` + symbol(sym, 70, 70, 40, '#FFFFFF'));
+}
+
+/** A table of labelled numbers: lottery results and statistics. */
+export function tableSvg(title: string, subtitle: string, rows: Array<{ label: string; value: string }>, colour: string): string {
+  const rowHeight = 56;
+  const top = 130;
+  const height = top + rows.length * rowHeight + 30;
+  const body = rows.map((r, i) => {
+    const y = top + i * rowHeight;
+    return `<rect x="20" y="${y}" width="680" height="${rowHeight - 8}" rx="10" fill="${i % 2 ? '#FFFFFF' : '#FFF3E0'}"/>` +
+      text(40, y + 32, 22, r.label, '#5D4037', 'normal', 'start') +
+      text(680, y + 33, r.value.length > 40 ? 16 : 26, r.value, colour, 'bold', 'end');
+  }).join('');
+  return svg(720, height,
+    `<rect width="720" height="${height}" fill="#FAFAFA"/>` +
+    `<rect width="720" height="110" fill="${colour}"/>` +
+    text(360, 52, 32, title, '#FFFFFF', 'bold') + text(360, 92, 22, subtitle, '#FFFFFF') + body);
+}
+
+/** A bar chart of counts per label, for the statistics pictures. */
+export function barChartSvg(title: string, subtitle: string, bars: Array<{ label: string; value: number }>, colour: string): string {
+  const max = Math.max(1, ...bars.map((b) => b.value));
+  const width = 720;
+  const barWidth = (width - 80) / bars.length;
+  const body = bars.map((b, i) => {
+    const h = (b.value / max) * 240;
+    const x = 40 + i * barWidth;
+    return `<rect x="${(x + 6).toFixed(1)}" y="${(390 - h).toFixed(1)}" width="${(barWidth - 12).toFixed(1)}" height="${h.toFixed(1)}" rx="6" fill="${colour}"/>` +
+      text(x + barWidth / 2, 420, 22, b.label, '#333') + text(x + barWidth / 2, 380 - h, 18, String(b.value), '#333', 'bold');
+  }).join('');
+  return svg(width, 450,
+    `<rect width="${width}" height="450" fill="#FAFAFA"/><rect width="${width}" height="110" fill="${colour}"/>` +
+    text(360, 52, 30, title, '#FFFFFF', 'bold') + text(360, 92, 22, subtitle, '#FFFFFF') + body);
+}

@@ -1,0 +1,61 @@
+import { escapeHtml, messagePage, page } from './html.ts';
+
+export interface OrderView {
+  title: string;
+  amountBaht: number;
+  details: string[];
+  payUrl: string;
+}
+
+const baht = (amount: number) => `${amount.toLocaleString('en-US')} บาท`;
+
+export function orderPage(view: OrderView): string {
+  return page(
+    'สั่งซื้อ',
+    `<div class="card">
+<h1>${escapeHtml(view.title)}</h1>
+${view.details.map((d) => `<p>${escapeHtml(d)}</p>`).join('')}
+<p class="price">${escapeHtml(baht(view.amountBaht))}</p>
+<a class="button" href="${escapeHtml(view.payUrl)}">ชำระเงินด้วย PromptPay</a>
+<a class="link" href="/app-orders/cancel">ยกเลิก</a>
+</div>`,
+  );
+}
+
+export const alreadyOwnedPage = (title: string) =>
+  messagePage('คุณซื้อรายการนี้แล้ว', [`${title} อยู่ในรายการของคุณแล้ว ไม่ต้องชำระเงินซ้ำ`], '<a class="button" href="/backtomypackage">กลับไปยังแพ็กเกจของฉัน</a>');
+
+export interface PaymentView {
+  orderId: string;
+  title: string;
+  amountBaht: number;
+  qrPngBase64: string;
+}
+
+export function paymentPage(view: PaymentView): string {
+  return page(
+    'ชำระเงินด้วย PromptPay',
+    `<div class="card">
+<h1>ชำระเงินด้วย PromptPay</h1>
+<p>${escapeHtml(view.title)}</p>
+<p class="price">${escapeHtml(baht(view.amountBaht))}</p>
+<img class="qr" alt="QR Code สำหรับชำระเงิน" src="data:image/png;base64,${view.qrPngBase64}">
+<p class="muted">สแกน QR Code ด้วยแอปธนาคารของคุณ หรือบันทึกรูปไว้เพื่อชำระภายหลัง</p>
+<a class="button secondary" href="data:image/octet-stream;base64,${view.qrPngBase64}" download="lumora-promptpay.png">บันทึก QR Code</a>
+<form method="post" action="/pay/payOmise/promptpay/confirm">
+<input type="hidden" name="id" value="${escapeHtml(view.orderId)}">
+<button class="button" type="submit">ยืนยันการชำระเงิน</button>
+</form>
+<a class="link" href="/app-orders/cancel">ยกเลิก</a>
+</div>`,
+  );
+}
+
+export const alreadyPaidPage = () =>
+  messagePage('ชำระเงินเรียบร้อยแล้ว', ['รายการสั่งซื้อนี้ชำระเงินแล้ว'], '<a class="button" href="/backtomypackage">กลับไปยังแพ็กเกจของฉัน</a>');
+
+export const orderProblemPage = (message: string) => messagePage('ไม่สามารถทำรายการได้', [message]);
+
+export const backToPackagePage = () => messagePage('ชำระเงินสำเร็จ', ['กำลังกลับไปยังแพ็กเกจของฉัน...']);
+export const closeWebViewPage = () => messagePage('Lumora', ['กำลังปิดหน้านี้...']);
+export const orderCancelledPage = () => messagePage('ยกเลิกรายการสั่งซื้อ', ['รายการสั่งซื้อถูกยกเลิกแล้ว']);

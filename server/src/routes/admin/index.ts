@@ -1,0 +1,38 @@
+import type { FastifyInstance, FastifyReply } from 'fastify';
+import { answerQuestion, astrologers, openQuestions } from '../../db/questions.ts';
+import { constantTimeEqual } from '../../domain/secrets.ts';
+import { bodyFields } from '../../plugins/input.ts';
+import { adminPage, adminRefusedPage } from '../../pages/adminPages.ts';
+
+const html = (reply: FastifyReply, status: number, body: string) =>
+  reply.code(status).type('text/html; charset=utf-8').header('cache-control', 'no-store').send(body);
+
+/** The astrologers' page: open questions and a form to answer each. */
+export async function adminRoutes(app: FastifyInstance): Promise<void> {
+  const { db, settings } = app;
+  // An empty configured key disables the page rather than opening it to everyone.
+  const keyOk = (key: unknown): key is string => typeof key === 'string' && settings.adminKey !== '' && constantTimeEqual(key, settings.adminKey);
+
+  app.get('/admin', async (request, reply) => {
+    const { key } = request.query as Record<string, unknown>;
+    if (!keyOk(key)) return html(reply, 403, adminRefusedPage());
+    return html(reply, 200, adminPage(key, openQuestions(db), astrologers(db)));
+  });
+
+  app.post('/admin/answer', async (request, reply) => {
+    const fields = bodyFields(request.body);
+    if (!keyOk(fields.key)) return html(reply, 403, adminRefusedPage());
+    const key = fields.key;
+    const questionId = Number(fields.a_id);
+    const astrologerId = Number(fields.astrologer_id);
+    const answer = typeof fields.answer === 'string' ? fields.answer.trim() : '';
+    const known = astrologers(db).some((a) => a.id === astrologerId);
+    if (!Number.isSafeInteger(questionId) || !known || answer === '' || answer.length > 5000) {
+      return html(reply, 400, adminPage(key, openQuestions(db), astrologers(db), 'กรุณาเลือกหมอดูและพิมพ์คำตอบ (ไม่เกิน 5000 ตัวอักษร)'));
+    }
+    if (!answerQuestion(db, questionId, astrologerId, answer)) {
+      return html(reply, 409, adminPage(key, openQuestions(db), astrologers(db), 'คำถามนี้ได้รับคำตอบแล้วหรือไม่มีอยู่'));
+    }
+    return html(reply, 200, adminPage(key, openQuestions(db), astrologers(db), `ส่งคำตอบของคำถามที่ ${questionId} แล้ว`));
+  });
+}

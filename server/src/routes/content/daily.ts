@@ -1,0 +1,52 @@
+import type { FastifyInstance } from 'fastify';
+import { getRecord } from '../../db/members.ts';
+import { articles } from '../../domain/articles.ts';
+import { dayColours } from '../../domain/colours.ts';
+import { dailyFortuneText, dailyTactic, type Gender } from '../../domain/fortune.ts';
+import { parseBirthdate, today } from '../../domain/thaiDate.ts';
+import { requireMember } from '../../plugins/auth.ts';
+import { API, MEDIA, badRequest, field, origin } from './common.ts';
+
+const genders: readonly string[] = ['male', 'female', 'none', ''];
+
+export async function dailyRoutes(app: FastifyInstance): Promise<void> {
+  app.post(`${API}/user_daily_fortune.php`, async (request, reply) => {
+    const birth = parseBirthdate(field(request.body, 'birthdate') ?? '');
+    if (!birth) return badRequest(reply, 'birthdate', 'birthdate must be a Buddhist-era date such as 2530-05-07');
+    return { data: { text: dailyFortuneText(birth, today()) } };
+  });
+
+  app.post(`${API}/color.php`, { preHandler: requireMember }, async (request, reply) => {
+    const birth = parseBirthdate(field(request.body, 'birthdate') ?? '');
+    if (!birth) return badRequest(reply, 'birthdate', 'birthdate must be a Buddhist-era date such as 2530-05-07');
+    return { data: dayColours(today(), birth) };
+  });
+
+  // Computed from the member's own record; a member without a usable birth date gets the empty list the app expects.
+  app.get(`${API}/tactic.php`, { preHandler: requireMember }, async (request) => {
+    const record = getRecord(app.db, request.member.id);
+    const birth = record ? parseBirthdate(record.birthdate) : null;
+    if (!record || !birth) return { data: [] };
+    const gender = (genders.includes(record.gender) ? record.gender : '') as Gender;
+    const t = dailyTactic(birth, gender, today());
+    return {
+      data: {
+        tactic: t.tactic,
+        direction_description: t.directionDescription,
+        good_time: t.goodTime,
+        direction: `${origin(request)}${MEDIA}/direction/${t.directionCode}.svg`,
+      },
+    };
+  });
+
+  app.get(`${API}/post_recommend.php`, async (request) => {
+    const base = origin(request);
+    return {
+      data: articles.map((a) => ({
+        post_title: a.title,
+        post_thumnail: `${base}${MEDIA}/article/${a.slug}.svg`,
+        post_url: `${base}/feed/articles/${a.slug}.html`,
+      })),
+    };
+  });
+}

@@ -1,0 +1,43 @@
+import type { FastifyInstance } from 'fastify';
+import { dailyCardFor } from '../../domain/cards.ts';
+import { homeItems, sponsorOffers } from '../../domain/homeContent.ts';
+import { today } from '../../domain/thaiDate.ts';
+import { requireMember } from '../../plugins/auth.ts';
+import { API, MEDIA, origin } from './common.ts';
+
+export async function homeRoutes(app: FastifyInstance): Promise<void> {
+  // The app reads the first element of "data" as the item list.
+  app.post(`${API}/icon_widget.php`, { preHandler: requireMember }, async (request) => {
+    const base = origin(request);
+    const items = homeItems.map((item, i) => ({
+      icon_name: item.icon_name,
+      icon_image: `${base}${MEDIA}/icon/${i}.svg`,
+      icon_show: item.icon_show,
+      widget_show: item.widget_show,
+      widget_image: `${base}${MEDIA}/banner/${i}.svg`,
+      title: item.title,
+      goto: item.goto,
+      goto_url: item.goto_path ? `${base}${item.goto_path}` : '',
+    }));
+    return { data: [items] };
+  });
+
+  app.get(`${API}/sponsor.php`, async (request) => {
+    const base = origin(request);
+    return {
+      data: sponsorOffers.map((offer, i) => ({
+        image_url: `${base}${MEDIA}/sponsor/${i}.svg`,
+        gotopage: offer.gotopage,
+        url: offer.path ? `${base}${offer.path}` : '',
+        title: offer.title,
+      })),
+    };
+  });
+
+  app.get(`${API}/daily_card.php`, { preHandler: requireMember }, async (request) => {
+    const card = dailyCardFor(request.member.memberId, today());
+    return {
+      data: [{ card_name: card.name, dc_img_url: `${origin(request)}${MEDIA}/daily-card/${card.id}.svg`, dc_description: card.description }],
+    };
+  });
+}

@@ -1,0 +1,137 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { TestContext } from 'node:test';
+import assert from 'node:assert/strict';
+import type { FastifyInstance } from 'fastify';
+import { buildApp } from '../src/app.ts';
+import { defaultSettings, type ServerSettings } from '../src/settings.ts';
+import { encodeUsersToken } from '../src/domain/usersToken.ts';
+
+export interface TestApp {
+  app: FastifyInstance;
+  settings: ServerSettings;
+  dir: string;
+  close: () => Promise<void>;
+}
+
+/** A fresh app on its own temporary SQLite file; pass the test context to close it after the test. */
+export async function makeTestApp(overrides: Partial<ServerSettings> = {}, t?: TestContext): Promise<TestApp> {
+  const dir = mkdtempSync(join(tmpdir(), 'lumora-test-'));
+  const settings: ServerSettings = {
+    ...defaultSettings,
+    dbPath: join(dir, 'lumora.db'),
+    webRoot: join(dir, 'no-web-build'),
+    ...overrides,
+  };
+  const app = await buildApp(settings);
+  let closed = false;
+  const close = async () => {
+    if (closed) return;
+    closed = true;
+    await app.close();
+    rmSync(dir, { recursive: true, force: true });
+  };
+  t?.after(close);
+  return { app, settings, dir, close };
+}
+
+/** The app's request token for a JSON payload (object or JSON text). */
+export function signUsersData(json: unknown, key: string = defaultSettings.signingKey): string {
+  return encodeUsersToken(typeof json === 'string' ? json : JSON.stringify(json), key);
+}
+
+/** Claims of an answer token (payload segment, either Base64 alphabet). */
+export function decodeClaims(token: string): Record<string, unknown> {
+  const payload = token.split('.')[1];
+  return JSON.parse(Buffer.from(payload.replace(/-/g, '+').replace(/_/g, '/'), 'base64').toString('utf8'));
+}
+
+export function cookiesFrom(setCookie: string | string[] | number | undefined): string {
+  const lines = setCookie === undefined ? [] : Array.isArray(setCookie) ? setCookie : [String(setCookie)];
+  return lines
+    .map((line) => line.split(';')[0])
+    .filter((pair) => !pair.endsWith('='))
+    .join('; ');
+}
+
+export function hiddenField(html: string, name: string): string {
+  const match = new RegExp(`name="${name}" value="([^"]*)"`).exec(html);
+  assert.ok(match, `the form has a hidden field ${name}`);
+  return match[1];
+}
+
+/** Signs in through the member system's HTML form and returns the token reference it redirects with. */
+export async function signInReference(app: FastifyInstance, telno = '0812345678', password = 'secret123'): Promise<{ reference: string; cookie: string }> {
+  const publicKey = app.settings.publicKey;
+  const form = await app.inject({ method: 'GET', url: `/member/connect?publickey=${publicKey}` });
+  assert.equal(form.statusCode, 200, form.body);
+  const csrfCookie = cookiesFrom(form.headers['set-cookie']);
+  const posted = await app.inject({
+    method: 'POST',
+    url: '/member/connect',
+    headers: { cookie: csrfCookie },
+    payload: { publickey: hiddenField(form.body, 'publickey'), csrf_token: hiddenField(form.body, 'csrf_token'), telno, password },
+  });
+  assert.equal(posted.statusCode, 303, posted.body);
+  const location = String(posted.headers.location);
+  const landing = await app.inject({ method: 'GET', url: location });
+  assert.equal(landing.statusCode, 200);
+  const reference = location.split('token_reference=')[1];
+  assert.ok(reference, `redirected to an address carrying a token reference: ${location}`);
+  return { reference: decodeURIComponent(reference), cookie: cookiesFrom(posted.headers['set-cookie']) };
+}
+
+/** The full sign-in: the HTML form, the redirect, then the token exchange. */
+export async function signIn(app: FastifyInstance, telno = '0812345678', password = 'secret123'): Promise<string> {
+  const { reference } = await signInReference(app, telno, password);
+  const exchanged = await app.inject({
+    method: 'POST',
+    url: '/feed/api/lumora-app/sso_get_member_token.php',
+    payload: { token_reference: reference },
+  });
+  const body = exchanged.json();
+  assert.equal(body.is_error, false, exchanged.body);
+  return body.data.member_token as string;
+}
+
+export async function usersJwt(app: FastifyInstance, token: string, payload: Record<string, string>) {
+  return app.inject({
+    method: 'POST',
+    url: '/feed/api/lumora-app/users_jwt.php',
+    headers: { 'member-token': token },
+    payload: { users_data: signUsersData(payload) },
+  });
+}
+
+/** Registers the member's record as the registration page does; returns its claims. */
+export async function registerRecord(
+  app: FastifyInstance,
+  token: string,
+  fields: { name: string; birthdate: string; gender: string; telno?: string; favorite?: string },
+): Promise<Record<string, unknown>> {
+  const payload: Record<string, string> = { action: 'insert', name: fields.name };
+  if (fields.telno !== undefined) payload.telno = fields.telno;
+  Object.assign(payload, { birthdate: fields.birthdate, gender: fields.gender, favorite: fields.favorite ?? '', member_token: token });
+  const res = await usersJwt(app, token, payload);
+  assert.equal(res.statusCode, 200, res.body);
+  return decodeClaims(res.json().data);
+}
+
+/** Orders and pays a product through the order and PromptPay pages; returns the order id. */
+export async function buyProduct(app: FastifyInstance, token: string, productId: string): Promise<string> {
+  const order = await app.inject({ method: 'GET', url: `/app-orders/?product_id=${encodeURIComponent(productId)}`, headers: { 'member-token': token } });
+  assert.equal(order.statusCode, 200, order.body);
+  const match = /href="\/pay\/payOmise\/promptpay\?id=([^"]+)"/.exec(order.body);
+  assert.ok(match, 'the order page links to the payment page');
+  const paid = await app.inject({ method: 'POST', url: '/pay/payOmise/promptpay/confirm', payload: { id: match[1] } });
+  assert.equal(paid.statusCode, 303, paid.body);
+  assert.equal(paid.headers.location, '/backtomypackage');
+  return match[1];
+}
+
+export async function viewMember(app: FastifyInstance, token: string): Promise<{ expire_date: string; ask_credit: string; wall_credit: string } | null> {
+  const res = await app.inject({ method: 'GET', url: '/feed/api/lumora-app/view_member2.php', headers: { 'member-token': token } });
+  assert.equal(res.statusCode, 200, res.body);
+  return res.json().data.member;
+}
