@@ -1,7 +1,26 @@
 import { buildApp } from './app.ts';
-import { settingsFromEnv } from './settings.ts';
+import { defaultSettings, settingsFromEnv } from './settings.ts';
 
 const settings = settingsFromEnv();
 const app = await buildApp(settings, { logger: true });
+
+// The defaults match the app's development build; anything shared with others needs its own keys.
+for (const [name, inUse] of [
+  ['LUMORA_SIGNING_KEY', settings.signingKey === defaultSettings.signingKey],
+  ['LUMORA_ADMIN_KEY', settings.adminKey === defaultSettings.adminKey],
+] as const) {
+  if (inUse) app.log.warn(`${name} is the development default; set your own before sharing this server`);
+}
+
+// Close the database cleanly on Ctrl-C or a service stop, so the WAL is checkpointed.
+for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+  process.once(signal, () => {
+    app.close().then(
+      () => process.exit(0),
+      () => process.exit(1),
+    );
+  });
+}
+
 await app.listen({ port: settings.port, host: settings.host });
 console.log(`Lumora is running on http://localhost:${settings.port}`);

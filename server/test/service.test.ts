@@ -11,23 +11,41 @@ import { buyProduct, decodeClaims, makeTestApp, registerRecord, signIn, signInRe
 const api = '/feed/api/lumora-app';
 
 describe('member token check', () => {
+  // Every endpoint the app sends "Member-Token" to, and those it calls without one.
+  const withToken: Array<['GET' | 'POST', string]> = [
+    ['GET', 'view_member2.php'], ['POST', 'action_logs.php'], ['POST', 'sso_delete_member.php'], ['POST', 'wallpaper2.php'],
+    ['POST', 'wallpaper_access.php'], ['POST', 'wallpaper_stat.php'], ['POST', 'credit_usage.php'], ['GET', 'daily_card.php'],
+    ['POST', 'icon_widget.php'], ['GET', 'tactic.php'], ['POST', 'color.php'], ['GET', 'pick_a_card.php'], ['POST', 'pick_a_card_save.php'],
+    ['GET', 'ask_check.php'], ['POST', 'ask.php'], ['GET', 'ask_get.php'], ['POST', 'ask_noti_update.php'], ['POST', 'users_jwt.php'],
+    ['POST', 'life_graph_list2.php'], ['POST', 'life_graph.php'],
+  ];
+  const withoutToken: Array<['GET' | 'POST', string]> = [
+    ['GET', 'sponsor.php'], ['GET', 'post_recommend.php'], ['POST', 'user_daily_fortune.php'], ['GET', 'lotto2.php'],
+    ['POST', 'check_version.php'], ['GET', 'feature.php'], ['POST', 'sso_get_member_token.php'], ['GET', 'calendar.php'],
+    ['POST', 'calendar_detail.php'], ['GET', 'dream_recommend.php'], ['GET', 'privacy-policy.php'], ['GET', 'cookies-policy.php'],
+  ];
+
   it('answers 401 with a JSON error on every token endpoint without a valid token', async (t) => {
     const { app } = await makeTestApp({}, t);
-    const endpoints: Array<['GET' | 'POST', string]> = [
-      ['GET', 'view_member2.php'], ['POST', 'action_logs.php'], ['POST', 'sso_delete_member.php'], ['POST', 'wallpaper_access.php'],
-      ['POST', 'wallpaper_stat.php'], ['POST', 'credit_usage.php'], ['POST', 'pick_a_card_save.php'], ['GET', 'ask_check.php'],
-      ['POST', 'ask.php'], ['GET', 'ask_get.php'], ['POST', 'ask_noti_update.php'], ['POST', 'users_jwt.php'],
-    ];
-    for (const [method, path] of endpoints) {
+    for (const [method, path] of withToken) {
       for (const headers of [{}, { 'member-token': 'forged-token' }, { 'member-token': 'x'.repeat(5000) }]) {
         const res = await app.inject({ method, url: `${api}/${path}`, headers });
         assert.equal(res.statusCode, 401, `${method} ${path}`);
         assert.deepEqual([res.json().is_error, res.json().error_code], [true, 'invalid_member_token'], path);
       }
     }
+    for (const [method, path] of withoutToken) {
+      const res = await app.inject({ method, url: `${api}/${path}` });
+      assert.ok(res.statusCode !== 401 && res.statusCode !== 404, `${method} ${path} answered ${res.statusCode}`);
+    }
+  });
+
+  it('serves the policy pages in Thai', async (t) => {
+    const { app } = await makeTestApp({}, t);
     for (const path of ['privacy-policy.php', 'cookies-policy.php']) {
       const res = await app.inject({ method: 'GET', url: `${api}/${path}` });
       assert.equal(res.statusCode, 200, path);
+      assert.match(String(res.headers['content-type']), /text\/html/);
       assert.match(res.body, /lang="th"/);
       assert.match(res.body, /[\u0E00-\u0E7F]{20}/);
     }

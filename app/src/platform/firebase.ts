@@ -1,13 +1,15 @@
-import { getApp } from '@react-native-firebase/app';
-
 let ready = false;
 
 /**
- * The native layer creates the default Firebase app from the build's config file; a build made
- * without that file has none, and push and analytics then only log.
+ * The native layer creates the default Firebase app from the build's config file. A build made
+ * without that file (or without the native module, as in Expo Go) has none; push and analytics
+ * then only log.
  */
 export function initFirebase(): boolean {
   try {
+    // Required here, not imported: a missing native module throws on load.
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const { getApp } = require('@react-native-firebase/app') as typeof import('@react-native-firebase/app');
     getApp();
     ready = true;
   } catch (error) {

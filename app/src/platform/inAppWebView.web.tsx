@@ -158,13 +158,10 @@ export const InAppWebView = forwardRef<InAppWebViewHandle, InAppWebViewProps>(fu
     const expected = approved.current ?? (lastAllowed.current === null ? initial : null);
     approved.current = null;
     if (href !== expected && !allows(href)) {
-      const back = lastAllowed.current;
-      if (back !== null) {
-        approved.current = back;
-        win.location.replace(back);
-      } else {
-        win.location.replace('about:blank');
-      }
+      // Put the frame back on the last allowed page (a fresh frame, so no history is left to undo).
+      const back = lastAllowed.current ?? 'about:blank';
+      approved.current = back;
+      setSource((current) => ({ src: back, generation: current.generation + 1 }));
       return;
     }
     lastAllowed.current = href;

@@ -1,25 +1,34 @@
-import { getMessaging, getToken, onMessage, onNotificationOpenedApp } from '@react-native-firebase/messaging';
 import { isFirebaseReady } from './firebase';
 import type { PushAdapter } from './pushTypes';
 
 export type { PushAdapter, PushMessage, Unsubscribe } from './pushTypes';
 
+type MessagingModule = typeof import('@react-native-firebase/messaging');
+
+// Loaded only once Firebase is known to be there: the module throws on load without it.
+function messaging(): MessagingModule | null {
+  if (!isFirebaseReady()) return null;
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  return require('@react-native-firebase/messaging') as MessagingModule;
+}
+
 const none = () => {};
 
 export const push: PushAdapter = {
   async getToken() {
-    if (!isFirebaseReady()) {
+    const mod = messaging();
+    if (!mod) {
       console.log('push token skipped: no firebase app');
       return null;
     }
-    return (await getToken(getMessaging())) || null;
+    return (await mod.getToken(mod.getMessaging())) || null;
   },
   onMessage(handler) {
-    if (!isFirebaseReady()) return none;
-    return onMessage(getMessaging(), (message) => handler(message));
+    const mod = messaging();
+    return mod ? mod.onMessage(mod.getMessaging(), (message) => handler(message)) : none;
   },
   onNotificationOpenedApp(handler) {
-    if (!isFirebaseReady()) return none;
-    return onNotificationOpenedApp(getMessaging(), (message) => handler(message));
+    const mod = messaging();
+    return mod ? mod.onNotificationOpenedApp(mod.getMessaging(), (message) => handler(message)) : none;
   },
 };

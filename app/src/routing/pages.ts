@@ -4,6 +4,7 @@ import { HomePage } from '../presentation/pages/home/HomePage';
 import { KivoMemberPage } from '../presentation/pages/kivo_member/KivoMemberPage';
 import { LoginPage } from '../presentation/pages/login/LoginPage';
 import { StartPage } from '../presentation/pages/start/StartPage';
+import { WebinappPage } from '../presentation/pages/webinapp/WebinappPage';
 
 /** Pages that are only ever opened directly, never by a route name. */
 export type DirectPageName = 'CropImagePage';
@@ -21,4 +22,5 @@ export const pages: Partial<Record<AnyPageName, ComponentType<any>>> = {
   HomePage,
   LoginPage,
   KivoMemberPage,
+  WebinappPage,
 };

@@ -63,6 +63,7 @@ export function memberByToken(db: Db, token: string): { id: number; memberId: st
 
 export function issueTokenReference(db: Db, memberRow: number, now = Date.now()): string {
   const reference = randomToken();
+  db.prepare('DELETE FROM token_references WHERE expires_at <= ?').run(now - TOKEN_REFERENCE_TTL_MS);
   db.prepare('INSERT INTO token_references (ref_hash, member_row, expires_at) VALUES (?, ?, ?)').run(
     sha256Hex(reference), memberRow, now + TOKEN_REFERENCE_TTL_MS,
   );

@@ -80,8 +80,8 @@ export function symbol(name: string, cx: number, cy: number, r: number, colour: 
 }
 
 const compass: Record<string, { angle: number; label: string }> = {
-  n: { angle: 0, label: 'เหนือ' }, ne: { angle: 45, label: 'อีสาน' }, e: { angle: 90, label: 'ตะวันออก' }, se: { angle: 135, label: 'อาคเนย์' },
-  s: { angle: 180, label: 'ใต้' }, sw: { angle: 225, label: 'หรดี' }, w: { angle: 270, label: 'ตะวันตก' }, nw: { angle: 315, label: 'พายัพ' },
+  n: { angle: 0, label: 'อุดร' }, ne: { angle: 45, label: 'อีสาน' }, e: { angle: 90, label: 'บูรพา' }, se: { angle: 135, label: 'อาคเนย์' },
+  s: { angle: 180, label: 'ทักษิณ' }, sw: { angle: 225, label: 'หรดี' }, w: { angle: 270, label: 'ประจิม' }, nw: { angle: 315, label: 'พายัพ' },
 };
 
 export const directionPictureCodes = Object.keys(compass);
@@ -91,8 +91,8 @@ export function directionSvg(code: string): string {
   const c = 100;
   const parts = Object.entries(compass).map(([key, { angle, label }]) => {
     const a = ((angle - 90) * Math.PI) / 180;
-    const x = c + 78 * Math.cos(a);
-    const y = c + 78 * Math.sin(a) + 5;
+    const x = c + 74 * Math.cos(a);
+    const y = c + 74 * Math.sin(a) + 5;
     const on = key === code;
     return text(x, y, on ? 15 : 12, label, on ? '#D84315' : '#555', on ? 'bold' : 'normal');
   });
@@ -148,17 +148,24 @@ export function iconSvg(sym: string, colour: string): string {
   return svg(140, 140, `<circle cx="70" cy="70" r="70" fill="${colour}"/>` + symbol(sym, 70, 70, 40, '#FFFFFF'));
 }
 
-/** A table of labelled numbers: lottery results and statistics. */
+/** A table of labelled numbers: lottery results and statistics. Long lists of numbers wrap under their label. */
 export function tableSvg(title: string, subtitle: string, rows: Array<{ label: string; value: string }>, colour: string): string {
-  const rowHeight = 56;
-  const top = 130;
-  const height = top + rows.length * rowHeight + 30;
+  const perLine = 5;
+  let y = 130;
   const body = rows.map((r, i) => {
-    const y = top + i * rowHeight;
-    return `<rect x="20" y="${y}" width="680" height="${rowHeight - 8}" rx="10" fill="${i % 2 ? '#FFFFFF' : '#FFF3E0'}"/>` +
-      text(40, y + 32, 22, r.label, '#5D4037', 'normal', 'start') +
-      text(680, y + 33, r.value.length > 40 ? 16 : 26, r.value, colour, 'bold', 'end');
+    const values = r.value.split(/\s{2,}/);
+    const wide = values.length > 2 || r.value.length > 24;
+    const lines = wide ? Array.from({ length: Math.ceil(values.length / perLine) }, (_, k) => values.slice(k * perLine, (k + 1) * perLine).join('   ')) : [];
+    const height = wide ? 52 + lines.length * 38 : 48;
+    const top = y;
+    y += height + 8;
+    return `<rect x="20" y="${top}" width="680" height="${height}" rx="10" fill="${i % 2 ? '#FFFFFF' : '#FFF3E0'}"/>` +
+      text(40, top + 32, 22, r.label, '#5D4037', 'normal', 'start') +
+      (wide
+        ? lines.map((l, k) => text(360, top + 74 + k * 38, 26, l, colour, 'bold')).join('')
+        : text(680, top + 33, 26, values.join('  '), colour, 'bold', 'end'));
   }).join('');
+  const height = y + 22;
   return svg(720, height,
     `<rect width="720" height="${height}" fill="#FAFAFA"/>` +
     `<rect width="720" height="110" fill="${colour}"/>` +

@@ -66,8 +66,12 @@ export interface LunarMonth {
   length: 29 | 30;
 }
 
+const monthsCache = new Map<number, readonly LunarMonth[]>();
+
 /** The months of a lunar year, from the first waxing day of month 1. */
-export function lunarMonths(year: number): LunarMonth[] {
+export function lunarMonths(year: number): readonly LunarMonth[] {
+  const cached = monthsCache.get(year);
+  if (cached) return cached;
   const kind = yearKind(year);
   const months: LunarMonth[] = [];
   let start = twelfthFullMoon(year - 1) + 16;
@@ -81,6 +85,9 @@ export function lunarMonths(year: number): LunarMonth[] {
     push(m, length);
     if (m === 8 && kind === 'extraMonth') push(8, 30, true);
   }
+  // Years are pure functions of their number; keep the few that are asked for.
+  if (monthsCache.size > 512) monthsCache.clear();
+  monthsCache.set(year, months);
   return months;
 }
 

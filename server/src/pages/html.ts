@@ -22,6 +22,7 @@ const styles = `
   .button.secondary{background:#fff;color:#ef5a24;border:2px solid #ef5a24}
   .link{display:block;text-align:center;margin-top:14px;color:#ef5a24}
   .error{background:#fdecea;color:#b3261e;border-radius:10px;padding:10px;margin:8px 0}
+  .notice{background:#e8f5e9;color:#1b5e20;border-radius:10px;padding:10px;margin:8px 0}
   .muted{color:#777;font-size:14px}
   .price{font-size:28px;font-weight:bold;color:#ef5a24;text-align:center}
   .qr{display:block;margin:12px auto;width:240px;height:240px;image-rendering:pixelated}

@@ -7,6 +7,7 @@ import { openDirect } from '../../routing/navigation';
 import { AppText } from '../../widget/appText';
 import { ConfirmDialog } from './confirmDialog';
 import { openDialog } from './dialogHost';
+import { showDownloadStatusDialog } from './downloadStatusDialog';
 import { showLogoutDialog } from './logoutDialog';
 
 /** A white box that slides up and rests in the middle of the screen, with a close icon. */
@@ -48,6 +49,7 @@ const detailStyles = StyleSheet.create({
 
 /** The dialogs pages share. */
 export const DialogService = {
+  showDownloadStatusDialog,
   showLogoutDialog,
   /** Asks the member to sign in again; the button signs out and opens the login page. */
   showDialogPopupOneButton(): Promise<void> {

@@ -28,10 +28,10 @@ export async function adminRoutes(app: FastifyInstance): Promise<void> {
     const answer = typeof fields.answer === 'string' ? fields.answer.trim() : '';
     const known = astrologers(db).some((a) => a.id === astrologerId);
     if (!Number.isSafeInteger(questionId) || !known || answer === '' || answer.length > 5000) {
-      return html(reply, 400, adminPage(key, openQuestions(db), astrologers(db), 'กรุณาเลือกหมอดูและพิมพ์คำตอบ (ไม่เกิน 5000 ตัวอักษร)'));
+      return html(reply, 400, adminPage(key, openQuestions(db), astrologers(db), 'กรุณาเลือกหมอดูและพิมพ์คำตอบ (ไม่เกิน 5000 ตัวอักษร)', true));
     }
     if (!answerQuestion(db, questionId, astrologerId, answer)) {
-      return html(reply, 409, adminPage(key, openQuestions(db), astrologers(db), 'คำถามนี้ได้รับคำตอบแล้วหรือไม่มีอยู่'));
+      return html(reply, 409, adminPage(key, openQuestions(db), astrologers(db), 'คำถามนี้ได้รับคำตอบแล้วหรือไม่มีอยู่', true));
     }
     return html(reply, 200, adminPage(key, openQuestions(db), astrologers(db), `ส่งคำตอบของคำถามที่ ${questionId} แล้ว`));
   });

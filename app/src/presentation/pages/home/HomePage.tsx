@@ -18,7 +18,9 @@ import { ConfirmDialog } from '../../../services/dialog/confirmDialog';
 import { openDialog } from '../../../services/dialog/dialogHost';
 import { enableCaptureScreen } from '../../../utils/captureScreen';
 import { AppText } from '../../../widget/appText';
+import { DreamPage, searchDreamFromHome } from '../dream';
 import { DailyFortunePage } from './daily/DailyFortunePage';
+import { BannerList, DailyCardInvitation, loadIconList, loadSponsorOffer, ShortcutRow } from './extras';
 import { BOTTOM_BAR_HEIGHT, HomeBottomBar } from './HomeBottomBar';
 import { HomeBlocContext, HomeControllerContext } from './homeContext';
 import { HomeController, type HomePorts } from './homeController';
@@ -89,10 +91,24 @@ function HeaderBand({ tab }: { tab: HomeTab }) {
   );
 }
 
+function DailyTab({ controller }: { controller: HomeController }) {
+  const items = useNotifier(controller.iconList);
+  const { fontScale } = useWindowDimensions();
+  return (
+    <DailyFortunePage
+      shortcuts={items.length > 0 ? <ShortcutRow items={items} host={controller} /> : null}
+      banners={<BannerList items={items} host={controller} />}
+      dailyCard={<DailyCardInvitation host={controller} textScaleFactor={fontScale} />}
+    />
+  );
+}
+
+// Tabs 0, 1 and 3 show the calendar, fortune and lottery pages once those exist.
 function TabContent({ controller }: { controller: HomeController }) {
   const tab = useNotifier(controller.currentTab);
   let content: ReactNode = null;
-  if (tab === 2) content = <DailyFortunePage />;
+  if (tab === 2) content = <DailyTab controller={controller} />;
+  else if (tab === 4) content = <DreamPage host={controller} />;
   return (
     <>
       <HeaderBand tab={tab} />
@@ -115,11 +131,12 @@ export function HomePage() {
     const ports: HomePorts = {
       scrollToTop: (ms) => animateToTop(scrollRef.current, scrollY.current, ms),
       allowCapture: enableCaptureScreen,
-      loadSponsorOffer: () => {},
-      loadIconList: () => {},
-      searchDream: () => {},
+      loadSponsorOffer: () => void loadSponsorOffer(controller),
+      loadIconList: (store) => void loadIconList(store),
+      searchDream: (words) => void searchDreamFromHome(words),
     };
-    return new HomeController(ports);
+    const controller: HomeController = new HomeController(ports);
+    return controller;
   });
 
   useEffect(() => {
@@ -165,7 +182,8 @@ export function HomePage() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: ColorHelper.white },
+  // Pinned to the screen: on the web the stack's card grows with its content instead.
+  page: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, backgroundColor: ColorHelper.white },
   appBar: {
     height: 60,
     flexDirection: 'row',

@@ -112,10 +112,15 @@ export class HomeController implements HomeHost {
     void this._getProfileData(memberToken);
     this.ports.loadSponsorOffer();
     void CallApiServiceCenter.fetchPostRecommend((json) => this.storePostRecommend(json));
-    void this.loadTactic(true);
-    this.ports.loadIconList((items) => this.iconList.set(items));
+    // Calls that carry the member token go out once it is read, not with the empty one
+    // (the stored token is usually in memory already, so this is a matter of microtasks).
+    void memberToken.then(() => {
+      if (this.disposed) return;
+      void this.loadTactic(true);
+      this.ports.loadIconList((items) => this.iconList.set(items));
+      this.tabShown(this.currentTab.value);
+    });
     this.todayText.set(formatDate(this.nowDate, 'EEEE dd MMMM'));
-    this.tabShown(this.currentTab.value);
   }
 
   private _getMemberToken(): Promise<void> {

@@ -69,4 +69,13 @@ describe('suggestedFileName', () => {
   ])('%s → %s', (address, name) => {
     expect(suggestedFileName(address, now)).toBe(name);
   });
+
+  it.each([
+    ['a plain name from the page', 'ดวง.jpg', 'ดวง.jpg'],
+    ['a path is cut to its last part', '../../files/x.png', 'x.png'],
+    ['a hidden name falls back to the address', '.profile.png', 'a.png'],
+    ['a name without an extension', 'picture', 'a.png'],
+  ])('%s', (_name, suggested, expected) => {
+    expect(suggestedFileName('https://content.test/m/a.png', now, suggested)).toBe(expected);
+  });
 });

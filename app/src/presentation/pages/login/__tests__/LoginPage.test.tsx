@@ -8,8 +8,11 @@ import { fakeService, readPrefs, recordAnswer, resetPrefs, usersDataPayload } fr
 import { requestStartupPermissions } from '../testing/fakePlatform';
 import { cleanUpPages, expectArrivalAt, renderAsFirstPage, settle, stackNames } from '../testing/harness';
 
+// Only the pages a test puts in the registry exist; the rest of the app stays unloaded.
+jest.mock('../../../../routing/pages', () => ({ pages: {}, directOnlyPages: ['CropImagePage'] }));
 jest.mock('../../../../platform/backHandler', () => require('../testing/fakeBackHandler'));
 jest.mock('../../../../platform/push', () => ({ push: require('../testing/fakePlatform').push }));
+jest.mock('../../../../platform/localNotifications', () => ({ showLocalNotification: jest.fn(async () => {}) }));
 jest.mock('../../../../platform/permissions', () => ({
   requestStartupPermissions: require('../testing/fakePlatform').requestStartupPermissions,
 }));

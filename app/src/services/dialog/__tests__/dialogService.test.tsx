@@ -1,0 +1,67 @@
+import 'react-native-gesture-handler/jestSetup';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+import { SharedPreferencesHelper } from '../../../helper/sharedPreferencesHelper';
+import { AppNavigator, navigationRef, pushNamed } from '../../../routing/navigation';
+import { pages } from '../../../routing/pages';
+import { DialogHost } from '../dialogHost';
+import { DialogService } from '../dialogService';
+
+jest.mock('../../../routing/pages', () => ({ pages: {}, directOnlyPages: ['CropImagePage'] }));
+jest.mock('../../../platform/secureStorage', () => ({
+  getSecureItem: jest.fn(async () => null),
+  setSecureItem: jest.fn(async () => {}),
+}));
+
+jest.useFakeTimers();
+
+beforeAll(() => {
+  pages.StartPage = () => <Text>start</Text>;
+  pages.HomePage = () => <Text>home</Text>;
+  pages.LoginPage = () => <Text>login</Text>;
+});
+afterEach(() => act(() => jest.advanceTimersByTime(400)));
+
+async function homeWithDialog() {
+  await SharedPreferencesHelper.storeSherePrefString('memberToken', 'token-1');
+  render(
+    <>
+      <AppNavigator />
+      <DialogHost />
+    </>,
+  );
+  await screen.findByText('start');
+  act(() => {
+    void pushNamed('/home');
+    jest.advanceTimersByTime(400);
+  });
+  let closed: Promise<void> = Promise.resolve();
+  act(() => {
+    closed = DialogService.showDialogPopupOneButton();
+  });
+  return () => closed;
+}
+
+describe('DialogService.showDialogPopupOneButton', () => {
+  it('signs out and leaves the login page as the only page', async () => {
+    const closed = await homeWithDialog();
+    expect(screen.getByText('ไม่สามารถทำรายการสั่งซื้อนี้ได้ กรุณาเข้าสู่ระบบใหม่')).toBeTruthy();
+    fireEvent.press(screen.getByText('ออกจากระบบ'));
+    await closed();
+    await screen.findByText('login');
+    const state = navigationRef.getRootState();
+    expect(state.routes.map((route) => [route.name, (route.params as { direct?: boolean }).direct])).toEqual([
+      ['LoginPage', true],
+    ]);
+    await expect(SharedPreferencesHelper.readPrefString('memberToken')).resolves.toBe('');
+    expect(screen.queryByText('ออกจากระบบ')).toBeNull();
+  });
+
+  it('changes nothing when tapped outside', async () => {
+    const closed = await homeWithDialog();
+    fireEvent.press(screen.getByTestId('dialog-backdrop'));
+    await closed();
+    expect(navigationRef.getRootState().routes.map((route) => route.name)).toEqual(['StartPage', 'HomePage']);
+    await expect(SharedPreferencesHelper.readPrefString('memberToken')).resolves.toBe('token-1');
+  });
+});

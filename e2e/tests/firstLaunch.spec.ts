@@ -1,0 +1,37 @@
+import { expect, test } from '../support/test.ts';
+import { expectPage, launchApp } from '../support/app.ts';
+import { readPrefs } from '../support/storage.ts';
+
+test.describe('first launch', () => {
+  test('four taps on "ถัดไป" walk the slides and end on the login page', async ({ page }) => {
+    await launchApp(page);
+    const next = page.getByText('ถัดไป', { exact: true });
+    await expect(next).toBeVisible();
+    await expect(page.getByText('ข้าม', { exact: true })).toBeVisible();
+    const slide = page.getByTestId('start-slide-0');
+    const shown: string[] = [];
+    for (let i = 0; i < 4; i++) {
+      await expect(page.getByTestId(`start-dot-${i}`)).toHaveAttribute('aria-selected', 'true');
+      await expect(slide).toHaveAttribute('aria-label', /onboarding\/\d\.svg$/);
+      shown.push((await slide.getAttribute('aria-label')) ?? '');
+      await next.click();
+    }
+    // Each step showed its own picture.
+    expect(shown.map((s) => s.slice(-5))).toEqual(['1.svg', '2.svg', '3.svg', '4.svg']);
+    await expectPage(page, 'LoginPage');
+    await expect(page.getByText('ยินดีต้อนรับ')).toBeVisible();
+    await expect(page.getByText('สมัคร / เข้าสู่ระบบ', { exact: true })).toBeVisible();
+    expect((await readPrefs(page)).isFirstTimeUse).toBe(false);
+  });
+
+  test('"ข้าม" ends the onboarding in one tap, and the next launch skips it', async ({ page }) => {
+    await launchApp(page);
+    await page.getByText('ข้าม', { exact: true }).click();
+    await expectPage(page, 'LoginPage');
+    await expect(page.getByText('สมัคร / เข้าสู่ระบบ', { exact: true })).toBeVisible();
+
+    await page.reload();
+    await expectPage(page, 'LoginPage');
+    await expect(page.getByText('ถัดไป', { exact: true })).toHaveCount(0);
+  });
+});
