@@ -8,17 +8,15 @@ test.describe('first launch', () => {
     const next = page.getByText('ถัดไป', { exact: true });
     await expect(next).toBeVisible();
     await expect(page.getByText('ข้าม', { exact: true })).toBeVisible();
-    const slide = page.getByTestId('start-slide-0');
-    const shown: string[] = [];
+    // Every page of the pager shows the current step's picture.
+    const picture = page.getByTestId('start-slide-0').locator('img');
     for (let i = 0; i < 4; i++) {
       await expect(page.getByTestId(`start-dot-${i}`)).toHaveAttribute('aria-selected', 'true');
-      await expect(slide).toHaveAttribute('aria-label', /onboarding\/\d\.svg$/);
-      shown.push((await slide.getAttribute('aria-label')) ?? '');
+      await expect(picture).toHaveAttribute('src', new RegExp(`/onboarding/${i + 1}\\.svg$`));
+      await expect(picture).toBeVisible();
       await next.click();
     }
-    // Each step showed its own picture.
-    expect(shown.map((s) => s.slice(-5))).toEqual(['1.svg', '2.svg', '3.svg', '4.svg']);
-    await expectPage(page, 'LoginPage');
+    await expectPage(page, 'login');
     await expect(page.getByText('ยินดีต้อนรับ')).toBeVisible();
     await expect(page.getByText('สมัคร / เข้าสู่ระบบ', { exact: true })).toBeVisible();
     expect((await readPrefs(page)).isFirstTimeUse).toBe(false);
@@ -27,11 +25,11 @@ test.describe('first launch', () => {
   test('"ข้าม" ends the onboarding in one tap, and the next launch skips it', async ({ page }) => {
     await launchApp(page);
     await page.getByText('ข้าม', { exact: true }).click();
-    await expectPage(page, 'LoginPage');
+    await expectPage(page, 'login');
     await expect(page.getByText('สมัคร / เข้าสู่ระบบ', { exact: true })).toBeVisible();
 
     await page.reload();
-    await expectPage(page, 'LoginPage');
+    await expectPage(page, 'login');
     await expect(page.getByText('ถัดไป', { exact: true })).toHaveCount(0);
   });
 });

@@ -7,10 +7,7 @@ export const thaiMonths = [
   'มกราคม', 'กุมภาพันธ์', 'มีนาคม', 'เมษายน', 'พฤษภาคม', 'มิถุนายน',
   'กรกฎาคม', 'สิงหาคม', 'กันยายน', 'ตุลาคม', 'พฤศจิกายน', 'ธันวาคม',
 ] as const;
-export const thaiMonthsShort = ['ม.ค.', 'ก.พ.', 'มี.ค.', 'เม.ย.', 'พ.ค.', 'มิ.ย.', 'ก.ค.', 'ส.ค.', 'ก.ย.', 'ต.ค.', 'พ.ย.', 'ธ.ค.'] as const;
 export const monthKeys = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'] as const;
-/** Index 0 is Sunday, as Date.getUTCDay gives it. */
-export const thaiWeekdays = ['อาทิตย์', 'จันทร์', 'อังคาร', 'พุธ', 'พฤหัสบดี', 'ศุกร์', 'เสาร์'] as const;
 
 const pad = (n: number) => String(n).padStart(2, '0');
 
@@ -65,9 +62,4 @@ export function parseBirthdate(text: string): Day | null {
   const limit = month === 2 ? 29 : daysInMonth(year, month);
   if (day > limit) return null;
   return fromDayNumber(dayNumber({ year, month, day }));
-}
-
-/** "วันจันทร์ที่ 15 มกราคม 2567" */
-export function thaiLongDate(d: Day): string {
-  return `วัน${thaiWeekdays[weekday(d)]}ที่ ${d.day} ${thaiMonths[d.month - 1]} ${d.year + 543}`;
 }

@@ -61,8 +61,8 @@ function Dot({ active, onPress, index }: { active: boolean; onPress: () => void;
     <Pressable
       onPress={onPress}
       testID={`start-dot-${index}`}
-      accessibilityRole="button"
-      accessibilityState={{ selected: active }}
+      role="tab"
+      aria-selected={active}
       hitSlop={6}
     >
       <Animated.View style={[styles.dot, { backgroundColor }]} />
@@ -173,7 +173,6 @@ export function StartPage() {
                 contentFit="contain"
                 style={styles.slide}
                 testID={`start-slide-${p}`}
-                accessibilityLabel={image}
               />
             )}
           </View>

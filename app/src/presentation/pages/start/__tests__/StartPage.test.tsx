@@ -17,8 +17,8 @@ const slides: Reply = {
   status: 200,
   body: { data: [{ image_url1: 'https://img/1.png', image_url2: 'https://img/2.png', image_url3: 'https://img/3.png', image_url4: 'https://img/4.png' }] },
 };
-const shownImage = () => screen.queryAllByTestId(/^start-slide-/)[0]?.props.accessibilityLabel ?? '';
-const dotSelected = (i: number) => screen.getByTestId(`start-dot-${i}`).props.accessibilityState.selected;
+const shownImage = () => screen.queryAllByTestId(/^start-slide-/)[0]?.props.source?.[0]?.uri ?? '';
+const dotSelected = (i: number) => screen.getByTestId(`start-dot-${i}`).props.accessibilityState?.selected === true;
 
 describe('StartPage', () => {
   it('blocks the app with the force-update dialog, whose button opens the store listing', async () => {

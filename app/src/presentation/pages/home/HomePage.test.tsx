@@ -1,0 +1,259 @@
+import 'react-native-gesture-handler/jestSetup';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { memberState } from '../../../state/memberState';
+import { pressBack } from '../login/testing/fakeBackHandler';
+import { readPrefs, usersDataPayload } from '../login/testing/fixtures';
+import { cleanUpPages, settle } from '../login/testing/harness';
+import {
+  actionLogs,
+  callsTo,
+  DREAM_URL,
+  homeRoutes,
+  openHome,
+  RECORD,
+  requestedPaths,
+} from './testing/homeHarness';
+
+jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
+jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
+jest.mock('react-native-reanimated-carousel', () => require('./testing/fakeCarousel'));
+jest.mock('../../../routing/pages', () => ({ pages: {}, directOnlyPages: ['CropImagePage'] }));
+jest.mock('../../../platform/backHandler', () => require('../login/testing/fakeBackHandler'));
+
+afterEach(cleanUpPages);
+
+const DEPENDENT = ['life_graph_list2.php', 'user_daily_fortune.php', 'color.php', 'view_member2.php', 'lotto2.php'];
+
+describe('HomePage start-up', () => {
+  it('starts the calls in order, the select with the stored token and phone', async () => {
+    const { service } = await openHome();
+    const paths = requestedPaths(service);
+    const startUp = ['sponsor.php', 'post_recommend.php', 'tactic.php', 'icon_widget.php', 'users_jwt.php'];
+    expect(paths.filter((p) => startUp.includes(p)).slice(0, 5)).toEqual(startUp);
+    expect(paths.indexOf('users_jwt.php')).toBeLessThan(paths.indexOf('life_graph_list2.php'));
+    // The dependent calls follow the select in their own order; the question check follows the tactic.
+    const afterSelect = paths.filter((p) => DEPENDENT.includes(p));
+    expect(afterSelect).toEqual(DEPENDENT);
+    expect(paths.indexOf('ask_check.php')).toBeGreaterThan(paths.indexOf('tactic.php'));
+
+    const [select] = service.to('users_jwt.php');
+    expect(select.headers['Member-Token']).toBe('tok-stored');
+    expect(usersDataPayload(select)).toEqual({ action: 'select', telno: '0812345678', member_token: 'tok-stored' });
+    expect(service.to('tactic.php')[0].headers['Member-Token']).toBe('tok-stored');
+  });
+
+  it('a record fills the member values, the greeting and the daily fortune', async () => {
+    const { service } = await openHome();
+    expect(memberState).toMatchObject({
+      currentMemberId: 'M1',
+      currentMemberToken: 'tok-record',
+      currentMemberRecord: expect.objectContaining({ name: 'สมหญิง' }),
+    });
+    expect(screen.getByTestId('greeting-name')).toHaveTextContent('สวัสดี สมหญิง');
+    expect(screen.getByTestId('daily-fortune-text')).toHaveTextContent('วันนี้โชคดี');
+    // Calls made after the record carry its token and birth date.
+    expect(service.to('user_daily_fortune.php')[0].fields).toEqual({ birthdate: '2530-05-07' });
+    expect(service.to('color.php')[0]).toMatchObject({
+      headers: { 'Member-Token': 'tok-record' },
+      fields: { birthdate: '2530-05-07' },
+    });
+    expect(callsTo(service, 'lotto2.php')[0].path).toBe('lotto2.php?type=glo&birthdate=2530-05-07');
+    expect(service.to('life_graph_list2.php')[0].fields).toEqual({ member_token: 'tok-record' });
+  });
+
+  it('an empty stored phone still sends the select', async () => {
+    const { service } = await openHome(homeRoutes(), { memberToken: 'tok-stored' });
+    expect(usersDataPayload(service.to('users_jwt.php')[0]).telno).toBe('');
+  });
+
+  it.each([
+    ['a refused select', { status: 500, body: { is_error: true } }],
+    ['a record that is not a token', { status: 200, body: { data: 'garbage' } }],
+    ['no record', { status: 200, body: { data: null } }],
+    ['a network failure', 'network-error'],
+  ] as const)('%s starts none of the dependent calls', async (_name, reply) => {
+    const { service } = await openHome(homeRoutes({ 'users_jwt.php': reply }));
+    expect(requestedPaths(service).filter((p) => DEPENDENT.includes(p))).toEqual([]);
+    expect(screen.getByTestId('greeting-name')).toHaveTextContent('สวัสดี');
+    expect(screen.getByTestId('daily-fortune-text')).toHaveTextContent('');
+    expect(screen.queryAllByTestId(/^color-dot-/)).toHaveLength(0);
+  });
+
+  it('answers of the wrong shape leave the page usable', async () => {
+    const wrong = { status: 200, body: { data: 'x' } } as const;
+    const routes = homeRoutes(
+      Object.fromEntries(
+        ['user_daily_fortune.php', 'color.php', 'tactic.php', 'post_recommend.php', 'life_graph_list2.php', 'lotto2.php', 'view_member2.php', 'icon_widget.php', 'sponsor.php'].map(
+          (p) => [p, wrong],
+        ),
+      ),
+    );
+    await openHome(routes);
+    expect(screen.getByTestId('daily-fortune-page')).toBeTruthy();
+    expect(screen.getByTestId('life-graph-locked')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('home-centre-button'));
+    await settle();
+    expect(screen.getByTestId('tactic-text')).toHaveTextContent('');
+  });
+});
+
+describe('push token update', () => {
+  it.each([
+    ['equal tokens send nothing', 'fcm-1', 'fcm-1', false],
+    ['a different stored token sends one', 'fcm-old', 'fcm-1', true],
+    ['no stored token against a claim sends one', '', 'fcm-1', true],
+  ])('%s', async (_name, stored, claim, expected) => {
+    memberState.currentFcmToken = 'ignored';
+    const routes = homeRoutes();
+    const select = routes['users_jwt.php'] as (req: never) => unknown;
+    const { service } = await openHome(
+      {
+        ...routes,
+        'users_jwt.php': (req: never) =>
+          usersDataPayload(req).action === 'select'
+            ? (require('../login/testing/fixtures').recordAnswer({ ...RECORD, fcm_token: claim }) as never)
+            : (select(req) as never),
+      },
+      { memberToken: 'tok-stored', profilePhone: '0812345678', fcmToken: stored },
+    );
+    const updates = service.to('users_jwt.php').filter((r) => usersDataPayload(r).action === 'update');
+    expect(updates).toHaveLength(expected ? 1 : 0);
+  });
+
+  it.each([
+    ['stores the token once the service took it', 200, 'fcm-device'],
+    ['keeps the old one when it was refused', 500, 'fcm-old'],
+  ])('%s', async (_name, status, storedAfter) => {
+    const routes = homeRoutes();
+    const select = routes['users_jwt.php'] as (req: never) => never;
+    const openWithDeviceToken = async () => {
+      const opened = openHome(
+        {
+          ...routes,
+          'users_jwt.php': (req: never) =>
+            usersDataPayload(req).action === 'select' ? select(req) : ({ status, body: { data: 'x' } } as never),
+        },
+        { memberToken: 'tok-stored', profilePhone: '0812345678', fcmToken: 'fcm-old' },
+      );
+      memberState.currentFcmToken = 'fcm-device';
+      return opened;
+    };
+    const { service } = await openWithDeviceToken();
+    const [update] = service.to('users_jwt.php').filter((r) => usersDataPayload(r).action === 'update');
+    expect(update.headers['Member-Token']).toBe('tok-record');
+    expect(usersDataPayload(update)).toEqual({ action: 'update', fcm_token: 'fcm-device', os: 'android' });
+    expect((await readPrefs()).fcmToken).toBe(storedAfter);
+  });
+});
+
+describe('tabs', () => {
+  it('starts on the daily page; only tabs 0 and 4 have a header band', async () => {
+    await openHome();
+    expect(screen.getByTestId('home-tab-content-2')).toBeTruthy();
+    const bands: Record<number, string | null> = { 0: 'ปฏิทินดวงชะตา', 1: null, 3: null, 4: 'ทำนายฝัน' };
+    for (const [tab, title] of Object.entries(bands)) {
+      fireEvent.press(screen.getByTestId(`home-tab-${tab}`));
+      await settle();
+      expect(screen.getByTestId(`home-tab-content-${tab}`)).toBeTruthy();
+      if (title === null) expect(screen.queryByTestId('home-header-band')).toBeNull();
+      else expect(within(screen.getByTestId('home-header-band')).getByText(title)).toBeTruthy();
+    }
+  });
+
+  it('each lottery tap loads the draws once; other tabs load none', async () => {
+    const { service } = await openHome();
+    const lottoCalls = () => callsTo(service, 'lotto2.php').length;
+    expect(lottoCalls()).toBe(1);
+    fireEvent.press(screen.getByTestId('home-tab-3'));
+    fireEvent.press(screen.getByTestId('home-tab-3'));
+    await settle();
+    expect(lottoCalls()).toBe(3);
+    for (const tab of [0, 1, 4]) fireEvent.press(screen.getByTestId(`home-tab-${tab}`));
+    await settle();
+    expect(lottoCalls()).toBe(3);
+  });
+
+  it('logs the screen view when a tab is shown, not when answers repaint the page', async () => {
+    const { service } = await openHome();
+    // The daily page repainted several times as its answers arrived.
+    expect(actionLogs(service)).toEqual([['screenview', 'dashboard']]);
+    fireEvent.press(screen.getByTestId('home-tab-3'));
+    fireEvent.press(screen.getByTestId('home-tab-1'));
+    fireEvent.press(screen.getByTestId('home-centre-button'));
+    await settle();
+    expect(actionLogs(service)).toEqual([
+      ['screenview', 'dashboard'],
+      ['screenview', 'lotto'],
+      ['screenview', 'wallpaper'],
+      ['screenview', 'dashboard'],
+    ]);
+  });
+
+  it('the centre button reloads the personal data and returns to the daily page', async () => {
+    const { service } = await openHome();
+    fireEvent.press(screen.getByTestId('home-tab-0'));
+    await settle();
+    const before = service.received.length;
+    fireEvent.press(screen.getByTestId('home-centre-button'));
+    await settle();
+    const paths = requestedPaths({ received: service.received.slice(before) });
+    expect(paths.slice(0, 5)).toEqual(['life_graph_list2.php', 'color.php', 'tactic.php', 'post_recommend.php', 'view_member2.php']);
+    expect(paths).not.toContain('ask_check.php');
+    expect(screen.getByTestId('home-tab-content-2')).toBeTruthy();
+  });
+
+  it('the back key asks before leaving and stays on cancel', async () => {
+    await openHome();
+    act(() => {
+      expect(pressBack()).toBe(true);
+    });
+    expect(await screen.findByText('คุณต้องการออกจากแอปพลิเคชัน ?')).toBeTruthy();
+    fireEvent.press(screen.getByText('ยกเลิก'));
+    await settle();
+    expect(screen.queryByText('คุณต้องการออกจากแอปพลิเคชัน ?')).toBeNull();
+    expect(screen.getByTestId('daily-fortune-page')).toBeTruthy();
+  });
+});
+
+describe('daily fortune page', () => {
+  it('shows the colour rows from their own lists, the bad one boxed', async () => {
+    await openHome();
+    const dots = (row: string) => within(screen.getByTestId(`color-row-${row}`)).queryAllByTestId(/^color-dot-/);
+    expect([dots('power').length, dots('lucky').length, dots('love').length, dots('bad').length]).toEqual([2, 1, 0, 1]);
+    expect(dots('power').map((d) => d.props.style[1].backgroundColor)).toEqual(['#FF0000FF', '#0000FFFF']);
+    expect(within(screen.getByTestId('color-row-bad')).getByText('สีต้องห้าม ทำให้อับโชค')).toBeTruthy();
+    expect(within(screen.getByTestId('color-row-love')).getByText('สนับสนุน รักใคร่ เอ็นดู')).toBeTruthy();
+  });
+
+  it('shows time and direction; the description opens its pop-up', async () => {
+    await openHome();
+    expect(screen.getByTestId('good-time')).toHaveTextContent('06.00 - 07.30 น.');
+    expect(screen.queryByTestId('direction-picture')).toBeNull();
+    fireEvent.press(screen.getByTestId('direction-description'));
+    expect(within(await screen.findByTestId('direction-detail-dialog')).getByText('ทิศเหนือนำโชค')).toBeTruthy();
+  });
+
+  it('an empty dream search does nothing; words open the dream tab and search them', async () => {
+    const { service } = await openHome();
+    const field = screen.getByTestId('home-dream-search');
+    fireEvent(field, 'submitEditing', { nativeEvent: { text: '' } });
+    await settle();
+    expect(screen.getByTestId('home-tab-content-2')).toBeTruthy();
+
+    fireEvent.changeText(field, 'งูใหญ่');
+    fireEvent(field, 'submitEditing', { nativeEvent: { text: 'งูใหญ่' } });
+    await settle();
+    expect(screen.getByTestId('home-tab-content-4')).toBeTruthy();
+    expect(service.to(DREAM_URL).map((r) => r.fields)).toEqual([{ search: 'งูใหญ่' }]);
+    expect(actionLogs(service)).toContainEqual(['event', 'dream_detail', 'search|งูใหญ่}']);
+  });
+
+  it('a tactic answer with an empty list keeps the previous texts', async () => {
+    const { service } = await openHome();
+    const routes = homeRoutes({ 'tactic.php': { status: 200, body: { data: [] } } });
+    service.on('tactic.php', routes['tactic.php'] as never);
+    fireEvent.press(screen.getByTestId('home-centre-button'));
+    await settle();
+    expect(screen.getByTestId('tactic-text')).toHaveTextContent('สวมเสื้อสีเขียว');
+  });
+});
