@@ -8,8 +8,8 @@ test.describe('first launch', () => {
     const next = page.getByText('ถัดไป', { exact: true });
     await expect(next).toBeVisible();
     await expect(page.getByText('ข้าม', { exact: true })).toBeVisible();
-    // Every page of the pager shows the current step's picture.
-    const picture = page.getByTestId('start-slide-0').locator('img');
+    // Every page of the pager shows the current step's picture (the newest while they cross-fade).
+    const picture = page.getByTestId('start-slide-0').locator('img').last();
     for (let i = 0; i < 4; i++) {
       await expect(page.getByTestId(`start-dot-${i}`)).toHaveAttribute('aria-selected', 'true');
       await expect(picture).toHaveAttribute('src', new RegExp(`/onboarding/${i + 1}\\.svg$`));

@@ -8,6 +8,18 @@ import { API, badRequest, field } from './common.ts';
 const MIN_YEAR = 1950;
 const MAX_YEAR = 2100;
 
+// A year's calendar depends on the year alone and costs tens of milliseconds to build: keep each
+// year's serialised answer (at most the 151 years allowed).
+const yearAnswers = new Map<number, string>();
+function yearAnswer(year: number): string {
+  let body = yearAnswers.get(year);
+  if (body === undefined) {
+    body = JSON.stringify({ data: { [String(year)]: calendarYear(year) } });
+    yearAnswers.set(year, body);
+  }
+  return body;
+}
+
 export async function calendarRoutes(app: FastifyInstance): Promise<void> {
   // The app reads the year it is showing; "year" may ask for another one.
   app.get(`${API}/calendar.php`, async (request, reply) => {
@@ -16,7 +28,7 @@ export async function calendarRoutes(app: FastifyInstance): Promise<void> {
     if (!/^\d{4}$/.test(String(asked ?? year)) || year < MIN_YEAR || year > MAX_YEAR) {
       return badRequest(reply, 'year', `year must be between ${MIN_YEAR} and ${MAX_YEAR}`);
     }
-    return { data: { [String(year)]: calendarYear(year) } };
+    return reply.type('application/json; charset=utf-8').send(yearAnswer(year));
   });
 
   app.post(`${API}/calendar_detail.php`, async (request, reply) => {
