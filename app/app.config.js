@@ -2,6 +2,7 @@
 // repository, and without them the app builds without Firebase (push and analytics then only log).
 // LUMORA_GOOGLE_SERVICES_FILE / LUMORA_GOOGLE_SERVICE_INFO_PLIST point at the files; by default
 // they are looked for next to this file.
+/* global __dirname */
 const { existsSync } = require('node:fs');
 const { resolve } = require('node:path');
 
@@ -31,7 +32,10 @@ module.exports = ({ config }) => {
 
   return {
     ...config,
-    android: { ...config.android, ...(googleServices ? { googleServicesFile: googleServices } : {}) },
+    android: {
+      ...config.android,
+      ...(googleServices ? { googleServicesFile: googleServices } : {}),
+    },
     ios: { ...config.ios, ...(serviceInfo ? { googleServicesFile: serviceInfo } : {}) },
     plugins,
   };

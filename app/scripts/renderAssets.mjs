@@ -41,7 +41,9 @@ function browserPath() {
 }
 
 const wanted = process.argv.slice(2);
-const names = readdirSync(sources).filter((name) => name.endsWith('.svg') && (wanted.length === 0 || wanted.includes(name)));
+const names = readdirSync(sources).filter(
+  (name) => name.endsWith('.svg') && (wanted.length === 0 || wanted.includes(name)),
+);
 
 const browser = await chromium.launch({ executablePath: browserPath() });
 let failed = false;

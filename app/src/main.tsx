@@ -5,7 +5,7 @@ import {
   Kanit_700Bold,
   useFonts,
 } from '@expo-google-fonts/kanit';
-import { useEffect, useState } from 'react';
+import { useEffect, useState, useSyncExternalStore } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -49,7 +49,12 @@ export async function startUp(): Promise<StartUpResult> {
 export const FONT_TIMEOUT_MS = 4000;
 
 function useKanitFonts(): boolean {
-  const [loaded, error] = useFonts({ Kanit_400Regular, Kanit_500Medium, Kanit_600SemiBold, Kanit_700Bold });
+  const [loaded, error] = useFonts({
+    Kanit_400Regular,
+    Kanit_500Medium,
+    Kanit_600SemiBold,
+    Kanit_700Bold,
+  });
   const [timedOut, setTimedOut] = useState(false);
   useEffect(() => {
     const timer = setTimeout(() => setTimedOut(true), FONT_TIMEOUT_MS);
@@ -59,18 +64,18 @@ function useKanitFonts(): boolean {
     if (error) console.log(`Kanit fonts failed to load: ${String(error)}`);
   }, [error]);
   useEffect(() => {
-    if (timedOut && !loaded && !error) console.log('Kanit fonts still loading, starting with system fonts');
+    if (timedOut && !loaded && !error)
+      console.log('Kanit fonts still loading, starting with system fonts');
   }, [timedOut, loaded, error]);
   return loaded || error !== null || timedOut;
 }
 
+const subscribeOverlay = (onChange: () => void) => LoadingOverlay.subscribe(onChange);
+const overlayVisible = () => LoadingOverlay.visible;
+
 /** The app-wide spinner; it never takes touches. */
 export function LoadingOverlayHost() {
-  const [visible, setVisible] = useState(LoadingOverlay.visible);
-  useEffect(() => {
-    setVisible(LoadingOverlay.visible);
-    return LoadingOverlay.subscribe(setVisible);
-  }, []);
+  const visible = useSyncExternalStore(subscribeOverlay, overlayVisible, overlayVisible);
   if (!visible) return null;
   return (
     <View style={styles.overlay} testID="loading-overlay">

@@ -24,7 +24,9 @@ try {
     const height = Number(/<svg[^>]*\sheight="(\d+)"/.exec(source)?.[1]);
     if (!width || !height) throw new Error(`${svg} needs width and height in pixels`);
     await page.setViewportSize({ width, height });
-    await page.setContent(`<html><body style="margin:0;background:transparent">${source}</body></html>`);
+    await page.setContent(
+      `<html><body style="margin:0;background:transparent">${source}</body></html>`,
+    );
     await page.locator('svg').screenshot({ path: png, omitBackground: true });
     console.log(`${png} (${width}x${height})`);
   }

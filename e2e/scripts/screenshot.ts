@@ -1,13 +1,15 @@
 /*
  * Phone-size screenshots of app pages for review.
  *   npx tsx e2e/scripts/screenshot.ts [--base http://host:port] [--out dir] [--signed-in] route…
+ * Pictures go to --out (default: lumora-screenshots in the system's temp folder).
  * A route is an app route name ("/start", "/login", "/kivo_member", "/profile", "/home") or a
  * service address starting with "/member", "/feed", … which is shot as it is.
  * Without --base a server is started on a free port with a fresh database.
- * --signed-in seeds a registered member first; app routes other than "/start" are reached by
- * letting the start page route and then opening the route through the app's navigator.
+ * --signed-in seeds a registered member first (for "/home"). Pages have no addresses of their
+ * own in the web build, so each is reached through the app's flow as a person would.
  */
 import { mkdirSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { chromium, type Page } from '@playwright/test';
 import { chromiumArgs, chromiumPath, phone } from '../support/chromium.ts';
@@ -22,15 +24,16 @@ function option(name: string): string | undefined {
   const [, value] = args.splice(at, 2);
   return value;
 }
-const signedIn = args.includes('--signed-in') ? (args.splice(args.indexOf('--signed-in'), 1), true) : false;
+const signedIn = args.includes('--signed-in')
+  ? (args.splice(args.indexOf('--signed-in'), 1), true)
+  : false;
 const base = option('--base');
-const out = resolve(option('--out') ?? 'e2e/screenshots');
+const out = resolve(option('--out') ?? join(tmpdir(), 'lumora-screenshots'));
 const routes = args.length > 0 ? args : ['/start', '/login', '/kivo_member', '/profile'];
 
 const servicePrefixes = ['/member', '/feed', '/pay', '/app-orders', '/lotto', '/dream'];
 
-// The web build keeps its navigator on window only in development; pages are reached through
-// the app's own flow instead: /login by finishing the onboarding, the others from there.
+// "/login" by finishing the onboarding, the member system and registration from there.
 async function openRoute(page: Page, baseURL: string, route: string): Promise<void> {
   await page.goto(`${baseURL}/`);
   if (route === '/start') {
@@ -73,7 +76,10 @@ try {
     else await openRoute(page, baseURL, route);
     // Let fonts, pictures and fades settle.
     await page.waitForTimeout(800);
-    const file = join(out, `${route.replace(/^\//, '').replace(/[^a-z0-9_-]+/gi, '_') || 'root'}.png`);
+    const file = join(
+      out,
+      `${route.replace(/^\//, '').replace(/[^a-z0-9_-]+/gi, '_') || 'root'}.png`,
+    );
     await page.screenshot({ path: file });
     console.log(file);
     await context.close();

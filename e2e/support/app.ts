@@ -10,7 +10,11 @@ export const pageIds = {
   home: 'home-page',
 } as const;
 
-export async function expectPage(page: Page, which: keyof typeof pageIds, timeout = 20_000): Promise<void> {
+export async function expectPage(
+  page: Page,
+  which: keyof typeof pageIds,
+  timeout = 20_000,
+): Promise<void> {
   await expect(page.getByTestId(pageIds[which])).toBeVisible({ timeout });
 }
 

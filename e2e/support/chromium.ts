@@ -11,7 +11,9 @@ export function chromiumPath(): string {
   try {
     return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
   } catch {
-    throw new Error('No chromium on PATH: apt-get install -y chromium fonts-thai-tlwg, or set CHROMIUM_PATH');
+    throw new Error(
+      'No chromium on PATH: apt-get install -y chromium fonts-thai-tlwg, or set CHROMIUM_PATH',
+    );
   }
 }
 

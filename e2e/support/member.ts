@@ -44,7 +44,9 @@ export function signUsersData(payload: Record<string, string>, key = signingKey(
   const strip = (s: string) => s.replace(/=+$/, '');
   const header = Buffer.from('{"alg":"HS256","typ":"JWT"}').toString('base64url');
   const body = strip(Buffer.from(JSON.stringify(payload), 'utf8').toString('base64'));
-  const signature = createHmac('sha256', Buffer.from(key, 'utf8')).update(`${header}.${body}`).digest('base64url');
+  const signature = createHmac('sha256', Buffer.from(key, 'utf8'))
+    .update(`${header}.${body}`)
+    .digest('base64url');
   return `${header}.${body}.${signature}`;
 }
 
@@ -63,7 +65,11 @@ function hidden(html: string, name: string): string {
 }
 
 /** Signs in at the member system over HTTP (creating the account) and exchanges the reference. */
-export async function memberTokenFor(baseURL: string, telno: string, password = DEFAULT_PASSWORD): Promise<string> {
+export async function memberTokenFor(
+  baseURL: string,
+  telno: string,
+  password = DEFAULT_PASSWORD,
+): Promise<string> {
   const form = await fetch(`${baseURL}/member/connect?publickey=${publicKey()}`);
   const html = await form.text();
   if (form.status !== 200) throw new Error(`member form: ${form.status} ${html.slice(0, 200)}`);
@@ -80,14 +86,16 @@ export async function memberTokenFor(baseURL: string, telno: string, password = 
   });
   const location = posted.headers.get('location') ?? '';
   const reference = location.split('token_reference=')[1];
-  if (posted.status !== 303 || !reference) throw new Error(`member sign-in: ${posted.status} ${location}`);
+  if (posted.status !== 303 || !reference)
+    throw new Error(`member sign-in: ${posted.status} ${location}`);
   const exchanged = await fetch(`${baseURL}/feed/api/lumora-app/sso_get_member_token.php`, {
     method: 'POST',
     headers: { 'content-type': 'application/x-www-form-urlencoded' },
     body: new URLSearchParams({ token_reference: decodeURIComponent(reference) }),
   });
   const json = (await exchanged.json()) as { is_error?: boolean; data?: { member_token?: string } };
-  if (json.is_error !== false || !json.data?.member_token) throw new Error(`token exchange: ${JSON.stringify(json)}`);
+  if (json.is_error !== false || !json.data?.member_token)
+    throw new Error(`token exchange: ${JSON.stringify(json)}`);
   return json.data.member_token;
 }
 
@@ -103,7 +111,8 @@ export async function usersJwt(
     body: new URLSearchParams({ users_data: signUsersData(payload) }),
   });
   const json = (await res.json()) as { data?: string | null };
-  if (res.status !== 200) throw new Error(`users_jwt ${payload.action}: ${res.status} ${JSON.stringify(json)}`);
+  if (res.status !== 200)
+    throw new Error(`users_jwt ${payload.action}: ${res.status} ${JSON.stringify(json)}`);
   if (typeof json.data !== 'string') return null;
   return JSON.parse(Buffer.from(json.data.split('.')[1], 'base64').toString('utf8'));
 }
@@ -143,4 +152,83 @@ export async function seedSignedInMember(
     ...prefs,
   });
   return { ...profile, memberToken, memberId: String(claims.member_id ?? '') };
+}
+
+const thaiMonths = [
+  'มกราคม',
+  'กุมภาพันธ์',
+  'มีนาคม',
+  'เมษายน',
+  'พฤษภาคม',
+  'มิถุนายน',
+  'กรกฎาคม',
+  'สิงหาคม',
+  'กันยายน',
+  'ตุลาคม',
+  'พฤศจิกายน',
+  'ธันวาคม',
+];
+
+/** Signs in at the member system shown inside the app (the web build's frame). */
+export async function signInAtMemberSystem(
+  page: Page,
+  telno: string,
+  password = DEFAULT_PASSWORD,
+): Promise<void> {
+  const frame = page.frameLocator('iframe');
+  await frame.locator('input[name="telno"]').fill(telno);
+  await frame.locator('input[name="password"]').fill(password);
+  await frame.getByRole('button', { name: 'เข้าสู่ระบบ' }).click();
+}
+
+/** Chooses a Buddhist-era "yyyy-MM-dd" on the birth-date picker (the web build's list boxes). */
+export async function pickBirthdate(page: Page, birthdate: string): Promise<void> {
+  const [year, month, day] = birthdate.split('-');
+  await page.getByTestId('profile-birthdate').click();
+  await page.getByTestId('wheel-year').selectOption({ label: year });
+  await page.getByTestId('wheel-month').selectOption({ label: thaiMonths[Number(month) - 1] });
+  // A new month may bring a new day wheel, so it is picked last.
+  await page.getByTestId('wheel-day').selectOption({ label: String(Number(day)) });
+  await page.getByText('Done', { exact: true }).click();
+  await expect(page.getByTestId('profile-birthdate')).toContainText(birthdate);
+}
+
+export async function pickGender(page: Page, gender: MemberProfile['gender']): Promise<void> {
+  await page.getByTestId('profile-gender').click();
+  await page.getByTestId('wheel-gender').selectOption({ label: genderWord[gender] });
+  await page.getByText('Done', { exact: true }).click();
+  await expect(page.getByTestId('profile-gender')).toContainText(genderWord[gender]);
+}
+
+/**
+ * A new member's whole way in, as a person goes it: launch, onboarding skipped, the member
+ * system's form, then the registration page filled and saved. Ends on the home page.
+ */
+export async function signUpThroughUi(
+  page: Page,
+  overrides: Partial<MemberProfile> = {},
+): Promise<MemberProfile> {
+  const profile = profileWith(overrides);
+  await page.goto('/');
+  const skip = page.getByText('ข้าม', { exact: true });
+  const signIn = page.getByText('สมัคร / เข้าสู่ระบบ', { exact: true });
+  await expect(skip.or(signIn)).toBeVisible({ timeout: 20_000 });
+  if (await skip.isVisible()) await skip.click();
+  await signIn.click();
+  await signInAtMemberSystem(page, profile.telno, profile.password);
+  await expect(page.getByTestId('profile-page')).toBeVisible({ timeout: 20_000 });
+  await fillRegistration(page, profile);
+  await page.getByTestId('profile-save').click();
+  await expect(page.getByTestId('home-page')).toBeVisible({ timeout: 20_000 });
+  return profile;
+}
+
+/** Fills every field of the registration page for a new member (Save is left to the caller). */
+export async function fillRegistration(page: Page, profile: MemberProfile): Promise<void> {
+  await page.getByTestId('profile-name').fill(profile.name);
+  await page.getByTestId('profile-phone').fill(profile.telno);
+  await pickBirthdate(page, profile.birthdate);
+  if (profile.gender !== 'none') await pickGender(page, profile.gender);
+  for (const num of profile.favorites) await page.getByTestId(`profile-favorite-${num}`).click();
+  await page.getByTestId('profile-accept').click();
 }

@@ -1,5 +1,5 @@
 import { spawn, type ChildProcess } from 'node:child_process';
-import { createWriteStream, existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { cpSync, createWriteStream, existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -19,12 +19,21 @@ export function freePort(): Promise<number> {
     probe.on('error', reject);
     probe.listen(0, '127.0.0.1', () => {
       const address = probe.address();
-      probe.close(() => (typeof address === 'object' && address ? resolve(address.port) : reject(new Error('no port'))));
+      probe.close(() =>
+        typeof address === 'object' && address
+          ? resolve(address.port)
+          : reject(new Error('no port')),
+      );
     });
   });
 }
 
-async function waitUntilUp(baseURL: string, child: ChildProcess, logPath: string, timeoutMs = 30_000): Promise<void> {
+async function waitUntilUp(
+  baseURL: string,
+  child: ChildProcess,
+  logPath: string,
+  timeoutMs = 30_000,
+): Promise<void> {
   const deadline = Date.now() + timeoutMs;
   while (Date.now() < deadline) {
     if (child.exitCode !== null) break;
@@ -41,16 +50,34 @@ async function waitUntilUp(baseURL: string, child: ChildProcess, logPath: string
 }
 
 /**
+ * Copies the web build, so a rebuild of app/dist while tests run cannot pull it away from
+ * under the server. Refuses a build whose page points at a script that is not there.
+ */
+function snapshotWebBuild(target: string): string {
+  const built = join(repoRoot, 'app', 'dist');
+  for (let attempt = 0; attempt < 3; attempt++) {
+    if (existsSync(join(built, 'index.html'))) {
+      rmSync(target, { recursive: true, force: true });
+      cpSync(built, target, { recursive: true });
+      const html = readFileSync(join(target, 'index.html'), 'utf8');
+      const scripts = [...html.matchAll(/src="\/([^"]+\.js)"/g)].map((m) => m[1]);
+      if (scripts.length > 0 && scripts.every((s) => existsSync(join(target, s)))) return target;
+    }
+    Atomics.wait(new Int32Array(new SharedArrayBuffer(4)), 0, 0, 2000);
+  }
+  throw new Error(
+    'app/dist holds no complete web build: run `npm run build:web -w app` (root `npm run e2e` does it)',
+  );
+}
+
+/**
  * Starts the Lumora server on a free port with a fresh database, serving the web build.
  * `env` adds or overrides LUMORA_* settings for this instance.
  */
 export async function startServer(env: Record<string, string> = {}): Promise<RunningServer> {
-  const webRoot = join(repoRoot, 'app', 'dist');
-  if (!existsSync(join(webRoot, 'index.html'))) {
-    throw new Error('app/dist is missing: run `npm run build:web -w app` (root `npm run e2e` does it)');
-  }
   const port = await freePort();
   const dir = mkdtempSync(join(tmpdir(), 'lumora-e2e-'));
+  const webRoot = snapshotWebBuild(join(dir, 'web'));
   const logPath = join(dir, 'server.log');
   const log = createWriteStream(logPath);
   const tsx = join(repoRoot, 'node_modules', '.bin', 'tsx');

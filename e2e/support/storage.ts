@@ -35,7 +35,11 @@ export async function readPrefs(page: Page): Promise<Record<string, PrefValue | 
 }
 
 /** Writes preferences into the origin's storage before the app is opened in this context. */
-export async function writePrefs(context: BrowserContext, baseURL: string, prefs: Record<string, PrefValue>): Promise<void> {
+export async function writePrefs(
+  context: BrowserContext,
+  baseURL: string,
+  prefs: Record<string, PrefValue>,
+): Promise<void> {
   const page = await context.newPage();
   try {
     // Any page of the origin will do; the member system's root is small and static.

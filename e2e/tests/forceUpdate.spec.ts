@@ -11,7 +11,9 @@ test.afterAll(async () => {
   await server?.stop();
 });
 
-test('a minimum version above the app blocks it behind the force-update dialog', async ({ page }) => {
+test('a minimum version above the app blocks it behind the force-update dialog', async ({
+  page,
+}) => {
   const externalOpens = await recordExternalOpens(page);
   await page.goto(`${server.baseURL}/`);
   const message = page.getByText(/กรุณาอัปเดตเป็นเวอร์ชัน 9\.0\.0/);

@@ -12,14 +12,19 @@ jest.mock('@expo-google-fonts/kanit', () => ({
   ...jest.requireActual('@expo-google-fonts/kanit'),
   useFonts: jest.fn(),
 }));
-jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
+);
 jest.mock('../platform/localNotifications', () => ({ showLocalNotification: jest.fn() }));
 
 jest.useFakeTimers();
 
 let log: jest.SpyInstance;
 beforeEach(() => {
-  pages.StartPage = () => <Text>start page</Text>;
+  pages.StartPage = function Start() {
+    return <Text>start page</Text>;
+  };
   jest.mocked(useFonts).mockReturnValue([true, null]);
   log = jest.spyOn(console, 'log').mockImplementation(() => {});
 });
@@ -39,7 +44,7 @@ describe('start-up', () => {
     await expect(startUp()).resolves.toEqual({ firebase: false });
     renderRoot();
     expect(await screen.findByText('start page')).toBeTruthy();
-    expect(navigationRef.getRootState().routes.map((route) => route.name)).toEqual(['StartPage']);
+    expect(navigationRef.getRootState()!.routes.map((route) => route.name)).toEqual(['StartPage']);
     expect(log).toHaveBeenCalledWith(expect.stringContaining('firebase unavailable'));
   });
 

@@ -1,5 +1,5 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useRef } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import { BackHandler } from 'react-native';
 
 /**
@@ -8,10 +8,15 @@ import { BackHandler } from 'react-native';
  */
 export function useBackHandler(handler: () => boolean | void): void {
   const latest = useRef(handler);
-  latest.current = handler;
+  useEffect(() => {
+    latest.current = handler;
+  });
   useFocusEffect(
     useCallback(() => {
-      const subscription = BackHandler.addEventListener('hardwareBackPress', () => latest.current() !== false);
+      const subscription = BackHandler.addEventListener(
+        'hardwareBackPress',
+        () => latest.current() !== false,
+      );
       return () => subscription.remove();
     }, []),
   );

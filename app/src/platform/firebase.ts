@@ -9,7 +9,8 @@ export function initFirebase(): boolean {
   try {
     // Required here, not imported: a missing native module throws on load.
     // eslint-disable-next-line @typescript-eslint/no-require-imports
-    const { getApp } = require('@react-native-firebase/app') as typeof import('@react-native-firebase/app');
+    const { getApp } =
+      require('@react-native-firebase/app') as typeof import('@react-native-firebase/app');
     getApp();
     ready = true;
   } catch (error) {

@@ -53,7 +53,11 @@ export const InAppWebView = forwardRef<InAppWebViewHandle, InAppWebViewProps>(fu
   useImperativeHandle(ref, () => ({
     load(next, nextHeaders) {
       // A new generation remounts the view, so even the same address loads again with its headers.
-      setSource((current) => ({ uri: next, headers: nextHeaders, generation: current.generation + 1 }));
+      setSource((current) => ({
+        uri: next,
+        headers: nextHeaders,
+        generation: current.generation + 1,
+      }));
     },
   }));
 

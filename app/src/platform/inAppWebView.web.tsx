@@ -1,6 +1,10 @@
 import { forwardRef, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { View } from 'react-native';
-import { isDownloadLink, type InAppWebViewHandle, type InAppWebViewProps } from './inAppWebViewTypes';
+import {
+  isDownloadLink,
+  type InAppWebViewHandle,
+  type InAppWebViewProps,
+} from './inAppWebViewTypes';
 
 export type { InAppWebViewHandle, InAppWebViewProps } from './inAppWebViewTypes';
 
@@ -38,12 +42,21 @@ type SubmitterLike = (HTMLElement & { name?: string; value?: string }) | null;
 
 /** The address a form submission navigates to; GET forms carry their fields in the query. */
 export function formTargetUrl(form: FormLike, submitter: SubmitterLike, win: Window): string {
-  const action = absolute(submitter?.getAttribute('formaction') || form.getAttribute('action') || '', win.location.href);
-  const method = (submitter?.getAttribute('formmethod') || form.getAttribute('method') || 'get').toLowerCase();
+  const action = absolute(
+    submitter?.getAttribute('formaction') || form.getAttribute('action') || '',
+    win.location.href,
+  );
+  const method = (
+    submitter?.getAttribute('formmethod') ||
+    form.getAttribute('method') ||
+    'get'
+  ).toLowerCase();
   if (method !== 'get') return action;
   const FrameFormData = (win as unknown as { FormData: typeof FormData }).FormData;
   const fields = new URLSearchParams();
-  new FrameFormData(form).forEach((value, key) => fields.append(key, typeof value === 'string' ? value : value.name));
+  new FrameFormData(form).forEach((value, key) =>
+    fields.append(key, typeof value === 'string' ? value : value.name),
+  );
   if (submitter?.name) fields.append(submitter.name, submitter.value ?? '');
   const url = new URL(action);
   url.search = fields.toString();
@@ -65,126 +78,130 @@ function readAsDataUrl(win: Window, href: string): Promise<string> {
     );
 }
 
-export const InAppWebView = forwardRef<InAppWebViewHandle, InAppWebViewProps>(function InAppWebView(props, ref) {
-  const { uri, headers, transparent, style } = props;
-  const [source, setSource] = useState<FrameSource>({ src: uri, generation: 0 });
-  const frameRef = useRef<HTMLIFrameElement | null>(null);
-  const callbacks = useRef(props);
-  // The address whose next load needs no check: the app asked for it, or a listener allowed it.
-  const approved = useRef<string | null>(null);
-  const lastAllowed = useRef<string | null>(null);
+export const InAppWebView = forwardRef<InAppWebViewHandle, InAppWebViewProps>(
+  function InAppWebView(props, ref) {
+    const { uri, headers, transparent, style } = props;
+    const [source, setSource] = useState<FrameSource>({ src: uri, generation: 0 });
+    const frameRef = useRef<HTMLIFrameElement | null>(null);
+    const callbacks = useRef(props);
+    // The address whose next load needs no check: the app asked for it, or a listener allowed it.
+    const approved = useRef<string | null>(null);
+    const lastAllowed = useRef<string | null>(null);
 
-  useEffect(() => {
-    callbacks.current = props;
-  });
+    useEffect(() => {
+      callbacks.current = props;
+    });
 
-  useEffect(() => {
-    if (headers && Object.keys(headers).length > 0) {
-      console.log('web frame: request headers cannot be sent, loading without them');
-    }
-    // Only the first load carries headers, so only the first render is looked at.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+    useEffect(() => {
+      if (headers && Object.keys(headers).length > 0) {
+        console.log('web frame: request headers cannot be sent, loading without them');
+      }
+      // Only the first load carries headers, so only the first render is looked at.
+      // eslint-disable-next-line react-hooks/exhaustive-deps
+    }, []);
 
-  useImperativeHandle(ref, () => ({
-    load(next) {
-      approved.current = absolute(next, document.baseURI);
-      setSource((current) => ({ src: next, generation: current.generation + 1 }));
-    },
-  }));
+    useImperativeHandle(ref, () => ({
+      load(next) {
+        approved.current = absolute(next, document.baseURI);
+        setSource((current) => ({ src: next, generation: current.generation + 1 }));
+      },
+    }));
 
-  const allows = (url: string) => callbacks.current.onShouldStartLoad?.(url) ?? true;
+    const allows = (url: string) => callbacks.current.onShouldStartLoad?.(url) ?? true;
 
-  const watch = (win: Window) => {
-    const doc = win.document;
-    doc.addEventListener(
-      'click',
-      (event) => {
-        const target = event.target as Element | null;
-        const link = target?.closest?.('a[href]') as HTMLAnchorElement | null;
-        if (!link) return;
-        const href = link.href;
-        if (isDownloadLink(href, link.hasAttribute('download'))) {
-          event.preventDefault();
-          const name = link.getAttribute('download') || undefined;
-          if (href.startsWith('blob:')) {
-            readAsDataUrl(win, href)
-              .then((data) => callbacks.current.onDownload?.(data, name))
-              .catch((error: unknown) => console.log(`web frame: download could not be read: ${String(error)}`));
-          } else {
-            callbacks.current.onDownload?.(href, name);
+    const watch = (win: Window) => {
+      const doc = win.document;
+      doc.addEventListener(
+        'click',
+        (event) => {
+          const target = event.target as Element | null;
+          const link = target?.closest?.('a[href]') as HTMLAnchorElement | null;
+          if (!link) return;
+          const href = link.href;
+          if (isDownloadLink(href, link.hasAttribute('download'))) {
+            event.preventDefault();
+            const name = link.getAttribute('download') || undefined;
+            if (href.startsWith('blob:')) {
+              readAsDataUrl(win, href)
+                .then((data) => callbacks.current.onDownload?.(data, name))
+                .catch((error: unknown) =>
+                  console.log(`web frame: download could not be read: ${String(error)}`),
+                );
+            } else {
+              callbacks.current.onDownload?.(href, name);
+            }
+            return;
           }
-          return;
-        }
-        if (href.startsWith('javascript:')) return;
-        // A jump within the same page is not a navigation.
-        if (href.includes('#') && withoutHash(href) === withoutHash(win.location.href)) return;
-        if (!allows(href)) {
-          event.preventDefault();
-          return;
-        }
-        approved.current = href;
-      },
-      true,
-    );
-    doc.addEventListener(
-      'submit',
-      (event) => {
-        const form = event.target as HTMLFormElement;
-        const submitter = ((event as SubmitEvent).submitter ?? null) as SubmitterLike;
-        const url = formTargetUrl(form, submitter, win);
-        if (!allows(url)) {
-          event.preventDefault();
-          return;
-        }
-        approved.current = url;
-      },
-      true,
-    );
-  };
+          if (href.startsWith('javascript:')) return;
+          // A jump within the same page is not a navigation.
+          if (href.includes('#') && withoutHash(href) === withoutHash(win.location.href)) return;
+          if (!allows(href)) {
+            event.preventDefault();
+            return;
+          }
+          approved.current = href;
+        },
+        true,
+      );
+      doc.addEventListener(
+        'submit',
+        (event) => {
+          const form = event.target as HTMLFormElement;
+          const submitter = ((event as SubmitEvent).submitter ?? null) as SubmitterLike;
+          const url = formTargetUrl(form, submitter, win);
+          if (!allows(url)) {
+            event.preventDefault();
+            return;
+          }
+          approved.current = url;
+        },
+        true,
+      );
+    };
 
-  const onLoad = () => {
-    const win = frameRef.current?.contentWindow;
-    if (!win) return;
-    let href: string;
-    try {
-      href = win.location.href;
-    } catch {
-      // A cross-origin page: it shows, but cannot be watched.
-      return;
-    }
-    if (!href || href === 'about:blank') return;
-    const initial = absolute(source.src, document.baseURI);
-    const expected = approved.current ?? (lastAllowed.current === null ? initial : null);
-    approved.current = null;
-    if (href !== expected && !allows(href)) {
-      // Put the frame back on the last allowed page (a fresh frame, so no history is left to undo).
-      const back = lastAllowed.current ?? 'about:blank';
-      approved.current = back;
-      setSource((current) => ({ src: back, generation: current.generation + 1 }));
-      return;
-    }
-    lastAllowed.current = href;
-    watch(win);
-    callbacks.current.onPageFinished?.(href);
-  };
+    const onLoad = () => {
+      const win = frameRef.current?.contentWindow;
+      if (!win) return;
+      let href: string;
+      try {
+        href = win.location.href;
+      } catch {
+        // A cross-origin page: it shows, but cannot be watched.
+        return;
+      }
+      if (!href || href === 'about:blank') return;
+      const initial = absolute(source.src, document.baseURI);
+      const expected = approved.current ?? (lastAllowed.current === null ? initial : null);
+      approved.current = null;
+      if (href !== expected && !allows(href)) {
+        // Put the frame back on the last allowed page (a fresh frame, so no history is left to undo).
+        const back = lastAllowed.current ?? 'about:blank';
+        approved.current = back;
+        setSource((current) => ({ src: back, generation: current.generation + 1 }));
+        return;
+      }
+      lastAllowed.current = href;
+      watch(win);
+      callbacks.current.onPageFinished?.(href);
+    };
 
-  return (
-    <View style={[{ flex: 1 }, style]}>
-      <iframe
-        key={source.generation}
-        ref={frameRef}
-        src={source.src}
-        onLoad={onLoad}
-        title="web page"
-        style={{
-          width: '100%',
-          height: '100%',
-          border: 0,
-          display: 'block',
-          backgroundColor: transparent ? 'transparent' : '#ffffff',
-        }}
-      />
-    </View>
-  );
-});
+    return (
+      <View style={[{ flex: 1 }, style]}>
+        <iframe
+          key={source.generation}
+          ref={frameRef}
+          src={source.src}
+          onLoad={onLoad}
+          title="web page"
+          style={{
+            width: '100%',
+            height: '100%',
+            border: 0,
+            display: 'block',
+            backgroundColor: transparent ? 'transparent' : '#ffffff',
+          }}
+        />
+      </View>
+    );
+  },
+);

@@ -24,7 +24,10 @@ function ensureSetUp(): Promise<void> {
       }),
     });
     // The small icon comes from the expo-notifications plugin config; the channel is created on first use.
-    await setNotificationChannelAsync(CHANNEL_ID, { name: CHANNEL_NAME, importance: AndroidImportance.DEFAULT });
+    await setNotificationChannelAsync(CHANNEL_ID, {
+      name: CHANNEL_NAME,
+      importance: AndroidImportance.DEFAULT,
+    });
   })();
   return setUp;
 }

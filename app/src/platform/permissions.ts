@@ -10,6 +10,7 @@ const startupRequests: Request[] = [requestNotifications, () => requestMediaLibr
 export async function requestStartupPermissions(): Promise<void> {
   const results = await Promise.allSettled(startupRequests.map((request) => request()));
   for (const result of results) {
-    if (result.status === 'rejected') console.log(`permission request failed: ${String(result.reason)}`);
+    if (result.status === 'rejected')
+      console.log(`permission request failed: ${String(result.reason)}`);
   }
 }

@@ -29,6 +29,8 @@ export const push: PushAdapter = {
   },
   onNotificationOpenedApp(handler) {
     const mod = messaging();
-    return mod ? mod.onNotificationOpenedApp(mod.getMessaging(), (message) => handler(message)) : none;
+    return mod
+      ? mod.onNotificationOpenedApp(mod.getMessaging(), (message) => handler(message))
+      : none;
   },
 };

@@ -4,9 +4,13 @@ import { allowScreenCaptureAsync, preventScreenCaptureAsync } from 'expo-screen-
 const KEY = 'lumora';
 
 export function blockScreenCapture(): void {
-  preventScreenCaptureAsync(KEY).catch((error: unknown) => console.log(`screen capture block failed: ${String(error)}`));
+  preventScreenCaptureAsync(KEY).catch((error: unknown) =>
+    console.log(`screen capture block failed: ${String(error)}`),
+  );
 }
 
 export function allowScreenCapture(): void {
-  allowScreenCaptureAsync(KEY).catch((error: unknown) => console.log(`screen capture allow failed: ${String(error)}`));
+  allowScreenCaptureAsync(KEY).catch((error: unknown) =>
+    console.log(`screen capture allow failed: ${String(error)}`),
+  );
 }

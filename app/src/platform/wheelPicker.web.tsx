@@ -15,7 +15,12 @@ export function Wheel({ items, initialIndex, onChange, testID }: WheelProps) {
         setIndex(position);
         onChange(position);
       }}
-      style={{ height: WHEEL_ROW_HEIGHT, fontFamily: 'Kanit_400Regular', fontSize: 16, textAlign: 'center' }}
+      style={{
+        height: WHEEL_ROW_HEIGHT,
+        fontFamily: 'Kanit_400Regular',
+        fontSize: 16,
+        textAlign: 'center',
+      }}
     >
       {items.map((label, value) => (
         <Picker.Item key={value} label={label} value={value} />

@@ -46,6 +46,8 @@ const fadeTiming = {
 } as const;
 
 export const fadeOptions: StackNavigationOptions = {
+  // Named explicitly: the stack animates nothing on the web unless an animation is named.
+  animation: 'fade',
   transitionSpec: { open: fadeTiming, close: fadeTiming },
   // Opacity follows the progress directly: no curve, no movement.
   cardStyleInterpolator: ({ current }: StackCardInterpolationProps) => ({

@@ -3,6 +3,7 @@ import type { PageName } from './routeGenerator';
 import { HomePage } from '../presentation/pages/home/HomePage';
 import { KivoMemberPage } from '../presentation/pages/kivo_member/KivoMemberPage';
 import { LoginPage } from '../presentation/pages/login/LoginPage';
+import { ProfilePage } from '../presentation/pages/profile/ProfilePage';
 import { StartPage } from '../presentation/pages/start/StartPage';
 import { WebinappPage } from '../presentation/pages/webinapp/WebinappPage';
 
@@ -22,5 +23,6 @@ export const pages: Partial<Record<AnyPageName, ComponentType<any>>> = {
   HomePage,
   LoginPage,
   KivoMemberPage,
+  ProfilePage,
   WebinappPage,
 };

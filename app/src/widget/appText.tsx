@@ -50,7 +50,9 @@ export function AppText({ weight, style, ...rest }: AppTextProps) {
   const family = kanitFamily[weight ?? weightFromStyle(fontWeight)];
   const fontSize = flat.fontSize ?? (nested ? undefined : DEFAULT_SIZE);
   const sizing: TextStyle =
-    fontSize === undefined ? {} : { fontSize, lineHeight: Math.round(fontSize * LINE_HEIGHT_FACTOR) };
+    fontSize === undefined
+      ? {}
+      : { fontSize, lineHeight: Math.round(fontSize * LINE_HEIGHT_FACTOR) };
   const text = <Text {...rest} style={[sizing, others, { fontFamily: family }]} />;
   return nested ? text : <InsideAppText.Provider value>{text}</InsideAppText.Provider>;
 }

@@ -21,7 +21,14 @@ export function ShapesPainter({ width, height, style }: ShapesPainterProps) {
   return (
     <Svg width={width} height={height} style={style}>
       <Defs>
-        <LinearGradient id={fillId} gradientUnits="userSpaceOnUse" x1={width} y1={0} x2={0} y2={height}>
+        <LinearGradient
+          id={fillId}
+          gradientUnits="userSpaceOnUse"
+          x1={width}
+          y1={0}
+          x2={0}
+          y2={height}
+        >
           <Stop offset="0" stopColor={ColorHelper.supportColor} />
           <Stop offset="1" stopColor={ColorHelper.primaryColor} />
         </LinearGradient>

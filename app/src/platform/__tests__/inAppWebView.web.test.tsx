@@ -53,7 +53,10 @@ function frame(): HTMLIFrameElement {
   return host.querySelector('iframe')!;
 }
 
-function show(props: Partial<Parameters<typeof InAppWebView>[0]> & { uri: string }, ref?: React.Ref<InAppWebViewHandle>) {
+function show(
+  props: Partial<Parameters<typeof InAppWebView>[0]> & { uri: string },
+  ref?: React.Ref<InAppWebViewHandle>,
+) {
   const finished = jest.fn<void, [string]>();
   act(() => root.render(<InAppWebView ref={ref} onPageFinished={finished} {...props} />));
   return finished;
@@ -96,7 +99,10 @@ describe('InAppWebView (web frame)', () => {
 
     expect(click('away').defaultPrevented).toBe(true);
     expect(click('next').defaultPrevented).toBe(false);
-    expect(onShouldStartLoad.mock.calls).toEqual([[`${ORIGIN}/closemywebview`], [`${ORIGIN}/next`]]);
+    expect(onShouldStartLoad.mock.calls).toEqual([
+      [`${ORIGIN}/closemywebview`],
+      [`${ORIGIN}/next`],
+    ]);
 
     // A jump within the page is no navigation.
     click('jump');
@@ -114,7 +120,9 @@ describe('InAppWebView (web frame)', () => {
     });
     doc.getElementById('search')!.dispatchEvent(submit);
     expect(submit.defaultPrevented).toBe(true);
-    expect(onShouldStartLoad).toHaveBeenCalledWith(`${ORIGIN}/search?q=${encodeURIComponent('ดวง')}`);
+    expect(onShouldStartLoad).toHaveBeenCalledWith(
+      `${ORIGIN}/search?q=${encodeURIComponent('ดวง')}`,
+    );
   });
 
   it('hands download links to the app instead of following them', async () => {

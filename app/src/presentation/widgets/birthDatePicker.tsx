@@ -83,10 +83,13 @@ export function showBirthDayPicker(
     console.log(`birth date "${birthdate}" cannot be shown on the picker`);
     return Promise.resolve();
   }
-  return openDialog<void>((close) => <BirthDatePickerSheet model={model} onDone={onDone} close={close} />, {
-    kind: 'sheet',
-    dismissible: true,
-  }).then(() => undefined);
+  return openDialog<void>(
+    (close) => <BirthDatePickerSheet model={model} onDone={onDone} close={close} />,
+    {
+      kind: 'sheet',
+      dismissible: true,
+    },
+  ).then(() => undefined);
 }
 
 const styles = StyleSheet.create({

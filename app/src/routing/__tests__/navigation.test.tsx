@@ -34,7 +34,14 @@ function probe(page: string) {
   };
 }
 
-const probed: AnyPageName[] = ['StartPage', 'HomePage', 'WebinappPage', 'PackageDetailPage', 'LoginPage', 'CropImagePage'];
+const probed: AnyPageName[] = [
+  'StartPage',
+  'HomePage',
+  'WebinappPage',
+  'PackageDetailPage',
+  'LoginPage',
+  'CropImagePage',
+];
 beforeAll(() => {
   for (const page of probed) pages[page] = probe(page);
 });
@@ -45,7 +52,7 @@ const settle = () => act(() => jest.advanceTimersByTime(400));
 afterEach(settle);
 
 function stackNames(): string[] {
-  return navigationRef.getRootState().routes.map((route) => route.name);
+  return navigationRef.getRootState()!.routes.map((route) => route.name);
 }
 
 async function renderApp() {
@@ -60,7 +67,12 @@ describe('named routes', () => {
   });
 
   it.each([
-    ['a table name with its argument', '/package_detail', { productId: '2' }, 'PackageDetailPage /package_detail {"productId":"2"}'],
+    [
+      'a table name with its argument',
+      '/package_detail',
+      { productId: '2' },
+      'PackageDetailPage /package_detail {"productId":"2"}',
+    ],
     ['a name missing from the table', '/nope', undefined, 'HomePage /nope {}'],
     ['a name differing only in case', '/Home', undefined, 'HomePage /Home {}'],
     ['the empty name', '', undefined, 'HomePage  {}'],

@@ -25,14 +25,24 @@ export function ConfirmDialog({ title, children, buttons }: ConfirmDialogProps) 
     <View style={styles.card}>
       <AppText style={styles.title}>{title}</AppText>
       {children}
-      <View style={[styles.buttons, { justifyContent: buttons.length > 1 ? 'space-between' : 'center' }]}>
+      <View
+        style={[
+          styles.buttons,
+          { justifyContent: buttons.length > 1 ? 'space-between' : 'center' },
+        ]}
+      >
         {buttons.map((button) => {
           const text: TextStyle = {
             color: button.color ?? ColorHelper.primaryColor,
             textDecorationLine: button.underline ? 'underline' : 'none',
           };
           return (
-            <Pressable key={button.label} onPress={button.onPress} style={styles.button} accessibilityRole="button">
+            <Pressable
+              key={button.label}
+              onPress={button.onPress}
+              style={styles.button}
+              accessibilityRole="button"
+            >
               <AppText weight={button.bold ? 'bold' : 'regular'} style={[styles.buttonText, text]}>
                 {button.label}
               </AppText>

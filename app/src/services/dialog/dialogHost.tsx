@@ -1,5 +1,13 @@
-import { useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
-import { Animated, Easing, Modal, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import {
+  Animated,
+  Easing,
+  Modal,
+  Pressable,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 
 export interface DialogOptions {
   kind: 'center' | 'sheet';
@@ -62,7 +70,7 @@ const SHEET_DURATION = 250;
 
 function SheetPanel({ children }: { children: ReactNode }) {
   const { height } = useWindowDimensions();
-  const offset = useRef(new Animated.Value(height)).current;
+  const [offset] = useState(() => new Animated.Value(height));
   useEffect(() => {
     Animated.timing(offset, {
       toValue: 0,
@@ -90,7 +98,10 @@ function DialogFrame({ dialog }: { dialog: OpenDialog }) {
         <Pressable
           testID="dialog-backdrop"
           accessibilityLabel="close"
-          style={[StyleSheet.absoluteFill, { backgroundColor: transparentBackdrop ? 'transparent' : BACKDROP }]}
+          style={[
+            StyleSheet.absoluteFill,
+            { backgroundColor: transparentBackdrop ? 'transparent' : BACKDROP },
+          ]}
           onPress={dismiss}
         />
         {kind === 'sheet' ? (
@@ -107,7 +118,11 @@ const BACKDROP = 'rgba(0, 0, 0, 0.54)';
 
 /** Mounted once by the root; shows every open dialog, the latest on top. */
 export function DialogHost() {
-  const open = useSyncExternalStore(subscribe, () => dialogs, () => dialogs);
+  const open = useSyncExternalStore(
+    subscribe,
+    () => dialogs,
+    () => dialogs,
+  );
   return (
     <>
       {open.map((dialog) => (
@@ -119,6 +134,12 @@ export function DialogHost() {
 
 const styles = StyleSheet.create({
   // box-none: taps beside the content fall through to the backdrop.
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, pointerEvents: 'box-none' },
+  center: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+    pointerEvents: 'box-none',
+  },
   sheet: { flex: 1, justifyContent: 'flex-end', pointerEvents: 'box-none' },
 });

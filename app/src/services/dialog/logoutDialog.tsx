@@ -45,7 +45,13 @@ function LogoutSheet({ close }: { close: () => void }) {
 
   return (
     <View style={styles.box} testID="logout-sheet">
-      <InAppWebView uri={logout} transparent onShouldStartLoad={onShouldStartLoad} onLoadError={onLoadError} style={styles.box} />
+      <InAppWebView
+        uri={logout}
+        transparent
+        onShouldStartLoad={onShouldStartLoad}
+        onLoadError={onLoadError}
+        style={styles.box}
+      />
     </View>
   );
 }

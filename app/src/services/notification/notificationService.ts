@@ -1,5 +1,10 @@
 import { PrefKeys, SharedPreferencesHelper } from '../../helper/sharedPreferencesHelper';
-import { push as defaultPush, type PushAdapter, type PushMessage, type Unsubscribe } from '../../platform/push';
+import {
+  push as defaultPush,
+  type PushAdapter,
+  type PushMessage,
+  type Unsubscribe,
+} from '../../platform/push';
 import { showLocalNotification } from '../../platform/localNotifications';
 import { memberState } from '../../state/memberState';
 

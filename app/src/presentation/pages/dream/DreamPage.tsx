@@ -17,19 +17,33 @@ const CELL_MIN_HEIGHT = 58;
 
 /** The popular dreams; an answer other than a 200 object leaves the grid empty. */
 export async function fetchDreamRecommend(): Promise<unknown[]> {
-  const json = okObject(await send({ shape: 'GET', url: apiUrl('dream_recommend.php'), overlay: true }));
+  const json = okObject(
+    await send({ shape: 'GET', url: apiUrl('dream_recommend.php'), overlay: true }),
+  );
   const data = json?.data;
   return Array.isArray(data) ? data : [];
 }
 
-function PopularDream({ dream, width, onPress }: { dream: unknown; width: number; onPress: () => void }) {
+function PopularDream({
+  dream,
+  width,
+  onPress,
+}: {
+  dream: unknown;
+  width: number;
+  onPress: () => void;
+}) {
   return (
     <Pressable
       accessibilityRole="button"
       onPress={onPress}
       style={[styles.cell, { width, height: Math.max(width / 4, CELL_MIN_HEIGHT) }]}
     >
-      <Image source={{ uri: text(dream, 'image_url') }} style={styles.cellPicture} contentFit="cover" />
+      <Image
+        source={{ uri: text(dream, 'image_url') }}
+        style={styles.cellPicture}
+        contentFit="cover"
+      />
       <AppText numberOfLines={1} ellipsizeMode="tail" style={styles.cellWords}>
         {text(dream, 'image_name')}
       </AppText>
@@ -122,13 +136,8 @@ export function DreamPage(_props: DreamPageProps) {
 }
 
 const styles = StyleSheet.create({
-  page: {
-    backgroundColor: ColorHelper.white,
-    borderTopLeftRadius: 40,
-    borderTopRightRadius: 40,
-    paddingBottom: 96,
-    overflow: 'hidden',
-  },
+  // The home page draws the white sheet with its rounded corners around the tab.
+  page: { backgroundColor: ColorHelper.white, paddingBottom: 24 },
   header: {
     backgroundColor: ColorHelper.primaryColor,
     borderTopRightRadius: 60,

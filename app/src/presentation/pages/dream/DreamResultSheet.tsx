@@ -85,7 +85,12 @@ const styles = StyleSheet.create({
   fade: { backgroundColor: 'rgba(255, 255, 255, 0.6)' },
   boxContent: { padding: 16, alignItems: 'center' },
   caption: { fontSize: 14, color: ColorHelper.grayColor },
-  leading: { fontSize: 40, color: ColorHelper.primaryColor, letterSpacing: 12, textAlign: 'center' },
+  leading: {
+    fontSize: 40,
+    color: ColorHelper.primaryColor,
+    letterSpacing: 12,
+    textAlign: 'center',
+  },
   secondary: { fontSize: 20, color: ColorHelper.primaryColor, textAlign: 'center' },
   prediction: { fontSize: 15, alignSelf: 'stretch' },
 });

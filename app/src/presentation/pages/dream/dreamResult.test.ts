@@ -33,10 +33,19 @@ describe('dreamResultTexts', () => {
     ['a list', [1, 2]],
     ['null', null],
     ['numbers missing', { predict_results: { general: '', love: '', work: '' } }],
-    ['prediction missing', { get_best_number: { arr_one_num: [], arr_two_num: [], arr_three_num: [] } }],
-    ['a list missing', { ...answer([], [], []), get_best_number: { arr_one_num: [], arr_two_num: [] } }],
+    [
+      'prediction missing',
+      { get_best_number: { arr_one_num: [], arr_two_num: [], arr_three_num: [] } },
+    ],
+    [
+      'a list missing',
+      { ...answer([], [], []), get_best_number: { arr_one_num: [], arr_two_num: [] } },
+    ],
     ['a list of objects', answer([{ n: 1 }], [], [])],
-    ['a prediction text missing', { ...answer([], [], []), predict_results: { general: 'a', love: 'b' } }],
+    [
+      'a prediction text missing',
+      { ...answer([], [], []), predict_results: { general: 'a', love: 'b' } },
+    ],
   ])('answer with %s gives no result', (_name, json) => {
     expect(dreamResultTexts(json)).toBeNull();
   });

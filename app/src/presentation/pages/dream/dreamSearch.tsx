@@ -19,14 +19,21 @@ export async function fetchAppSearchDream(words: string): Promise<DreamResultTex
 }
 
 /** Logs the opened meaning and shows the result sheet. */
-export function showDreamDetail(words: string, texts: DreamResultTexts, origin: DreamSearchOrigin): Promise<void> {
+export function showDreamDetail(
+  words: string,
+  texts: DreamResultTexts,
+  origin: DreamSearchOrigin,
+): Promise<void> {
   // The home page's log has always carried a closing brace; reports rely on it.
   const param = 'search|' + words + (origin === 'home' ? '}' : '');
   reportEvent('dream_detail', { search: words }, param);
-  return openDialog<void>((close) => <DreamResultSheet words={words} texts={texts} close={() => close()} />, {
-    kind: 'sheet',
-    dismissible: true,
-  }).then(() => undefined);
+  return openDialog<void>(
+    (close) => <DreamResultSheet words={words} texts={texts} close={() => close()} />,
+    {
+      kind: 'sheet',
+      dismissible: true,
+    },
+  ).then(() => undefined);
 }
 
 export async function searchDream(words: string, origin: DreamSearchOrigin): Promise<void> {

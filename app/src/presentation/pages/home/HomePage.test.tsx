@@ -1,6 +1,9 @@
 import 'react-native-gesture-handler/jestSetup';
+import { closeAllDialogs } from '../../../services/dialog/dialogHost';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { Dimensions } from 'react-native';
 import { memberState } from '../../../state/memberState';
+import { snapTo } from './testing/fakeCarousel';
 import { pressBack } from '../login/testing/fakeBackHandler';
 import { readPrefs, usersDataPayload } from '../login/testing/fixtures';
 import { cleanUpPages, settle } from '../login/testing/harness';
@@ -12,6 +15,7 @@ import {
   openHome,
   RECORD,
   requestedPaths,
+  usersJwtRoute,
 } from './testing/homeHarness';
 
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
@@ -20,20 +24,22 @@ jest.mock('react-native-reanimated-carousel', () => require('./testing/fakeCarou
 jest.mock('../../../routing/pages', () => ({ pages: {}, directOnlyPages: ['CropImagePage'] }));
 jest.mock('../../../platform/backHandler', () => require('../login/testing/fakeBackHandler'));
 
-afterEach(cleanUpPages);
+afterEach(async () => {
+  // Dialogs live above the pages and would outlast the test.
+  closeAllDialogs();
+  await cleanUpPages();
+});
 
 const DEPENDENT = ['life_graph_list2.php', 'user_daily_fortune.php', 'color.php', 'view_member2.php', 'lotto2.php'];
 
 describe('HomePage start-up', () => {
-  it('starts the calls in order, the select with the stored token and phone', async () => {
+  it('starts the calls in order, the select ahead of the calls that carry the token', async () => {
     const { service } = await openHome();
     const paths = requestedPaths(service);
-    const startUp = ['sponsor.php', 'post_recommend.php', 'tactic.php', 'icon_widget.php', 'users_jwt.php'];
-    expect(paths.filter((p) => startUp.includes(p)).slice(0, 5)).toEqual(startUp);
-    expect(paths.indexOf('users_jwt.php')).toBeLessThan(paths.indexOf('life_graph_list2.php'));
+    expect(paths.slice(0, 5)).toEqual(['sponsor.php', 'post_recommend.php', 'users_jwt.php', 'tactic.php', 'icon_widget.php']);
     // The dependent calls follow the select in their own order; the question check follows the tactic.
-    const afterSelect = paths.filter((p) => DEPENDENT.includes(p));
-    expect(afterSelect).toEqual(DEPENDENT);
+    expect(paths.filter((p) => DEPENDENT.includes(p))).toEqual(DEPENDENT);
+    expect(paths.indexOf('life_graph_list2.php')).toBeGreaterThan(paths.indexOf('users_jwt.php'));
     expect(paths.indexOf('ask_check.php')).toBeGreaterThan(paths.indexOf('tactic.php'));
 
     const [select] = service.to('users_jwt.php');
@@ -98,48 +104,31 @@ describe('HomePage start-up', () => {
 });
 
 describe('push token update', () => {
+  const updates = (service: Awaited<ReturnType<typeof openHome>>['service']) =>
+    service.to('users_jwt.php').filter((r) => usersDataPayload(r).action === 'update');
+
   it.each([
-    ['equal tokens send nothing', 'fcm-1', 'fcm-1', false],
-    ['a different stored token sends one', 'fcm-old', 'fcm-1', true],
-    ['no stored token against a claim sends one', '', 'fcm-1', true],
+    ['equal tokens send nothing', 'fcm-1', 'fcm-1', 0],
+    ['a different stored token sends one', 'fcm-old', 'fcm-1', 1],
+    ['no stored token against a claim sends one', '', 'fcm-1', 1],
   ])('%s', async (_name, stored, claim, expected) => {
-    memberState.currentFcmToken = 'ignored';
-    const routes = homeRoutes();
-    const select = routes['users_jwt.php'] as (req: never) => unknown;
     const { service } = await openHome(
-      {
-        ...routes,
-        'users_jwt.php': (req: never) =>
-          usersDataPayload(req).action === 'select'
-            ? (require('../login/testing/fixtures').recordAnswer({ ...RECORD, fcm_token: claim }) as never)
-            : (select(req) as never),
-      },
+      homeRoutes({ 'users_jwt.php': usersJwtRoute({ ...RECORD, fcm_token: claim }) }),
       { memberToken: 'tok-stored', profilePhone: '0812345678', fcmToken: stored },
     );
-    const updates = service.to('users_jwt.php').filter((r) => usersDataPayload(r).action === 'update');
-    expect(updates).toHaveLength(expected ? 1 : 0);
+    expect(updates(service)).toHaveLength(expected);
   });
 
   it.each([
-    ['stores the token once the service took it', 200, 'fcm-device'],
+    ['stores the device token once the service took it', 200, 'fcm-device'],
     ['keeps the old one when it was refused', 500, 'fcm-old'],
   ])('%s', async (_name, status, storedAfter) => {
-    const routes = homeRoutes();
-    const select = routes['users_jwt.php'] as (req: never) => never;
-    const openWithDeviceToken = async () => {
-      const opened = openHome(
-        {
-          ...routes,
-          'users_jwt.php': (req: never) =>
-            usersDataPayload(req).action === 'select' ? select(req) : ({ status, body: { data: 'x' } } as never),
-        },
-        { memberToken: 'tok-stored', profilePhone: '0812345678', fcmToken: 'fcm-old' },
-      );
-      memberState.currentFcmToken = 'fcm-device';
-      return opened;
-    };
-    const { service } = await openWithDeviceToken();
-    const [update] = service.to('users_jwt.php').filter((r) => usersDataPayload(r).action === 'update');
+    const { service } = await openHome(
+      homeRoutes({ 'users_jwt.php': usersJwtRoute(RECORD, status) }),
+      { memberToken: 'tok-stored', profilePhone: '0812345678', fcmToken: 'fcm-old' },
+      'fcm-device',
+    );
+    const [update] = updates(service);
     expect(update.headers['Member-Token']).toBe('tok-record');
     expect(usersDataPayload(update)).toEqual({ action: 'update', fcm_token: 'fcm-device', os: 'android' });
     expect((await readPrefs()).fcmToken).toBe(storedAfter);
@@ -255,5 +244,67 @@ describe('daily fortune page', () => {
     fireEvent.press(screen.getByTestId('home-centre-button'));
     await settle();
     expect(screen.getByTestId('tactic-text')).toHaveTextContent('สวมเสื้อสีเขียว');
+  });
+
+  it('a tab chosen from a shortcut shows and logs that tab, without a lottery load', async () => {
+    const shortcut = { icon_name: 'หวย', icon_show: true, title: 'lottery', goto: 'app', icon_image: '' };
+    const { service } = await openHome(homeRoutes({ 'icon_widget.php': { status: 200, body: { data: [[shortcut]] } } }));
+    fireEvent.press(screen.getByTestId('shortcut-0'));
+    await settle();
+    expect(screen.getByTestId('home-tab-content-3')).toBeTruthy();
+    expect(actionLogs(service).slice(-2)).toEqual([
+      ['screenview', 'lottery'],
+      ['screenview', 'lotto'],
+    ]);
+    expect(callsTo(service, 'lotto2.php')).toHaveLength(1);
+  });
+});
+
+describe('recommended articles', () => {
+  const posts = {
+    status: 200,
+    body: {
+      data: [
+        { post_thumnail: 'https://x/a.png', post_url: 'https://x/a.html' },
+        { post_thumnail: 'https://x/b.png', post_url: 'https://x/b.html' },
+      ],
+    },
+  } as const;
+  const phone = Dimensions.get('window');
+
+  afterEach(() => Dimensions.set({ window: phone, screen: phone }));
+
+  it('is absent without articles', async () => {
+    await openHome();
+    expect(screen.queryByTestId('recommend-carousel')).toBeNull();
+  });
+
+  it('a tile opens its article in the pop-up', async () => {
+    await openHome(homeRoutes({ 'post_recommend.php': posts }));
+    fireEvent.press(screen.getByTestId('recommend-tile-1'));
+    const sheet = await screen.findByTestId('post-recommend-sheet');
+    expect(sheet).toBeTruthy();
+    fireEvent.press(within(sheet).getByLabelText('ปิด'));
+    await settle();
+    expect(screen.queryByTestId('post-recommend-sheet')).toBeNull();
+  });
+
+  it.each([
+    ['a phone hides the dots', 390, 0],
+    ['a tablet shows one dot per article', 900, 2],
+  ])('%s', async (_name, width, dots) => {
+    Dimensions.set({ window: { ...phone, width }, screen: { ...phone, width } });
+    await openHome(homeRoutes({ 'post_recommend.php': posts }));
+    expect(screen.queryAllByTestId(/^recommend-dot/)).toHaveLength(dots);
+  });
+
+  it('the page the carousel settles on turns its dot black', async () => {
+    Dimensions.set({ window: { ...phone, width: 900 }, screen: { ...phone, width: 900 } });
+    await openHome(homeRoutes({ 'post_recommend.php': posts }));
+    const current = () => screen.getAllByTestId(/^recommend-dot/).findIndex((d) => d.props.testID === 'recommend-dot-current');
+    expect(current()).toBe(0);
+    act(() => snapTo(1));
+    await settle();
+    expect(current()).toBe(1);
   });
 });

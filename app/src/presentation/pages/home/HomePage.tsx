@@ -151,7 +151,7 @@ export function HomePage() {
 
   return (
     <HomeControllerContext.Provider value={controller}>
-      <SafeAreaView style={styles.page} edges={['top']}>
+      <SafeAreaView testID="home-page" style={styles.page} edges={['top']}>
         <AppBar />
         <View style={styles.panel}>
           <HomeBlocContext.Provider value={controller.homeBloc}>

@@ -106,20 +106,22 @@ export class HomeController implements HomeHost {
     else if (state instanceof LifeGraphIndexState) this.lifeGraphIndex.set(state.lifeGraphIndex);
   }
 
-  /** Start-up: every call is started without waiting for the others. */
+  /** Start-up: every call is started without waiting for the others' answers. */
   initState(): void {
     const memberToken = this._getMemberToken();
-    void this._getProfileData(memberToken);
+    const selectSent = this._getProfileData(memberToken);
     this.ports.loadSponsorOffer();
     void CallApiServiceCenter.fetchPostRecommend((json) => this.storePostRecommend(json));
-    // Calls that carry the member token go out once it is read, not with the empty one
-    // (the stored token is usually in memory already, so this is a matter of microtasks).
-    void memberToken.then(() => {
-      if (this.disposed) return;
-      void this.loadTactic(true);
-      this.ports.loadIconList((items) => this.iconList.set(items));
-      this.tabShown(this.currentTab.value);
-    });
+    // The select is the start of the daily fortune's path, so the calls that carry the member
+    // token queue up behind it rather than in front of it (and never go out with an empty token).
+    void selectSent
+      .catch((error: unknown) => console.log('Reading the stored member failed: ' + String(error)))
+      .then(() => {
+        if (this.disposed) return;
+        void this.loadTactic(true);
+        this.ports.loadIconList((items) => this.iconList.set(items));
+        this.tabShown(this.currentTab.value);
+      });
     this.todayText.set(formatDate(this.nowDate, 'EEEE dd MMMM'));
   }
 
@@ -129,11 +131,12 @@ export class HomeController implements HomeHost {
     });
   }
 
+  /** Resolves as soon as the select has been sent, not when it is answered. */
   private async _getProfileData(memberTokenRead: Promise<void>): Promise<void> {
     const telno = await SharedPreferencesHelper.readPrefString(PrefKeys.profilePhone);
     // The select carries the token, so it waits for that read as well.
     await memberTokenRead;
-    await this.fetchUsersJWT(telno);
+    void this.fetchUsersJWT(telno);
   }
 
   async fetchUsersJWT(telno: string): Promise<void> {

@@ -1,5 +1,5 @@
 import { Ionicons } from '@expo/vector-icons';
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { ColorHelper } from '../../../constant/colorHelper';
@@ -20,7 +20,7 @@ const toLogin = () => replaceNamed('/login');
 
 export function KivoMemberPage() {
   const mounted = useRef(true);
-  const address = useRef(memberSignInAddress()).current;
+  const [address] = useState(memberSignInAddress);
 
   useEffect(() => {
     mounted.current = true;
@@ -66,7 +66,12 @@ export function KivoMemberPage() {
       <GradientBox gradient="linearPrimaryTopGradient" style={styles.bar}>
         <SafeAreaView edges={['top']}>
           <View style={styles.barRow}>
-            <Pressable onPress={toLogin} accessibilityRole="button" accessibilityLabel="back" style={styles.back}>
+            <Pressable
+              onPress={toLogin}
+              accessibilityRole="button"
+              accessibilityLabel="back"
+              style={styles.back}
+            >
               <Ionicons name="arrow-back" size={24} color={ColorHelper.white} />
             </Pressable>
           </View>

@@ -49,7 +49,9 @@ export function LoginPage() {
       }
       await requestStartupPermissions();
     };
-    _getMemberToken().catch((error: unknown) => console.log(`login start failed: ${String(error)}`));
+    _getMemberToken().catch((error: unknown) =>
+      console.log(`login start failed: ${String(error)}`),
+    );
     void new NotificationService().initialized();
     return () => {
       mounted.current = false;
@@ -90,7 +92,13 @@ export function LoginPage() {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  content: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 16, paddingVertical: 32 },
+  content: {
+    flexGrow: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 16,
+    paddingVertical: 32,
+  },
   logo: { width: 200, height: 200 },
   welcome: { color: ColorHelper.white, fontSize: 28, marginTop: 24 },
   row: { flexDirection: 'row', justifyContent: 'center', marginTop: 4 },

@@ -3,7 +3,7 @@ import { PrefKeys, SharedPreferencesHelper } from '../../../helper/sharedPrefere
 import { isObject, text } from '../../../utils/json';
 
 /** The "select" both sign-in pages send: profile fields all empty. */
-export const signInSelectPayload: ReadonlyArray<readonly [string, string]> = [
+export const signInSelectPayload: readonly (readonly [string, string])[] = [
   ['action', 'select'],
   ['name', ''],
   ['telno', ''],
@@ -25,7 +25,10 @@ export function isCompleteRecord(record: unknown): boolean {
  * no 200 answer, or (login page only) a token that cannot be decoded. The login page routes on
  * "data" being null; the member-system page on the record's "member_id".
  */
-export async function lookUpMemberRecord(memberToken: string, by: 'login' | 'memberSystem'): Promise<SignInRoute | null> {
+export async function lookUpMemberRecord(
+  memberToken: string,
+  by: 'login' | 'memberSystem',
+): Promise<SignInRoute | null> {
   const res = await fetchUsersJWT(signInSelectPayload, memberToken, { overlay: true });
   if (!res || res.status !== 200) return null;
   const record = decodeRecord(res.json);

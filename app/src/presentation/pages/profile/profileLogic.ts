@@ -4,7 +4,7 @@ import { PrefKeys, SharedPreferencesHelper } from '../../../helper/sharedPrefere
 import { memberState } from '../../../state/memberState';
 import type { JsonObject } from '../../../utils/json';
 
-export const favList: ReadonlyArray<{ num: string; name: string }> = [
+export const favList: readonly { num: string; name: string }[] = [
   { num: '1', name: 'โหราศาสตร์ไทย' },
   { num: '2', name: 'ไพ่ยิปซี' },
   { num: '3', name: 'โหราศาสตร์จีน' },
@@ -62,7 +62,7 @@ export function profilePayload(
   birthdate = '',
   gender = '',
   favorite = '',
-): Array<[string, string]> {
+): [string, string][] {
   return [
     ['action', action],
     ['name', name],
@@ -74,7 +74,13 @@ export function profilePayload(
   ];
 }
 
-export function storeProfilePref(name: string, telephone: string, birthdate: string, gender: string, accept: boolean): void {
+export function storeProfilePref(
+  name: string,
+  telephone: string,
+  birthdate: string,
+  gender: string,
+  accept: boolean,
+): void {
   const P = SharedPreferencesHelper;
   P.storeSherePrefString(PrefKeys.profileName, name);
   P.storeSherePrefString(PrefKeys.profilePhone, telephone);
@@ -83,10 +89,11 @@ export function storeProfilePref(name: string, telephone: string, birthdate: str
   P.storeSherePrefBool(PrefKeys.profileAccept, accept);
 }
 
-export type ProfileResult = { action: 'select'; record: JsonObject } | { action: 'insert' | 'update' } | null;
+export type ProfileResult =
+  { action: 'select'; record: JsonObject } | { action: 'insert' | 'update' } | null;
 
 /** One member-record call under the overlay; null when the answer is not a usable 200. */
-export async function fetchProfileRecord(payload: Array<[string, string]>): Promise<ProfileResult> {
+export async function fetchProfileRecord(payload: [string, string][]): Promise<ProfileResult> {
   const action = payload[0][1] as ProfileAction;
   const res = await fetchUsersJWT(payload, memberState.currentMemberToken, { overlay: true });
   if (!res || res.status !== 200) return null;

@@ -52,11 +52,18 @@ function _showForceUpdateVersion(description: string): void {
 }
 
 function Dot({ active, onPress, index }: { active: boolean; onPress: () => void; index: number }) {
-  const shade = useRef(new Animated.Value(active ? 1 : 0)).current;
+  const [shade] = useState(() => new Animated.Value(active ? 1 : 0));
   useEffect(() => {
-    Animated.timing(shade, { toValue: active ? 1 : 0, duration: 200, useNativeDriver: false }).start();
+    Animated.timing(shade, {
+      toValue: active ? 1 : 0,
+      duration: 200,
+      useNativeDriver: false,
+    }).start();
   }, [active, shade]);
-  const backgroundColor = shade.interpolate({ inputRange: [0, 1], outputRange: [ColorHelper.greyColor, ColorHelper.black] });
+  const backgroundColor = shade.interpolate({
+    inputRange: [0, 1],
+    outputRange: [ColorHelper.greyColor, ColorHelper.black],
+  });
   return (
     <Pressable
       onPress={onPress}
@@ -102,7 +109,9 @@ export function StartPage() {
       if (verdict.kind === 'force') _showForceUpdateVersion(verdict.description);
       else await _checkIsFirstTimeuse();
     };
-    _checkPackageInfo().catch((error: unknown) => console.log(`start check failed: ${String(error)}`));
+    _checkPackageInfo().catch((error: unknown) =>
+      console.log(`start check failed: ${String(error)}`),
+    );
   }, [_checkIsFirstTimeuse]);
 
   // The slides are asked for once the onboarding shows.
@@ -183,7 +192,11 @@ export function StartPage() {
           <Dot key={i} index={i} active={i === step} onPress={() => onDot(i)} />
         ))}
       </View>
-      <Pressable onPress={onNext} accessibilityRole="button" style={[styles.next, { width: width / 2 }]}>
+      <Pressable
+        onPress={onNext}
+        accessibilityRole="button"
+        style={[styles.next, { width: width / 2 }]}
+      >
         <AppText weight="bold" style={styles.nextText}>
           ถัดไป
         </AppText>

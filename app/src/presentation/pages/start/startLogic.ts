@@ -14,7 +14,11 @@ export function readCheckVersion(res: ApiResponse | null): VersionVerdict | null
 }
 
 export function fetchCheckVersion(version: string): Promise<ApiResponse | null> {
-  return send({ shape: 'FORM', url: apiUrl('check_version.php'), fields: { version, app: 'android' } });
+  return send({
+    shape: 'FORM',
+    url: apiUrl('check_version.php'),
+    fields: { version, app: 'android' },
+  });
 }
 
 export async function fetchFeature(): Promise<unknown[]> {
@@ -37,9 +41,13 @@ export async function checkIsFirstTimeUse(): Promise<StartRoute> {
   const P = SharedPreferencesHelper;
   const firstTime = await P.readPrefBool(PrefKeys.isFirstTimeUse);
   const texts = await Promise.all(
-    [PrefKeys.profileName, PrefKeys.profilePhone, PrefKeys.profileBirthdate, PrefKeys.profileGender, PrefKeys.memberToken].map(
-      (key) => P.readPrefString(key),
-    ),
+    [
+      PrefKeys.profileName,
+      PrefKeys.profilePhone,
+      PrefKeys.profileBirthdate,
+      PrefKeys.profileGender,
+      PrefKeys.memberToken,
+    ].map((key) => P.readPrefString(key)),
   );
   if (firstTime) return 'slides';
   if (texts.every((t) => t !== '')) {

@@ -71,7 +71,9 @@ export function WebinappPage() {
         uri={url}
         headers={headers}
         onShouldStartLoad={onShouldStartLoad}
-        onPageFinished={(address) => (captureAllowedAfterLoad(address) ? enableCaptureScreen() : disableCaptureScreen())}
+        onPageFinished={(address) =>
+          captureAllowedAfterLoad(address) ? enableCaptureScreen() : disableCaptureScreen()
+        }
         onLoadError={(code) => {
           if (closesOnLoadError(code)) leave(goBack);
         }}

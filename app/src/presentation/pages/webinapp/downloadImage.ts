@@ -5,7 +5,9 @@ function inlineBytes(address: string): Uint8Array | null {
   const marker = address.indexOf(INLINE_IMAGE_MARKER);
   if (marker >= 0) {
     // Only the text up to a second marker is the picture.
-    const payload = address.slice(marker + INLINE_IMAGE_MARKER.length).split(INLINE_IMAGE_MARKER)[0];
+    const payload = address
+      .slice(marker + INLINE_IMAGE_MARKER.length)
+      .split(INLINE_IMAGE_MARKER)[0];
     return base64Decode(decodeURIComponent(payload));
   }
   const match = /^data:[^,]*;base64,(.*)$/s.exec(address);

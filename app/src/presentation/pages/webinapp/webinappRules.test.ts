@@ -1,7 +1,3 @@
-jest.mock('../../../config/settings', () => ({
-  settings: { contentHost: 'https://content.test', paymentHost: 'https://pay.test/pay' },
-}));
-
 import {
   captureAllowedAfterLoad,
   closesOnLoadError,
@@ -9,6 +5,10 @@ import {
   navigationVerdict,
   suggestedFileName,
 } from './webinappRules';
+
+jest.mock('../../../config/settings', () => ({
+  settings: { contentHost: 'https://content.test', paymentHost: 'https://pay.test/pay' },
+}));
 
 describe('headersFor', () => {
   it.each([

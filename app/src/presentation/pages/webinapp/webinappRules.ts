@@ -58,7 +58,11 @@ function plainName(name: string | undefined): string | null {
 }
 
 /** The file name to save a download under: the page's own name, else the address's, else a dated one. */
-export function suggestedFileName(address: string, now: Date = new Date(), suggested?: string): string {
+export function suggestedFileName(
+  address: string,
+  now: Date = new Date(),
+  suggested?: string,
+): string {
   const fromPage = plainName(suggested);
   if (fromPage) return fromPage;
   const fallback = 'lumora_' + now.getTime() + '.png';

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Pressable, Text } from 'react-native';
+import { Modal, Pressable, Text } from 'react-native';
 import { closeAllDialogs, DialogHost, openDialog } from '../dialogHost';
 
 function Choice({ close }: { close: (value?: string) => void }) {
@@ -23,12 +23,15 @@ function show(kind: 'center' | 'sheet', dismissible: boolean) {
 afterEach(() => act(() => closeAllDialogs()));
 
 describe('openDialog', () => {
-  it.each(['center', 'sheet'] as const)('%s: resolves with the value it was closed with', async (kind) => {
-    const result = show(kind, true);
-    fireEvent.press(screen.getByText('pick'));
-    await expect(result()).resolves.toBe('picked');
-    expect(screen.queryByText('pick')).toBeNull();
-  });
+  it.each(['center', 'sheet'] as const)(
+    '%s: resolves with the value it was closed with',
+    async (kind) => {
+      const result = show(kind, true);
+      fireEvent.press(screen.getByText('pick'));
+      await expect(result()).resolves.toBe('picked');
+      expect(screen.queryByText('pick')).toBeNull();
+    },
+  );
 
   it('closes without a value on an outside tap when dismissible', async () => {
     const result = show('center', true);
@@ -41,7 +44,7 @@ describe('openDialog', () => {
     show('sheet', false);
     fireEvent.press(screen.getByTestId('dialog-backdrop'));
     act(() => {
-      screen.UNSAFE_getByType(require('react-native').Modal).props.onRequestClose();
+      screen.UNSAFE_getByType(Modal).props.onRequestClose();
     });
     expect(screen.getByText('pick')).toBeTruthy();
   });
@@ -50,7 +53,10 @@ describe('openDialog', () => {
     render(<DialogHost />);
     let first: Promise<string | undefined> = Promise.resolve('never');
     act(() => {
-      first = openDialog<string>((close) => <Choice close={close} />, { kind: 'center', dismissible: true });
+      first = openDialog<string>((close) => <Choice close={close} />, {
+        kind: 'center',
+        dismissible: true,
+      });
       void openDialog<string>(() => <Text>second</Text>, { kind: 'sheet', dismissible: true });
     });
     expect(screen.getByText('second')).toBeTruthy();

@@ -16,9 +16,15 @@ jest.mock('../../../platform/secureStorage', () => ({
 jest.useFakeTimers();
 
 beforeAll(() => {
-  pages.StartPage = () => <Text>start</Text>;
-  pages.HomePage = () => <Text>home</Text>;
-  pages.LoginPage = () => <Text>login</Text>;
+  pages.StartPage = function Start() {
+    return <Text>start</Text>;
+  };
+  pages.HomePage = function Home() {
+    return <Text>home</Text>;
+  };
+  pages.LoginPage = function Login() {
+    return <Text>login</Text>;
+  };
 });
 afterEach(() => act(() => jest.advanceTimersByTime(400)));
 
@@ -49,10 +55,10 @@ describe('DialogService.showDialogPopupOneButton', () => {
     fireEvent.press(screen.getByText('ออกจากระบบ'));
     await closed();
     await screen.findByText('login');
-    const state = navigationRef.getRootState();
-    expect(state.routes.map((route) => [route.name, (route.params as { direct?: boolean }).direct])).toEqual([
-      ['LoginPage', true],
-    ]);
+    const state = navigationRef.getRootState()!;
+    expect(
+      state.routes.map((route) => [route.name, (route.params as { direct?: boolean }).direct]),
+    ).toEqual([['LoginPage', true]]);
     await expect(SharedPreferencesHelper.readPrefString('memberToken')).resolves.toBe('');
     expect(screen.queryByText('ออกจากระบบ')).toBeNull();
   });
@@ -61,7 +67,10 @@ describe('DialogService.showDialogPopupOneButton', () => {
     const closed = await homeWithDialog();
     fireEvent.press(screen.getByTestId('dialog-backdrop'));
     await closed();
-    expect(navigationRef.getRootState().routes.map((route) => route.name)).toEqual(['StartPage', 'HomePage']);
+    expect(navigationRef.getRootState()!.routes.map((route) => route.name)).toEqual([
+      'StartPage',
+      'HomePage',
+    ]);
     await expect(SharedPreferencesHelper.readPrefString('memberToken')).resolves.toBe('token-1');
   });
 });

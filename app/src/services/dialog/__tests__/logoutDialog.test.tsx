@@ -5,12 +5,20 @@ import { settings } from '../../../config/settings';
 import { clearWebViewCookies } from '../../../platform/cookies';
 import { lastWebView } from '../../../presentation/pages/login/testing/fakeWebView';
 import { readPrefs, resetPrefs } from '../../../presentation/pages/login/testing/fixtures';
-import { cleanUpPages, expectArrivalAt, renderAsFirstPage, settle, stackNames } from '../../../presentation/pages/login/testing/harness';
+import {
+  cleanUpPages,
+  expectArrivalAt,
+  renderAsFirstPage,
+  settle,
+  stackNames,
+} from '../../../presentation/pages/login/testing/harness';
 import { LoadingOverlay } from '../../overlay/loadingOverlay';
 import { DialogService } from '../dialogService';
 
 jest.mock('../../../routing/pages', () => ({ pages: {}, directOnlyPages: ['CropImagePage'] }));
-jest.mock('../../../platform/inAppWebView', () => require('../../../presentation/pages/login/testing/fakeWebView'));
+jest.mock('../../../platform/inAppWebView', () =>
+  require('../../../presentation/pages/login/testing/fakeWebView'),
+);
 jest.mock('../../../platform/cookies', () => ({ clearWebViewCookies: jest.fn(async () => {}) }));
 
 afterEach(cleanUpPages);
@@ -48,7 +56,11 @@ describe('showLogoutDialog', () => {
     expect(screen.queryByTestId('logout-sheet')).toBeNull();
     expect(LoadingOverlay.visible).toBe(false);
     // Only the token goes; the profile stays for the next sign-in.
-    expect(await readPrefs()).toMatchObject({ memberToken: '', profileName: 'ก', profilePhone: '0812345678' });
+    expect(await readPrefs()).toMatchObject({
+      memberToken: '',
+      profileName: 'ก',
+      profilePhone: '0812345678',
+    });
   });
 
   it('still signs out when clearing the cookies fails', async () => {

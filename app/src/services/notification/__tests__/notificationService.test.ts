@@ -34,7 +34,10 @@ beforeEach(() => {
 describe('NotificationService', () => {
   it('stores a received token in the member state and under "fcmToken"', async () => {
     const { adapter } = fakePush('device-token');
-    const service = new NotificationService(adapter, jest.fn(async () => {}));
+    const service = new NotificationService(
+      adapter,
+      jest.fn(async () => {}),
+    );
     await service.initialized();
     await flush();
     expect(service.token).toBe('device-token');
@@ -47,7 +50,10 @@ describe('NotificationService', () => {
     ['the empty token', ''],
   ])('keeps the previous token when the service gives %s', async (_case, token) => {
     const { adapter } = fakePush(token);
-    await new NotificationService(adapter, jest.fn(async () => {})).initialized();
+    await new NotificationService(
+      adapter,
+      jest.fn(async () => {}),
+    ).initialized();
     await flush();
     expect(memberState.currentFcmToken).toBe('earlier');
   });
@@ -55,7 +61,10 @@ describe('NotificationService', () => {
   it('returns before the token arrives', async () => {
     let give: (token: string) => void = () => {};
     const { adapter } = fakePush(new Promise<string>((resolve) => (give = resolve)));
-    await new NotificationService(adapter, jest.fn(async () => {})).initialized();
+    await new NotificationService(
+      adapter,
+      jest.fn(async () => {}),
+    ).initialized();
     expect(memberState.currentFcmToken).toBe('earlier');
     give('late-token');
     await flush();

@@ -16,7 +16,12 @@ export function fetchDailyCard(host: HomeHost): Promise<void> {
     const data = json.data;
     if (!Array.isArray(data) || data.length === 0) return;
     const card = data[0];
-    void showDailyCardDialog(host, text(card, 'card_name'), text(card, 'dc_img_url'), text(card, 'dc_description'));
+    void showDailyCardDialog(
+      host,
+      text(card, 'card_name'),
+      text(card, 'dc_img_url'),
+      text(card, 'dc_description'),
+    );
   });
 }
 
@@ -34,8 +39,16 @@ export function DailyCardInvitation({ host, textScaleFactor }: DailyCardInvitati
         เปิดไพ่ดวงชะตาวันนี้
       </AppText>
       <AppText style={styles.hint}>(ตั้งจิตอธิษฐานก่อนเปิดไพ่)</AppText>
-      <Image source={extrasImages.dailyCard} style={{ width: '100%', height: pictureHeight }} contentFit="contain" />
-      <Pressable testID="daily-card-open" accessibilityRole="button" onPress={() => void fetchDailyCard(host)}>
+      <Image
+        source={extrasImages.dailyCard}
+        style={{ width: '100%', height: pictureHeight }}
+        contentFit="contain"
+      />
+      <Pressable
+        testID="daily-card-open"
+        accessibilityRole="button"
+        onPress={() => void fetchDailyCard(host)}
+      >
         <GradientBox gradient="linearPrimaryTopGradient" style={styles.button}>
           <AppText style={styles.buttonText}>เปิดไพ่</AppText>
         </GradientBox>

@@ -26,7 +26,10 @@ function DailyCardDialog({ host, cardName, imageUrl, description, close }: Daily
   };
   return (
     <View style={styles.layer}>
-      <View testID="daily-card-dialog" style={[styles.box, { width: width * 0.9, height: height * 0.7 }]}>
+      <View
+        testID="daily-card-dialog"
+        style={[styles.box, { width: width * 0.9, height: height * 0.7 }]}
+      >
         <ScrollView contentContainerStyle={styles.content}>
           <Pressable
             testID="daily-card-close"
@@ -51,7 +54,11 @@ function DailyCardDialog({ host, cardName, imageUrl, description, close }: Daily
             />
           </View>
           <AppText style={styles.description}>{description}</AppText>
-          <Pressable testID="daily-card-continue" accessibilityRole="button" onPress={openPickACard}>
+          <Pressable
+            testID="daily-card-continue"
+            accessibilityRole="button"
+            onPress={openPickACard}
+          >
             <GradientBox gradient="linearPrimaryTopGradient" style={styles.button}>
               <AppText style={styles.buttonText}>เปิดไพ่ต่อ</AppText>
             </GradientBox>
@@ -91,7 +98,12 @@ const styles = StyleSheet.create({
   content: { padding: 16, paddingTop: 8, alignItems: 'center' },
   close: { alignSelf: 'flex-end' },
   title: { fontSize: 18, textAlign: 'center' },
-  cardName: { fontSize: 14, color: ColorHelper.midGrayColor, textAlign: 'center', marginBottom: 12 },
+  cardName: {
+    fontSize: 14,
+    color: ColorHelper.midGrayColor,
+    textAlign: 'center',
+    marginBottom: 12,
+  },
   pictureShadow: {
     width: '100%',
     height: 240,
@@ -100,7 +112,18 @@ const styles = StyleSheet.create({
     boxShadow: '0px 4px 12px rgba(0, 0, 0, 0.18)',
   },
   picture: { width: '100%', height: 240, borderRadius: 12 },
-  description: { fontSize: 14, color: ColorHelper.grayColor, marginVertical: 16, alignSelf: 'stretch' },
-  button: { borderRadius: 22, height: 44, minWidth: 180, paddingHorizontal: 32, justifyContent: 'center' },
+  description: {
+    fontSize: 14,
+    color: ColorHelper.grayColor,
+    marginVertical: 16,
+    alignSelf: 'stretch',
+  },
+  button: {
+    borderRadius: 22,
+    height: 44,
+    minWidth: 180,
+    paddingHorizontal: 32,
+    justifyContent: 'center',
+  },
   buttonText: { color: ColorHelper.white, fontSize: 16, textAlign: 'center' },
 });

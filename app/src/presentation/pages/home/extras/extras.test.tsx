@@ -42,8 +42,20 @@ afterEach(() => {
 describe('ShortcutRow', () => {
   const items = [
     { icon_name: 'หวย', icon_image: '', icon_show: true, title: 'ask', goto: 'app' },
-    { icon_name: 'ซ่อน', icon_image: 'https://x.test/h.png', icon_show: false, title: 'dream', goto: 'app' },
-    { icon_name: 'ฝัน', icon_image: 'https://x.test/d.png', icon_show: true, title: 'dream', goto: 'app' },
+    {
+      icon_name: 'ซ่อน',
+      icon_image: 'https://x.test/h.png',
+      icon_show: false,
+      title: 'dream',
+      goto: 'app',
+    },
+    {
+      icon_name: 'ฝัน',
+      icon_image: 'https://x.test/d.png',
+      icon_show: true,
+      title: 'dream',
+      goto: 'app',
+    },
     { icon_name: 'ไม่ระบุ', icon_image: 'https://x.test/n.png', title: 'x', goto: 'app' },
   ];
 
@@ -98,7 +110,11 @@ describe('BannerList', () => {
 });
 
 describe('DailyCardInvitation', () => {
-  const card = { card_name: 'The Sun', dc_img_url: 'https://x.test/sun.png', dc_description: 'วันดี' };
+  const card = {
+    card_name: 'The Sun',
+    dc_img_url: 'https://x.test/sun.png',
+    dc_description: 'วันดี',
+  };
 
   function renderInvitation(answer: Answer) {
     const service = fakeService({ 'daily_card.php': answer, 'action_logs.php': { json: {} } });
@@ -157,10 +173,16 @@ describe('DailyCardInvitation', () => {
 });
 
 describe('loadSponsorOffer', () => {
-  const entry = { image_url: 'https://x.test/ad.png', gotopage: 'wallpaper', url: 'https://ad.test/', title: 'โปร' };
+  const entry = {
+    image_url: 'https://x.test/ad.png',
+    gotopage: 'wallpaper',
+    url: 'https://ad.test/',
+    title: 'โปร',
+  };
 
   async function arrive(flag: boolean | null, answer: Answer) {
-    if (flag !== null) await SharedPreferencesHelper.storeSherePrefBool(PrefKeys.isShowSponsor, flag);
+    if (flag !== null)
+      await SharedPreferencesHelper.storeSherePrefBool(PrefKeys.isShowSponsor, flag);
     const service = fakeService({ 'sponsor.php': answer, 'action_logs.php': { json: {} } });
     const host = makeHost();
     render(<DialogHost />);
@@ -170,7 +192,9 @@ describe('loadSponsorOffer', () => {
   }
 
   it('shows the first entry once, clearing the flag as it opens', async () => {
-    const { service } = await arrive(true, { json: { data: [entry, { ...entry, image_url: 'https://x.test/2.png' }] } });
+    const { service } = await arrive(true, {
+      json: { data: [entry, { ...entry, image_url: 'https://x.test/2.png' }] },
+    });
     expect(service.to('sponsor.php')[0].headers['Member-Token']).toBeUndefined();
     expect(screen.getByTestId('sponsor-dialog')).toBeTruthy();
     expect(await SharedPreferencesHelper.readPrefBool(PrefKeys.isShowSponsor)).toBe(false);
@@ -186,18 +210,28 @@ describe('loadSponsorOffer', () => {
     ['an empty list', true, { json: { data: [] } }, true],
     ['data not a list', true, { json: { data: 'nope' } }, true],
     ['status 500', true, { status: 500, json: { data: [entry] } }, true],
-  ])('shows nothing with %s and leaves the flag as it was', async (_name, flag, answer, flagAfter) => {
-    await arrive(flag, answer);
-    expect(screen.queryByTestId('sponsor-dialog')).toBeNull();
-    expect(await SharedPreferencesHelper.readPrefBool(PrefKeys.isShowSponsor)).toBe(flagAfter);
-  });
+  ])(
+    'shows nothing with %s and leaves the flag as it was',
+    async (_name, flag, answer, flagAfter) => {
+      await arrive(flag, answer);
+      expect(screen.queryByTestId('sponsor-dialog')).toBeNull();
+      expect(await SharedPreferencesHelper.readPrefBool(PrefKeys.isShowSponsor)).toBe(flagAfter);
+    },
+  );
 
   it('"webbrowser" logs the click and opens the link, staying open', async () => {
     const launch = jest.spyOn(UtilsFunction, 'launchInBrowser').mockResolvedValue();
-    const { service, host } = await arrive(true, { json: { data: [{ ...entry, gotopage: 'webbrowser' }] } });
+    const { service, host } = await arrive(true, {
+      json: { data: [{ ...entry, gotopage: 'webbrowser' }] },
+    });
     fireEvent.press(screen.getByTestId('sponsor-picture'));
     await settle();
-    expect(service.logs()).toContainEqual(['event', 'sponsor_click', 'go_to|webbrowser}', 'page|https://ad.test/']);
+    expect(service.logs()).toContainEqual([
+      'event',
+      'sponsor_click',
+      'go_to|webbrowser}',
+      'page|https://ad.test/',
+    ]);
     expect(launch).toHaveBeenCalledWith('https://ad.test/');
     expect(host.setTab).not.toHaveBeenCalled();
     expect(screen.getByTestId('sponsor-dialog')).toBeTruthy();
@@ -205,7 +239,9 @@ describe('loadSponsorOffer', () => {
 
   it('"webbrowser" without a link does nothing', async () => {
     const launch = jest.spyOn(UtilsFunction, 'launchInBrowser').mockResolvedValue();
-    const { service } = await arrive(true, { json: { data: [{ ...entry, gotopage: 'webbrowser', url: '' }] } });
+    const { service } = await arrive(true, {
+      json: { data: [{ ...entry, gotopage: 'webbrowser', url: '' }] },
+    });
     fireEvent.press(screen.getByTestId('sponsor-picture'));
     await settle();
     expect(launch).not.toHaveBeenCalled();
@@ -221,8 +257,12 @@ describe('loadSponsorOffer', () => {
 
   it('"webinapp" opens the page and the offer is back when the page closes', async () => {
     let closePage: (value: unknown) => void = () => {};
-    jest.mocked(pushNamed).mockImplementation(() => new Promise((resolve) => (closePage = resolve)));
-    const { service } = await arrive(true, { json: { data: [{ ...entry, gotopage: 'webinapp' }] } });
+    jest
+      .mocked(pushNamed)
+      .mockImplementation(() => new Promise((resolve) => (closePage = resolve)));
+    const { service } = await arrive(true, {
+      json: { data: [{ ...entry, gotopage: 'webinapp' }] },
+    });
     fireEvent.press(screen.getByTestId('sponsor-picture'));
     expect(pushNamed).toHaveBeenCalledWith('/webinapp', { title: 'โปร', url: 'https://ad.test/' });
     expect(screen.queryByTestId('sponsor-dialog')).toBeNull();
@@ -245,7 +285,9 @@ describe('loadSponsorOffer', () => {
 describe('loadIconList', () => {
   it('asks with the platform and version and hands on the first element of data', async () => {
     const items = [{ title: 'a' }];
-    const service = fakeService({ 'icon_widget.php': { json: { data: [items, [{ title: 'b' }]] } } });
+    const service = fakeService({
+      'icon_widget.php': { json: { data: [items, [{ title: 'b' }]] } },
+    });
     const onItems = jest.fn();
     await loadIconList(onItems);
     const [request] = service.to('icon_widget.php');

@@ -2,7 +2,11 @@ import type { HomeHost } from '../homeHost';
 import { itemTap, type ItemTapPorts, type TapMapping } from './itemTap';
 
 function setup() {
-  const host: jest.Mocked<HomeHost> = { setTab: jest.fn(), clearDreamSearch: jest.fn(), scrollToTop: jest.fn() };
+  const host: jest.Mocked<HomeHost> = {
+    setTab: jest.fn(),
+    clearDreamSearch: jest.fn(),
+    scrollToTop: jest.fn(),
+  };
   const ports: jest.Mocked<ItemTapPorts> = {
     screenView: jest.fn(),
     openWebinapp: jest.fn(),
@@ -45,7 +49,12 @@ describe('itemTap with goto "app"', () => {
 describe('itemTap with other targets', () => {
   it('opens the in-app page with the title and the link', () => {
     const { host, ports } = setup();
-    itemTap({ title: 'ทำบุญ', goto: 'webinapp', goto_url: 'https://x.test/a' }, 'banner', host, ports);
+    itemTap(
+      { title: 'ทำบุญ', goto: 'webinapp', goto_url: 'https://x.test/a' },
+      'banner',
+      host,
+      ports,
+    );
     expect(ports.screenView).toHaveBeenCalledWith('ทำบุญ');
     expect(ports.openWebinapp).toHaveBeenCalledWith('ทำบุญ', 'https://x.test/a');
   });
@@ -61,7 +70,14 @@ describe('itemTap with other targets', () => {
     const { host, ports } = setup();
     ports.openBrowser.mockRejectedValue(new Error('Could not launch x'));
     const log = jest.spyOn(console, 'log').mockImplementation(() => {});
-    expect(() => itemTap({ title: '', goto: 'webbrowser', goto_url: 'https://x.test/b' }, 'banner', host, ports)).not.toThrow();
+    expect(() =>
+      itemTap(
+        { title: '', goto: 'webbrowser', goto_url: 'https://x.test/b' },
+        'banner',
+        host,
+        ports,
+      ),
+    ).not.toThrow();
     await new Promise((r) => setTimeout(r, 0));
     expect(ports.openBrowser).toHaveBeenCalledWith('https://x.test/b');
     expect(ports.screenView).not.toHaveBeenCalled();

@@ -38,7 +38,12 @@ export function appTarget(title: string, mapping: TapMapping): TabTarget | null 
 }
 
 /** Runs the tap of one "icon_widget.php" item of the shortcut row or the banner list. */
-export function itemTap(item: unknown, mapping: TapMapping, host: HomeHost, ports: ItemTapPorts): void {
+export function itemTap(
+  item: unknown,
+  mapping: TapMapping,
+  host: HomeHost,
+  ports: ItemTapPorts,
+): void {
   const title = text(item, 'title');
   if (title !== '') ports.screenView(title);
   switch (text(item, 'goto')) {

@@ -11,12 +11,22 @@ import { isObject, list, text, textOrNull, type JsonObject } from '../../../../u
 import { UtilsFunction } from '../../../../utils/utilsFunction';
 import type { HomeHost } from '../homeHost';
 
-function tapSponsor(host: HomeHost, entry: JsonObject, close: () => void, reopen: () => void): void {
+function tapSponsor(
+  host: HomeHost,
+  entry: JsonObject,
+  close: () => void,
+  reopen: () => void,
+): void {
   const url = text(entry, 'url');
   switch (text(entry, 'gotopage')) {
     case 'webbrowser':
       if (url === '') return;
-      reportEvent('sponsor_click', { go_to: 'webbrowser', page: url }, 'go_to|webbrowser}', 'page|' + url);
+      reportEvent(
+        'sponsor_click',
+        { go_to: 'webbrowser', page: url },
+        'go_to|webbrowser}',
+        'page|' + url,
+      );
       void UtilsFunction.launchInBrowser(url);
       return;
     case 'wallpaper':
@@ -35,7 +45,17 @@ function tapSponsor(host: HomeHost, entry: JsonObject, close: () => void, reopen
   }
 }
 
-function SponsorDialog({ host, entry, close, reopen }: { host: HomeHost; entry: JsonObject; close: () => void; reopen: () => void }) {
+function SponsorDialog({
+  host,
+  entry,
+  close,
+  reopen,
+}: {
+  host: HomeHost;
+  entry: JsonObject;
+  close: () => void;
+  reopen: () => void;
+}) {
   const { width, height } = useWindowDimensions();
   return (
     <View testID="sponsor-dialog" style={[styles.layer, { width, height }]}>
@@ -77,8 +97,8 @@ function openSponsorDialog(host: HomeHost, entry: JsonObject): Promise<void> {
 /** The full-screen offer; clears "isShowSponsor" as it opens, whatever the member does next. */
 export function showSponsorDetailDialog(host: HomeHost, entry: JsonObject): Promise<void> {
   reportScreenView('sponsor');
-  SharedPreferencesHelper.storeSherePrefBool(PrefKeys.isShowSponsor, false).catch((error: unknown) =>
-    console.log('Storing isShowSponsor failed: ' + String(error)),
+  SharedPreferencesHelper.storeSherePrefBool(PrefKeys.isShowSponsor, false).catch(
+    (error: unknown) => console.log('Storing isShowSponsor failed: ' + String(error)),
   );
   return openSponsorDialog(host, entry);
 }
@@ -89,7 +109,8 @@ export function loadSponsorOffer(host: HomeHost): Promise<void> {
     const sponsorList = list(json, 'data');
     const show = await SharedPreferencesHelper.readPrefBool(PrefKeys.isShowSponsor);
     const first = sponsorList[0];
-    if (show && isObject(first) && text(first, 'image_url') !== '') void showSponsorDetailDialog(host, first);
+    if (show && isObject(first) && text(first, 'image_url') !== '')
+      void showSponsorDetailDialog(host, first);
   });
 }
 

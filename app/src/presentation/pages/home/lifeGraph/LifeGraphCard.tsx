@@ -50,7 +50,7 @@ function MonthSelector() {
       }}
       style={styles.selector}
     >
-      <AppText style={styles.selectorText} numberOfLines={1}>
+      <AppText testID="life-graph-month-text" style={styles.selectorText} numberOfLines={1}>
         {month}
       </AppText>
       <Ionicons name="chevron-down" size={18} color={ColorHelper.grayColor} />

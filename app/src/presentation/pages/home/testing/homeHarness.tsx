@@ -46,12 +46,17 @@ export const DETAILS: Record<string, unknown> = {
 
 export const DREAM_URL = settings.dreamSearchHost + '/app-search-dream.php';
 
+/** The member-record endpoint: the select answers with `record`, an update with `updateStatus`. */
+export function usersJwtRoute(record: Record<string, unknown> = RECORD, updateStatus = 200) {
+  return (req: Parameters<typeof usersDataPayload>[0]): Reply =>
+    usersDataPayload(req).action === 'select' ? recordAnswer(record) : { status: updateStatus, body: { data: 'x' } };
+}
+
 /** Answers of a healthy service for a member; `overrides` replace single paths. */
 export function homeRoutes(overrides: Record<string, Reply | ((req: never) => Reply)> = {}) {
   const ok = (body: unknown): Reply => ({ status: 200, body });
   return {
-    'users_jwt.php': (req: Parameters<typeof usersDataPayload>[0]) =>
-      usersDataPayload(req).action === 'select' ? recordAnswer(RECORD) : ok({ data: 'updated' }),
+    'users_jwt.php': usersJwtRoute(),
     'sponsor.php': ok({ data: [] }),
     'post_recommend.php': ok({ data: [] }),
     'tactic.php': ok({
@@ -79,6 +84,7 @@ export const activeMembership: Reply = { status: 200, body: { data: { member: { 
 export async function openHome(
   routes = homeRoutes(),
   prefs: Record<string, string | boolean> = { memberToken: 'tok-stored', profilePhone: '0812345678', fcmToken: 'fcm-1' },
+  deviceFcmToken = '',
 ) {
   Object.assign(memberState, {
     currentMemberToken: '',
@@ -86,7 +92,7 @@ export async function openHome(
     currentMemberRecord: null,
     currentMemberCredit: null,
     isPackageActive: false,
-    currentFcmToken: '',
+    currentFcmToken: deviceFcmToken,
   });
   resetPrefs({ isFirstTimeUse: false, ...prefs });
   const service = fakeService(routes as never);

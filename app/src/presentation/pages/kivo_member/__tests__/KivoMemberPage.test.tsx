@@ -4,8 +4,21 @@ import { settings } from '../../../../config/settings';
 import { LoadingOverlay } from '../../../../services/overlay/loadingOverlay';
 import { pressBack } from '../../login/testing/fakeBackHandler';
 import { lastWebView } from '../../login/testing/fakeWebView';
-import { fakeService, readPrefs, recordAnswer, resetPrefs, usersDataPayload, type Reply } from '../../login/testing/fixtures';
-import { cleanUpPages, expectArrivalAt, renderAsFirstPage, settle, stackNames } from '../../login/testing/harness';
+import {
+  fakeService,
+  readPrefs,
+  recordAnswer,
+  resetPrefs,
+  usersDataPayload,
+  type Reply,
+} from '../../login/testing/fixtures';
+import {
+  cleanUpPages,
+  expectArrivalAt,
+  renderAsFirstPage,
+  settle,
+  stackNames,
+} from '../../login/testing/harness';
 import { KivoMemberPage } from '../KivoMemberPage';
 
 jest.mock('../../../../routing/pages', () => ({ pages: {}, directOnlyPages: ['CropImagePage'] }));
@@ -15,7 +28,10 @@ jest.mock('../../../../platform/inAppWebView', () => require('../../login/testin
 afterEach(cleanUpPages);
 
 const host = settings.memberSystemHost;
-const exchanged: Reply = { status: 200, body: { is_error: false, error_code: '', data: { member_token: 'mt-9' } } };
+const exchanged: Reply = {
+  status: 200,
+  body: { is_error: false, error_code: '', data: { member_token: 'mt-9' } },
+};
 
 async function finishLoading(url: string) {
   await act(async () => lastWebView().onPageFinished?.(url));
@@ -35,27 +51,52 @@ describe('KivoMemberPage', () => {
   });
 
   it.each([
-    ['a record with a member id goes home', { member_id: 'M1', telno: '0812345678' }, 'HomePage', { isRegisProfile: true, isShowSponsor: true, profilePhone: '0812345678' }],
-    ['a record whose member id is 0 registers', { member_id: 0, telno: '0812345678' }, 'ProfilePage', { isRegisProfile: false, isShowSponsor: false, profilePhone: '' }],
-    ['no record registers', null, 'ProfilePage', { isRegisProfile: false, isShowSponsor: false, profilePhone: '' }],
-  ] as const)('exchanges the reference from the address; %s', async (_name, claims, page, prefs) => {
-    const service = fakeService({ 'sso_get_member_token.php': exchanged, 'users_jwt.php': recordAnswer(claims) });
-    await renderAsFirstPage(KivoMemberPage);
-    await finishLoading(`${host}/signed-in?token_reference=ref-42`);
-    await expectArrivalAt(page);
-    const [exchange] = service.to('sso_get_member_token.php');
-    expect(exchange.fields).toEqual({ token_reference: 'ref-42' });
-    expect(exchange.headers['Member-Token']).toBeUndefined();
-    const [lookup] = service.to('users_jwt.php');
-    expect(lookup.headers['Member-Token']).toBe('mt-9');
-    expect(usersDataPayload(lookup).action).toBe('select');
-    expect(await readPrefs()).toMatchObject({ memberToken: 'mt-9', ...prefs });
-    expect(LoadingOverlay.visible).toBe(false);
-  });
+    [
+      'a record with a member id goes home',
+      { member_id: 'M1', telno: '0812345678' },
+      'HomePage',
+      { isRegisProfile: true, isShowSponsor: true, profilePhone: '0812345678' },
+    ],
+    [
+      'a record whose member id is 0 registers',
+      { member_id: 0, telno: '0812345678' },
+      'ProfilePage',
+      { isRegisProfile: false, isShowSponsor: false, profilePhone: '' },
+    ],
+    [
+      'no record registers',
+      null,
+      'ProfilePage',
+      { isRegisProfile: false, isShowSponsor: false, profilePhone: '' },
+    ],
+  ] as const)(
+    'exchanges the reference from the address; %s',
+    async (_name, claims, page, prefs) => {
+      const service = fakeService({
+        'sso_get_member_token.php': exchanged,
+        'users_jwt.php': recordAnswer(claims),
+      });
+      await renderAsFirstPage(KivoMemberPage);
+      await finishLoading(`${host}/signed-in?token_reference=ref-42`);
+      await expectArrivalAt(page);
+      const [exchange] = service.to('sso_get_member_token.php');
+      expect(exchange.fields).toEqual({ token_reference: 'ref-42' });
+      expect(exchange.headers['Member-Token']).toBeUndefined();
+      const [lookup] = service.to('users_jwt.php');
+      expect(lookup.headers['Member-Token']).toBe('mt-9');
+      expect(usersDataPayload(lookup).action).toBe('select');
+      expect(await readPrefs()).toMatchObject({ memberToken: 'mt-9', ...prefs });
+      expect(LoadingOverlay.visible).toBe(false);
+    },
+  );
 
   it.each([
     ['a refused exchange', { status: 401, body: { is_error: true } }, {}],
-    ['an exchange without is_error false', { status: 200, body: { data: { member_token: 'x' } } }, {}],
+    [
+      'an exchange without is_error false',
+      { status: 200, body: { data: { member_token: 'x' } } },
+      {},
+    ],
     ['a failing record lookup', exchanged, { 'users_jwt.php': { status: 500, body: {} } }],
   ] as const)('stays on the sign-in page after %s', async (_name, exchange, more) => {
     const service = fakeService({ 'sso_get_member_token.php': exchange, ...more });

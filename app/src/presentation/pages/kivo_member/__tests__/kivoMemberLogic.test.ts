@@ -1,10 +1,17 @@
 import { settings } from '../../../../config/settings';
 import { isCompleteRecord } from '../../login/signInRecord';
-import { allowMemberNavigation, getTokenReference, memberRootAddress, memberSignInAddress } from '../kivoMemberLogic';
+import {
+  allowMemberNavigation,
+  getTokenReference,
+  memberRootAddress,
+  memberSignInAddress,
+} from '../kivoMemberLogic';
 
 describe('member-system addresses', () => {
   it('builds the sign-in address from the host and the public key', () => {
-    expect(memberSignInAddress()).toBe(`${settings.memberSystemHost}/connect?publickey=${settings.memberSystemPublicKey}`);
+    expect(memberSignInAddress()).toBe(
+      `${settings.memberSystemHost}/connect?publickey=${settings.memberSystemPublicKey}`,
+    );
   });
 });
 
@@ -12,7 +19,11 @@ describe('getTokenReference', () => {
   const host = settings.memberSystemHost;
   it.each([
     ['value at the end', `${host}/signed-in?token_reference=abc123`, 'abc123'],
-    ['two occurrences: only the text between them', `${host}/x?token_reference=one&token_reference=two`, 'one&'],
+    [
+      'two occurrences: only the text between them',
+      `${host}/x?token_reference=one&token_reference=two`,
+      'one&',
+    ],
     ['empty value', `${host}/x?token_reference=`, ''],
     ['no reference', `${host}/connect?publickey=k`, null],
     ['the member-system root', memberRootAddress(), null],

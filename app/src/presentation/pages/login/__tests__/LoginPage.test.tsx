@@ -4,15 +4,29 @@ import { BackHandler } from 'react-native';
 import { LoadingOverlay } from '../../../../services/overlay/loadingOverlay';
 import { LoginPage } from '../LoginPage';
 import { pressBack } from '../testing/fakeBackHandler';
-import { fakeService, readPrefs, recordAnswer, resetPrefs, usersDataPayload } from '../testing/fixtures';
+import {
+  fakeService,
+  readPrefs,
+  recordAnswer,
+  resetPrefs,
+  usersDataPayload,
+} from '../testing/fixtures';
 import { requestStartupPermissions } from '../testing/fakePlatform';
-import { cleanUpPages, expectArrivalAt, renderAsFirstPage, settle, stackNames } from '../testing/harness';
+import {
+  cleanUpPages,
+  expectArrivalAt,
+  renderAsFirstPage,
+  settle,
+  stackNames,
+} from '../testing/harness';
 
 // Only the pages a test puts in the registry exist; the rest of the app stays unloaded.
 jest.mock('../../../../routing/pages', () => ({ pages: {}, directOnlyPages: ['CropImagePage'] }));
 jest.mock('../../../../platform/backHandler', () => require('../testing/fakeBackHandler'));
 jest.mock('../../../../platform/push', () => ({ push: require('../testing/fakePlatform').push }));
-jest.mock('../../../../platform/localNotifications', () => ({ showLocalNotification: jest.fn(async () => {}) }));
+jest.mock('../../../../platform/localNotifications', () => ({
+  showLocalNotification: jest.fn(async () => {}),
+}));
 jest.mock('../../../../platform/permissions', () => ({
   requestStartupPermissions: require('../testing/fakePlatform').requestStartupPermissions,
 }));
@@ -41,7 +55,12 @@ describe('LoginPage', () => {
       'HomePage',
       { profilePhone: '0891112222', isRegisProfile: true, isShowSponsor: true },
     ],
-    ['no record opens registration', recordAnswer(null), 'ProfilePage', { profilePhone: '', isRegisProfile: false, isShowSponsor: false }],
+    [
+      'no record opens registration',
+      recordAnswer(null),
+      'ProfilePage',
+      { profilePhone: '', isRegisProfile: false, isShowSponsor: false },
+    ],
   ] as const)('with a stored token, %s', async (_name, reply, page, prefs) => {
     resetPrefs({ memberToken: 'tok-1' });
     const service = fakeService({ 'users_jwt.php': reply });
@@ -49,7 +68,13 @@ describe('LoginPage', () => {
     await expectArrivalAt(page);
     const [req] = service.to('users_jwt.php');
     expect(req.headers['Member-Token']).toBe('tok-1');
-    expect(usersDataPayload(req)).toEqual({ action: 'select', name: '', telno: '', birthdate: '', gender: '' });
+    expect(usersDataPayload(req)).toEqual({
+      action: 'select',
+      name: '',
+      telno: '',
+      birthdate: '',
+      gender: '',
+    });
     expect(await readPrefs()).toMatchObject({ ...prefs, memberToken: 'tok-1' });
     expect(LoadingOverlay.visible).toBe(false);
   });

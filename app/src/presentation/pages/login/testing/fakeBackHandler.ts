@@ -1,11 +1,13 @@
 /* Stand-in for the system back action adapter: the latest mounted page's handler gets it. */
 import { useEffect, useRef } from 'react';
 
-const handlers: Array<{ current: () => boolean | void }> = [];
+const handlers: { current: () => boolean | void }[] = [];
 
 export function useBackHandler(handler: () => boolean | void): void {
   const latest = useRef(handler);
-  latest.current = handler;
+  useEffect(() => {
+    latest.current = handler;
+  });
   useEffect(() => {
     handlers.push(latest);
     return () => {

@@ -6,11 +6,13 @@ import type { InAppWebViewProps } from '../../../../platform/inAppWebViewTypes';
 
 export const mountedWebViews: InAppWebViewProps[] = [];
 
-export const InAppWebView = forwardRef<unknown, InAppWebViewProps>(function InAppWebView(props, _ref) {
-  const index = mountedWebViews.length;
-  mountedWebViews[index] = props;
-  return <View testID="in-app-web-view" accessibilityLabel={props.uri} />;
-});
+export const InAppWebView = forwardRef<unknown, InAppWebViewProps>(
+  function InAppWebView(props, _ref) {
+    const index = mountedWebViews.length;
+    mountedWebViews[index] = props;
+    return <View testID="in-app-web-view" accessibilityLabel={props.uri} />;
+  },
+);
 
 export function lastWebView(): InAppWebViewProps {
   const view = mountedWebViews[mountedWebViews.length - 1];

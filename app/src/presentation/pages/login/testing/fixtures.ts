@@ -103,5 +103,8 @@ export function usersDataPayload(req: Received): Record<string, string> {
 export function recordAnswer(claims: Record<string, unknown> | null): Reply {
   if (claims === null) return { status: 200, body: { data: null } };
   const part = (o: unknown) => Buffer.from(JSON.stringify(o)).toString('base64url');
-  return { status: 200, body: { data: `${part({ alg: 'HS256', typ: 'JWT' })}.${part(claims)}.sig` } };
+  return {
+    status: 200,
+    body: { data: `${part({ alg: 'HS256', typ: 'JWT' })}.${part(claims)}.sig` },
+  };
 }

@@ -42,7 +42,9 @@ export async function cleanUpPages() {
 }
 
 export function stackNames(): string[] {
-  return navigationRef.isReady() ? navigationRef.getRootState().routes.map((r) => r.name) : [];
+  return navigationRef.isReady()
+    ? (navigationRef.getRootState()?.routes ?? []).map((r) => r.name)
+    : [];
 }
 
 export async function expectArrivalAt(name: AnyPageName) {

@@ -1,4 +1,10 @@
-import { checkValidateProfile, filterPhone, saveAction, toggleFavorite, type ProfileForm } from '../profileLogic';
+import {
+  checkValidateProfile,
+  filterPhone,
+  saveAction,
+  toggleFavorite,
+  type ProfileForm,
+} from '../profileLogic';
 
 const complete: ProfileForm = {
   isRegistered: false,

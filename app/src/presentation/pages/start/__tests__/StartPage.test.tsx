@@ -3,7 +3,13 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { settings } from '../../../../config/settings';
 import { openExternal } from '../../../../platform/openExternal';
 import { fakeService, readPrefs, resetPrefs, type Reply } from '../../login/testing/fixtures';
-import { cleanUpPages, expectArrivalAt, renderAsFirstPage, settle, stackNames } from '../../login/testing/harness';
+import {
+  cleanUpPages,
+  expectArrivalAt,
+  renderAsFirstPage,
+  settle,
+  stackNames,
+} from '../../login/testing/harness';
 import { StartPage } from '../StartPage';
 
 jest.mock('../../../../routing/pages', () => ({ pages: {}, directOnlyPages: ['CropImagePage'] }));
@@ -15,15 +21,30 @@ afterEach(cleanUpPages);
 const goOn: Reply = { status: 200, body: { app_force: 'false', app_force_description: '' } };
 const slides: Reply = {
   status: 200,
-  body: { data: [{ image_url1: 'https://img/1.png', image_url2: 'https://img/2.png', image_url3: 'https://img/3.png', image_url4: 'https://img/4.png' }] },
+  body: {
+    data: [
+      {
+        image_url1: 'https://img/1.png',
+        image_url2: 'https://img/2.png',
+        image_url3: 'https://img/3.png',
+        image_url4: 'https://img/4.png',
+      },
+    ],
+  },
 };
 const shownImage = () => screen.queryAllByTestId(/^start-slide-/)[0]?.props.source?.[0]?.uri ?? '';
-const dotSelected = (i: number) => screen.getByTestId(`start-dot-${i}`).props.accessibilityState?.selected === true;
+const dotSelected = (i: number) =>
+  screen.getByTestId(`start-dot-${i}`).props.accessibilityState?.selected === true;
 
 describe('StartPage', () => {
   it('blocks the app with the force-update dialog, whose button opens the store listing', async () => {
     resetPrefs({ isFirstTimeUse: false, memberToken: 't' });
-    const service = fakeService({ 'check_version.php': { status: 200, body: { app_force: 'true', app_force_description: 'กรุณาอัปเดตแอป' } } });
+    const service = fakeService({
+      'check_version.php': {
+        status: 200,
+        body: { app_force: 'true', app_force_description: 'กรุณาอัปเดตแอป' },
+      },
+    });
     await renderAsFirstPage(StartPage);
     expect(await screen.findByText('กรุณาอัปเดตแอป')).toBeTruthy();
     expect(service.to('check_version.php')[0].fields).toEqual({ version: '2.3.4', app: 'android' });
@@ -44,7 +65,11 @@ describe('StartPage', () => {
     await screen.findByText('ถัดไป');
     await settle();
     expect(shownImage()).toBe('https://img/1.png');
-    for (const [i, image] of [[1, 'https://img/2.png'], [2, 'https://img/3.png'], [3, 'https://img/4.png']] as const) {
+    for (const [i, image] of [
+      [1, 'https://img/2.png'],
+      [2, 'https://img/3.png'],
+      [3, 'https://img/4.png'],
+    ] as const) {
       fireEvent.press(screen.getByText('ถัดไป'));
       expect(shownImage()).toBe(image);
       expect(dotSelected(i)).toBe(true);
@@ -84,7 +109,14 @@ describe('StartPage', () => {
   });
 
   it('goes straight home with a stored profile and token, marking the sponsor pop-up', async () => {
-    resetPrefs({ isFirstTimeUse: false, profileName: 'ก', profilePhone: '0812345678', profileBirthdate: '2530-05-07', profileGender: 'ชาย', memberToken: 't' });
+    resetPrefs({
+      isFirstTimeUse: false,
+      profileName: 'ก',
+      profilePhone: '0812345678',
+      profileBirthdate: '2530-05-07',
+      profileGender: 'ชาย',
+      memberToken: 't',
+    });
     const service = fakeService({ 'check_version.php': goOn });
     await renderAsFirstPage(StartPage);
     await expectArrivalAt('HomePage');
@@ -95,7 +127,10 @@ describe('StartPage', () => {
   it.each<[string, Reply]>([
     ['a failing version check', { status: 503, body: {} }],
     ['a network failure', 'network-error'],
-    ['a description of the wrong type', { status: 200, body: { app_force: 'false', app_force_description: null } }],
+    [
+      'a description of the wrong type',
+      { status: 200, body: { app_force: 'false', app_force_description: null } },
+    ],
   ])('stays empty after %s', async (_name, reply) => {
     jest.spyOn(console, 'log').mockImplementation(() => {});
     resetPrefs({ isFirstTimeUse: false });

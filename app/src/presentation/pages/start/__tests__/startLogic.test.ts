@@ -4,12 +4,32 @@ import { checkIsFirstTimeUse, readCheckVersion, slideImage } from '../startLogic
 
 describe('readCheckVersion', () => {
   it.each([
-    ['force', { status: 200, json: { app_force: 'true', app_force_description: 'อัปเดต' } }, { kind: 'force', description: 'อัปเดต' }],
-    ['go on', { status: 200, json: { app_force: 'false', app_force_description: '' } }, { kind: 'continue' }],
-    ['other text goes on', { status: 200, json: { app_force: 'TRUE', app_force_description: 'x' } }, { kind: 'continue' }],
-    ['boolean force field', { status: 200, json: { app_force: true, app_force_description: 'x' } }, null],
+    [
+      'force',
+      { status: 200, json: { app_force: 'true', app_force_description: 'อัปเดต' } },
+      { kind: 'force', description: 'อัปเดต' },
+    ],
+    [
+      'go on',
+      { status: 200, json: { app_force: 'false', app_force_description: '' } },
+      { kind: 'continue' },
+    ],
+    [
+      'other text goes on',
+      { status: 200, json: { app_force: 'TRUE', app_force_description: 'x' } },
+      { kind: 'continue' },
+    ],
+    [
+      'boolean force field',
+      { status: 200, json: { app_force: true, app_force_description: 'x' } },
+      null,
+    ],
     ['missing description', { status: 200, json: { app_force: 'false' } }, null],
-    ['numeric description', { status: 200, json: { app_force: 'false', app_force_description: 3 } }, null],
+    [
+      'numeric description',
+      { status: 200, json: { app_force: 'false', app_force_description: 3 } },
+      null,
+    ],
     ['non-200', { status: 500, json: { app_force: 'false', app_force_description: '' } }, null],
     ['list body', { status: 200, json: [] }, null],
     ['no answer', null, null],
@@ -19,7 +39,10 @@ describe('readCheckVersion', () => {
 });
 
 describe('slideImage', () => {
-  const slides = [{ image_url1: 'a', image_url2: 'b', image_url3: 'c', image_url4: 'd' }, { image_url1: 'z' }];
+  const slides = [
+    { image_url1: 'a', image_url2: 'b', image_url3: 'c', image_url4: 'd' },
+    { image_url1: 'z' },
+  ];
   it.each([
     [0, 'a'],
     [2, 'c'],
@@ -52,8 +75,18 @@ describe('checkIsFirstTimeUse', () => {
     ['fresh install shows the slides', {}, 'slides', false],
     ['finished onboarding, nothing stored', { isFirstTimeUse: false }, '/login', false],
     ['complete profile and token', { isFirstTimeUse: false, ...profile }, '/home', true],
-    ['profile kept after logout', { isFirstTimeUse: false, ...profile, memberToken: '' }, '/login', false],
-    ['one profile field empty', { isFirstTimeUse: false, ...profile, profileGender: '' }, '/login', false],
+    [
+      'profile kept after logout',
+      { isFirstTimeUse: false, ...profile, memberToken: '' },
+      '/login',
+      false,
+    ],
+    [
+      'one profile field empty',
+      { isFirstTimeUse: false, ...profile, profileGender: '' },
+      '/login',
+      false,
+    ],
     ['slides win over a stored profile', { ...profile }, 'slides', false],
   ])('%s', async (_name, stored, route, sponsor) => {
     resetPrefs(stored);

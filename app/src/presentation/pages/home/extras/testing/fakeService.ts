@@ -40,7 +40,12 @@ export function fakeService(routes: Routes) {
     logs: () =>
       calls
         .filter((c) => c.path.endsWith('action_logs.php'))
-        .map((c) => [c.fields.log_type, c.fields.log_name, c.fields.event_param1, c.fields.event_param2]),
+        .map((c) => [
+          c.fields.log_type,
+          c.fields.log_name,
+          c.fields.event_param1,
+          c.fields.event_param2,
+        ]),
   };
 }
 

@@ -1,0 +1,374 @@
+import { Ionicons } from '@expo/vector-icons';
+import { Image } from 'expo-image';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import {
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  TextInput,
+  View,
+  type ImageSourcePropType,
+} from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import { ColorHelper } from '../../../constant/colorHelper';
+import { genderToThai } from '../../../function/jwtFunction';
+import { PrefKeys, SharedPreferencesHelper } from '../../../helper/sharedPreferencesHelper';
+import { pushNamed, replaceNamed, useBackHandler } from '../../../routing/navigation';
+import { apiUrl } from '../../../services/api/http';
+import { memberState } from '../../../state/memberState';
+import { BirthDatePickerModel } from '../../../utils/birthDatePickerModel';
+import { text, type JsonObject } from '../../../utils/json';
+import { closeKeyboard } from '../../../utils/keyboard';
+import { AppText } from '../../../widget/appText';
+import { GradientBox } from '../../../widget/gradientBox';
+import { showBirthDayPicker } from '../../widgets/birthDatePicker';
+import {
+  checkValidateProfile,
+  favList,
+  fetchProfileRecord,
+  filterPhone,
+  genderCode,
+  profilePayload,
+  saveAction,
+  storeProfilePref,
+  toggleFavorite,
+} from './profileLogic';
+import { _showSelectGenderDialog, showTermAndConditionDialog } from './profileDialogs';
+
+const icons = {
+  name: require('../../../../assets/images/icons/ic_profile_name.png'),
+  phone: require('../../../../assets/images/icons/ic_profile_phone.png'),
+  hbd: require('../../../../assets/images/icons/ic_profile_hbd.png'),
+  gender: require('../../../../assets/images/icons/ic_profile_gender.png'),
+  favorite: require('../../../../assets/images/icons/ic_profile_favorite.png'),
+  down: require('../../../../assets/images/icons/ic_down.png'),
+};
+
+const inputFont = { fontFamily: 'Kanit_400Regular', fontSize: 16 } as const;
+
+function Row({
+  icon,
+  children,
+  grey,
+}: {
+  icon: ImageSourcePropType;
+  children: ReactNode;
+  grey?: boolean;
+}) {
+  return (
+    <View style={[styles.row, grey && { backgroundColor: ColorHelper.lightGrayColor }]}>
+      <Image source={icon} style={styles.icon} contentFit="contain" />
+      {children}
+    </View>
+  );
+}
+
+function TickBox({ checked, size = 22 }: { checked: boolean; size?: number }) {
+  return (
+    <Ionicons
+      name={checked ? 'checkbox' : 'square-outline'}
+      size={size}
+      color={checked ? ColorHelper.primaryColor : ColorHelper.midGrayColor}
+    />
+  );
+}
+
+export function ProfilePage() {
+  const picker = useRef(new BirthDatePickerModel()).current;
+  const genderIndex = useRef(0);
+  const mounted = useRef(true);
+  const [isRegistered, setIsRegistered] = useState(false);
+  const [profileRecord, setProfileRecord] = useState<JsonObject | null>(null);
+  const [selectFailed, setSelectFailed] = useState(false);
+  const [name, setName] = useState('');
+  const [phone, setPhone] = useState('');
+  const [birthdateProfile, setBirthdateProfile] = useState('');
+  const [genderProfile, setGenderProfile] = useState('ไม่ระบุ');
+  const [favoriteList, setFavoriteList] = useState<string[]>([]);
+  const [isAcceptTerm, setIsAcceptTerm] = useState(false);
+
+  // Only the page's own buttons leave it.
+  useBackHandler(() => true);
+
+  const loadRecord = async (telephone: string) => {
+    setSelectFailed(false);
+    const result = await fetchProfileRecord(profilePayload('select', telephone));
+    if (!mounted.current) return;
+    if (!result || result.action !== 'select') {
+      setSelectFailed(true);
+      return;
+    }
+    const record = result.record;
+    setProfileRecord(record);
+    setName(text(record, 'name'));
+    setPhone(text(record, 'telno'));
+    setBirthdateProfile(text(record, 'birthdate'));
+    setGenderProfile(genderToThai(text(record, 'gender')));
+  };
+
+  useEffect(() => {
+    mounted.current = true;
+    const start = async () => {
+      const P = SharedPreferencesHelper;
+      memberState.currentMemberToken = await P.readPrefString(PrefKeys.memberToken);
+      const storedPhone = await P.readPrefString(PrefKeys.profilePhone);
+      const isRegis = await P.readPrefBool(PrefKeys.isRegisProfile);
+      if (!mounted.current || storedPhone === '') return;
+      setIsRegistered(isRegis);
+      setPhone(storedPhone);
+      if (isRegis) await loadRecord(storedPhone);
+    };
+    start().catch((error: unknown) => console.log(`profile start failed: ${String(error)}`));
+    return () => {
+      mounted.current = false;
+    };
+    // Runs once, when the page starts.
+  }, []);
+
+  const form = {
+    isRegistered,
+    name,
+    phone,
+    birthdate: birthdateProfile,
+    gender: genderProfile,
+    isAcceptTerm,
+    favoriteList,
+  };
+  const validateProfileStatus = checkValidateProfile(form);
+
+  const onSave = async () => {
+    const action = saveAction(form, profileRecord !== null);
+    if (!action) return;
+    storeProfilePref(name, phone, birthdateProfile, genderProfile, isAcceptTerm);
+    const favorite = action === 'insert' ? favoriteList.join(',') : '';
+    const result = await fetchProfileRecord(
+      profilePayload(action, phone, name, birthdateProfile, genderCode(genderProfile), favorite),
+    );
+    if (result && mounted.current) replaceNamed('/home');
+  };
+
+  const openBirthDate = () => {
+    closeKeyboard();
+    void showBirthDayPicker(birthdateProfile, setBirthdateProfile, picker);
+  };
+
+  const openGender = () => {
+    closeKeyboard();
+    void _showSelectGenderDialog(genderIndex, setGenderProfile);
+  };
+
+  return (
+    <SafeAreaView style={styles.page} edges={['top', 'bottom']} testID="profile-page">
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        {isRegistered ? (
+          <Pressable
+            onPress={() => void pushNamed('/home')}
+            accessibilityRole="button"
+            accessibilityLabel="back"
+            style={styles.back}
+          >
+            <Ionicons name="arrow-back" size={24} color={ColorHelper.grayColor} />
+          </Pressable>
+        ) : (
+          <View style={styles.topSpace} />
+        )}
+        <AppText weight="bold" style={styles.title}>
+          Profile/โปรไฟล์
+        </AppText>
+        <AppText style={styles.required}>กรุณากรอกข้อมูลให้ครบตามช่องที่ระบุ</AppText>
+
+        <Row icon={icons.name}>
+          <TextInput
+            testID="profile-name"
+            value={name}
+            onChangeText={setName}
+            placeholder="กรุณากรอกชื่อ... (ระบุ)"
+            placeholderTextColor={ColorHelper.midGrayColor}
+            style={styles.input}
+          />
+        </Row>
+        <Row icon={icons.phone} grey={isRegistered}>
+          <TextInput
+            testID="profile-phone"
+            value={phone}
+            onChangeText={(typed) => setPhone(filterPhone(typed))}
+            placeholder="เบอร์โทรศัพท์... (ระบุ)"
+            placeholderTextColor={ColorHelper.midGrayColor}
+            keyboardType="phone-pad"
+            maxLength={10}
+            editable={!isRegistered}
+            style={styles.input}
+          />
+        </Row>
+        <Pressable onPress={openBirthDate} testID="profile-birthdate" accessibilityRole="button">
+          <Row icon={icons.hbd}>
+            <AppText style={[styles.value, birthdateProfile === '' && styles.placeholder]}>
+              {birthdateProfile === '' ? 'วัน เดือน ปีเกิด (ระบุ)' : birthdateProfile}
+            </AppText>
+            <Image source={icons.down} style={styles.down} contentFit="contain" />
+          </Row>
+        </Pressable>
+        <Pressable onPress={openGender} testID="profile-gender" accessibilityRole="button">
+          <Row icon={icons.gender}>
+            <AppText style={[styles.value, genderProfile === '' && styles.placeholder]}>
+              {genderProfile === '' ? 'ระบุเพศ' : genderProfile}
+            </AppText>
+            <Image source={icons.down} style={styles.down} contentFit="contain" />
+          </Row>
+        </Pressable>
+
+        {isRegistered && profileRecord === null && selectFailed && (
+          <View style={styles.retry} testID="profile-retry">
+            <AppText style={styles.retryText}>โหลดข้อมูลโปรไฟล์ไม่สำเร็จ</AppText>
+            <Pressable
+              onPress={() => void loadRecord(phone)}
+              accessibilityRole="button"
+              style={styles.retryButton}
+            >
+              <AppText weight="bold" style={styles.retryButtonText}>
+                ลองอีกครั้ง
+              </AppText>
+            </Pressable>
+          </View>
+        )}
+
+        {!isRegistered && (
+          <View style={styles.favorites}>
+            <View style={styles.favoriteHead}>
+              <Image source={icons.favorite} style={styles.icon} contentFit="contain" />
+              <AppText style={styles.favoriteTitle}>
+                เลือกเนื้อหาที่คุณชอบ (เลือกได้มากกว่า 1 ข้อ หรือไม่ต้องระบุ)
+              </AppText>
+            </View>
+            <View style={styles.grid}>
+              {favList.map((fav) => {
+                const checked = favoriteList.includes(fav.num);
+                return (
+                  <Pressable
+                    key={fav.num}
+                    testID={`profile-favorite-${fav.num}`}
+                    role="checkbox"
+                    aria-checked={checked}
+                    onPress={() => setFavoriteList((list) => toggleFavorite(list, fav.num))}
+                    style={styles.cell}
+                  >
+                    <TickBox checked={checked} />
+                    <AppText style={styles.cellText} numberOfLines={1}>
+                      {fav.name}
+                    </AppText>
+                  </Pressable>
+                );
+              })}
+            </View>
+          </View>
+        )}
+
+        <AppText style={styles.note}>
+          ข้อมูลทั้งหมดของท่าน จะถูกใช้คำนวณทางโหราศาสตร์ และวิเคราะห์ดวงเฉพาะส่วนบุคคลเท่านั้น
+          ข้อมูลเหล่านี้จะไม่ถูกส่งต่อให้บุคคลภายนอก
+        </AppText>
+
+        {profileRecord === null && (
+          <View style={styles.accept}>
+            <Pressable
+              testID="profile-accept"
+              role="checkbox"
+              aria-checked={isAcceptTerm}
+              onPress={() => setIsAcceptTerm((v) => !v)}
+              hitSlop={8}
+            >
+              <TickBox checked={isAcceptTerm} size={26} />
+            </Pressable>
+            <AppText style={styles.acceptText}> ยอมรับ </AppText>
+            <Pressable
+              onPress={() => showTermAndConditionDialog(apiUrl('cookies-policy.php'))}
+              accessibilityRole="link"
+            >
+              <AppText style={styles.link}>ข้อตกลงเงื่อนไข</AppText>
+            </Pressable>
+            <AppText style={styles.acceptText}> และ </AppText>
+            <Pressable
+              onPress={() => showTermAndConditionDialog(apiUrl('privacy-policy.php'))}
+              accessibilityRole="link"
+            >
+              <AppText style={styles.link}>นโยบายความเป็นส่วนตัว</AppText>
+            </Pressable>
+          </View>
+        )}
+
+        <Pressable
+          testID="profile-save"
+          accessibilityRole="button"
+          onPress={() => void onSave()}
+          style={styles.saveTouch}
+        >
+          <GradientBox
+            gradient={validateProfileStatus ? 'linearPrimaryTopGradient' : 'linearGreyGradient'}
+            style={styles.save}
+          >
+            <AppText weight="bold" style={styles.saveText}>
+              บันทึก
+            </AppText>
+          </GradientBox>
+        </Pressable>
+      </ScrollView>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: ColorHelper.lightGrayColor },
+  content: { paddingHorizontal: 20, paddingBottom: 32 },
+  back: { height: 40, width: 40, justifyContent: 'center' },
+  topSpace: { height: 40 },
+  title: { fontSize: 22, color: ColorHelper.primaryColor },
+  required: { fontSize: 14, color: ColorHelper.redColor, marginBottom: 12 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: ColorHelper.white,
+    borderRadius: 12,
+    paddingHorizontal: 12,
+    minHeight: 52,
+    marginTop: 10,
+  },
+  icon: { width: 24, height: 24, marginRight: 10 },
+  input: { ...inputFont, flex: 1, paddingVertical: 12, color: ColorHelper.black },
+  value: { flex: 1, fontSize: 16, color: ColorHelper.black, paddingVertical: 12 },
+  placeholder: { color: ColorHelper.midGrayColor },
+  down: { width: 18, height: 18 },
+  retry: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginTop: 12,
+  },
+  retryText: { color: ColorHelper.redColor, fontSize: 14, flexShrink: 1 },
+  retryButton: {
+    borderColor: ColorHelper.primaryColor,
+    borderWidth: 1,
+    borderRadius: 16,
+    paddingHorizontal: 12,
+    paddingVertical: 4,
+  },
+  retryButtonText: { color: ColorHelper.primaryColor, fontSize: 14 },
+  favorites: { marginTop: 16 },
+  favoriteHead: { flexDirection: 'row', alignItems: 'flex-start' },
+  favoriteTitle: { flex: 1, fontSize: 14, color: ColorHelper.grayColor },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 6 },
+  cell: { width: '50%', height: 40, flexDirection: 'row', alignItems: 'center' },
+  cellText: { marginLeft: 6, fontSize: 14, color: ColorHelper.black, flexShrink: 1 },
+  note: { fontSize: 13, color: ColorHelper.grayColor, marginTop: 16 },
+  accept: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'center',
+    alignItems: 'center',
+    marginTop: 16,
+  },
+  acceptText: { fontSize: 14, color: ColorHelper.black },
+  link: { fontSize: 12, color: ColorHelper.primaryColor },
+  saveTouch: { marginTop: 20 },
+  save: { borderRadius: 26, paddingVertical: 12, alignItems: 'center' },
+  saveText: { color: ColorHelper.white, fontSize: 18 },
+});

@@ -1,0 +1,95 @@
+import { Ionicons } from '@expo/vector-icons';
+import type { MutableRefObject } from 'react';
+import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { ColorHelper } from '../../../constant/colorHelper';
+import { InAppWebView } from '../../../platform/inAppWebView';
+import { Wheel } from '../../../platform/wheelPicker';
+import { openDialog } from '../../../services/dialog/dialogHost';
+import { AppText } from '../../../widget/appText';
+import { genderList } from './profileLogic';
+
+/**
+ * The gender wheel. Its position lives in `genderIndex` for the page's life, so "Close" keeps
+ * where the wheel was left and the next opening starts there.
+ */
+export function _showSelectGenderDialog(
+  genderIndex: MutableRefObject<number>,
+  setGenderProfile: (gender: string) => void,
+): Promise<void> {
+  return openDialog<void>(
+    (close) => (
+      <View style={styles.sheet} testID="gender-sheet">
+        <View style={styles.bar}>
+          <Pressable onPress={() => close()} style={styles.barButton} accessibilityRole="button">
+            <AppText style={styles.barText}>Close</AppText>
+          </Pressable>
+          <Pressable
+            onPress={() => {
+              setGenderProfile(genderList[genderIndex.current]);
+              close();
+            }}
+            style={styles.barButton}
+            accessibilityRole="button"
+          >
+            <AppText style={styles.barText}>Done</AppText>
+          </Pressable>
+        </View>
+        <View style={styles.panel}>
+          <Wheel
+            testID="wheel-gender"
+            items={[...genderList]}
+            initialIndex={genderIndex.current}
+            onChange={(index) => {
+              genderIndex.current = index;
+            }}
+          />
+        </View>
+      </View>
+    ),
+    { kind: 'sheet', dismissible: true },
+  ).then(() => undefined);
+}
+
+function PolicySheet({ address, close }: { address: string; close: () => void }) {
+  const { width, height } = useWindowDimensions();
+  return (
+    // The dialog frame pads its content; the pop-up spans the whole width regardless.
+    <View style={[styles.policy, { width }]} testID="policy-sheet">
+      <Pressable
+        onPress={close}
+        style={styles.policyClose}
+        accessibilityRole="button"
+        testID="policy-close"
+      >
+        <Ionicons name="close-circle-outline" size={30} color={ColorHelper.grayColor} />
+      </Pressable>
+      <View style={{ height: height * 0.85 }}>
+        <InAppWebView uri={address} transparent />
+      </View>
+    </View>
+  );
+}
+
+/** The terms or privacy page, only to read: it does not tick the accept box. */
+export function showTermAndConditionDialog(address: string): void {
+  void openDialog<void>((close) => <PolicySheet address={address} close={() => close()} />, {
+    kind: 'center',
+    dismissible: true,
+  });
+}
+
+const styles = StyleSheet.create({
+  sheet: { width: '100%' },
+  bar: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    backgroundColor: ColorHelper.deepOrangeColor,
+    paddingHorizontal: 8,
+  },
+  barButton: { paddingVertical: 10, paddingHorizontal: 12 },
+  barText: { color: ColorHelper.white, fontSize: 16 },
+  panel: { height: 200, backgroundColor: ColorHelper.white, justifyContent: 'center' },
+  policy: { backgroundColor: ColorHelper.white, marginHorizontal: -24 },
+  policyClose: { alignSelf: 'flex-end', padding: 6 },
+});
