@@ -15,7 +15,6 @@ import { chromium, type Page } from '@playwright/test';
 import { chromiumArgs, chromiumPath, phone } from '../support/chromium.ts';
 import { seedSignedInMember } from '../support/member.ts';
 import { startServer, type RunningServer } from '../support/server.ts';
-import { writePrefs } from '../support/storage.ts';
 
 const args = process.argv.slice(2);
 function option(name: string): string | undefined {
@@ -70,7 +69,6 @@ try {
   for (const route of routes) {
     const context = await browser.newContext({ ...phone, baseURL });
     if (signedIn) await seedSignedInMember(context, baseURL);
-    else await writePrefs(context, baseURL, {});
     const page = await context.newPage();
     if (servicePrefixes.some((p) => route.startsWith(p))) await page.goto(`${baseURL}${route}`);
     else await openRoute(page, baseURL, route);

@@ -1,9 +1,10 @@
-import { Image, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
+import { Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 import { ColorHelper } from '../../../constant/colorHelper';
 import { AppText } from '../../../widget/appText';
 import type { HomeTab } from './homeHost';
 import { homeImages } from './homeImages';
+import { HomePicture } from './HomePicture';
 import { useNotifier, type Notifier } from './homeNotifier';
 
 export const BOTTOM_BAR_HEIGHT = 70;
@@ -65,7 +66,7 @@ export function HomeBottomBar({ width, currentTab, onTab, onCentre }: Props) {
               onPress={() => onTab(tab)}
             >
               {/* The centre button stands over this item's icon. */}
-              <Image source={icon} style={[styles.icon, { tintColor: color, opacity: tab === 2 ? 0 : 1 }]} />
+              <HomePicture source={icon} tintColor={color} style={[styles.icon, { opacity: tab === 2 ? 0 : 1 }]} />
               <AppText style={[styles.label, { color }]} numberOfLines={1}>
                 {label}
               </AppText>
@@ -80,7 +81,7 @@ export function HomeBottomBar({ width, currentTab, onTab, onCentre }: Props) {
         onPress={onCentre}
         style={[styles.centre, { left: width / 2 - BUTTON_SIZE / 2 }]}
       >
-        <Image source={homeImages.tabHome} style={styles.centreIcon} />
+        <HomePicture source={homeImages.tabHome} tintColor={ColorHelper.white} style={styles.centreIcon} />
       </Pressable>
     </View>
   );
@@ -107,5 +108,5 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 3 },
     elevation: 6,
   },
-  centreIcon: { width: 40, height: 40, tintColor: ColorHelper.white },
+  centreIcon: { width: 40, height: 40 },
 });

@@ -30,13 +30,13 @@ afterEach(async () => {
   await cleanUpPages();
 });
 
-const DEPENDENT = ['life_graph_list2.php', 'user_daily_fortune.php', 'color.php', 'view_member2.php', 'lotto2.php'];
+const DEPENDENT = ['user_daily_fortune.php', 'life_graph_list2.php', 'color.php', 'view_member2.php', 'lotto2.php'];
 
 describe('HomePage start-up', () => {
-  it('starts the calls in order, the select ahead of the calls that carry the token', async () => {
+  it('starts the select first, then the other calls in order', async () => {
     const { service } = await openHome();
     const paths = requestedPaths(service);
-    expect(paths.slice(0, 5)).toEqual(['sponsor.php', 'post_recommend.php', 'users_jwt.php', 'tactic.php', 'icon_widget.php']);
+    expect(paths.slice(0, 5)).toEqual(['users_jwt.php', 'sponsor.php', 'post_recommend.php', 'tactic.php', 'icon_widget.php']);
     // The dependent calls follow the select in their own order; the question check follows the tactic.
     expect(paths.filter((p) => DEPENDENT.includes(p))).toEqual(DEPENDENT);
     expect(paths.indexOf('life_graph_list2.php')).toBeGreaterThan(paths.indexOf('users_jwt.php'));

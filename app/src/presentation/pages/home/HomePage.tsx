@@ -1,9 +1,8 @@
 import { Ionicons } from '@expo/vector-icons';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import {
   BackHandler,
   Easing,
-  Image,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -26,6 +25,7 @@ import { HomeBlocContext, HomeControllerContext } from './homeContext';
 import { HomeController, type HomePorts } from './homeController';
 import type { HomeTab } from './homeHost';
 import { homeImages } from './homeImages';
+import { HomePicture } from './HomePicture';
 import { headerBandTitle } from './homeLogic';
 import { useNotifier } from './homeNotifier';
 
@@ -71,7 +71,7 @@ function openProfile(): void {
 function AppBar() {
   return (
     <View style={styles.appBar}>
-      <Image source={homeImages.logo} style={styles.logo} accessibilityLabel="Lumora" />
+      <HomePicture source={homeImages.logo} style={styles.logo} accessibilityLabel="Lumora" />
       <Pressable testID="home-profile-button" accessibilityRole="button" accessibilityLabel="โปรไฟล์" onPress={openProfile}>
         <Ionicons name="person-outline" size={35} color="#999999" />
       </Pressable>
@@ -139,7 +139,9 @@ export function HomePage() {
     return controller;
   });
 
-  useEffect(() => {
+  // Before the passive effects of the page's pictures and fonts, so the select is the first
+  // request to take a connection.
+  useLayoutEffect(() => {
     controller.initState();
     return () => controller.dispose();
   }, [controller]);

@@ -110,14 +110,15 @@ export class HomeController implements HomeHost {
   initState(): void {
     const memberToken = this._getMemberToken();
     const selectSent = this._getProfileData(memberToken);
-    this.ports.loadSponsorOffer();
-    void CallApiServiceCenter.fetchPostRecommend((json) => this.storePostRecommend(json));
-    // The select is the start of the daily fortune's path, so the calls that carry the member
-    // token queue up behind it rather than in front of it (and never go out with an empty token).
+    // The select starts the daily fortune's path, so the other start-up calls queue up behind it
+    // rather than in front of it on the browser's few connections (and the ones that carry the
+    // member token never go out with an empty one).
     void selectSent
       .catch((error: unknown) => console.log('Reading the stored member failed: ' + String(error)))
       .then(() => {
         if (this.disposed) return;
+        this.ports.loadSponsorOffer();
+        void CallApiServiceCenter.fetchPostRecommend((json) => this.storePostRecommend(json));
         void this.loadTactic(true);
         this.ports.loadIconList((items) => this.iconList.set(items));
         this.tabShown(this.currentTab.value);
@@ -162,11 +163,12 @@ export class HomeController implements HomeHost {
     memberState.currentMemberId = profile.memberId;
     memberState.currentMemberToken = profile.memberToken;
 
-    void this.fetchLifeGraph();
+    // The daily fortune goes first: it is what the member waits for.
     void CallApiServiceCenter.fetchUserDailyFortune(this.birthProfile.value, (json) => {
       const fortune = dailyFortuneFromAnswer(json);
       if (fortune !== null) this.dailyFortuneText.set(fortune);
     });
+    void this.fetchLifeGraph();
     void this.loadColors();
     void this.loadMembership();
     void this.loadLotto();

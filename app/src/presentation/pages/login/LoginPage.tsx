@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import { BackHandler, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { ColorHelper } from '../../../constant/colorHelper';
 import { PrefKeys, SharedPreferencesHelper } from '../../../helper/sharedPreferencesHelper';
@@ -30,7 +30,6 @@ function showExitDialog(): void {
 }
 
 export function LoginPage() {
-  const [, setMemberToken] = useState('');
   const mounted = useRef(true);
 
   useEffect(() => {
@@ -38,7 +37,6 @@ export function LoginPage() {
     const _getMemberToken = async () => {
       const token = await SharedPreferencesHelper.readPrefString(PrefKeys.memberToken);
       if (!mounted.current) return;
-      setMemberToken(token);
       if (token !== '') {
         // Automatic sign-in: not awaited, the permission request goes on beside it.
         lookUpMemberRecord(token, 'login')

@@ -1,12 +1,13 @@
 import { Image as PictureFromLink } from 'expo-image';
 import { useState, type ReactNode } from 'react';
-import { Image, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
+import { Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 import Svg, { Line } from 'react-native-svg';
 import { ColorHelper } from '../../../../constant/colorHelper';
 import { DialogService } from '../../../../services/dialog/dialogService';
 import { AppText } from '../../../../widget/appText';
 import { useHomeController } from '../homeContext';
 import { homeImages } from '../homeImages';
+import { HomePicture } from '../HomePicture';
 import { colorRows } from '../homeLogic';
 import { useNotifier } from '../homeNotifier';
 
@@ -40,7 +41,7 @@ function LabelledCard({
   return (
     <View style={styles.card} testID={testID}>
       <View style={styles.cardLabel}>
-        <Image source={icon} style={[styles.cardIcon, tint ? { tintColor: tint } : null]} />
+        <HomePicture source={icon} tintColor={tint} style={styles.cardIcon} />
         <AppText weight="bold" style={styles.cardLabelText}>
           {label}
         </AppText>
@@ -75,7 +76,7 @@ export function TacticCard() {
 function CardHeader({ icon, size, label }: { icon: ImageSourcePropType; size: number; label: string }) {
   return (
     <View style={styles.header}>
-      <Image source={icon} style={{ width: size, height: size }} />
+      <HomePicture source={icon} style={{ width: size, height: size }} />
       <AppText weight="bold" style={styles.headerText}>
         {label}
       </AppText>
@@ -112,6 +113,7 @@ function DirectionPicture({ link }: { link: string }) {
       source={{ uri: link }}
       style={styles.directionPicture}
       contentFit="contain"
+      priority="low"
       onError={() => setFailedLink(link)}
     />
   );

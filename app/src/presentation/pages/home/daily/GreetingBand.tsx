@@ -15,7 +15,7 @@ function ProfilePicture() {
   const source = picture === '' ? homeImages.defaultProfile : { uri: 'data:image/jpeg;base64,' + picture };
   return (
     <View style={styles.pictureFrame}>
-      <Image testID="greeting-picture" source={source} style={styles.picture} contentFit="cover" />
+      <Image testID="greeting-picture" source={source} style={styles.picture} contentFit="cover" priority="low" />
     </View>
   );
 }

@@ -88,7 +88,7 @@ export function RecommendCarousel() {
             style={styles.tile}
             onPress={() => void showPostRecommendDialog(item.url)}
           >
-            <Image source={{ uri: item.thumbnail }} style={styles.tileImage} contentFit="cover" />
+            <Image source={{ uri: item.thumbnail }} style={styles.tileImage} contentFit="cover" priority="low" />
           </Pressable>
         )}
       />

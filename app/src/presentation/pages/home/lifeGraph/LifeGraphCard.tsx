@@ -1,5 +1,5 @@
 import { Ionicons } from '@expo/vector-icons';
-import { Image, Pressable, StyleSheet, useWindowDimensions, View, type TextStyle } from 'react-native';
+import { Pressable, StyleSheet, useWindowDimensions, View, type TextStyle } from 'react-native';
 import { ColorHelper } from '../../../../constant/colorHelper';
 import { pushNamed } from '../../../../routing/navigation';
 import { DialogService } from '../../../../services/dialog/dialogService';
@@ -8,6 +8,7 @@ import { AppText } from '../../../../widget/appText';
 import { Responsive } from '../../../../widget/responsive';
 import { useHomeController } from '../homeContext';
 import { homeImages, smileyImages } from '../homeImages';
+import { HomePicture } from '../HomePicture';
 import { areaBoxes } from '../homeLogic';
 import { useNotifier } from '../homeNotifier';
 import { showSelectMonthDialog } from './selectMonthDialog';
@@ -74,7 +75,7 @@ function AreaBoxes() {
         >
           <AppText style={text}>{box.label}</AppText>
           <AppText style={text}>{box.percentShown}</AppText>
-          <Image
+          <HomePicture
             testID={`life-graph-smiley-${box.area}`}
             source={smileyImages[UtilsFunction.checkPercentIconSmile(box.area, detail)]}
             style={{ width: smiley, height: smiley, marginTop: 4 }}
@@ -98,10 +99,10 @@ export function LifeGraphCard() {
         <AreaBoxes />
       ) : (
         <Pressable testID="life-graph-locked" accessibilityRole="button" onPress={_gotoPackagePage}>
-          <Image
+          <HomePicture
             source={homeImages.keyGraph}
             style={[styles.locked, { height: ((width - 56) * 300) / 720 }]}
-            resizeMode="cover"
+            contentFit="cover"
           />
         </Pressable>
       )}
