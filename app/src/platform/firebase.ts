@@ -1,3 +1,5 @@
+type FirebaseAppModule = typeof import('@react-native-firebase/app');
+
 let ready = false;
 
 /**
@@ -9,9 +11,8 @@ export function initFirebase(): boolean {
   try {
     // Required here, not imported: a missing native module throws on load.
     // eslint-disable-next-line @typescript-eslint/no-require-imports
-    const { getApp } =
-      require('@react-native-firebase/app') as typeof import('@react-native-firebase/app');
-    getApp();
+    const firebaseApp = require('@react-native-firebase/app') as FirebaseAppModule;
+    firebaseApp.getApp();
     ready = true;
   } catch (error) {
     ready = false;

@@ -17,6 +17,11 @@ export function Wheel({ items, initialIndex, onChange, testID }: WheelProps) {
       }}
       style={{
         height: WHEEL_ROW_HEIGHT,
+        marginHorizontal: 4,
+        borderWidth: 1,
+        borderColor: '#e0e0e0',
+        borderRadius: 6,
+        backgroundColor: '#ffffff',
         fontFamily: 'Kanit_400Regular',
         fontSize: 16,
         textAlign: 'center',

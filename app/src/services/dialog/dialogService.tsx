@@ -25,9 +25,17 @@ function CentredDetailBox({
   const { width, height } = useWindowDimensions();
   return (
     <View style={detailStyles.fill} pointerEvents="box-none">
-      <View testID={testID} style={[detailStyles.box, { width: width - 30, height: height * heightShare }]}>
+      <View
+        testID={testID}
+        style={[detailStyles.box, { width: width - 30, height: height * heightShare }]}
+      >
         <ScrollView contentContainerStyle={detailStyles.content}>
-          <Pressable accessibilityRole="button" accessibilityLabel="ปิด" onPress={close} style={detailStyles.close}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="ปิด"
+            onPress={close}
+            style={detailStyles.close}
+          >
             <Ionicons name="close-circle-outline" size={28} color={ColorHelper.grayColor} />
           </Pressable>
           {children}

@@ -66,7 +66,11 @@ export function HomeBottomBar({ width, currentTab, onTab, onCentre }: Props) {
               onPress={() => onTab(tab)}
             >
               {/* The centre button stands over this item's icon. */}
-              <HomePicture source={icon} tintColor={color} style={[styles.icon, { opacity: tab === 2 ? 0 : 1 }]} />
+              <HomePicture
+                source={icon}
+                tintColor={color}
+                style={[styles.icon, { opacity: tab === 2 ? 0 : 1 }]}
+              />
               <AppText style={[styles.label, { color }]} numberOfLines={1}>
                 {label}
               </AppText>
@@ -81,7 +85,11 @@ export function HomeBottomBar({ width, currentTab, onTab, onCentre }: Props) {
         onPress={onCentre}
         style={[styles.centre, { left: width / 2 - BUTTON_SIZE / 2 }]}
       >
-        <HomePicture source={homeImages.tabHome} tintColor={ColorHelper.white} style={styles.centreIcon} />
+        <HomePicture
+          source={homeImages.tabHome}
+          tintColor={ColorHelper.white}
+          style={styles.centreIcon}
+        />
       </Pressable>
     </View>
   );

@@ -30,13 +30,25 @@ afterEach(async () => {
   await cleanUpPages();
 });
 
-const DEPENDENT = ['user_daily_fortune.php', 'life_graph_list2.php', 'color.php', 'view_member2.php', 'lotto2.php'];
+const DEPENDENT = [
+  'user_daily_fortune.php',
+  'life_graph_list2.php',
+  'color.php',
+  'view_member2.php',
+  'lotto2.php',
+];
 
 describe('HomePage start-up', () => {
   it('starts the select first, then the other calls in order', async () => {
     const { service } = await openHome();
     const paths = requestedPaths(service);
-    expect(paths.slice(0, 5)).toEqual(['users_jwt.php', 'sponsor.php', 'post_recommend.php', 'tactic.php', 'icon_widget.php']);
+    expect(paths.slice(0, 5)).toEqual([
+      'users_jwt.php',
+      'sponsor.php',
+      'post_recommend.php',
+      'tactic.php',
+      'icon_widget.php',
+    ]);
     // The dependent calls follow the select in their own order; the question check follows the tactic.
     expect(paths.filter((p) => DEPENDENT.includes(p))).toEqual(DEPENDENT);
     expect(paths.indexOf('life_graph_list2.php')).toBeGreaterThan(paths.indexOf('users_jwt.php'));
@@ -44,7 +56,11 @@ describe('HomePage start-up', () => {
 
     const [select] = service.to('users_jwt.php');
     expect(select.headers['Member-Token']).toBe('tok-stored');
-    expect(usersDataPayload(select)).toEqual({ action: 'select', telno: '0812345678', member_token: 'tok-stored' });
+    expect(usersDataPayload(select)).toEqual({
+      action: 'select',
+      telno: '0812345678',
+      member_token: 'tok-stored',
+    });
     expect(service.to('tactic.php')[0].headers['Member-Token']).toBe('tok-stored');
   });
 
@@ -89,9 +105,17 @@ describe('HomePage start-up', () => {
     const wrong = { status: 200, body: { data: 'x' } } as const;
     const routes = homeRoutes(
       Object.fromEntries(
-        ['user_daily_fortune.php', 'color.php', 'tactic.php', 'post_recommend.php', 'life_graph_list2.php', 'lotto2.php', 'view_member2.php', 'icon_widget.php', 'sponsor.php'].map(
-          (p) => [p, wrong],
-        ),
+        [
+          'user_daily_fortune.php',
+          'color.php',
+          'tactic.php',
+          'post_recommend.php',
+          'life_graph_list2.php',
+          'lotto2.php',
+          'view_member2.php',
+          'icon_widget.php',
+          'sponsor.php',
+        ].map((p) => [p, wrong]),
       ),
     );
     await openHome(routes);
@@ -130,7 +154,11 @@ describe('push token update', () => {
     );
     const [update] = updates(service);
     expect(update.headers['Member-Token']).toBe('tok-record');
-    expect(usersDataPayload(update)).toEqual({ action: 'update', fcm_token: 'fcm-device', os: 'android' });
+    expect(usersDataPayload(update)).toEqual({
+      action: 'update',
+      fcm_token: 'fcm-device',
+      os: 'android',
+    });
     expect((await readPrefs()).fcmToken).toBe(storedAfter);
   });
 });
@@ -139,7 +167,12 @@ describe('tabs', () => {
   it('starts on the daily page; only tabs 0 and 4 have a header band', async () => {
     await openHome();
     expect(screen.getByTestId('home-tab-content-2')).toBeTruthy();
-    const bands: Record<number, string | null> = { 0: 'ปฏิทินดวงชะตา', 1: null, 3: null, 4: 'ทำนายฝัน' };
+    const bands: Record<number, string | null> = {
+      0: 'ปฏิทินดวงชะตา',
+      1: null,
+      3: null,
+      4: 'ทำนายฝัน',
+    };
     for (const [tab, title] of Object.entries(bands)) {
       fireEvent.press(screen.getByTestId(`home-tab-${tab}`));
       await settle();
@@ -186,7 +219,13 @@ describe('tabs', () => {
     fireEvent.press(screen.getByTestId('home-centre-button'));
     await settle();
     const paths = requestedPaths({ received: service.received.slice(before) });
-    expect(paths.slice(0, 5)).toEqual(['life_graph_list2.php', 'color.php', 'tactic.php', 'post_recommend.php', 'view_member2.php']);
+    expect(paths.slice(0, 5)).toEqual([
+      'life_graph_list2.php',
+      'color.php',
+      'tactic.php',
+      'post_recommend.php',
+      'view_member2.php',
+    ]);
     expect(paths).not.toContain('ask_check.php');
     expect(screen.getByTestId('home-tab-content-2')).toBeTruthy();
   });
@@ -207,11 +246,22 @@ describe('tabs', () => {
 describe('daily fortune page', () => {
   it('shows the colour rows from their own lists, the bad one boxed', async () => {
     await openHome();
-    const dots = (row: string) => within(screen.getByTestId(`color-row-${row}`)).queryAllByTestId(/^color-dot-/);
-    expect([dots('power').length, dots('lucky').length, dots('love').length, dots('bad').length]).toEqual([2, 1, 0, 1]);
-    expect(dots('power').map((d) => d.props.style[1].backgroundColor)).toEqual(['#FF0000FF', '#0000FFFF']);
+    const dots = (row: string) =>
+      within(screen.getByTestId(`color-row-${row}`)).queryAllByTestId(/^color-dot-/);
+    expect([
+      dots('power').length,
+      dots('lucky').length,
+      dots('love').length,
+      dots('bad').length,
+    ]).toEqual([2, 1, 0, 1]);
+    expect(dots('power').map((d) => d.props.style[1].backgroundColor)).toEqual([
+      '#FF0000FF',
+      '#0000FFFF',
+    ]);
     expect(within(screen.getByTestId('color-row-bad')).getByText('สีต้องห้าม ทำให้อับโชค')).toBeTruthy();
-    expect(within(screen.getByTestId('color-row-love')).getByText('สนับสนุน รักใคร่ เอ็นดู')).toBeTruthy();
+    expect(
+      within(screen.getByTestId('color-row-love')).getByText('สนับสนุน รักใคร่ เอ็นดู'),
+    ).toBeTruthy();
   });
 
   it('shows time and direction; the description opens its pop-up', async () => {
@@ -219,7 +269,9 @@ describe('daily fortune page', () => {
     expect(screen.getByTestId('good-time')).toHaveTextContent('06.00 - 07.30 น.');
     expect(screen.queryByTestId('direction-picture')).toBeNull();
     fireEvent.press(screen.getByTestId('direction-description'));
-    expect(within(await screen.findByTestId('direction-detail-dialog')).getByText('ทิศเหนือนำโชค')).toBeTruthy();
+    expect(
+      within(await screen.findByTestId('direction-detail-dialog')).getByText('ทิศเหนือนำโชค'),
+    ).toBeTruthy();
   });
 
   it('an empty dream search does nothing; words open the dream tab and search them', async () => {
@@ -247,8 +299,16 @@ describe('daily fortune page', () => {
   });
 
   it('a tab chosen from a shortcut shows and logs that tab, without a lottery load', async () => {
-    const shortcut = { icon_name: 'หวย', icon_show: true, title: 'lottery', goto: 'app', icon_image: '' };
-    const { service } = await openHome(homeRoutes({ 'icon_widget.php': { status: 200, body: { data: [[shortcut]] } } }));
+    const shortcut = {
+      icon_name: 'หวย',
+      icon_show: true,
+      title: 'lottery',
+      goto: 'app',
+      icon_image: '',
+    };
+    const { service } = await openHome(
+      homeRoutes({ 'icon_widget.php': { status: 200, body: { data: [[shortcut]] } } }),
+    );
     fireEvent.press(screen.getByTestId('shortcut-0'));
     await settle();
     expect(screen.getByTestId('home-tab-content-3')).toBeTruthy();
@@ -301,7 +361,10 @@ describe('recommended articles', () => {
   it('the page the carousel settles on turns its dot black', async () => {
     Dimensions.set({ window: { ...phone, width: 900 }, screen: { ...phone, width: 900 } });
     await openHome(homeRoutes({ 'post_recommend.php': posts }));
-    const current = () => screen.getAllByTestId(/^recommend-dot/).findIndex((d) => d.props.testID === 'recommend-dot-current');
+    const current = () =>
+      screen
+        .getAllByTestId(/^recommend-dot/)
+        .findIndex((d) => d.props.testID === 'recommend-dot-current');
     expect(current()).toBe(0);
     act(() => snapTo(1));
     await settle();

@@ -19,7 +19,13 @@ import { enableCaptureScreen } from '../../../utils/captureScreen';
 import { AppText } from '../../../widget/appText';
 import { DreamPage, searchDreamFromHome } from '../dream';
 import { DailyFortunePage } from './daily/DailyFortunePage';
-import { BannerList, DailyCardInvitation, loadIconList, loadSponsorOffer, ShortcutRow } from './extras';
+import {
+  BannerList,
+  DailyCardInvitation,
+  loadIconList,
+  loadSponsorOffer,
+  ShortcutRow,
+} from './extras';
 import { BOTTOM_BAR_HEIGHT, HomeBottomBar } from './HomeBottomBar';
 import { HomeBlocContext, HomeControllerContext } from './homeContext';
 import { HomeController, type HomePorts } from './homeController';
@@ -72,7 +78,12 @@ function AppBar() {
   return (
     <View style={styles.appBar}>
       <HomePicture source={homeImages.logo} style={styles.logo} accessibilityLabel="Lumora" />
-      <Pressable testID="home-profile-button" accessibilityRole="button" accessibilityLabel="โปรไฟล์" onPress={openProfile}>
+      <Pressable
+        testID="home-profile-button"
+        accessibilityRole="button"
+        accessibilityLabel="โปรไฟล์"
+        onPress={openProfile}
+      >
         <Ionicons name="person-outline" size={35} color="#999999" />
       </Pressable>
     </View>
@@ -129,7 +140,6 @@ export function HomePage() {
   const scrollY = useRef(0);
   const [controller] = useState(() => {
     const ports: HomePorts = {
-      scrollToTop: (ms) => animateToTop(scrollRef.current, scrollY.current, ms),
       allowCapture: enableCaptureScreen,
       loadSponsorOffer: () => void loadSponsorOffer(controller),
       loadIconList: (store) => void loadIconList(store),
@@ -144,6 +154,11 @@ export function HomePage() {
   useLayoutEffect(() => {
     controller.initState();
     return () => controller.dispose();
+  }, [controller]);
+
+  useLayoutEffect(() => {
+    controller.attachScroller((ms) => animateToTop(scrollRef.current, scrollY.current, ms));
+    return () => controller.attachScroller(null);
   }, [controller]);
 
   useBackHandler(() => {
@@ -185,7 +200,14 @@ export function HomePage() {
 
 const styles = StyleSheet.create({
   // Pinned to the screen: on the web the stack's card grows with its content instead.
-  page: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, backgroundColor: ColorHelper.white },
+  page: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    backgroundColor: ColorHelper.white,
+  },
   appBar: {
     height: 60,
     flexDirection: 'row',
@@ -205,7 +227,12 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   scrollContent: { flexGrow: 1 },
-  headerBand: { height: 80, backgroundColor: ColorHelper.primaryColor, alignItems: 'center', justifyContent: 'center' },
+  headerBand: {
+    height: 80,
+    backgroundColor: ColorHelper.primaryColor,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   headerTitle: { color: ColorHelper.white, fontSize: 26 },
   content: {
     flexGrow: 1,

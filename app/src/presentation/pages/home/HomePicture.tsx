@@ -14,7 +14,14 @@ interface Props {
  * A picture of the home page. Loaded at low priority, so that on the browser's few connections
  * the service calls the member waits for go first.
  */
-export function HomePicture({ source, style, tintColor, contentFit = 'contain', testID, accessibilityLabel }: Props) {
+export function HomePicture({
+  source,
+  style,
+  tintColor,
+  contentFit = 'contain',
+  testID,
+  accessibilityLabel,
+}: Props) {
   return (
     <Image
       source={source as ImageSource}

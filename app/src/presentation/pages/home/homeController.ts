@@ -43,7 +43,6 @@ import { Notifier } from './homeNotifier';
 
 /** What the controller asks of the page and of the pieces placed on it. */
 export interface HomePorts {
-  scrollToTop(durationMs: number): void;
   allowCapture(): void;
   /** The sponsor offer of the start-up sequence. */
   loadSponsorOffer(): void;
@@ -95,6 +94,7 @@ export class HomeController implements HomeHost {
   readonly homeBloc = new HomeBloc();
   private readonly unsubscribeBloc: () => void;
   private disposed = false;
+  private scroller: ((durationMs: number) => void) | null = null;
 
   constructor(private readonly ports: HomePorts) {
     this.unsubscribeBloc = this.homeBloc.subscribe((state) => this.onHomeState(state));
@@ -102,7 +102,8 @@ export class HomeController implements HomeHost {
   }
 
   private onHomeState(state: HomeState): void {
-    if (state instanceof CurrentPostRecommendState) this.currentRecommendPage.set(state.recommendPage);
+    if (state instanceof CurrentPostRecommendState)
+      this.currentRecommendPage.set(state.recommendPage);
     else if (state instanceof LifeGraphIndexState) this.lifeGraphIndex.set(state.lifeGraphIndex);
   }
 
@@ -189,7 +190,8 @@ export class HomeController implements HomeHost {
       ],
       memberState.currentMemberToken,
     );
-    if (res?.status === 200) void SharedPreferencesHelper.storeSherePrefString(PrefKeys.fcmToken, fcmToken);
+    if (res?.status === 200)
+      void SharedPreferencesHelper.storeSherePrefString(PrefKeys.fcmToken, fcmToken);
   }
 
   setPictureProfile(picture: string): void {
@@ -244,10 +246,14 @@ export class HomeController implements HomeHost {
   }
 
   private loadLotto(): Promise<void> {
-    return CallApiServiceCenter.fetchLotto('glo', text(memberState.currentMemberRecord, 'birthdate'), (json) => {
-      const draws = lottoListFromAnswer(json);
-      if (draws) this.lottoList.set(draws);
-    });
+    return CallApiServiceCenter.fetchLotto(
+      'glo',
+      text(memberState.currentMemberRecord, 'birthdate'),
+      (json) => {
+        const draws = lottoListFromAnswer(json);
+        if (draws) this.lottoList.set(draws);
+      },
+    );
   }
 
   async fetchLifeGraph(): Promise<void> {
@@ -317,7 +323,7 @@ export class HomeController implements HomeHost {
     this.currentTab.set(tab);
     this.dreamSearch.set('');
     this.horoscopeIndex.set(0);
-    this.ports.scrollToTop(500);
+    this.scrollToTop(500);
     this.tabShown(tab);
   }
 
@@ -328,7 +334,7 @@ export class HomeController implements HomeHost {
     void this.loadTactic(false);
     void CallApiServiceCenter.fetchPostRecommend((json) => this.storePostRecommend(json));
     void this.loadMembership();
-    this.ports.scrollToTop(300);
+    this.scrollToTop(300);
     this.currentTab.set(2);
     this.tabShown(2);
   }
@@ -338,7 +344,7 @@ export class HomeController implements HomeHost {
     if (words === '') return;
     this.currentTab.set(4);
     this.tabShown(4);
-    this.ports.scrollToTop(300);
+    this.scrollToTop(300);
     this.dreamSearch.set(words);
     this.ports.searchDream(words);
   }
@@ -354,7 +360,12 @@ export class HomeController implements HomeHost {
   }
 
   scrollToTop(durationMs: number): void {
-    this.ports.scrollToTop(durationMs);
+    this.scroller?.(durationMs);
+  }
+
+  /** The page's scroll view, once it is on screen. */
+  attachScroller(scroller: ((durationMs: number) => void) | null): void {
+    this.scroller = scroller;
   }
 
   dispose(): void {

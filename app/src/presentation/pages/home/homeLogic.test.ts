@@ -46,7 +46,12 @@ describe('colour rows', () => {
   });
 
   it('keeps the four captions in order, boxes only the forbidden row, each row from its own list', () => {
-    const rows = colorRows({ power: ['red'], lucky: [], love: ['blue'], bad: ['black', 'white', 'zzz'] });
+    const rows = colorRows({
+      power: ['red'],
+      lucky: [],
+      love: ['blue'],
+      bad: ['black', 'white', 'zzz'],
+    });
     expect(rows.map((r) => [r.caption, r.dots.length, r.boxed])).toEqual([
       ['อำนาจ วาสนา บารมี', 1, false],
       ['การเงิน โชคลาภ ความสุข', 0, false],
@@ -61,7 +66,11 @@ describe('colour rows', () => {
 describe('decoding answers', () => {
   it.each([
     ['only power', { data: { power: ['red'] } }, { power: ['red'], lucky: [], love: [], bad: [] }],
-    ['non-text entries become empty', { data: { lucky: ['red', 7, null] } }, { ...EMPTY_COLORS, lucky: ['red', '7', ''] }],
+    [
+      'non-text entries become empty',
+      { data: { lucky: ['red', 7, null] } },
+      { ...EMPTY_COLORS, lucky: ['red', '7', ''] },
+    ],
     ['data is a list', { data: [] }, null],
     ['no data', {}, null],
   ])('colours: %s', (_name, answer, expected) => {
@@ -69,8 +78,16 @@ describe('decoding answers', () => {
   });
 
   it.each([
-    ['object', { data: { tactic: 't', direction_description: 'd', good_time: 'g', direction: 'u' } }, { tactic: 't', directionDescription: 'd', goodTime: 'g', direction: 'u' }],
-    ['missing fields are empty', { data: { tactic: 't' } }, { tactic: 't', directionDescription: '', goodTime: '', direction: '' }],
+    [
+      'object',
+      { data: { tactic: 't', direction_description: 'd', good_time: 'g', direction: 'u' } },
+      { tactic: 't', directionDescription: 'd', goodTime: 'g', direction: 'u' },
+    ],
+    [
+      'missing fields are empty',
+      { data: { tactic: 't' } },
+      { tactic: 't', directionDescription: '', goodTime: '', direction: '' },
+    ],
     ['empty list keeps the previous texts', { data: [] }, null],
     ['text keeps the previous texts', { data: 'x' }, null],
   ])('tactic: %s', (_name, answer, expected) => {
@@ -88,7 +105,9 @@ describe('decoding answers', () => {
 
   it('recommended posts keep order and drop entries that are no objects', () => {
     expect(
-      postRecommendsFromAnswer({ data: [{ post_thumnail: 'a.png', post_url: 'a' }, 3, { post_url: 'b' }] }),
+      postRecommendsFromAnswer({
+        data: [{ post_thumnail: 'a.png', post_url: 'a' }, 3, { post_url: 'b' }],
+      }),
     ).toEqual([
       { thumbnail: 'a.png', url: 'a' },
       { thumbnail: '', url: 'b' },

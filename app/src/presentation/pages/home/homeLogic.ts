@@ -113,7 +113,12 @@ export interface TacticTexts {
   direction: string;
 }
 
-export const EMPTY_TACTIC: TacticTexts = { tactic: '', directionDescription: '', goodTime: '', direction: '' };
+export const EMPTY_TACTIC: TacticTexts = {
+  tactic: '',
+  directionDescription: '',
+  goodTime: '',
+  direction: '',
+};
 
 /** The four tactic texts, or null when the answer keeps the previous ones (an empty list, or no object). */
 export function tacticFromAnswer(json: unknown): TacticTexts | null {
@@ -166,7 +171,9 @@ export function lifeGraphMonthsFromAnswer(json: unknown): LifeGraphMonth[] | nul
 }
 
 /** The first month marked as the current one with its row; null when none is marked. */
-export function currentLifeGraphMonth(months: LifeGraphMonth[]): { index: number; month: LifeGraphMonth } | null {
+export function currentLifeGraphMonth(
+  months: LifeGraphMonth[],
+): { index: number; month: LifeGraphMonth } | null {
   const index = months.findIndex((m) => m.isNow);
   return index < 0 ? null : { index, month: months[index] };
 }

@@ -50,7 +50,7 @@ export function DailyFortunePage({ shortcuts, banners, dailyCard }: DailyFortune
         <DreamSearchField />
         <View style={styles.column}>
           <DailyFortuneCard />
-          {banners}
+          {banners ? <View style={styles.side}>{banners}</View> : null}
           <TacticCard />
           <View style={styles.halves}>
             <ColorCard height={halfCardHeight} />
@@ -60,7 +60,7 @@ export function DailyFortunePage({ shortcuts, banners, dailyCard }: DailyFortune
       </View>
       <View style={[styles.lower, styles.column]}>
         <LifeGraphCard />
-        {dailyCard}
+        {dailyCard ? <View style={styles.side}>{dailyCard}</View> : null}
         <RecommendCarousel />
         {/* Clears the bottom bar. */}
         <View style={{ height: 16 + 80 }} />
@@ -90,6 +90,7 @@ const styles = StyleSheet.create({
     borderWidth: 0,
     outlineStyle: 'none',
   } as object,
+  side: { marginHorizontal: 16 },
   halves: { flexDirection: 'row', gap: 12, marginHorizontal: 16 },
   lower: { backgroundColor: ColorHelper.lightGrayColor, paddingTop: 16 },
 });

@@ -18,7 +18,15 @@ function DottedLine() {
   return (
     <View style={styles.dotted} onLayout={(e) => setWidth(e.nativeEvent.layout.width)}>
       <Svg width={width} height={2}>
-        <Line x1={0} y1={1} x2={width} y2={1} stroke={ColorHelper.midGrayColor} strokeWidth={2} strokeDasharray="2,4" />
+        <Line
+          x1={0}
+          y1={1}
+          x2={width}
+          y2={1}
+          stroke={ColorHelper.midGrayColor}
+          strokeWidth={2}
+          strokeDasharray="2,4"
+        />
       </Svg>
     </View>
   );
@@ -54,7 +62,12 @@ function LabelledCard({
 export function DailyFortuneCard() {
   const fortune = useNotifier(useHomeController().dailyFortuneText);
   return (
-    <LabelledCard icon={homeImages.magicOrb} tint={ColorHelper.primaryColor} label="ดวงวันนี้" testID="daily-fortune-card">
+    <LabelledCard
+      icon={homeImages.magicOrb}
+      tint={ColorHelper.primaryColor}
+      label="ดวงวันนี้"
+      testID="daily-fortune-card"
+    >
       <AppText testID="daily-fortune-text" style={styles.bodyText}>
         {fortune}
       </AppText>
@@ -73,7 +86,15 @@ export function TacticCard() {
   );
 }
 
-function CardHeader({ icon, size, label }: { icon: ImageSourcePropType; size: number; label: string }) {
+function CardHeader({
+  icon,
+  size,
+  label,
+}: {
+  icon: ImageSourcePropType;
+  size: number;
+  label: string;
+}) {
   return (
     <View style={styles.header}>
       <HomePicture source={icon} style={{ width: size, height: size }} />
@@ -91,10 +112,18 @@ export function ColorCard({ height }: { height: number }) {
       <CardHeader icon={homeImages.color} size={50} label="สีมงคล" />
       <DottedLine />
       {colorRows(colors).map((row) => (
-        <View key={row.key} testID={`color-row-${row.key}`} style={row.boxed ? styles.badBox : styles.colorRow}>
+        <View
+          key={row.key}
+          testID={`color-row-${row.key}`}
+          style={row.boxed ? styles.badBox : styles.colorRow}
+        >
           <View style={styles.dots}>
             {row.dots.map((color, i) => (
-              <View key={i} testID={`color-dot-${row.key}`} style={[styles.dot, { backgroundColor: color }]} />
+              <View
+                key={i}
+                testID={`color-dot-${row.key}`}
+                style={[styles.dot, { backgroundColor: color }]}
+              />
             ))}
           </View>
           <AppText style={styles.caption}>{row.caption}</AppText>
@@ -155,7 +184,12 @@ const styles = StyleSheet.create({
   },
   cardLabel: { width: 84, alignItems: 'center' },
   cardIcon: { width: 48, height: 48 },
-  cardLabelText: { fontSize: 18, color: ColorHelper.primaryColor, marginTop: 4, textAlign: 'center' },
+  cardLabelText: {
+    fontSize: 18,
+    color: ColorHelper.primaryColor,
+    marginTop: 4,
+    textAlign: 'center',
+  },
   cardBody: { flex: 1, marginLeft: 8, justifyContent: 'center' },
   bodyText: { fontSize: 15, color: ColorHelper.grayColor },
   halfCard: {
@@ -183,5 +217,11 @@ const styles = StyleSheet.create({
   caption: { fontSize: 12, color: ColorHelper.grayColor, marginTop: 2 },
   goodTime: { fontSize: 16, textAlign: 'center', marginVertical: 6, color: ColorHelper.black },
   direction: { fontSize: 14, color: ColorHelper.grayColor, marginTop: 4 },
-  directionPicture: { width: 198, maxWidth: '100%', height: 110, alignSelf: 'center', marginTop: 6 },
+  directionPicture: {
+    width: 198,
+    maxWidth: '100%',
+    height: 110,
+    alignSelf: 'center',
+    marginTop: 6,
+  },
 });

@@ -12,10 +12,17 @@ const PICTURE = 75;
 
 function ProfilePicture() {
   const { picture } = useNotifier(useHomeController().pictureProfile);
-  const source = picture === '' ? homeImages.defaultProfile : { uri: 'data:image/jpeg;base64,' + picture };
+  const source =
+    picture === '' ? homeImages.defaultProfile : { uri: 'data:image/jpeg;base64,' + picture };
   return (
     <View style={styles.pictureFrame}>
-      <Image testID="greeting-picture" source={source} style={styles.picture} contentFit="cover" priority="low" />
+      <Image
+        testID="greeting-picture"
+        source={source}
+        style={styles.picture}
+        contentFit="cover"
+        priority="low"
+      />
     </View>
   );
 }

@@ -33,7 +33,12 @@ function PostSheet({ url, close }: { url: string; close: () => void }) {
   const { width, height } = useWindowDimensions();
   return (
     <View testID="post-recommend-sheet" style={[styles.sheet, { width }]}>
-      <Pressable accessibilityRole="button" accessibilityLabel="ปิด" onPress={close} style={styles.sheetClose}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="ปิด"
+        onPress={close}
+        style={styles.sheetClose}
+      >
         <Ionicons name="close" size={30} color={ColorHelper.black} />
       </Pressable>
       <InAppWebView uri={url} transparent style={{ height: height * 0.85 }} />
@@ -48,7 +53,10 @@ function Dots({ count, current }: { count: number; current: number }) {
         <View
           key={i}
           testID={i === current ? 'recommend-dot-current' : 'recommend-dot'}
-          style={[styles.dot, { backgroundColor: i === current ? ColorHelper.black : ColorHelper.white }]}
+          style={[
+            styles.dot,
+            { backgroundColor: i === current ? ColorHelper.black : ColorHelper.white },
+          ]}
         />
       ))}
     </View>
@@ -88,7 +96,12 @@ export function RecommendCarousel() {
             style={styles.tile}
             onPress={() => void showPostRecommendDialog(item.url)}
           >
-            <Image source={{ uri: item.thumbnail }} style={styles.tileImage} contentFit="cover" priority="low" />
+            <Image
+              source={{ uri: item.thumbnail }}
+              style={styles.tileImage}
+              contentFit="cover"
+              priority="low"
+            />
           </Pressable>
         )}
       />
@@ -98,7 +111,12 @@ export function RecommendCarousel() {
 }
 
 const styles = StyleSheet.create({
-  tile: { flex: 1, borderRadius: 16, overflow: 'hidden', backgroundColor: ColorHelper.lightGrayColor },
+  tile: {
+    flex: 1,
+    borderRadius: 16,
+    overflow: 'hidden',
+    backgroundColor: ColorHelper.lightGrayColor,
+  },
   tileImage: { width: '100%', height: '100%' },
   dots: {
     position: 'absolute',

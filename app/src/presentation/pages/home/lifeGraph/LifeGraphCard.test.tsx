@@ -22,7 +22,9 @@ const member = () => homeRoutes({ 'view_member2.php': activeMembership });
 describe('life graph', () => {
   it('loads the current month and its detail; shows the title from the month before the dash', async () => {
     const { service } = await openHome(member());
-    expect(service.to('life_graph.php').map((r) => r.fields)).toEqual([{ month_year: '2025-02', birthdate: '2530-05-07' }]);
+    expect(service.to('life_graph.php').map((r) => r.fields)).toEqual([
+      { month_year: '2025-02', birthdate: '2530-05-07' },
+    ]);
     expect(screen.getByTestId('life-graph-title')).toHaveTextContent('สรุปดวงเดือนก.พ.');
     expect(screen.getByTestId('life-graph-month-text')).toHaveTextContent('ก.พ.-2568');
   });
@@ -31,12 +33,9 @@ describe('life graph', () => {
     await openHome(member());
     const box = (area: string) => within(screen.getByTestId(`life-graph-box-${area}`));
     expect(box('work').getByText('การงาน')).toBeTruthy();
-    expect(['work', 'money', 'love', 'health'].map((a) => box(a).getByText(/%$/).props.children)).toEqual([
-      '70%',
-      '40%',
-      '40%',
-      '10%',
-    ]);
+    expect(
+      ['work', 'money', 'love', 'health'].map((a) => box(a).getByText(/%$/).props.children),
+    ).toEqual(['70%', '40%', '40%', '10%']);
     fireEvent.press(screen.getByTestId('life-graph-box-work'));
     const dialog = within(await screen.findByTestId('graph-detail-dialog'));
     expect(dialog.getByText('การงาน 70%')).toBeTruthy();
@@ -64,7 +63,10 @@ describe('life graph', () => {
     fireEvent.press(screen.getByTestId('month-picker-done'));
     await settle();
     expect(screen.queryByTestId('month-picker')).toBeNull();
-    expect(service.to('life_graph.php').map((r) => r.fields.month_year)).toEqual(['2025-02', '2025-03']);
+    expect(service.to('life_graph.php').map((r) => r.fields.month_year)).toEqual([
+      '2025-02',
+      '2025-03',
+    ]);
     expect(screen.getByTestId('life-graph-month-text')).toHaveTextContent(MONTHS[2].name);
     // An empty percent shows 0% in its box.
     expect(within(screen.getByTestId('life-graph-box-love')).getByText('0%')).toBeTruthy();
@@ -95,7 +97,11 @@ describe('life graph', () => {
     await settle();
     fireEvent.press(screen.getByTestId('home-centre-button'));
     await settle();
-    expect(service.to('life_graph.php').map((r) => r.fields.month_year)).toEqual(['2025-02', '2025-03', '2025-02']);
+    expect(service.to('life_graph.php').map((r) => r.fields.month_year)).toEqual([
+      '2025-02',
+      '2025-03',
+      '2025-02',
+    ]);
     expect(screen.getByTestId('life-graph-month-text')).toHaveTextContent('ก.พ.-2568');
   });
 
@@ -104,7 +110,9 @@ describe('life graph', () => {
     ['an empty month list', { status: 200, body: { data: [] } }],
     ['a refused list', { status: 500, body: {} }],
   ] as const)('%s fetches no detail and leaves the selector empty', async (_name, reply) => {
-    const { service } = await openHome(homeRoutes({ 'view_member2.php': activeMembership, 'life_graph_list2.php': reply }));
+    const { service } = await openHome(
+      homeRoutes({ 'view_member2.php': activeMembership, 'life_graph_list2.php': reply }),
+    );
     expect(service.to('life_graph.php')).toHaveLength(0);
     expect(screen.getByTestId('life-graph-month-text')).toHaveTextContent('');
     expect(screen.queryAllByTestId(/^life-graph-box-/)).toHaveLength(0);

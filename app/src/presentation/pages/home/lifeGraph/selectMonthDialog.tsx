@@ -14,7 +14,12 @@ function MonthWheelSheet({ controller, close }: { controller: HomeController; cl
   return (
     <View testID="month-picker" style={{ width }}>
       <View style={styles.bar}>
-        <Pressable testID="month-picker-close" accessibilityRole="button" onPress={close} style={styles.barButton}>
+        <Pressable
+          testID="month-picker-close"
+          accessibilityRole="button"
+          onPress={close}
+          style={styles.barButton}
+        >
           <AppText style={styles.barText}>Close</AppText>
         </Pressable>
         <Pressable
@@ -45,10 +50,13 @@ function MonthWheelSheet({ controller, close }: { controller: HomeController; cl
 
 /** The month picker of the life graph, at the bottom of the screen. */
 export function showSelectMonthDialog(controller: HomeController): Promise<void> {
-  return openDialog<void>((close) => <MonthWheelSheet controller={controller} close={() => close()} />, {
-    kind: 'sheet',
-    dismissible: true,
-  }).then(() => undefined);
+  return openDialog<void>(
+    (close) => <MonthWheelSheet controller={controller} close={() => close()} />,
+    {
+      kind: 'sheet',
+      dismissible: true,
+    },
+  ).then(() => undefined);
 }
 
 const styles = StyleSheet.create({

@@ -1,5 +1,5 @@
 /* Stand-in for the carousel: every page at once, and a way to play a page change. */
-import type { ReactElement } from 'react';
+import { Fragment, useEffect, type ReactElement } from 'react';
 
 interface Props<T> {
   data: T[];
@@ -7,16 +7,22 @@ interface Props<T> {
   onSnapToItem?: (index: number) => void;
 }
 
-let latest: Props<unknown> | null = null;
+let latestSnap: ((index: number) => void) | undefined;
 
-export function Carousel<T>(props: Props<T>) {
-  latest = props as Props<unknown>;
-  return <>{props.data.map((item, index) => <Fragment key={index}>{props.renderItem({ item, index })}</Fragment>)}</>;
+export function Carousel<T>({ data, renderItem, onSnapToItem }: Props<T>) {
+  useEffect(() => {
+    latestSnap = onSnapToItem;
+  });
+  return (
+    <>
+      {data.map((item, index) => (
+        <Fragment key={index}>{renderItem({ item, index })}</Fragment>
+      ))}
+    </>
+  );
 }
 
 /** Plays the carousel settling on a page, as a swipe or the timer would. */
 export function snapTo(index: number): void {
-  latest?.onSnapToItem?.(index);
+  latestSnap?.(index);
 }
-
-import { Fragment } from 'react';

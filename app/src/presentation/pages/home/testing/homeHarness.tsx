@@ -1,7 +1,13 @@
 /* Opens the home page inside the real navigator against a scripted service. */
 import { settings } from '../../../../config/settings';
 import { memberState } from '../../../../state/memberState';
-import { fakeService, recordAnswer, resetPrefs, usersDataPayload, type Reply } from '../../login/testing/fixtures';
+import {
+  fakeService,
+  recordAnswer,
+  resetPrefs,
+  usersDataPayload,
+  type Reply,
+} from '../../login/testing/fixtures';
 import { renderAsFirstPage, settle } from '../../login/testing/harness';
 import { HomePage } from '../HomePage';
 
@@ -49,7 +55,9 @@ export const DREAM_URL = settings.dreamSearchHost + '/app-search-dream.php';
 /** The member-record endpoint: the select answers with `record`, an update with `updateStatus`. */
 export function usersJwtRoute(record: Record<string, unknown> = RECORD, updateStatus = 200) {
   return (req: Parameters<typeof usersDataPayload>[0]): Reply =>
-    usersDataPayload(req).action === 'select' ? recordAnswer(record) : { status: updateStatus, body: { data: 'x' } };
+    usersDataPayload(req).action === 'select'
+      ? recordAnswer(record)
+      : { status: updateStatus, body: { data: 'x' } };
 }
 
 /** Answers of a healthy service for a member; `overrides` replace single paths. */
@@ -60,15 +68,23 @@ export function homeRoutes(overrides: Record<string, Reply | ((req: never) => Re
     'sponsor.php': ok({ data: [] }),
     'post_recommend.php': ok({ data: [] }),
     'tactic.php': ok({
-      data: { tactic: 'สวมเสื้อสีเขียว', direction_description: 'ทิศเหนือนำโชค', good_time: '06.00 - 07.30 น.', direction: '' },
+      data: {
+        tactic: 'สวมเสื้อสีเขียว',
+        direction_description: 'ทิศเหนือนำโชค',
+        good_time: '06.00 - 07.30 น.',
+        direction: '',
+      },
     }),
     'ask_check.php': ok({ data: '' }),
     'icon_widget.php': ok({ data: [[]] }),
     'action_logs.php': ok({ data: {} }),
     'user_daily_fortune.php': ok({ data: { text: 'วันนี้โชคดี' } }),
-    'color.php': ok({ data: { power: ['red', '', '#00f'], lucky: ['green'], love: [], bad: ['black'] } }),
+    'color.php': ok({
+      data: { power: ['red', '', '#00f'], lucky: ['green'], love: [], bad: ['black'] },
+    }),
     'life_graph_list2.php': ok({ data: MONTHS }),
-    'life_graph.php': (req: { fields: Record<string, string> }) => ok({ data: DETAILS[req.fields.month_year] ?? null }),
+    'life_graph.php': (req: { fields: Record<string, string> }) =>
+      ok({ data: DETAILS[req.fields.month_year] ?? null }),
     'view_member2.php': ok({ data: { member: null } }),
     'lotto2.php': ok({ data: [{ draw: 'old' }, { draw: 'new' }] }),
     [DREAM_URL]: ok({
@@ -79,11 +95,18 @@ export function homeRoutes(overrides: Record<string, Reply | ((req: never) => Re
   } as Record<string, Reply | ((req: never) => Reply)>;
 }
 
-export const activeMembership: Reply = { status: 200, body: { data: { member: { expire_date: dayFromToday(30) } } } };
+export const activeMembership: Reply = {
+  status: 200,
+  body: { data: { member: { expire_date: dayFromToday(30) } } },
+};
 
 export async function openHome(
   routes = homeRoutes(),
-  prefs: Record<string, string | boolean> = { memberToken: 'tok-stored', profilePhone: '0812345678', fcmToken: 'fcm-1' },
+  prefs: Record<string, string | boolean> = {
+    memberToken: 'tok-stored',
+    profilePhone: '0812345678',
+    fcmToken: 'fcm-1',
+  },
   deviceFcmToken = '',
 ) {
   Object.assign(memberState, {
@@ -107,10 +130,14 @@ export function requestedPaths(service: { received: { path: string }[] }): strin
 }
 
 /** The action logs sent, as [type, name, param1]. */
-export function actionLogs(service: { to(path: string): { fields: Record<string, string> }[] }): string[][] {
+export function actionLogs(service: {
+  to(path: string): { fields: Record<string, string> }[];
+}): string[][] {
   return service
     .to('action_logs.php')
-    .map((r) => [r.fields.log_type, r.fields.log_name, r.fields.event_param1].filter((v) => v !== ''));
+    .map((r) =>
+      [r.fields.log_type, r.fields.log_name, r.fields.event_param1].filter((v) => v !== ''),
+    );
 }
 
 /** The requests to one path, whatever their query. */
