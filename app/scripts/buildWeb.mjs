@@ -2,6 +2,7 @@
 import { createHash } from 'node:crypto';
 import { execFileSync } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import { join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -40,4 +41,11 @@ execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dis
   stdio: 'inherit',
   env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
 });
+// Compressed twins next to each text file: the service sends them to clients that accept them.
+for (const file of files(join(root, 'dist'))) {
+  if (!/\.(js|html|css|json|svg|ttf)$/.test(file)) continue;
+  const bytes = readFileSync(file);
+  writeFileSync(file + '.gz', gzipSync(bytes, { level: 9 }));
+  writeFileSync(file + '.br', brotliCompressSync(bytes, { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } }));
+}
 writeFileSync(stamp, digest);

@@ -19,7 +19,18 @@ function notFoundJson(reply: FastifyReply) {
 export async function registerWebApp(app: FastifyInstance, webRoot: string): Promise<void> {
   const built = existsSync(join(webRoot, 'index.html'));
   if (built) {
-    await app.register(fastifyStatic, { root: webRoot, prefix: '/', wildcard: true });
+    await app.register(fastifyStatic, {
+      root: webRoot,
+      prefix: '/',
+      wildcard: true,
+      // The web build ships .br and .gz twins of its text files.
+      preCompressed: true,
+      cacheControl: false,
+      setHeaders(reply, path) {
+        // Bundles carry a content hash in their names; the page itself must always be revalidated.
+        reply.header('cache-control', path.includes('/_expo/static/') ? 'public, max-age=31536000, immutable' : 'no-cache');
+      },
+    });
   } else {
     app.get('/', async (_request, reply) =>
       reply.type('text/plain; charset=utf-8').send(`The web app is not built yet: run "npm run build:web -w app" (looked in ${webRoot}).\n`),

@@ -264,6 +264,15 @@ describe('daily fortune page', () => {
     ).toBeTruthy();
   });
 
+  it.each([
+    ['the default picture without one', '', 'img_trangenders'],
+    ["the member's picture from its Base64 text", 'QUJD', 'data:image/jpeg;base64,QUJD'],
+  ])('the greeting shows %s', async (_name, picture, expected) => {
+    await openHome(homeRoutes({ 'users_jwt.php': usersJwtRoute({ ...RECORD, picture }) }));
+    const source = screen.getByTestId('greeting-picture').props.source;
+    expect(JSON.stringify(source)).toContain(expected);
+  });
+
   it('shows time and direction; the description opens its pop-up', async () => {
     await openHome();
     expect(screen.getByTestId('good-time')).toHaveTextContent('06.00 - 07.30 น.');
