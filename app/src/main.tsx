@@ -10,6 +10,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { initFirebase } from './platform/firebase';
+import { waitForFontsBeforeFirstPaint } from './platform/fontLoading';
 import { lockPortrait } from './platform/orientation';
 import { AppNavigator } from './routing/navigation';
 import { DialogHost } from './services/dialog/dialogHost';
@@ -67,7 +68,7 @@ function useKanitFonts(): boolean {
     if (timedOut && !loaded && !error)
       console.log('Kanit fonts still loading, starting with system fonts');
   }, [timedOut, loaded, error]);
-  return loaded || error !== null || timedOut;
+  return !waitForFontsBeforeFirstPaint || loaded || error !== null || timedOut;
 }
 
 const subscribeOverlay = (onChange: () => void) => LoadingOverlay.subscribe(onChange);

@@ -1,4 +1,4 @@
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { ColorHelper } from '../../constant/colorHelper';
@@ -71,8 +71,9 @@ export const DialogService = {
               bold: true,
               underline: true,
               onPress: () => {
-                SharedPreferencesHelper.storeSherePrefString(PrefKeys.memberToken, '').catch((error: unknown) =>
-                  console.log(`clearing the member token failed: ${String(error)}`),
+                SharedPreferencesHelper.storeSherePrefString(PrefKeys.memberToken, '').catch(
+                  (error: unknown) =>
+                    console.log(`clearing the member token failed: ${String(error)}`),
                 );
                 close();
                 openDirect('LoginPage', { clear: true });
