@@ -1,11 +1,10 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
-import { ColorHelper } from '../../constant/colorHelper';
+import { StyleSheet, View } from 'react-native';
 import { monthFullTHList } from '../../constant/constantLists';
 import { Wheel } from '../../platform/wheelPicker';
 import { openDialog } from '../../services/dialog/dialogHost';
 import { BirthDatePickerModel } from '../../utils/birthDatePickerModel';
-import { AppText } from '../../widget/appText';
+import { WheelSheet } from './wheelSheet';
 
 interface SheetProps {
   model: BirthDatePickerModel;
@@ -20,52 +19,42 @@ function BirthDatePickerSheet({ model, onDone, close }: SheetProps) {
   // shorter month when the chosen one is missing), so what is seen is what is saved.
   const dayIndex = Math.max(0, dayList.indexOf(model.effectiveDay));
   return (
-    <View style={styles.sheet}>
-      <View style={styles.bar}>
-        <Pressable onPress={close} style={styles.barButton} accessibilityRole="button">
-          <AppText style={styles.barText}>Close</AppText>
-        </Pressable>
-        <Pressable
-          onPress={() => {
-            const birthdate = model.done();
-            close();
-            onDone(birthdate);
-          }}
-          style={styles.barButton}
-          accessibilityRole="button"
-        >
-          <AppText style={styles.barText}>Done</AppText>
-        </Pressable>
+    <WheelSheet
+      onClose={close}
+      onDone={() => {
+        const birthdate = model.done();
+        close();
+        onDone(birthdate);
+      }}
+      panelStyle={styles.columns}
+    >
+      <View style={styles.column}>
+        <Wheel
+          testID="wheel-year"
+          items={yearLabels}
+          initialIndex={model.starts.year}
+          onChange={(index) => model.onYearChange(index)}
+        />
       </View>
-      <View style={styles.panel}>
-        <View style={styles.column}>
-          <Wheel
-            testID="wheel-year"
-            items={yearLabels}
-            initialIndex={model.starts.year}
-            onChange={(index) => model.onYearChange(index)}
-          />
-        </View>
-        <View style={styles.column}>
-          <Wheel
-            testID="wheel-month"
-            items={monthFullTHList as string[]}
-            initialIndex={model.starts.month}
-            onChange={(index) => setDayList(model.onMonthChange(index))}
-          />
-        </View>
-        <View style={styles.column}>
-          <Wheel
-            // A new day list is a new wheel.
-            key={dayList.length}
-            testID="wheel-day"
-            items={dayList.map(String)}
-            initialIndex={dayIndex}
-            onChange={(index) => model.onDayChange(index)}
-          />
-        </View>
+      <View style={styles.column}>
+        <Wheel
+          testID="wheel-month"
+          items={monthFullTHList as string[]}
+          initialIndex={model.starts.month}
+          onChange={(index) => setDayList(model.onMonthChange(index))}
+        />
       </View>
-    </View>
+      <View style={styles.column}>
+        <Wheel
+          // A new day list is a new wheel.
+          key={dayList.length}
+          testID="wheel-day"
+          items={dayList.map(String)}
+          initialIndex={dayIndex}
+          onChange={(index) => model.onDayChange(index)}
+        />
+      </View>
+    </WheelSheet>
   );
 }
 
@@ -93,21 +82,6 @@ export function showBirthDayPicker(
 }
 
 const styles = StyleSheet.create({
-  sheet: { width: '100%' },
-  bar: {
-    flexDirection: 'row',
-    justifyContent: 'space-between',
-    alignItems: 'center',
-    backgroundColor: ColorHelper.deepOrangeColor,
-    paddingHorizontal: 8,
-  },
-  barButton: { paddingVertical: 10, paddingHorizontal: 12 },
-  barText: { color: ColorHelper.white, fontSize: 16 },
-  panel: {
-    height: 200,
-    backgroundColor: ColorHelper.white,
-    flexDirection: 'row',
-    alignItems: 'center',
-  },
+  columns: { flexDirection: 'row', alignItems: 'center' },
   column: { flex: 1, alignItems: 'stretch' },
 });

@@ -1,8 +1,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { BackHandler, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { ColorHelper } from '../../constant/colorHelper';
 import { PrefKeys, SharedPreferencesHelper } from '../../helper/sharedPreferencesHelper';
+import { CloseIconButton } from '../../presentation/widgets/closeIconButton';
 import { openDirect } from '../../routing/navigation';
 import { AppText } from '../../widget/appText';
 import { ConfirmDialog } from './confirmDialog';
@@ -30,14 +31,9 @@ function CentredDetailBox({
         style={[detailStyles.box, { width: width - 30, height: height * heightShare }]}
       >
         <ScrollView contentContainerStyle={detailStyles.content}>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="ปิด"
-            onPress={close}
-            style={detailStyles.close}
-          >
+          <CloseIconButton onPress={close} style={detailStyles.close}>
             <Ionicons name="close-circle-outline" size={28} color={ColorHelper.grayColor} />
-          </Pressable>
+          </CloseIconButton>
           {children}
         </ScrollView>
       </View>
@@ -59,6 +55,22 @@ const detailStyles = StyleSheet.create({
 export const DialogService = {
   showDownloadStatusDialog,
   showLogoutDialog,
+  /** Asked on the system back action of the first pages; "ตกลง" leaves the app. */
+  showExitAppDialog(): Promise<void> {
+    return openDialog<void>(
+      (close) => (
+        <ConfirmDialog
+          title="คุณต้องการออกจากแอปพลิเคชัน ?"
+          buttons={[
+            { label: 'ตกลง', onPress: () => BackHandler.exitApp() },
+            { label: 'ยกเลิก', onPress: () => close() },
+          ]}
+        />
+      ),
+      { kind: 'center', dismissible: true },
+    ).then(() => undefined);
+  },
+
   /** Asks the member to sign in again; the button signs out and opens the login page. */
   showDialogPopupOneButton(): Promise<void> {
     return openDialog<void>(

@@ -1,9 +1,10 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import type { ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { ColorHelper } from '../../../constant/colorHelper';
 import { AppText } from '../../../widget/appText';
+import { CloseIconButton } from '../../widgets/closeIconButton';
 import { secondaryNumbersLine, type DreamResultTexts } from './dreamResult';
 import { dreamImages } from './dreamImages';
 
@@ -39,16 +40,9 @@ export function DreamResultSheet({ words, texts, close }: DreamResultSheetProps)
   const { width, height } = useWindowDimensions();
   return (
     <View testID="dream-sheet" style={[styles.sheet, { width: width - 16, height: height * 0.65 }]}>
-      <Pressable
-        testID="dream-sheet-close"
-        accessibilityLabel="ปิด"
-        accessibilityRole="button"
-        onPress={close}
-        style={styles.close}
-        hitSlop={8}
-      >
+      <CloseIconButton testID="dream-sheet-close" onPress={close} style={styles.close} hitSlop={8}>
         <MaterialIcons name="cancel" size={28} color={ColorHelper.grayColor} />
-      </Pressable>
+      </CloseIconButton>
       <ScrollView contentContainerStyle={styles.content}>
         <Heading label="ฝันเห็น" words={words} />
         <WatermarkBox testID="dream-numbers">

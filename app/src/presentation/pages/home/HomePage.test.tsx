@@ -1,15 +1,15 @@
 import 'react-native-gesture-handler/jestSetup';
-import { closeAllDialogs } from '../../../services/dialog/dialogHost';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 import { memberState } from '../../../state/memberState';
 import { snapTo } from './testing/fakeCarousel';
 import { pressBack } from '../login/testing/fakeBackHandler';
 import { readPrefs, usersDataPayload } from '../login/testing/fixtures';
-import { cleanUpPages, settle } from '../login/testing/harness';
+import { settle } from '../login/testing/harness';
 import {
   actionLogs,
   callsTo,
+  cleanUpHome,
   DREAM_URL,
   homeRoutes,
   openHome,
@@ -21,14 +21,10 @@ import {
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
 jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
 jest.mock('react-native-reanimated-carousel', () => require('./testing/fakeCarousel'));
-jest.mock('../../../routing/pages', () => ({ pages: {}, directOnlyPages: ['CropImagePage'] }));
+jest.mock('../../../routing/pages', () => require('../login/testing/fakePages'));
 jest.mock('../../../platform/backHandler', () => require('../login/testing/fakeBackHandler'));
 
-afterEach(async () => {
-  // Dialogs live above the pages and would outlast the test.
-  closeAllDialogs();
-  await cleanUpPages();
-});
+afterEach(cleanUpHome);
 
 const DEPENDENT = [
   'user_daily_fortune.php',

@@ -1,20 +1,11 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import {
-  BackHandler,
-  Easing,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { Easing, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { ColorHelper } from '../../../constant/colorHelper';
 import { openDirect, useBackHandler } from '../../../routing/navigation';
 import { pages } from '../../../routing/pages';
-import { ConfirmDialog } from '../../../services/dialog/confirmDialog';
-import { openDialog } from '../../../services/dialog/dialogHost';
+import { DialogService } from '../../../services/dialog/dialogService';
 import { enableCaptureScreen } from '../../../utils/captureScreen';
 import { AppText } from '../../../widget/appText';
 import { DreamPage, searchDreamFromHome } from '../dream';
@@ -51,21 +42,6 @@ function animateToTop(scroll: ScrollView | null, fromY: number, durationMs: numb
     if (t < 1) requestAnimationFrame(step);
   };
   requestAnimationFrame(step);
-}
-
-function showExitAlert(): void {
-  void openDialog<void>(
-    (close) => (
-      <ConfirmDialog
-        title="คุณต้องการออกจากแอปพลิเคชัน ?"
-        buttons={[
-          { label: 'ตกลง', onPress: () => BackHandler.exitApp() },
-          { label: 'ยกเลิก', onPress: () => close() },
-        ]}
-      />
-    ),
-    { kind: 'center', dismissible: true },
-  );
 }
 
 function openProfile(): void {
@@ -162,7 +138,7 @@ export function HomePage() {
   }, [controller]);
 
   useBackHandler(() => {
-    showExitAlert();
+    void DialogService.showExitAppDialog();
     return true;
   });
 

@@ -1,33 +1,17 @@
 import { Image } from 'expo-image';
 import { useEffect, useRef } from 'react';
-import { BackHandler, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { ColorHelper } from '../../../constant/colorHelper';
 import { PrefKeys, SharedPreferencesHelper } from '../../../helper/sharedPreferencesHelper';
 import { requestStartupPermissions } from '../../../platform/permissions';
 import { replaceNamed, useBackHandler } from '../../../routing/navigation';
-import { ConfirmDialog } from '../../../services/dialog/confirmDialog';
-import { openDialog } from '../../../services/dialog/dialogHost';
+import { DialogService } from '../../../services/dialog/dialogService';
 import { NotificationService } from '../../../services/notification/notificationService';
 import { AppText } from '../../../widget/appText';
 import { GradientBox } from '../../../widget/gradientBox';
 import { lookUpMemberRecord } from './signInRecord';
 
 const logo = require('../../../../assets/images/image/img_logo_circle.png');
-
-function showExitDialog(): void {
-  void openDialog<void>(
-    (close) => (
-      <ConfirmDialog
-        title="คุณต้องการออกจากแอปพลิเคชัน ?"
-        buttons={[
-          { label: 'ตกลง', onPress: () => BackHandler.exitApp() },
-          { label: 'ยกเลิก', onPress: () => close() },
-        ]}
-      />
-    ),
-    { kind: 'center', dismissible: true },
-  );
-}
 
 export function LoginPage() {
   const mounted = useRef(true);
@@ -57,7 +41,7 @@ export function LoginPage() {
   }, []);
 
   useBackHandler(() => {
-    showExitDialog();
+    void DialogService.showExitAppDialog();
     return true;
   });
 

@@ -63,6 +63,32 @@ function Row({
   );
 }
 
+/** A row that opens a picker; the placeholder stands in grey until a value is chosen. */
+function PickerRow({
+  testID,
+  icon,
+  value,
+  placeholder,
+  onPress,
+}: {
+  testID: string;
+  icon: ImageSourcePropType;
+  value: string;
+  placeholder: string;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable onPress={onPress} testID={testID} accessibilityRole="button">
+      <Row icon={icon}>
+        <AppText style={[styles.value, value === '' && styles.placeholder]}>
+          {value === '' ? placeholder : value}
+        </AppText>
+        <Image source={icons.down} style={styles.down} contentFit="contain" />
+      </Row>
+    </Pressable>
+  );
+}
+
 function TickBox({ checked, size = 22 }: { checked: boolean; size?: number }) {
   return (
     <Ionicons
@@ -200,22 +226,20 @@ export function ProfilePage() {
             style={styles.input}
           />
         </Row>
-        <Pressable onPress={openBirthDate} testID="profile-birthdate" accessibilityRole="button">
-          <Row icon={icons.hbd}>
-            <AppText style={[styles.value, birthdateProfile === '' && styles.placeholder]}>
-              {birthdateProfile === '' ? 'วัน เดือน ปีเกิด (ระบุ)' : birthdateProfile}
-            </AppText>
-            <Image source={icons.down} style={styles.down} contentFit="contain" />
-          </Row>
-        </Pressable>
-        <Pressable onPress={openGender} testID="profile-gender" accessibilityRole="button">
-          <Row icon={icons.gender}>
-            <AppText style={[styles.value, genderProfile === '' && styles.placeholder]}>
-              {genderProfile === '' ? 'ระบุเพศ' : genderProfile}
-            </AppText>
-            <Image source={icons.down} style={styles.down} contentFit="contain" />
-          </Row>
-        </Pressable>
+        <PickerRow
+          testID="profile-birthdate"
+          icon={icons.hbd}
+          value={birthdateProfile}
+          placeholder="วัน เดือน ปีเกิด (ระบุ)"
+          onPress={openBirthDate}
+        />
+        <PickerRow
+          testID="profile-gender"
+          icon={icons.gender}
+          value={genderProfile}
+          placeholder="ระบุเพศ"
+          onPress={openGender}
+        />
 
         {isRegistered && profileRecord === null && selectFailed && (
           <View style={styles.retry} testID="profile-retry">

@@ -5,7 +5,7 @@ import { ColorHelper } from '../../../constant/colorHelper';
 import { InAppWebView } from '../../../platform/inAppWebView';
 import { Wheel } from '../../../platform/wheelPicker';
 import { openDialog } from '../../../services/dialog/dialogHost';
-import { AppText } from '../../../widget/appText';
+import { WheelSheet } from '../../widgets/wheelSheet';
 import { genderList } from './profileLogic';
 
 /**
@@ -18,33 +18,23 @@ export function _showSelectGenderDialog(
 ): Promise<void> {
   return openDialog<void>(
     (close) => (
-      <View style={styles.sheet} testID="gender-sheet">
-        <View style={styles.bar}>
-          <Pressable onPress={() => close()} style={styles.barButton} accessibilityRole="button">
-            <AppText style={styles.barText}>Close</AppText>
-          </Pressable>
-          <Pressable
-            onPress={() => {
-              setGenderProfile(genderList[genderIndex.current]);
-              close();
-            }}
-            style={styles.barButton}
-            accessibilityRole="button"
-          >
-            <AppText style={styles.barText}>Done</AppText>
-          </Pressable>
-        </View>
-        <View style={styles.panel}>
-          <Wheel
-            testID="wheel-gender"
-            items={[...genderList]}
-            initialIndex={genderIndex.current}
-            onChange={(index) => {
-              genderIndex.current = index;
-            }}
-          />
-        </View>
-      </View>
+      <WheelSheet
+        testID="gender-sheet"
+        onClose={() => close()}
+        onDone={() => {
+          setGenderProfile(genderList[genderIndex.current]);
+          close();
+        }}
+      >
+        <Wheel
+          testID="wheel-gender"
+          items={[...genderList]}
+          initialIndex={genderIndex.current}
+          onChange={(index) => {
+            genderIndex.current = index;
+          }}
+        />
+      </WheelSheet>
     ),
     { kind: 'sheet', dismissible: true },
   ).then(() => undefined);
@@ -79,17 +69,6 @@ export function showTermAndConditionDialog(address: string): void {
 }
 
 const styles = StyleSheet.create({
-  sheet: { width: '100%' },
-  bar: {
-    flexDirection: 'row',
-    justifyContent: 'space-between',
-    alignItems: 'center',
-    backgroundColor: ColorHelper.deepOrangeColor,
-    paddingHorizontal: 8,
-  },
-  barButton: { paddingVertical: 10, paddingHorizontal: 12 },
-  barText: { color: ColorHelper.white, fontSize: 16 },
-  panel: { height: 200, backgroundColor: ColorHelper.white, justifyContent: 'center' },
   policy: { backgroundColor: ColorHelper.white, marginHorizontal: -24 },
   policyClose: { alignSelf: 'flex-end', padding: 6 },
 });

@@ -1,10 +1,10 @@
 import 'react-native-gesture-handler/jestSetup';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { BackHandler, Text } from 'react-native';
 import { SharedPreferencesHelper } from '../../../helper/sharedPreferencesHelper';
 import { AppNavigator, navigationRef, pushNamed } from '../../../routing/navigation';
 import { pages } from '../../../routing/pages';
-import { DialogHost } from '../dialogHost';
+import { closeAllDialogs, DialogHost } from '../dialogHost';
 import { DialogService } from '../dialogService';
 
 jest.mock('../../../routing/pages', () => ({ pages: {}, directOnlyPages: ['CropImagePage'] }));
@@ -72,5 +72,30 @@ describe('DialogService.showDialogPopupOneButton', () => {
       'HomePage',
     ]);
     await expect(SharedPreferencesHelper.readPrefString('memberToken')).resolves.toBe('token-1');
+  });
+});
+
+describe('DialogService.showExitAppDialog', () => {
+  const question = 'คุณต้องการออกจากแอปพลิเคชัน ?';
+
+  it('stays on "ยกเลิก" and leaves the app on "ตกลง"', async () => {
+    const exit = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => {});
+    render(<DialogHost />);
+    let closed: Promise<void> = Promise.resolve();
+    act(() => {
+      closed = DialogService.showExitAppDialog();
+    });
+    fireEvent.press(screen.getByText('ยกเลิก'));
+    await closed;
+    expect(screen.queryByText(question)).toBeNull();
+    expect(exit).not.toHaveBeenCalled();
+
+    act(() => {
+      void DialogService.showExitAppDialog();
+    });
+    fireEvent.press(screen.getByText('ตกลง'));
+    expect(exit).toHaveBeenCalledTimes(1);
+    act(() => closeAllDialogs());
+    exit.mockRestore();
   });
 });

@@ -7,6 +7,7 @@ import { ColorHelper } from '../../../../constant/colorHelper';
 import { InAppWebView } from '../../../../platform/inAppWebView';
 import { openDialog } from '../../../../services/dialog/dialogHost';
 import { Responsive } from '../../../../widget/responsive';
+import { CloseIconButton } from '../../../widgets/closeIconButton';
 import { _dispatchSetPostRecommendPage } from '../homeController';
 import { useHomeBloc, useHomeController } from '../homeContext';
 import type { PostRecommend } from '../homeLogic';
@@ -33,14 +34,9 @@ function PostSheet({ url, close }: { url: string; close: () => void }) {
   const { width, height } = useWindowDimensions();
   return (
     <View testID="post-recommend-sheet" style={[styles.sheet, { width }]}>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="ปิด"
-        onPress={close}
-        style={styles.sheetClose}
-      >
+      <CloseIconButton onPress={close} style={styles.sheetClose}>
         <Ionicons name="close" size={30} color={ColorHelper.black} />
-      </Pressable>
+      </CloseIconButton>
       <InAppWebView uri={url} transparent style={{ height: height * 0.85 }} />
     </View>
   );

@@ -6,6 +6,7 @@ import { reportScreenView } from '../../../../services/analytics/telemetry';
 import { openDialog } from '../../../../services/dialog/dialogHost';
 import { AppText } from '../../../../widget/appText';
 import { GradientBox } from '../../../../widget/gradientBox';
+import { CloseIconButton } from '../../../widgets/closeIconButton';
 import type { HomeHost } from '../homeHost';
 
 interface DailyCardDialogProps {
@@ -31,16 +32,14 @@ function DailyCardDialog({ host, cardName, imageUrl, description, close }: Daily
         style={[styles.box, { width: width * 0.9, height: height * 0.7 }]}
       >
         <ScrollView contentContainerStyle={styles.content}>
-          <Pressable
+          <CloseIconButton
             testID="daily-card-close"
-            accessibilityLabel="ปิด"
-            accessibilityRole="button"
             onPress={close}
             style={styles.close}
             hitSlop={8}
           >
             <MaterialIcons name="cancel" size={28} color={ColorHelper.grayColor} />
-          </Pressable>
+          </CloseIconButton>
           <AppText weight="bold" style={styles.title}>
             เปิดไพ่ดวงชะตาวันนี้
           </AppText>

@@ -9,6 +9,7 @@ import { CallApiServiceCenter } from '../../../../services/api/callApiCenter';
 import { openDialog } from '../../../../services/dialog/dialogHost';
 import { isObject, list, text, textOrNull, type JsonObject } from '../../../../utils/json';
 import { UtilsFunction } from '../../../../utils/utilsFunction';
+import { CloseIconButton } from '../../../widgets/closeIconButton';
 import type { HomeHost } from '../homeHost';
 
 function tapSponsor(
@@ -72,16 +73,9 @@ function SponsorDialog({
           />
         </Pressable>
       </ScrollView>
-      <Pressable
-        testID="sponsor-close"
-        accessibilityLabel="ปิด"
-        accessibilityRole="button"
-        onPress={close}
-        style={styles.close}
-        hitSlop={8}
-      >
+      <CloseIconButton testID="sponsor-close" onPress={close} style={styles.close} hitSlop={8}>
         <MaterialIcons name="close" size={50} color={ColorHelper.white} />
-      </Pressable>
+      </CloseIconButton>
     </View>
   );
 }

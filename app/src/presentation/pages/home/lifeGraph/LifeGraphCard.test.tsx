@@ -1,21 +1,22 @@
 import 'react-native-gesture-handler/jestSetup';
-import { closeAllDialogs } from '../../../../services/dialog/dialogHost';
 import { fireEvent, screen, within } from '@testing-library/react-native';
-import { cleanUpPages, settle, stackNames } from '../../login/testing/harness';
-import { activeMembership, homeRoutes, MONTHS, openHome } from '../testing/homeHarness';
+import { settle, stackNames } from '../../login/testing/harness';
+import {
+  activeMembership,
+  cleanUpHome,
+  homeRoutes,
+  MONTHS,
+  openHome,
+} from '../testing/homeHarness';
 
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
 jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
 jest.mock('react-native-reanimated-carousel', () => require('../testing/fakeCarousel'));
 jest.mock('../../../../platform/wheelPicker', () => require('../testing/fakeWheel'));
-jest.mock('../../../../routing/pages', () => ({ pages: {}, directOnlyPages: ['CropImagePage'] }));
+jest.mock('../../../../routing/pages', () => require('../../login/testing/fakePages'));
 jest.mock('../../../../platform/backHandler', () => require('../../login/testing/fakeBackHandler'));
 
-afterEach(async () => {
-  // Dialogs live above the pages and would outlast the test.
-  closeAllDialogs();
-  await cleanUpPages();
-});
+afterEach(cleanUpHome);
 
 const member = () => homeRoutes({ 'view_member2.php': activeMembership });
 

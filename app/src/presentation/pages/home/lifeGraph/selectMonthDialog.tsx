@@ -1,8 +1,8 @@
-import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, useWindowDimensions } from 'react-native';
 import { ColorHelper } from '../../../../constant/colorHelper';
 import { Wheel } from '../../../../platform/wheelPicker';
 import { openDialog } from '../../../../services/dialog/dialogHost';
-import { AppText } from '../../../../widget/appText';
+import { WheelSheet } from '../../../widgets/wheelSheet';
 import { _dispatchSetLifeGraphIndex, type HomeController } from '../homeController';
 import { useNotifier } from '../homeNotifier';
 
@@ -12,39 +12,28 @@ function MonthWheelSheet({ controller, close }: { controller: HomeController; cl
   // Read once: the wheel keeps its own position while it is turned.
   const startRow = controller.lifeGraphIndex.value;
   return (
-    <View testID="month-picker" style={{ width }}>
-      <View style={styles.bar}>
-        <Pressable
-          testID="month-picker-close"
-          accessibilityRole="button"
-          onPress={close}
-          style={styles.barButton}
-        >
-          <AppText style={styles.barText}>Close</AppText>
-        </Pressable>
-        <Pressable
-          testID="month-picker-done"
-          accessibilityRole="button"
-          onPress={() => {
-            controller.confirmLifeGraphMonth();
-            close();
-          }}
-          style={styles.barButton}
-        >
-          <AppText style={styles.barText}>Done</AppText>
-        </Pressable>
-      </View>
-      <View style={styles.wheel}>
-        <Wheel
-          // A new month list starts a new wheel.
-          key={months.map((m) => m.monthYear).join('|')}
-          testID="month-wheel"
-          items={months.map((m) => m.name)}
-          initialIndex={startRow}
-          onChange={(row) => _dispatchSetLifeGraphIndex(controller.homeBloc, row)}
-        />
-      </View>
-    </View>
+    <WheelSheet
+      testID="month-picker"
+      closeTestID="month-picker-close"
+      doneTestID="month-picker-done"
+      onClose={close}
+      onDone={() => {
+        controller.confirmLifeGraphMonth();
+        close();
+      }}
+      style={{ width }}
+      barStyle={styles.bar}
+      buttonStyle={styles.barButton}
+    >
+      <Wheel
+        // A new month list starts a new wheel.
+        key={months.map((m) => m.monthYear).join('|')}
+        testID="month-wheel"
+        items={months.map((m) => m.name)}
+        initialIndex={startRow}
+        onChange={(row) => _dispatchSetLifeGraphIndex(controller.homeBloc, row)}
+      />
+    </WheelSheet>
   );
 }
 
@@ -59,13 +48,8 @@ export function showSelectMonthDialog(controller: HomeController): Promise<void>
   ).then(() => undefined);
 }
 
+// This wheel's bar is lighter, with its inset in the buttons rather than the bar.
 const styles = StyleSheet.create({
-  bar: {
-    flexDirection: 'row',
-    justifyContent: 'space-between',
-    backgroundColor: ColorHelper.orangeAccentColor,
-  },
-  barButton: { paddingHorizontal: 16, paddingVertical: 10 },
-  barText: { color: ColorHelper.white, fontSize: 16 },
-  wheel: { height: 200, backgroundColor: ColorHelper.white, justifyContent: 'center' },
+  bar: { backgroundColor: ColorHelper.orangeAccentColor, paddingHorizontal: 0 },
+  barButton: { paddingHorizontal: 16 },
 });

@@ -1,5 +1,6 @@
 /* Opens the home page inside the real navigator against a scripted service. */
 import { settings } from '../../../../config/settings';
+import { closeAllDialogs } from '../../../../services/dialog/dialogHost';
 import { memberState } from '../../../../state/memberState';
 import {
   fakeService,
@@ -8,7 +9,7 @@ import {
   usersDataPayload,
   type Reply,
 } from '../../login/testing/fixtures';
-import { renderAsFirstPage, settle } from '../../login/testing/harness';
+import { cleanUpPages, renderAsFirstPage, settle } from '../../login/testing/harness';
 import { HomePage } from '../HomePage';
 
 export const RECORD = {
@@ -122,6 +123,12 @@ export async function openHome(
   const view = await renderAsFirstPage(HomePage);
   await settle();
   return { service, view };
+}
+
+/** Call in afterEach: dialogs live above the pages and would outlast the test. */
+export async function cleanUpHome() {
+  closeAllDialogs();
+  await cleanUpPages();
 }
 
 /** The paths requested, without the action logs. */

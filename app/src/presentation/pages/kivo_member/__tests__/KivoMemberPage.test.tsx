@@ -21,7 +21,7 @@ import {
 } from '../../login/testing/harness';
 import { KivoMemberPage } from '../KivoMemberPage';
 
-jest.mock('../../../../routing/pages', () => ({ pages: {}, directOnlyPages: ['CropImagePage'] }));
+jest.mock('../../../../routing/pages', () => require('../../login/testing/fakePages'));
 jest.mock('../../../../platform/backHandler', () => require('../../login/testing/fakeBackHandler'));
 jest.mock('../../../../platform/inAppWebView', () => require('../../login/testing/fakeWebView'));
 
