@@ -1,4 +1,4 @@
-/* eslint-disable @typescript-eslint/no-require-imports -- fresh modules per test stand for fresh app runs */
+ 
 type Helper = typeof import('../sharedPreferencesHelper');
 type Secure = { getSecureItem: jest.Mock; setSecureItem: jest.Mock };
 
