@@ -104,6 +104,15 @@ export function directionSvg(code: string): string {
     `<circle cx="${c}" cy="${c}" r="6" fill="#5D4037"/>` + parts.join(''));
 }
 
+// Thai vowel and tone marks sit above or below their consonant and take no width of their own.
+const ZERO_WIDTH = /[\u0E31\u0E34-\u0E3A\u0E47-\u0E4E]/g;
+
+/** The largest size up to `max` at which a one-line title fits in `width` (about 0.6 em a glyph). */
+export function fittedSize(content: string, max: number, width: number): number {
+  const glyphs = content.replace(ZERO_WIDTH, '').length;
+  return glyphs === 0 ? max : Math.min(max, width / (glyphs * 0.6));
+}
+
 /** A tall poster: the shape of wallpapers, slides and card faces. */
 export function posterSvg(o: { width: number; height: number; from: string; to: string; symbol: string; title: string; subtitle?: string; frame?: boolean }): string {
   const { width, height } = o;
@@ -113,7 +122,7 @@ export function posterSvg(o: { width: number; height: number; from: string; to: 
     `<rect width="${width}" height="${height}" fill="url(#bg)"/>` +
     (o.frame ? `<rect x="${s * 0.04}" y="${s * 0.04}" width="${width - s * 0.08}" height="${height - s * 0.08}" rx="${s * 0.05}" fill="none" stroke="#FFD54F" stroke-width="${s * 0.015}"/>` : '') +
     symbol(o.symbol, width / 2, height * 0.42, s * 0.28, '#FFFFFF') +
-    text(width / 2, height * 0.75, s * 0.11, o.title, '#FFFFFF', 'bold') +
+    text(width / 2, height * 0.75, fittedSize(o.title, s * 0.11, width * 0.84), o.title, '#FFFFFF', 'bold') +
     (o.subtitle ? paragraph(width / 2, height * 0.83, s * 0.05, o.subtitle, 28) : ''));
 }
 
