@@ -9,6 +9,7 @@ import { useEffect, useState, useSyncExternalStore } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { installPointerDragScroll } from './platform/dragScroll';
 import { initFirebase } from './platform/firebase';
 import { waitForFontsBeforeFirstPaint } from './platform/fontLoading';
 import { lockPortrait } from './platform/orientation';
@@ -42,6 +43,7 @@ export async function startUp(): Promise<StartUpResult> {
     // webviewDebuggingEnabled; the request-logging service-worker client has no counterpart.
     console.log('web view: service-worker request logging is not available, skipped');
   }
+  step('drag scrolling', installPointerDragScroll, () => {});
   const firebase = step('firebase', initFirebase, false);
   return { firebase };
 }

@@ -1,0 +1,95 @@
+// Browsers scroll only by wheel and touch; a mouse or pen drag on a list should move it as a
+// finger would, so the web build feels like the phone it stands in for.
+const START_DISTANCE = 6;
+const SKIP = 'input, textarea, select, iframe, [contenteditable="true"]';
+
+function scrollable(el: Element, axis: 'x' | 'y'): boolean {
+  const style = getComputedStyle(el);
+  const overflow = axis === 'y' ? style.overflowY : style.overflowX;
+  if (overflow !== 'auto' && overflow !== 'scroll') return false;
+  return axis === 'y' ? el.scrollHeight > el.clientHeight : el.scrollWidth > el.clientWidth;
+}
+
+function scrollParent(start: Element | null, axis: 'x' | 'y'): Element | null {
+  for (let el = start; el; el = el.parentElement) if (scrollable(el, axis)) return el;
+  return null;
+}
+
+export function installPointerDragScroll(doc: Document = document): () => void {
+  let drag: {
+    id: number;
+    x: number;
+    y: number;
+    target: Element;
+    el: Element | null;
+    axis: 'x' | 'y' | null;
+  } | null = null;
+  let swallowClick = false;
+
+  const down = (e: PointerEvent) => {
+    if (e.pointerType === 'touch' || e.button !== 0) return;
+    const target = e.target instanceof Element ? e.target : null;
+    swallowClick = false;
+    if (!target || target.closest(SKIP)) return;
+    drag = { id: e.pointerId, x: e.clientX, y: e.clientY, target, el: null, axis: null };
+  };
+
+  const move = (e: PointerEvent) => {
+    if (!drag || e.pointerId !== drag.id) return;
+    const dx = e.clientX - drag.x;
+    const dy = e.clientY - drag.y;
+    if (!drag.axis) {
+      if (Math.hypot(dx, dy) < START_DISTANCE) return;
+      drag.axis = Math.abs(dy) >= Math.abs(dx) ? 'y' : 'x';
+      drag.el = scrollParent(drag.target, drag.axis);
+      if (!drag.el) {
+        drag = null;
+        return;
+      }
+    }
+    if (!drag.el) return;
+    if (drag.axis === 'y') drag.el.scrollTop -= dy;
+    else drag.el.scrollLeft -= dx;
+    drag.x = e.clientX;
+    drag.y = e.clientY;
+    e.preventDefault();
+    // The press would otherwise also select the text it passes over.
+    doc.getSelection()?.removeAllRanges();
+  };
+
+  const up = (e: PointerEvent) => {
+    if (!drag || e.pointerId !== drag.id) return;
+    // A press that scrolled the list is not also a tap on what lay under it.
+    swallowClick = drag.el !== null;
+    drag = null;
+    // The click, if the browser sends one, comes in this same turn; later presses are taps again.
+    setTimeout(() => (swallowClick = false), 0);
+  };
+
+  // Pictures and links start the browser's own drag-and-drop, which cancels the pointer.
+  const dragStart = (e: DragEvent) => {
+    if (drag) e.preventDefault();
+  };
+
+  const click = (e: MouseEvent) => {
+    if (!swallowClick) return;
+    swallowClick = false;
+    e.preventDefault();
+    e.stopPropagation();
+  };
+
+  doc.addEventListener('pointerdown', down, true);
+  doc.addEventListener('pointermove', move, { capture: true, passive: false });
+  doc.addEventListener('pointerup', up, true);
+  doc.addEventListener('pointercancel', up, true);
+  doc.addEventListener('click', click, true);
+  doc.addEventListener('dragstart', dragStart, true);
+  return () => {
+    doc.removeEventListener('dragstart', dragStart, true);
+    doc.removeEventListener('pointerdown', down, true);
+    doc.removeEventListener('pointermove', move, true);
+    doc.removeEventListener('pointerup', up, true);
+    doc.removeEventListener('pointercancel', up, true);
+    doc.removeEventListener('click', click, true);
+  };
+}
