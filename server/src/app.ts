@@ -3,6 +3,7 @@ import formbody from '@fastify/formbody';
 import { openDatabase, type Db } from './db/database.ts';
 import { registerRoutes } from './routes/index.ts';
 import { registerWebApp } from './plugins/webApp.ts';
+import { sendError } from './plugins/input.ts';
 import type { ServerSettings } from './settings.ts';
 import type { AuthedMember } from './plugins/auth.ts';
 
@@ -65,10 +66,10 @@ export async function buildApp(settings: ServerSettings, options: BuildOptions =
     const status = typeof error.statusCode === 'number' && error.statusCode >= 400 && error.statusCode < 600 ? error.statusCode : 500;
     if (status >= 500) {
       request.log.error({ err: error }, 'request failed');
-      return reply.code(status).send({ is_error: true, error_code: 'internal_error', message: 'The service could not answer' });
+      return sendError(reply, status, 'internal_error', 'The service could not answer');
     }
     const code = error.validation ? 'invalid_request' : (error.code ?? 'bad_request');
-    return reply.code(status).send({ is_error: true, error_code: code, message: error.message });
+    return sendError(reply, status, code, error.message);
   });
 
   await app.register(formbody);

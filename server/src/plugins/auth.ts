@@ -1,5 +1,6 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { memberByToken } from '../db/members.ts';
+import { sendError } from './input.ts';
 
 export interface AuthedMember {
   /** Row id of the member in the database. */
@@ -34,7 +35,7 @@ export function optionalMember(request: FastifyRequest): AuthedMember | null {
 export async function requireMember(request: FastifyRequest, reply: FastifyReply): Promise<void> {
   const member = optionalMember(request);
   if (!member) {
-    return reply.code(401).send({ is_error: true, error_code: 'invalid_member_token', message: 'A valid Member-Token header is required' });
+    return sendError(reply, 401, 'invalid_member_token', 'A valid Member-Token header is required');
   }
   request.member = member;
 }

@@ -1,3 +1,5 @@
+import type { FastifyReply } from 'fastify';
+
 // Request input checks shared by the routes: a failed check throws an error the app's
 // error handler turns into a JSON answer with its status, before anything is changed.
 
@@ -60,4 +62,9 @@ export function optionalText(fields: Fields, name: string, rule: TextRule = {}):
 
 export function requiredText(fields: Fields, name: string, rule: Omit<TextRule, 'required'> = {}): string {
   return optionalText(fields, name, { ...rule, required: true }) as string;
+}
+
+/** The one shape of every refusal: a non-200 status with a JSON body the app can read. */
+export function sendError(reply: FastifyReply, status: number, code: string, message: string, extra: Record<string, unknown> = {}) {
+  return reply.code(status).send({ ...extra, is_error: true, error_code: code, message });
 }

@@ -2,6 +2,7 @@ import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import fastifyStatic from '@fastify/static';
+import { sendError } from './input.ts';
 
 // Addresses that belong to the service itself: an unknown one is a JSON 404, never the web app.
 const servicePrefixes = ['/feed/', '/member', '/pay/', '/app-orders', '/lotto/', '/dream/', '/admin', '/health', '/backtomypackage', '/closemywebview'];
@@ -12,7 +13,7 @@ function isServicePath(url: string): boolean {
 }
 
 function notFoundJson(reply: FastifyReply) {
-  return reply.code(404).send({ is_error: true, error_code: 'not_found', message: 'No such address' });
+  return sendError(reply, 404, 'not_found', 'No such address');
 }
 
 /** Serves the web build of the app at "/", with index.html for the app's own client-side routes. */

@@ -4,7 +4,7 @@ import { acknowledgeCharge, creditSummary, type ChargeCategory } from '../../db/
 import { encodeUsersToken, verifyUsersToken } from '../../domain/usersToken.ts';
 import { recordFieldsFrom } from '../../domain/memberRecord.ts';
 import { requireMember, requestToken } from '../../plugins/auth.ts';
-import { bodyFields, InputError, optionalText, requiredText } from '../../plugins/input.ts';
+import { bodyFields, InputError, optionalText, requiredText, sendError } from '../../plugins/input.ts';
 import { contentApi } from '../paths.ts';
 
 // users_data carries the record, and the picture inside it is Base64 twice over.
@@ -33,7 +33,7 @@ export async function accountRoutes(app: FastifyInstance): Promise<void> {
     const reference = requiredText(bodyFields(request.body), 'token_reference', { max: 256 });
     const memberToken = exchangeTokenReference(db, reference);
     if (!memberToken) {
-      return reply.code(401).send({ is_error: true, error_code: 'invalid_token_reference', message: 'The token reference is unknown, used or expired' });
+      return sendError(reply, 401, 'invalid_token_reference', 'The token reference is unknown, used or expired');
     }
     return { is_error: false, error_code: '', data: { member_token: memberToken } };
   });
@@ -49,11 +49,11 @@ export async function accountRoutes(app: FastifyInstance): Promise<void> {
         fields.telno = (findMemberByMemberId(db, request.member.memberId)?.telno ?? '');
       }
       if (!insertRecord(db, memberRow, fields)) {
-        return reply.code(409).send({ is_error: true, error_code: 'record_exists', message: 'The member already has a record; use update' });
+        return sendError(reply, 409, 'record_exists', 'The member already has a record; use update');
       }
     } else if (action === 'update') {
       if (!updateRecord(db, memberRow, recordFieldsFrom(payload))) {
-        return reply.code(404).send({ is_error: true, error_code: 'no_record', message: 'The member has no record yet; use insert' });
+        return sendError(reply, 404, 'no_record', 'The member has no record yet; use insert');
       }
     } else if (action !== 'select') {
       throw new InputError('unknown_action', 'The action must be select, insert or update');
@@ -99,7 +99,7 @@ export async function accountRoutes(app: FastifyInstance): Promise<void> {
     const refId = requiredText(fields, 'ref_id', { max: 64 });
     const ack = acknowledgeCharge(db, request.member.id, category as ChargeCategory, refId);
     if (!ack) {
-      return reply.code(404).send({ is_error: true, error_code: 'charge_not_found', message: 'No credit was spent for this action' });
+      return sendError(reply, 404, 'charge_not_found', 'No credit was spent for this action');
     }
     return {
       status: 'success',

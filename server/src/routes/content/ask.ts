@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { SpendRefused } from '../../db/credits.ts';
 import { answerDueQuestions, askQuestion, markAnswersSeen, memberQuestions, unseenAnswerCount } from '../../db/questions.ts';
 import { requireMember } from '../../plugins/auth.ts';
-import { InputError, jsonTextBody, optionalText, requiredText } from '../../plugins/input.ts';
+import { InputError, jsonTextBody, optionalText, requiredText, sendError } from '../../plugins/input.ts';
 import { contentApi } from '../paths.ts';
 
 export const MAX_QUESTION_LENGTH = 300;
@@ -41,7 +41,7 @@ export async function askRoutes(app: FastifyInstance): Promise<void> {
       });
       return { status: 'success', is_error: false, data: { a_id: String(questionId) } };
     } catch (err) {
-      if (err instanceof SpendRefused) return reply.code(403).send({ is_error: true, error_code: err.code, message: err.message });
+      if (err instanceof SpendRefused) return sendError(reply, 403, err.code, err.message);
       throw err;
     }
   });

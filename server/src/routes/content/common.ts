@@ -1,6 +1,7 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
+import { sendError } from '../../plugins/input.ts';
 
-export const API = '/feed/api/lumora-app';
+export { contentApi as API } from '../paths.ts';
 export const MEDIA = '/feed/media';
 
 /** The address the app reached the service at, so that links work on any host and port. */
@@ -9,11 +10,11 @@ export function origin(request: FastifyRequest): string {
 }
 
 export function badRequest(reply: FastifyReply, field: string, message: string) {
-  return reply.code(400).send({ is_error: true, error_code: 'invalid_field', field, message });
+  return sendError(reply, 400, 'invalid_field', message, { field });
 }
 
 export function notFound(reply: FastifyReply, message = 'Not found') {
-  return reply.code(404).send({ is_error: true, error_code: 'not_found', message });
+  return sendError(reply, 404, 'not_found', message);
 }
 
 /** A form or query field as text: absent, repeated or non-text values read as undefined. */

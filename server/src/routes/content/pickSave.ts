@@ -3,7 +3,7 @@ import { hasActivePackage } from '../../db/credits.ts';
 import { savePick } from '../../db/picks.ts';
 import { findPack } from '../../domain/cards.ts';
 import { requireMember } from '../../plugins/auth.ts';
-import { jsonTextBody, optionalText, requiredText } from '../../plugins/input.ts';
+import { jsonTextBody, optionalText, requiredText, sendError } from '../../plugins/input.ts';
 import { contentApi } from '../paths.ts';
 
 export async function pickSaveRoutes(app: FastifyInstance): Promise<void> {
@@ -19,13 +19,13 @@ export async function pickSaveRoutes(app: FastifyInstance): Promise<void> {
       pac_description: optionalText(fields, 'pac_description', { max: 5000 }) ?? '',
       pac_doctor: optionalText(fields, 'pac_doctor', { max: 300 }) ?? '',
     };
-    if (!findPack(pick.pac_id)) return reply.code(404).send({ status: 'unknown_pack', is_error: true, error_code: 'unknown_pack', message: 'No such card pack' });
+    if (!findPack(pick.pac_id)) return sendError(reply, 404, 'unknown_pack', 'No such card pack', { status: 'unknown_pack' });
     // The reading is offered with a package, one pick a day.
     if (!hasActivePackage(db, request.member.id)) {
-      return reply.code(403).send({ status: 'no_package', is_error: true, error_code: 'no_package', message: 'An active package is required' });
+      return sendError(reply, 403, 'no_package', 'An active package is required', { status: 'no_package' });
     }
     if (!savePick(db, request.member.id, pick)) {
-      return reply.code(409).send({ status: 'already_played', is_error: true, error_code: 'already_played', message: 'A card was already picked today' });
+      return sendError(reply, 409, 'already_played', 'A card was already picked today', { status: 'already_played' });
     }
     return { status: 'success', is_error: false };
   });

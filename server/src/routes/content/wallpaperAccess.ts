@@ -4,7 +4,7 @@ import { SpendRefused, spendCredit } from '../../db/credits.ts';
 import { alacartePurchases, ownedAlacarte } from '../../db/purchases.ts';
 import { findWallpaper } from '../../domain/wallpapers.ts';
 import { requireMember } from '../../plugins/auth.ts';
-import { bodyFields, InputError, requiredText } from '../../plugins/input.ts';
+import { bodyFields, InputError, requiredText, sendError } from '../../plugins/input.ts';
 import { contentApi } from '../paths.ts';
 
 function recordSave(db: Db, memberRow: number, wId: string, type: string, chargeId: number | null): number {
@@ -26,7 +26,7 @@ export async function wallpaperAccessRoutes(app: FastifyInstance): Promise<void>
     const type = requiredText(fields, 'type', { max: 16 });
     const wId = requiredText(fields, 'w_id', { max: 64 });
     const wallpaper = findWallpaper(wId);
-    if (!wallpaper) return reply.code(404).send({ is_error: true, error_code: 'unknown_wallpaper', message: 'No such wallpaper' });
+    if (!wallpaper) return sendError(reply, 404, 'unknown_wallpaper', 'No such wallpaper');
     if (wallpaper.type !== type) throw new InputError('invalid_field', `The wallpaper's type is ${wallpaper.type}`);
     const memberRow = request.member.id;
     let saveId: number;
@@ -39,12 +39,12 @@ export async function wallpaperAccessRoutes(app: FastifyInstance): Promise<void>
           return [recordSave(db, memberRow, wId, type, charge), charge];
         }).immediate();
       } catch (err) {
-        if (err instanceof SpendRefused) return reply.code(403).send({ is_error: true, error_code: err.code, message: err.message });
+        if (err instanceof SpendRefused) return sendError(reply, 403, err.code, err.message);
         throw err;
       }
     } else {
       if (type === 'Alacarte' && !ownedAlacarte(db, memberRow).has(wId)) {
-        return reply.code(403).send({ is_error: true, error_code: 'not_purchased', message: 'The wallpaper has not been bought' });
+        return sendError(reply, 403, 'not_purchased', 'The wallpaper has not been bought');
       }
       saveId = recordSave(db, memberRow, wId, type, null);
     }
