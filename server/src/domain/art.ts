@@ -1,7 +1,8 @@
 // Pictures the service draws itself, as SVG text.
+import { escapeHtml } from '../pages/html.ts';
 
-export const xml = (text: string) =>
-  text.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&apos;' })[c]!);
+// The HTML escape serves SVG too: its five entities are valid XML.
+const xml = escapeHtml;
 
 const FONT = `font-family="Kanit, 'Noto Sans Thai', Tahoma, sans-serif"`;
 

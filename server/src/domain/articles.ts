@@ -1,3 +1,5 @@
+import { escapeHtml } from '../pages/html.ts';
+
 export interface Article {
   slug: string;
   title: string;
@@ -57,9 +59,6 @@ export const articles: readonly Article[] = [
 export function findArticle(slug: string): Article | undefined {
   return articles.find((a) => a.slug === slug);
 }
-
-const escapeHtml = (text: string) =>
-  text.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!);
 
 /** A self-contained page for the in-app web view. */
 export function articleHtml(article: Article, coverUrl: string): string {
