@@ -1,5 +1,5 @@
 import { leapYearMonths, monthNumList } from '../constant/constantLists';
-import { getDateTimeFormatBuddhist } from './calendarUtils';
+import { getCurrentYearFormatBuddhist, getDateTimeFormatBuddhist } from './calendarUtils';
 import { UtilsFunction } from './utilsFunction';
 
 const FIRST_YEAR = 2466; // Buddhist year of 1923
@@ -39,7 +39,7 @@ export class BirthDatePickerModel {
   starts: WheelStarts = { year: 0, month: 0, day: 0 };
 
   constructor(now: Date = new Date()) {
-    this.yearList = range(FIRST_YEAR, now.getFullYear() + 543);
+    this.yearList = range(FIRST_YEAR, Number(getCurrentYearFormatBuddhist(now)));
   }
 
   /** February always offers 29 days, whatever the year. */
