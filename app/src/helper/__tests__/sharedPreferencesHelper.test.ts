@@ -1,4 +1,3 @@
- 
 type Helper = typeof import('../sharedPreferencesHelper');
 type Secure = { getSecureItem: jest.Mock; setSecureItem: jest.Mock };
 

@@ -1,7 +1,7 @@
 import { colorFromText } from '../colorText';
 
 // React Native's own colour parser, as an independent reading of the CSS names.
- 
+
 const normalizeColor: (color: string) => number | null = require('@react-native/normalize-colors');
 const cssHex = (name: string) =>
   '#' + (normalizeColor(name) as number).toString(16).padStart(8, '0').toUpperCase();
