@@ -2,10 +2,10 @@ import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import formbody from '@fastify/formbody';
 import { openDatabase, type Db } from './db/database.ts';
 import { registerRoutes } from './routes/index.ts';
-import { registerWebApp } from './plugins/webApp.ts';
-import { sendError } from './plugins/input.ts';
+import { webAppPlugin } from './plugins/webApp.ts';
+import { memberPlugin } from './plugins/member.ts';
+import { sendError } from './http/reply.ts';
 import type { ServerSettings } from './settings.ts';
-import type { AuthedMember } from './plugins/auth.ts';
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -40,8 +40,6 @@ export async function buildApp(settings: ServerSettings, options: BuildOptions =
   const db = openDatabase(settings.dbPath);
   app.decorate('db', db);
   app.decorate('settings', settings);
-  // Filled in by requireMember before any handler that reads it.
-  app.decorateRequest('member', null as unknown as AuthedMember);
   app.addHook('onClose', async () => db.close());
 
   if (settings.delayMs > 0) {
@@ -73,8 +71,9 @@ export async function buildApp(settings: ServerSettings, options: BuildOptions =
   });
 
   await app.register(formbody);
+  await app.register(memberPlugin);
   app.get('/health', async () => ({ status: 'ok' }));
   await registerRoutes(app);
-  await registerWebApp(app, settings.webRoot);
+  await app.register(webAppPlugin, { webRoot: settings.webRoot });
   return app;
 }

@@ -1,4 +1,4 @@
-import { InputError, optionalText, type Fields } from '../plugins/input.ts';
+import { InputError, optionalText, type Fields } from './input.ts';
 import type { RecordFields } from '../db/members.ts';
 
 export const MAX_PICTURE_BYTES = 1024 * 1024;

@@ -1,5 +1,5 @@
 import { createHmac, timingSafeEqual } from 'node:crypto';
-import { InputError } from '../plugins/input.ts';
+import { InputError } from './input.ts';
 
 // The member record travels as an HS256 token whose payload segment the app writes in the
 // standard Base64 alphabet (header and signature URL-safe), so generic JWT libraries refuse it.

@@ -2,7 +2,8 @@ import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import fastifyStatic from '@fastify/static';
-import { sendError } from './input.ts';
+import fp from 'fastify-plugin';
+import { sendError } from '../http/reply.ts';
 
 // Addresses that belong to the service itself: an unknown one is a JSON 404, never the web app.
 const servicePrefixes = ['/feed/', '/member', '/pay/', '/app-orders', '/lotto/', '/dream/', '/admin', '/health', '/backtomypackage', '/closemywebview'];
@@ -16,8 +17,13 @@ function notFoundJson(reply: FastifyReply) {
   return sendError(reply, 404, 'not_found', 'No such address');
 }
 
+export interface WebAppOptions {
+  /** The folder of the web build (index.html and its bundles). */
+  webRoot: string;
+}
+
 /** Serves the web build of the app at "/", with index.html for the app's own client-side routes. */
-export async function registerWebApp(app: FastifyInstance, webRoot: string): Promise<void> {
+async function webApp(app: FastifyInstance, { webRoot }: WebAppOptions): Promise<void> {
   const built = existsSync(join(webRoot, 'index.html'));
   if (built) {
     await app.register(fastifyStatic, {
@@ -44,3 +50,6 @@ export async function registerWebApp(app: FastifyInstance, webRoot: string): Pro
     return notFoundJson(reply);
   });
 }
+
+// Not encapsulated: the not-found handler must answer for the whole service.
+export const webAppPlugin = fp(webApp, { name: 'lumora-web-app' });

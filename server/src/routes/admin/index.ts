@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import { answerQuestion, astrologers, openQuestions } from '../../db/questions.ts';
 import { constantTimeEqual } from '../../domain/secrets.ts';
-import { bodyFields } from '../../plugins/input.ts';
+import { bodyFields } from '../../domain/input.ts';
 import { adminPage, adminRefusedPage } from '../../pages/adminPages.ts';
 
 const html = (reply: FastifyReply, status: number, body: string) =>

@@ -3,8 +3,9 @@ import { deleteMember, exchangeTokenReference, findMemberByMemberId, getRecord, 
 import { acknowledgeCharge, creditSummary, type ChargeCategory } from '../../db/credits.ts';
 import { encodeUsersToken, verifyUsersToken } from '../../domain/usersToken.ts';
 import { recordFieldsFrom } from '../../domain/memberRecord.ts';
-import { requireMember, requestToken } from '../../plugins/auth.ts';
-import { bodyFields, InputError, optionalText, requiredText, sendError } from '../../plugins/input.ts';
+import { requireMember, requestToken } from '../../http/auth.ts';
+import { bodyFields, InputError, optionalText, requiredText } from '../../domain/input.ts';
+import { sendError } from '../../http/reply.ts';
 import { contentApi } from '../paths.ts';
 
 // users_data carries the record, and the picture inside it is Base64 twice over.

@@ -1,8 +1,9 @@
 import type { FastifyInstance } from 'fastify';
 import { SpendRefused } from '../../db/credits.ts';
 import { answerDueQuestions, askQuestion, markAnswersSeen, memberQuestions, unseenAnswerCount } from '../../db/questions.ts';
-import { requireMember } from '../../plugins/auth.ts';
-import { InputError, jsonTextBody, optionalText, requiredText, sendError } from '../../plugins/input.ts';
+import { requireMember } from '../../http/auth.ts';
+import { InputError, jsonTextBody, optionalText, requiredText } from '../../domain/input.ts';
+import { sendError } from '../../http/reply.ts';
 import { contentApi } from '../paths.ts';
 
 export const MAX_QUESTION_LENGTH = 300;

@@ -2,8 +2,9 @@ import type { FastifyInstance } from 'fastify';
 import { hasActivePackage } from '../../db/credits.ts';
 import { savePick } from '../../db/picks.ts';
 import { findPack } from '../../domain/cards.ts';
-import { requireMember } from '../../plugins/auth.ts';
-import { jsonTextBody, optionalText, requiredText, sendError } from '../../plugins/input.ts';
+import { requireMember } from '../../http/auth.ts';
+import { jsonTextBody, optionalText, requiredText } from '../../domain/input.ts';
+import { sendError } from '../../http/reply.ts';
 import { contentApi } from '../paths.ts';
 
 export async function pickSaveRoutes(app: FastifyInstance): Promise<void> {

@@ -1,9 +1,11 @@
 import type { FastifyInstance } from 'fastify';
 import { compareVersions, isVersionText } from '../../domain/version.ts';
-import { API, MEDIA, badRequest, field, origin } from './common.ts';
+import { contentApi, mediaPath } from '../paths.ts';
+import { badRequest, origin } from '../../http/reply.ts';
+import { field } from '../../domain/input.ts';
 
 export async function startRoutes(app: FastifyInstance): Promise<void> {
-  app.post(`${API}/check_version.php`, async (request, reply) => {
+  app.post(`${contentApi}/check_version.php`, async (request, reply) => {
     const version = field(request.body, 'version');
     if (!version || !isVersionText(version)) return badRequest(reply, 'version', 'version must be a dotted version number');
     const minimum = app.settings.minAppVersion;
@@ -16,8 +18,8 @@ export async function startRoutes(app: FastifyInstance): Promise<void> {
     };
   });
 
-  app.get(`${API}/feature.php`, async (request) => {
-    const base = `${origin(request)}${MEDIA}/onboarding`;
+  app.get(`${contentApi}/feature.php`, async (request) => {
+    const base = `${origin(request)}${mediaPath}/onboarding`;
     return { data: [{ image_url1: `${base}/1.svg`, image_url2: `${base}/2.svg`, image_url3: `${base}/3.svg`, image_url4: `${base}/4.svg` }] };
   });
 }

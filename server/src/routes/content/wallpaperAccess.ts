@@ -3,8 +3,9 @@ import type { Db } from '../../db/database.ts';
 import { SpendRefused, spendCredit } from '../../db/credits.ts';
 import { alacartePurchases, ownedAlacarte } from '../../db/purchases.ts';
 import { findWallpaper } from '../../domain/wallpapers.ts';
-import { requireMember } from '../../plugins/auth.ts';
-import { bodyFields, InputError, requiredText, sendError } from '../../plugins/input.ts';
+import { requireMember } from '../../http/auth.ts';
+import { bodyFields, InputError, requiredText } from '../../domain/input.ts';
+import { sendError } from '../../http/reply.ts';
 import { contentApi } from '../paths.ts';
 
 function recordSave(db: Db, memberRow: number, wId: string, type: string, chargeId: number | null): number {

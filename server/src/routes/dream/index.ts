@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { interpretDream } from '../../domain/dreams.ts';
-import { badRequest, field } from '../content/common.ts';
+import { badRequest } from '../../http/reply.ts';
+import { field } from '../../domain/input.ts';
 
 const MAX_SEARCH = 200;
 

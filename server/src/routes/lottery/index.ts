@@ -4,7 +4,9 @@ import {
   checkTicket, isDrawOut, drawFromPostId, drawName, drawPostId, governmentResult, prizeText, recentDraws,
 } from '../../domain/lottery.ts';
 import { isoDay, today } from '../../domain/thaiDate.ts';
-import { MEDIA, badRequest, field, notFound, origin } from '../content/common.ts';
+import { mediaPath } from '../paths.ts';
+import { badRequest, notFound, origin } from '../../http/reply.ts';
+import { field } from '../../domain/input.ts';
 
 const LOTTO = '/lotto/api';
 const CHECK_LIST_COUNT = 12;
@@ -29,7 +31,7 @@ export async function lotteryHostRoutes(app: FastifyInstance): Promise<void> {
     return {
       num_lotto: ticket,
       prize_text: prizeText(wins, draw),
-      image: `${origin(request)}${MEDIA}/lotto/glo/${isoDay(draw)}.svg`,
+      image: `${origin(request)}${mediaPath}/lotto/glo/${isoDay(draw)}.svg`,
       prizes: wins.map((w) => ({ name: w.name, amount: String(w.amount) })),
     };
   });

@@ -4,8 +4,8 @@ import {
   memberBySession, recordSignInFailure, SESSION_TTL_MS, signInLockRemaining,
 } from '../../db/members.ts';
 import { constantTimeEqual, hashPassword, randomToken, verifyPassword } from '../../domain/secrets.ts';
-import { addCookie, cookieHeader, readCookie } from '../../plugins/cookies.ts';
-import { bodyFields } from '../../plugins/input.ts';
+import { addCookie, cookieHeader, readCookie } from '../../http/cookies.ts';
+import { bodyFields } from '../../domain/input.ts';
 import { badPublicKeyPage, memberRootPage, signedInPage, signInPage } from '../../pages/memberPages.ts';
 
 const SESSION_COOKIE = 'lumora_member_session';

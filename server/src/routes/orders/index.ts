@@ -5,8 +5,8 @@ import { grantWallpaper, ownedAlacarte } from '../../db/purchases.ts';
 import { getOrder, openOrder, payOrder } from '../../db/orders.ts';
 import { orderable } from '../../domain/orderProducts.ts';
 import { qrPng } from '../../domain/qrPng.ts';
-import { optionalMember } from '../../plugins/auth.ts';
-import { bodyFields } from '../../plugins/input.ts';
+import { optionalMember } from '../../http/auth.ts';
+import { bodyFields } from '../../domain/input.ts';
 import {
   alreadyOwnedPage, alreadyPaidPage, backToPackagePage, closeWebViewPage, orderCancelledPage, orderPage, orderProblemPage, paymentPage,
 } from '../../pages/orderPages.ts';

@@ -1,7 +1,5 @@
-import type { FastifyReply } from 'fastify';
-
-// Request input checks shared by the routes: a failed check throws an error the app's
-// error handler turns into a JSON answer with its status, before anything is changed.
+// Request input checks shared by the routes and the record rules: a failed check throws an
+// error the app's error handler turns into a JSON answer with its status, before anything is changed.
 
 export class InputError extends Error {
   statusCode: number;
@@ -64,7 +62,9 @@ export function requiredText(fields: Fields, name: string, rule: Omit<TextRule, 
   return optionalText(fields, name, { ...rule, required: true }) as string;
 }
 
-/** The one shape of every refusal: a non-200 status with a JSON body the app can read. */
-export function sendError(reply: FastifyReply, status: number, code: string, message: string, extra: Record<string, unknown> = {}) {
-  return reply.code(status).send({ ...extra, is_error: true, error_code: code, message });
+/** A form or query field read leniently: absent, repeated or non-text values read as undefined. */
+export function field(source: unknown, name: string): string | undefined {
+  if (!source || typeof source !== 'object') return undefined;
+  const value = (source as Record<string, unknown>)[name];
+  return typeof value === 'string' ? value : undefined;
 }
