@@ -3,6 +3,7 @@
 import { fork } from 'node:child_process';
 import { Agent, request } from 'node:http';
 import { fileURLToPath } from 'node:url';
+import { contentApi } from '../src/routes/paths.ts';
 
 const REQUESTS = Number(process.env.BENCH_REQUESTS ?? 4000);
 const CONCURRENCY = Number(process.env.BENCH_CONCURRENCY ?? 32);
@@ -66,16 +67,16 @@ try {
   port = ready.port;
   const health: Target = { name: 'health (bare JSON)', path: '/health' };
   const targets: Target[] = [
-    { name: 'view_member2.php', path: '/feed/api/lumora-app/view_member2.php', headers: { 'member-token': ready.token } },
+    { name: 'view_member2.php', path: `${contentApi}/view_member2.php`, headers: { 'member-token': ready.token } },
     {
       name: 'users_jwt.php select',
-      path: '/feed/api/lumora-app/users_jwt.php',
+      path: `${contentApi}/users_jwt.php`,
       method: 'POST',
       headers: { 'member-token': ready.token, 'content-type': 'application/x-www-form-urlencoded' },
       body: new URLSearchParams({ users_data: ready.usersData }).toString(),
     },
   ];
-  if (ready.calendarStatus === 200) targets.push({ name: 'calendar.php', path: '/feed/api/lumora-app/calendar.php' });
+  if (ready.calendarStatus === 200) targets.push({ name: 'calendar.php', path: `${contentApi}/calendar.php` });
   else console.log(`calendar.php answered ${ready.calendarStatus}: skipped`);
 
   console.log(`${REQUESTS} requests per endpoint, ${CONCURRENCY} concurrent, server in its own process on 127.0.0.1\n`);

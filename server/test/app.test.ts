@@ -6,9 +6,8 @@ import { join } from 'node:path';
 import type { InjectOptions } from 'fastify';
 import { buildApp } from '../src/app.ts';
 import { defaultSettings } from '../src/settings.ts';
-import { buyProduct, decodeClaims, makeTestApp, registerRecord, signIn, signInReference, usersJwt, viewMember } from './helpers.ts';
+import { API, buyProduct, decodeClaims, makeTestApp, registerRecord, signIn, signInReference, usersJwt, viewMember } from './helpers.ts';
 
-const api = '/feed/api/lumora-app';
 
 describe('member token check', () => {
   // Every endpoint the app sends "Member-Token" to, and those it calls without one.
@@ -29,13 +28,13 @@ describe('member token check', () => {
     const { app } = await makeTestApp({}, t);
     for (const [method, path] of withToken) {
       for (const headers of [{}, { 'member-token': 'forged-token' }, { 'member-token': 'x'.repeat(5000) }]) {
-        const res = await app.inject({ method, url: `${api}/${path}`, headers });
+        const res = await app.inject({ method, url: `${API}/${path}`, headers });
         assert.equal(res.statusCode, 401, `${method} ${path}`);
         assert.deepEqual([res.json().is_error, res.json().error_code], [true, 'invalid_member_token'], path);
       }
     }
     for (const [method, path] of withoutToken) {
-      const res = await app.inject({ method, url: `${api}/${path}` });
+      const res = await app.inject({ method, url: `${API}/${path}` });
       assert.ok(res.statusCode !== 401 && res.statusCode !== 404, `${method} ${path} answered ${res.statusCode}`);
     }
   });
@@ -43,7 +42,7 @@ describe('member token check', () => {
   it('serves the policy pages in Thai', async (t) => {
     const { app } = await makeTestApp({}, t);
     for (const path of ['privacy-policy.php', 'cookies-policy.php']) {
-      const res = await app.inject({ method: 'GET', url: `${api}/${path}` });
+      const res = await app.inject({ method: 'GET', url: `${API}/${path}` });
       assert.equal(res.statusCode, 200, path);
       assert.match(String(res.headers['content-type']), /text\/html/);
       assert.match(res.body, /lang="th"/);
@@ -57,7 +56,7 @@ describe('action log', () => {
     const { app } = await makeTestApp({}, t);
     const token = await signIn(app);
     const log = (payload: Record<string, string>) =>
-      app.inject({ method: 'POST', url: `${api}/action_logs.php`, headers: { 'member-token': token }, payload });
+      app.inject({ method: 'POST', url: `${API}/action_logs.php`, headers: { 'member-token': token }, payload });
     const good = { member_id: '', log_type: 'event', log_name: 'dream_detail', event_param1: 'search|งูเขียว}', event_param2: '' };
     assert.equal((await log(good)).statusCode, 200);
     assert.equal((await log({ member_id: '123', log_type: 'screenview', log_name: 'dashboard' })).statusCode, 200);
@@ -84,11 +83,11 @@ describe('account removal', () => {
     await buyProduct(app, token, '1');
     const { cookie } = await signInReference(app, '0812345678', 'first-password');
 
-    const res = await app.inject({ method: 'POST', url: `${api}/sso_delete_member.php`, headers: { 'member-token': token } });
+    const res = await app.inject({ method: 'POST', url: `${API}/sso_delete_member.php`, headers: { 'member-token': token } });
     assert.equal(res.statusCode, 200);
     assert.equal(res.json().is_error, false);
     assert.equal(typeof res.json().error_code, 'string');
-    assert.equal((await app.inject({ method: 'GET', url: `${api}/view_member2.php`, headers: { 'member-token': token } })).statusCode, 401);
+    assert.equal((await app.inject({ method: 'GET', url: `${API}/view_member2.php`, headers: { 'member-token': token } })).statusCode, 401);
     const left = (table: string) => (app.db.prepare(`SELECT COUNT(*) AS n FROM ${table}`).get() as { n: number }).n;
     assert.deepEqual(['members', 'member_records', 'member_tokens', 'member_credits', 'orders', 'member_sessions'].map(left), [1, 0, 1, 0, 0, 1], 'only the other member’s rows remain');
     assert.equal((await app.inject({ method: 'GET', url: `/member/connect?publickey=${app.settings.publicKey}`, headers: { cookie } })).statusCode, 200);
@@ -124,11 +123,11 @@ describe('bad input and unknown addresses', () => {
     const token = await signIn(app);
     const auth = { 'member-token': token };
     const cases: Array<[string, InjectOptions, number]> = [
-      ['unknown endpoint', { method: 'GET', url: `${api}/nothing.php` }, 404],
-      ['huge body', { method: 'POST', url: `${api}/action_logs.php`, headers: auth, payload: { log_type: 'event', log_name: 'x'.repeat(3 * 1024 * 1024) } }, 413],
-      ['unsupported content type', { method: 'POST', url: `${api}/action_logs.php`, headers: { ...auth, 'content-type': 'application/xml' }, payload: '<a/>' }, 415],
-      ['broken JSON', { method: 'POST', url: `${api}/action_logs.php`, headers: { ...auth, 'content-type': 'application/json' }, payload: '{' }, 400],
-      ['JSON array as fields', { method: 'POST', url: `${api}/action_logs.php`, headers: { ...auth, 'content-type': 'application/json' }, payload: '[1]' }, 400],
+      ['unknown endpoint', { method: 'GET', url: `${API}/nothing.php` }, 404],
+      ['huge body', { method: 'POST', url: `${API}/action_logs.php`, headers: auth, payload: { log_type: 'event', log_name: 'x'.repeat(3 * 1024 * 1024) } }, 413],
+      ['unsupported content type', { method: 'POST', url: `${API}/action_logs.php`, headers: { ...auth, 'content-type': 'application/xml' }, payload: '<a/>' }, 415],
+      ['broken JSON', { method: 'POST', url: `${API}/action_logs.php`, headers: { ...auth, 'content-type': 'application/json' }, payload: '{' }, 400],
+      ['JSON array as fields', { method: 'POST', url: `${API}/action_logs.php`, headers: { ...auth, 'content-type': 'application/json' }, payload: '[1]' }, 400],
     ];
     for (const [name, request, status] of cases) {
       const res = await app.inject(request);
@@ -137,7 +136,7 @@ describe('bad input and unknown addresses', () => {
       assert.equal(typeof res.json().error_code, 'string', name);
     }
     assert.equal((app.db.prepare('SELECT COUNT(*) AS n FROM action_logs').get() as { n: number }).n, 0);
-    const empty = await app.inject({ method: 'POST', url: `${api}/ask_noti_update.php`, headers: { ...auth, 'content-type': 'application/json' } });
+    const empty = await app.inject({ method: 'POST', url: `${API}/ask_noti_update.php`, headers: { ...auth, 'content-type': 'application/json' } });
     assert.equal(empty.statusCode, 200, 'an empty POST labelled JSON is still an empty POST');
   });
 });
@@ -156,7 +155,7 @@ describe('web app and service basics', () => {
       assert.match(res.body, /Lumora web/, url);
     }
     assert.equal((await app.inject({ method: 'GET', url: '/assets/app.js' })).body, 'console.log(1)');
-    for (const url of [`${api}/missing.php`, '/member/missing', '/pay/missing', '/app-orders/missing/x']) {
+    for (const url of [`${API}/missing.php`, '/member/missing', '/pay/missing', '/app-orders/missing/x']) {
       const res = await app.inject({ method: 'GET', url });
       assert.equal(res.statusCode, 404, url);
       assert.equal(res.json().error_code, 'not_found', url);
@@ -188,7 +187,7 @@ describe('web app and service basics', () => {
     t.after(() => app.close());
     const { reference } = await signInReference(app, '0812345678', 'my-password-1');
     const token = await signIn(app, '0812345678', 'my-password-1');
-    await app.inject({ method: 'GET', url: `${api}/view_member2.php`, headers: { 'member-token': token } });
+    await app.inject({ method: 'GET', url: `${API}/view_member2.php`, headers: { 'member-token': token } });
     await app.inject({ method: 'GET', url: '/admin?key=admin-secret-key' });
     const log = lines.join('');
     assert.match(log, /view_member2\.php/);

@@ -1,9 +1,9 @@
 import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import { cookiesFrom, hiddenField, makeTestApp, signIn, signInReference } from './helpers.ts';
+import { API, cookiesFrom, hiddenField, makeTestApp, signIn, signInReference } from '../helpers.ts';
 
 const exchange = (app: Awaited<ReturnType<typeof makeTestApp>>['app'], reference: string) =>
-  app.inject({ method: 'POST', url: '/feed/api/lumora-app/sso_get_member_token.php', payload: { token_reference: reference } });
+  app.inject({ method: 'POST', url: `${API}/sso_get_member_token.php`, payload: { token_reference: reference } });
 
 async function openForm(app: Awaited<ReturnType<typeof makeTestApp>>['app']) {
   const form = await app.inject({ method: 'GET', url: `/member/connect?publickey=${app.settings.publicKey}` });
@@ -120,7 +120,7 @@ describe('token exchange', () => {
       assert.equal(res.json().is_error, true, name);
       assert.equal(res.json().error_code, 'invalid_token_reference', name);
     }
-    const missing = await app.inject({ method: 'POST', url: '/feed/api/lumora-app/sso_get_member_token.php', payload: {} });
+    const missing = await app.inject({ method: 'POST', url: `${API}/sso_get_member_token.php`, payload: {} });
     assert.equal(missing.statusCode, 400);
     assert.equal(missing.json().is_error, true);
   });

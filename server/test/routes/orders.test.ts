@@ -1,8 +1,8 @@
 import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import { buyProduct, makeTestApp, registerRecord, signIn, viewMember } from './helpers.ts';
-import { extendExpiry, packageProducts } from '../src/domain/products.ts';
-import { bangkokDateTime } from '../src/domain/time.ts';
+import { buyProduct, makeTestApp, registerRecord, signIn, viewMember } from '../helpers.ts';
+import { extendExpiry, packageProducts } from '../../src/domain/products.ts';
+import { bangkokDateTime } from '../../src/domain/time.ts';
 
 const PNG_MAGIC = Buffer.from([0x89, 0x50, 0x4e, 0x47]);
 

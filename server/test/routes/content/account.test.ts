@@ -1,8 +1,8 @@
 import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import { createHmac } from 'node:crypto';
-import { decodeClaims, makeTestApp, registerRecord, signIn, signUsersData, usersJwt } from './helpers.ts';
-import { verifyUsersToken } from '../src/domain/usersToken.ts';
+import { API, decodeClaims, makeTestApp, registerRecord, signIn, signUsersData, usersJwt } from '../../helpers.ts';
+import { verifyUsersToken } from '../../../src/domain/usersToken.ts';
 
 const JPEG = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0, 0x10, 0x4a, 0x46, 0x49, 0x46, 0, 1]).toString('base64');
 const PNG = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 0x0d]).toString('base64');
@@ -57,7 +57,7 @@ describe('users_jwt.php', () => {
     const signed = (p: string) => `${header}.${p}.${createHmac('sha256', settings.signingKey).update(`${header}.${p}`).digest('base64url')}`;
     for (const segment of [payload.replace(/\+/g, '-').replace(/\//g, '_').replace(/=+$/, ''), payload]) {
       const res = await app.inject({
-        method: 'POST', url: '/feed/api/lumora-app/users_jwt.php', headers: { 'member-token': token }, payload: { users_data: signed(segment) },
+        method: 'POST', url: `${API}/users_jwt.php`, headers: { 'member-token': token }, payload: { users_data: signed(segment) },
       });
       assert.equal(res.statusCode, 200, res.body);
     }
@@ -68,7 +68,7 @@ describe('users_jwt.php', () => {
     const token = await signIn(app);
     await registerRecord(app, token, { name: 'เดิม', birthdate: '2530-05-07', gender: 'male' });
     const post = (headers: Record<string, string>, payload: Record<string, string>) =>
-      app.inject({ method: 'POST', url: '/feed/api/lumora-app/users_jwt.php', headers, payload });
+      app.inject({ method: 'POST', url: `${API}/users_jwt.php`, headers, payload });
     const auth = { 'member-token': token };
     const update = (fields: Record<string, unknown>) => ({ users_data: signUsersData({ action: 'update', ...fields }) });
     const good = signUsersData({ action: 'update', name: 'ใหม่' });

@@ -1,17 +1,16 @@
 import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { FastifyInstance } from 'fastify';
-import { buyProduct, makeTestApp, signIn, viewMember } from './helpers.ts';
+import { API, buyProduct, makeTestApp, signIn, viewMember } from '../../helpers.ts';
 
-const api = '/feed/api/lumora-app';
 
 function ask(app: FastifyInstance, token: string, question: unknown, extra: Record<string, unknown> = {}) {
   const body = JSON.stringify({ sheetname: 'Ask', member_name: 'สมชาย', member_birthdate: '2530-05-07', member_telno: '0812345678', member_question: question, ...extra });
-  return app.inject({ method: 'POST', url: `${api}/ask.php`, headers: { 'member-token': token, 'content-type': 'text/plain; charset=utf-8' }, payload: body });
+  return app.inject({ method: 'POST', url: `${API}/ask.php`, headers: { 'member-token': token, 'content-type': 'text/plain; charset=utf-8' }, payload: body });
 }
-const get = (app: FastifyInstance, token: string, path: string) => app.inject({ method: 'GET', url: `${api}/${path}`, headers: { 'member-token': token } });
+const get = (app: FastifyInstance, token: string, path: string) => app.inject({ method: 'GET', url: `${API}/${path}`, headers: { 'member-token': token } });
 const creditUsage = (app: FastifyInstance, token: string, category: string, refId: string) =>
-  app.inject({ method: 'POST', url: `${api}/credit_usage.php`, headers: { 'member-token': token }, payload: { category, ref_id: refId } });
+  app.inject({ method: 'POST', url: `${API}/credit_usage.php`, headers: { 'member-token': token }, payload: { category, ref_id: refId } });
 const count = (app: FastifyInstance, table: string) => (app.db.prepare(`SELECT COUNT(*) AS n FROM ${table}`).get() as { n: number }).n;
 
 describe('asking an astrologer', () => {
@@ -75,7 +74,7 @@ describe('asking an astrologer', () => {
     const token = await signIn(app);
     await buyProduct(app, token, '1');
     const raw = (payload: string) =>
-      app.inject({ method: 'POST', url: `${api}/ask.php`, headers: { 'member-token': token, 'content-type': 'text/plain' }, payload });
+      app.inject({ method: 'POST', url: `${API}/ask.php`, headers: { 'member-token': token, 'content-type': 'text/plain' }, payload });
     const cases: Array<[string, () => ReturnType<typeof raw>, number]> = [
       ['not JSON', () => raw('{"member_question":'), 400],
       ['a JSON array', () => raw('["คำถาม"]'), 400],
@@ -84,7 +83,7 @@ describe('asking an astrologer', () => {
       ['question not text', () => ask(app, token, 42), 400],
       ['question over 300 characters', () => ask(app, token, 'ก'.repeat(301)), 400],
       ['wrong sheet', () => ask(app, token, 'คำถาม', { sheetname: 'Other' }), 400],
-      ['no member token', () => app.inject({ method: 'POST', url: `${api}/ask.php`, headers: { 'content-type': 'text/plain' }, payload: '{}' }), 401],
+      ['no member token', () => app.inject({ method: 'POST', url: `${API}/ask.php`, headers: { 'content-type': 'text/plain' }, payload: '{}' }), 401],
     ];
     for (const [name, send, status] of cases) {
       const res = await send();
@@ -136,7 +135,7 @@ describe('answers', () => {
     assert.match(q.adate, /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
     assert.equal(q.abydoctor, 'อาจารย์จันทร์เพ็ญ');
     assert.equal((await get(app, token, 'ask_check.php')).json().data, '1');
-    const seen = await app.inject({ method: 'POST', url: `${api}/ask_noti_update.php`, headers: { 'member-token': token } });
+    const seen = await app.inject({ method: 'POST', url: `${API}/ask_noti_update.php`, headers: { 'member-token': token } });
     assert.equal(seen.statusCode, 200);
     assert.equal((await get(app, token, 'ask_check.php')).json().data, '');
     assert.doesNotMatch((await app.inject({ method: 'GET', url: `/admin?key=${settings.adminKey}` })).body, /ความรักปีนี้/);

@@ -1,7 +1,7 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { makeTestApp } from '../helpers.ts';
-import { API, registeredMember } from './support.ts';
+import { makeTestApp } from '../../helpers.ts';
+import { API, registeredMember } from '../../helpers.ts';
 
 // Bodies the app never sends: each must get a JSON refusal, never a crash or a made-up answer.
 test('odd bodies on the form endpoints get a JSON 400', async (t) => {

@@ -1,8 +1,8 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { makeTestApp } from '../helpers.ts';
-import { today } from '../../src/domain/thaiDate.ts';
-import { API, call } from './support.ts';
+import { makeTestApp } from '../../helpers.ts';
+import { today } from '../../../src/domain/thaiDate.ts';
+import { API, call } from '../../helpers.ts';
 
 const kinds = ['monk', 'horo', 'star', 'lotto', 'occasion'];
 

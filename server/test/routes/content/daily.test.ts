@@ -1,7 +1,7 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { makeTestApp, signIn } from '../helpers.ts';
-import { API, assertLinksServe, assertNeedsToken, call, registeredMember } from './support.ts';
+import { makeTestApp, signIn } from '../../helpers.ts';
+import { API, assertLinksServe, assertNeedsToken, call, registeredMember } from '../../helpers.ts';
 
 test('daily fortune: a text from the birth date alone, the same on every call', async (t) => {
   const { app } = await makeTestApp({}, t);

@@ -1,7 +1,7 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { makeTestApp } from '../helpers.ts';
-import { API, assertLinksServe, call } from './support.ts';
+import { makeTestApp } from '../../helpers.ts';
+import { API, assertLinksServe, call } from '../../helpers.ts';
 
 test('popular dreams: a picture and the words to search', async (t) => {
   const { app } = await makeTestApp({}, t);

@@ -1,7 +1,7 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { makeTestApp } from '../helpers.ts';
-import { API, assertLinksServe, assertNeedsToken, call, registeredMember } from './support.ts';
+import { makeTestApp } from '../../helpers.ts';
+import { API, assertLinksServe, assertNeedsToken, call, registeredMember } from '../../helpers.ts';
 
 test('shortcuts and banners: one item list covering every kind of target', async (t) => {
   const { app } = await makeTestApp({}, t);

@@ -1,7 +1,7 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { makeTestApp } from '../helpers.ts';
-import { API, assertNeedsToken, call, registeredMember } from './support.ts';
+import { makeTestApp } from '../../helpers.ts';
+import { API, assertNeedsToken, call, registeredMember } from '../../helpers.ts';
 
 test('life graph: twelve months with one current, then the month\'s four areas', async (t) => {
   const { app } = await makeTestApp({}, t);

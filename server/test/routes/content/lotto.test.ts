@@ -1,8 +1,8 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { makeTestApp } from '../helpers.ts';
-import { drawFromPostId, governmentResult } from '../../src/domain/lottery.ts';
-import { API, assertLinksServe, call } from './support.ts';
+import { makeTestApp } from '../../helpers.ts';
+import { drawFromPostId, governmentResult } from '../../../src/domain/lottery.ts';
+import { API, assertLinksServe, call } from '../../helpers.ts';
 
 const fields = ['lotto_name', 'lotto_date', 'lotto_img', 'lotto_img_stat1', 'lotto_img_stat2', 'lotto_private_num'];
 

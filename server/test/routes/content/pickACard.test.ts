@@ -1,7 +1,7 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { buyProduct, makeTestApp } from '../helpers.ts';
-import { API, assertLinksServe, assertNeedsToken, call, registeredMember } from './support.ts';
+import { buyProduct, makeTestApp } from '../../helpers.ts';
+import { API, assertLinksServe, assertNeedsToken, call, registeredMember } from '../../helpers.ts';
 
 test('pick a card: packs of three cards until the day\'s pick, then the pick itself', async (t) => {
   const { app } = await makeTestApp({}, t);

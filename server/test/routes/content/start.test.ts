@@ -1,7 +1,7 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { makeTestApp } from '../helpers.ts';
-import { API, assertLinksServe, call } from './support.ts';
+import { makeTestApp } from '../../helpers.ts';
+import { API, assertLinksServe, call } from '../../helpers.ts';
 
 test('check_version forces an update exactly below the minimum version, by number', async (t) => {
   const { app } = await makeTestApp({ minAppVersion: '1.9.0' }, t);

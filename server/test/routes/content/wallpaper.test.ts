@@ -1,7 +1,7 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { buyProduct, makeTestApp } from '../helpers.ts';
-import { API, assertLinksServe, assertNeedsToken, call, registeredMember } from './support.ts';
+import { buyProduct, makeTestApp } from '../../helpers.ts';
+import { API, assertLinksServe, assertNeedsToken, call, registeredMember } from '../../helpers.ts';
 
 const list = async (app: Parameters<typeof call>[0], token: string) =>
   (await call(app, { method: 'POST', url: `${API}/wallpaper2.php`, token, payload: { platform: 'android', version: '1.0.0' } })).data;
