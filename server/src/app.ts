@@ -24,7 +24,10 @@ export interface BuildOptions {
   logStream?: { write(line: string): void };
 }
 
-export async function buildApp(settings: ServerSettings, options: BuildOptions = {}): Promise<FastifyInstance> {
+export async function buildApp(
+  settings: ServerSettings,
+  options: BuildOptions = {},
+): Promise<FastifyInstance> {
   const app = Fastify({
     logger: options.logger
       ? {
@@ -56,12 +59,21 @@ export async function buildApp(settings: ServerSettings, options: BuildOptions =
     try {
       done(null, JSON.parse(text));
     } catch {
-      done(Object.assign(new Error('The body is not valid JSON'), { statusCode: 400, code: 'invalid_json' }), undefined);
+      done(
+        Object.assign(new Error('The body is not valid JSON'), {
+          statusCode: 400,
+          code: 'invalid_json',
+        }),
+        undefined,
+      );
     }
   });
 
   app.setErrorHandler((error: FastifyError, request, reply) => {
-    const status = typeof error.statusCode === 'number' && error.statusCode >= 400 && error.statusCode < 600 ? error.statusCode : 500;
+    const status =
+      typeof error.statusCode === 'number' && error.statusCode >= 400 && error.statusCode < 600
+        ? error.statusCode
+        : 500;
     if (status >= 500) {
       request.log.error({ err: error }, 'request failed');
       return sendError(reply, status, 'internal_error', 'The service could not answer');

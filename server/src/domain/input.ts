@@ -16,7 +16,8 @@ export type Fields = Record<string, unknown>;
 /** A form or JSON body as a plain object (an absent body reads as no fields). */
 export function bodyFields(body: unknown): Fields {
   if (body === undefined || body === null || body === '') return {};
-  if (typeof body === 'object' && !Array.isArray(body) && !Buffer.isBuffer(body)) return body as Fields;
+  if (typeof body === 'object' && !Array.isArray(body) && !Buffer.isBuffer(body))
+    return body as Fields;
   throw new InputError('invalid_body', 'The body must be form fields');
 }
 
@@ -44,21 +45,34 @@ interface TextRule {
 }
 
 /** A text field: absent → undefined (or an error when required); any other type is refused. */
-export function optionalText(fields: Fields, name: string, rule: TextRule = {}): string | undefined {
+export function optionalText(
+  fields: Fields,
+  name: string,
+  rule: TextRule = {},
+): string | undefined {
   const value = fields[name];
   if (value === undefined) {
     if (rule.required) throw new InputError('missing_field', `The field "${name}" is required`);
     return undefined;
   }
-  if (typeof value !== 'string') throw new InputError('invalid_field', `The field "${name}" must be text`);
+  if (typeof value !== 'string')
+    throw new InputError('invalid_field', `The field "${name}" must be text`);
   if (rule.max !== undefined && value.length > rule.max) {
-    throw new InputError('invalid_field', `The field "${name}" is longer than ${rule.max} characters`);
+    throw new InputError(
+      'invalid_field',
+      `The field "${name}" is longer than ${rule.max} characters`,
+    );
   }
-  if (rule.pattern && !rule.pattern.test(value)) throw new InputError('invalid_field', `The field "${name}" is not valid`);
+  if (rule.pattern && !rule.pattern.test(value))
+    throw new InputError('invalid_field', `The field "${name}" is not valid`);
   return value;
 }
 
-export function requiredText(fields: Fields, name: string, rule: Omit<TextRule, 'required'> = {}): string {
+export function requiredText(
+  fields: Fields,
+  name: string,
+  rule: Omit<TextRule, 'required'> = {},
+): string {
   return optionalText(fields, name, { ...rule, required: true }) as string;
 }
 

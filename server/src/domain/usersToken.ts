@@ -40,7 +40,8 @@ function parseJson(bytes: Buffer): unknown {
 /** The payload object of a token signed with the key; throws an InputError otherwise. */
 export function verifyUsersToken(token: string, key: string): Record<string, unknown> {
   const segments = token.split('.');
-  if (segments.length !== 3) throw new InputError('invalid_users_data', 'The token must have three segments');
+  if (segments.length !== 3)
+    throw new InputError('invalid_users_data', 'The token must have three segments');
   const [headerSegment, payloadSegment, signatureSegment] = segments;
   const header = parseJson(decodeSegment(headerSegment)) as { alg?: unknown } | null;
   if (typeof header !== 'object' || header === null || header.alg !== 'HS256') {

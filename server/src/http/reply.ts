@@ -1,7 +1,13 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
 /** The one shape of every refusal: a non-200 status with a JSON body the app can read. */
-export function sendError(reply: FastifyReply, status: number, code: string, message: string, extra: Record<string, unknown> = {}) {
+export function sendError(
+  reply: FastifyReply,
+  status: number,
+  code: string,
+  message: string,
+  extra: Record<string, unknown> = {},
+) {
   return reply.code(status).send({ ...extra, is_error: true, error_code: code, message });
 }
 
@@ -19,5 +25,8 @@ export function origin(request: FastifyRequest): string {
 }
 
 export function sendSvg(reply: FastifyReply, body: string) {
-  return reply.type('image/svg+xml; charset=utf-8').header('cache-control', 'public, max-age=86400').send(body);
+  return reply
+    .type('image/svg+xml; charset=utf-8')
+    .header('cache-control', 'public, max-age=86400')
+    .send(body);
 }

@@ -6,11 +6,24 @@ import fp from 'fastify-plugin';
 import { sendError } from '../http/reply.ts';
 
 // Addresses that belong to the service itself: an unknown one is a JSON 404, never the web app.
-const servicePrefixes = ['/feed/', '/member', '/pay/', '/app-orders', '/lotto/', '/dream/', '/admin', '/health', '/backtomypackage', '/closemywebview'];
+const servicePrefixes = [
+  '/feed/',
+  '/member',
+  '/pay/',
+  '/app-orders',
+  '/lotto/',
+  '/dream/',
+  '/admin',
+  '/health',
+  '/backtomypackage',
+  '/closemywebview',
+];
 
 function isServicePath(url: string): boolean {
   const path = url.split('?')[0];
-  return servicePrefixes.some((prefix) => path === prefix.replace(/\/$/, '') || path.startsWith(prefix));
+  return servicePrefixes.some(
+    (prefix) => path === prefix.replace(/\/$/, '') || path.startsWith(prefix),
+  );
 }
 
 function notFoundJson(reply: FastifyReply) {
@@ -35,16 +48,27 @@ async function webApp(app: FastifyInstance, { webRoot }: WebAppOptions): Promise
       cacheControl: false,
       setHeaders(reply, path) {
         // Bundles carry a content hash in their names; the page itself must always be revalidated.
-        reply.header('cache-control', path.includes('/_expo/static/') ? 'public, max-age=31536000, immutable' : 'no-cache');
+        reply.header(
+          'cache-control',
+          path.includes('/_expo/static/') ? 'public, max-age=31536000, immutable' : 'no-cache',
+        );
       },
     });
   } else {
     app.get('/', async (_request, reply) =>
-      reply.type('text/plain; charset=utf-8').send(`The web app is not built yet: run "npm run build:web -w app" (looked in ${webRoot}).\n`),
+      reply
+        .type('text/plain; charset=utf-8')
+        .send(
+          `The web app is not built yet: run "npm run build:web -w app" (looked in ${webRoot}).\n`,
+        ),
     );
   }
   app.setNotFoundHandler((request: FastifyRequest, reply: FastifyReply) => {
-    if (built && (request.method === 'GET' || request.method === 'HEAD') && !isServicePath(request.url)) {
+    if (
+      built &&
+      (request.method === 'GET' || request.method === 'HEAD') &&
+      !isServicePath(request.url)
+    ) {
       return reply.sendFile('index.html');
     }
     return notFoundJson(reply);

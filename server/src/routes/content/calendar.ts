@@ -35,10 +35,16 @@ export async function calendarRoutes(app: FastifyInstance): Promise<void> {
 
   app.post(`${contentApi}/calendar_detail.php`, async (request, reply) => {
     const day = parseIsoDay(field(request.body, 'cal_date') ?? '');
-    if (!day || day.year < MIN_YEAR || day.year > MAX_YEAR) return badRequest(reply, 'cal_date', 'cal_date must be yyyy-MM-dd');
+    if (!day || day.year < MIN_YEAR || day.year > MAX_YEAR)
+      return badRequest(reply, 'cal_date', 'cal_date must be yyyy-MM-dd');
     const birthText = (field(request.body, 'birth_date') ?? '').trim();
     const birth = birthText ? parseBirthdate(birthText) : null;
-    if (birthText && !birth) return badRequest(reply, 'birth_date', 'birth_date must be a Buddhist-era date such as 2530-05-07');
+    if (birthText && !birth)
+      return badRequest(
+        reply,
+        'birth_date',
+        'birth_date must be a Buddhist-era date such as 2530-05-07',
+      );
     // Without a birth date there is nothing personal to tell: the app then opens no prediction.
     return {
       data: {

@@ -14,13 +14,23 @@ const genders: readonly string[] = ['male', 'female', 'none', ''];
 export async function dailyRoutes(app: FastifyInstance): Promise<void> {
   app.post(`${contentApi}/user_daily_fortune.php`, async (request, reply) => {
     const birth = parseBirthdate(field(request.body, 'birthdate') ?? '');
-    if (!birth) return badRequest(reply, 'birthdate', 'birthdate must be a Buddhist-era date such as 2530-05-07');
+    if (!birth)
+      return badRequest(
+        reply,
+        'birthdate',
+        'birthdate must be a Buddhist-era date such as 2530-05-07',
+      );
     return { data: { text: dailyFortuneText(birth, today()) } };
   });
 
   app.post(`${contentApi}/color.php`, { preHandler: requireMember }, async (request, reply) => {
     const birth = parseBirthdate(field(request.body, 'birthdate') ?? '');
-    if (!birth) return badRequest(reply, 'birthdate', 'birthdate must be a Buddhist-era date such as 2530-05-07');
+    if (!birth)
+      return badRequest(
+        reply,
+        'birthdate',
+        'birthdate must be a Buddhist-era date such as 2530-05-07',
+      );
     return { data: dayColours(today(), birth) };
   });
 

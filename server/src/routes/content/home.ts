@@ -38,7 +38,13 @@ export async function homeRoutes(app: FastifyInstance): Promise<void> {
   app.get(`${contentApi}/daily_card.php`, { preHandler: requireMember }, async (request) => {
     const card = dailyCardFor(request.member.memberId, today());
     return {
-      data: [{ card_name: card.name, dc_img_url: `${origin(request)}${mediaPath}/daily-card/${card.id}.svg`, dc_description: card.description }],
+      data: [
+        {
+          card_name: card.name,
+          dc_img_url: `${origin(request)}${mediaPath}/daily-card/${card.id}.svg`,
+          dc_description: card.description,
+        },
+      ],
     };
   });
 }

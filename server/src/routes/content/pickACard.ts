@@ -11,7 +11,15 @@ export async function pickACardRoutes(app: FastifyInstance): Promise<void> {
     if (pick) {
       return {
         is_played: true,
-        data: [{ pac_id: pick.pac_id, pac_title: pick.pac_title, pac_img_url: pick.pac_img_url, pac_card: pick.pac_card, pac_description: pick.pac_description }],
+        data: [
+          {
+            pac_id: pick.pac_id,
+            pac_title: pick.pac_title,
+            pac_img_url: pick.pac_img_url,
+            pac_card: pick.pac_card,
+            pac_description: pick.pac_description,
+          },
+        ],
       };
     }
     const base = `${origin(request)}${mediaPath}/cards`;

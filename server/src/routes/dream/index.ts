@@ -10,7 +10,8 @@ export async function dreamHostRoutes(app: FastifyInstance): Promise<void> {
   app.post('/dream/app-search-dream.php', async (request, reply) => {
     const search = (field(request.body, 'search') ?? '').trim();
     if (!search) return badRequest(reply, 'search', 'search must not be empty');
-    if (search.length > MAX_SEARCH) return badRequest(reply, 'search', `search must be at most ${MAX_SEARCH} characters`);
+    if (search.length > MAX_SEARCH)
+      return badRequest(reply, 'search', `search must be at most ${MAX_SEARCH} characters`);
     const r = interpretDream(search);
     return {
       search,

@@ -5,9 +5,21 @@ import { API, buyProduct, makeTestApp, signIn } from '../../helpers.ts';
 
 describe('pick a card', () => {
   const pick = (card: string, pacId = '1') =>
-    JSON.stringify({ pac_id: pacId, pac_card: card, pac_title: 'ความรัก', pac_img_url: 'https://example.invalid/c.png', pac_description: 'คำทำนาย', pac_doctor: 'อาจารย์' });
+    JSON.stringify({
+      pac_id: pacId,
+      pac_card: card,
+      pac_title: 'ความรัก',
+      pac_img_url: 'https://example.invalid/c.png',
+      pac_description: 'คำทำนาย',
+      pac_doctor: 'อาจารย์',
+    });
   const save = (app: FastifyInstance, token: string, body: string) =>
-    app.inject({ method: 'POST', url: `${API}/pick_a_card_save.php`, headers: { 'member-token': token, 'content-type': 'text/plain;charset=UTF-8' }, payload: body });
+    app.inject({
+      method: 'POST',
+      url: `${API}/pick_a_card_save.php`,
+      headers: { 'member-token': token, 'content-type': 'text/plain;charset=UTF-8' },
+      payload: body,
+    });
 
   it('stores one pick a day for a member with a package', async (t) => {
     const { app } = await makeTestApp({}, t);
@@ -37,6 +49,9 @@ describe('pick a card', () => {
       const res = await save(app, token, body);
       assert.equal(res.statusCode, status, name);
     }
-    assert.equal((app.db.prepare('SELECT COUNT(*) AS n FROM card_picks').get() as { n: number }).n, 0);
+    assert.equal(
+      (app.db.prepare('SELECT COUNT(*) AS n FROM card_picks').get() as { n: number }).n,
+      0,
+    );
   });
 });

@@ -12,9 +12,18 @@ const byType = (type: string) => {
   return found;
 };
 const stat = (app: FastifyInstance, token: string, type: string, wId: string) =>
-  app.inject({ method: 'POST', url: `${API}/wallpaper_stat.php`, headers: { 'member-token': token }, payload: { type, w_id: wId } });
+  app.inject({
+    method: 'POST',
+    url: `${API}/wallpaper_stat.php`,
+    headers: { 'member-token': token },
+    payload: { type, w_id: wId },
+  });
 const access = async (app: FastifyInstance, token: string) => {
-  const res = await app.inject({ method: 'POST', url: `${API}/wallpaper_access.php`, headers: { 'member-token': token } });
+  const res = await app.inject({
+    method: 'POST',
+    url: `${API}/wallpaper_access.php`,
+    headers: { 'member-token': token },
+  });
   assert.equal(res.statusCode, 200, res.body);
   return res.json().data as Array<{ id: string; txtfortune: string }>;
 };
@@ -32,19 +41,35 @@ describe('wallpaper saves', () => {
     assert.equal((await stat(app, token, 'Member', member.w_id)).json().error_code, 'no_package');
     await buyProduct(app, token, '1');
     const credits = packageProducts[0].wallCredit;
-    const saves = await Promise.all(Array.from({ length: credits + 4 }, () => stat(app, token, 'Member', member.w_id)));
+    const saves = await Promise.all(
+      Array.from({ length: credits + 4 }, () => stat(app, token, 'Member', member.w_id)),
+    );
     const ok = saves.filter((r) => r.statusCode === 200);
     assert.equal(ok.length, credits);
     assert.equal(ok[0].json().txtfortune, member.fortune);
-    assert.ok(saves.filter((r) => r.statusCode !== 200).every((r) => r.statusCode === 403 && r.json().error_code === 'no_credit'));
+    assert.ok(
+      saves
+        .filter((r) => r.statusCode !== 200)
+        .every((r) => r.statusCode === 403 && r.json().error_code === 'no_credit'),
+    );
     assert.equal((await viewMember(app, token))?.wall_credit, '0');
 
     // Each save's report is acknowledged once; a further report of the same wallpaper changes nothing.
     const reports = [];
     for (let i = 0; i < credits + 1; i++) {
-      reports.push(await app.inject({ method: 'POST', url: `${API}/credit_usage.php`, headers: { 'member-token': token }, payload: { category: 'wallpaper', ref_id: member.w_id } }));
+      reports.push(
+        await app.inject({
+          method: 'POST',
+          url: `${API}/credit_usage.php`,
+          headers: { 'member-token': token },
+          payload: { category: 'wallpaper', ref_id: member.w_id },
+        }),
+      );
     }
-    assert.deepEqual(reports.map((r) => r.json().data.already_reported), [...Array(credits).fill(false), true]);
+    assert.deepEqual(
+      reports.map((r) => r.json().data.already_reported),
+      [...Array(credits).fill(false), true],
+    );
     assert.equal((await viewMember(app, token))?.wall_credit, '0');
   });
 
@@ -54,12 +79,21 @@ describe('wallpaper saves', () => {
     const other = await signIn(app, '0899999999');
     const alacarte = byType('Alacarte');
     assert.deepEqual(await access(app, token), []);
-    assert.equal((await stat(app, token, 'Alacarte', alacarte.w_id)).json().error_code, 'not_purchased');
+    assert.equal(
+      (await stat(app, token, 'Alacarte', alacarte.w_id)).json().error_code,
+      'not_purchased',
+    );
 
-    const order = await app.inject({ method: 'GET', url: `/app-orders/?product_id=${alacarte.product_id}`, headers: { 'member-token': token } });
+    const order = await app.inject({
+      method: 'GET',
+      url: `/app-orders/?product_id=${alacarte.product_id}`,
+      headers: { 'member-token': token },
+    });
     assert.match(order.body, new RegExp(`${alacarte.price} บาท`));
     await buyProduct(app, token, alacarte.product_id);
-    assert.deepEqual(await access(app, token), [{ id: alacarte.w_id, txtfortune: alacarte.fortune }]);
+    assert.deepEqual(await access(app, token), [
+      { id: alacarte.w_id, txtfortune: alacarte.fortune },
+    ]);
     assert.deepEqual([...ownedAlacarte(app.db, 1)], [alacarte.w_id]);
     const saved = await stat(app, token, 'Alacarte', alacarte.w_id);
     assert.equal(saved.statusCode, 200);
@@ -67,7 +101,11 @@ describe('wallpaper saves', () => {
     assert.equal(await viewMember(app, token), null, 'buying a wallpaper grants no package');
     assert.deepEqual(await access(app, other), [], 'the purchase is the buyer’s only');
 
-    const again = await app.inject({ method: 'GET', url: `/app-orders/?product_id=${alacarte.product_id}`, headers: { 'member-token': token } });
+    const again = await app.inject({
+      method: 'GET',
+      url: `/app-orders/?product_id=${alacarte.product_id}`,
+      headers: { 'member-token': token },
+    });
     assert.doesNotMatch(again.body, /promptpay\?id=/, 'an owned wallpaper is not sold twice');
   });
 
@@ -83,10 +121,18 @@ describe('wallpaper saves', () => {
       ['no type', { w_id: member.w_id }, 400],
     ];
     for (const [name, payload, status] of cases) {
-      const res = await app.inject({ method: 'POST', url: `${API}/wallpaper_stat.php`, headers: { 'member-token': token }, payload });
+      const res = await app.inject({
+        method: 'POST',
+        url: `${API}/wallpaper_stat.php`,
+        headers: { 'member-token': token },
+        payload,
+      });
       assert.equal(res.statusCode, status, name);
       assert.equal(res.json().is_error, true, name);
     }
-    assert.equal((await viewMember(app, token))?.wall_credit, String(packageProducts[0].wallCredit));
+    assert.equal(
+      (await viewMember(app, token))?.wall_credit,
+      String(packageProducts[0].wallCredit),
+    );
   });
 });
