@@ -4,7 +4,7 @@ import { BackHandler, ScrollView, StyleSheet, useWindowDimensions, View } from '
 import { ColorHelper } from '../../constant/colorHelper';
 import { PrefKeys, SharedPreferencesHelper } from '../../helper/sharedPreferencesHelper';
 import { CloseIconButton } from '../../presentation/widgets/closeIconButton';
-import { openDirect } from '../../routing/navigation';
+import { openDirect } from '../../routing/navigate';
 import { AppText } from '../../widget/appText';
 import { ConfirmDialog } from './confirmDialog';
 import { openDialog } from './dialogHost';

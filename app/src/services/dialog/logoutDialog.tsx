@@ -8,7 +8,7 @@ import {
   memberLogoutAddress,
   memberRootAddress,
 } from '../../presentation/pages/kivo_member/kivoMemberLogic';
-import { openDirect } from '../../routing/navigation';
+import { openDirect } from '../../routing/navigate';
 import { LoadingOverlay } from '../overlay/loadingOverlay';
 import { openDialog } from './dialogHost';
 

@@ -3,8 +3,7 @@ import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { Easing, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { ColorHelper } from '../../../constant/colorHelper';
-import { openDirect, useBackHandler } from '../../../routing/navigation';
-import { pages } from '../../../routing/pages';
+import { isPageBuilt, openDirect, useBackHandler } from '../../../routing/navigate';
 import { DialogService } from '../../../services/dialog/dialogService';
 import { enableCaptureScreen } from '../../../utils/captureScreen';
 import { AppText } from '../../../widget/appText';
@@ -46,7 +45,7 @@ function animateToTop(scroll: ScrollView | null, fromY: number, durationMs: numb
 
 function openProfile(): void {
   // The profile page is opened directly on top of the home page once it exists.
-  if (pages.EditProfilePage) void openDirect('EditProfilePage', { clear: false });
+  if (isPageBuilt('EditProfilePage')) void openDirect('EditProfilePage', { clear: false });
   else console.log('EditProfilePage is not built yet; the profile button does nothing');
 }
 

@@ -5,7 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { ColorHelper } from '../../../constant/colorHelper';
 import { PrefKeys, SharedPreferencesHelper } from '../../../helper/sharedPreferencesHelper';
 import { InAppWebView } from '../../../platform/inAppWebView';
-import { goBack, navigationRef, replaceNamed, useBackHandler } from '../../../routing/navigation';
+import { goBack, navigationRef, replaceNamed, useBackHandler } from '../../../routing/navigate';
 import { GradientBox } from '../../../widget/gradientBox';
 import { lookUpMemberRecord } from '../login/signInRecord';
 import {

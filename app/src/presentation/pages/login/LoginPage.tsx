@@ -4,7 +4,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { ColorHelper } from '../../../constant/colorHelper';
 import { PrefKeys, SharedPreferencesHelper } from '../../../helper/sharedPreferencesHelper';
 import { requestStartupPermissions } from '../../../platform/permissions';
-import { replaceNamed, useBackHandler } from '../../../routing/navigation';
+import { replaceNamed, useBackHandler } from '../../../routing/navigate';
 import { DialogService } from '../../../services/dialog/dialogService';
 import { NotificationService } from '../../../services/notification/notificationService';
 import { AppText } from '../../../widget/appText';

@@ -13,7 +13,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { ColorHelper } from '../../../constant/colorHelper';
 import { genderToThai } from '../../../function/jwtFunction';
 import { PrefKeys, SharedPreferencesHelper } from '../../../helper/sharedPreferencesHelper';
-import { pushNamed, replaceNamed, useBackHandler } from '../../../routing/navigation';
+import { pushNamed, replaceNamed, useBackHandler } from '../../../routing/navigate';
 import { apiUrl } from '../../../services/api/http';
 import { memberState } from '../../../state/memberState';
 import { BirthDatePickerModel } from '../../../utils/birthDatePickerModel';

@@ -13,7 +13,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { ColorHelper } from '../../../constant/colorHelper';
 import { PrefKeys, SharedPreferencesHelper } from '../../../helper/sharedPreferencesHelper';
 import { getAppVersion } from '../../../platform/appVersion';
-import { replaceNamed } from '../../../routing/navigation';
+import { replaceNamed } from '../../../routing/navigate';
 import { ConfirmDialog } from '../../../services/dialog/confirmDialog';
 import { openDialog } from '../../../services/dialog/dialogHost';
 import { useScreenSize } from '../../../utils/spacing';

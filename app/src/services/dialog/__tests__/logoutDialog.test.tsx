@@ -15,9 +15,6 @@ import {
 import { LoadingOverlay } from '../../overlay/loadingOverlay';
 import { DialogService } from '../dialogService';
 
-jest.mock('../../../routing/pages', () =>
-  require('../../../presentation/pages/login/testing/fakePages'),
-);
 jest.mock('../../../platform/inAppWebView', () =>
   require('../../../presentation/pages/login/testing/fakeWebView'),
 );

@@ -13,7 +13,6 @@ jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock
 jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
 jest.mock('react-native-reanimated-carousel', () => require('../testing/fakeCarousel'));
 jest.mock('../../../../platform/wheelPicker', () => require('../testing/fakeWheel'));
-jest.mock('../../../../routing/pages', () => require('../../login/testing/fakePages'));
 jest.mock('../../../../platform/backHandler', () => require('../../login/testing/fakeBackHandler'));
 
 afterEach(cleanUpHome);

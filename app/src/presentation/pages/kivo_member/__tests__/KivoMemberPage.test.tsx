@@ -21,7 +21,6 @@ import {
 } from '../../login/testing/harness';
 import { KivoMemberPage } from '../KivoMemberPage';
 
-jest.mock('../../../../routing/pages', () => require('../../login/testing/fakePages'));
 jest.mock('../../../../platform/backHandler', () => require('../../login/testing/fakeBackHandler'));
 jest.mock('../../../../platform/inAppWebView', () => require('../../login/testing/fakeWebView'));
 

@@ -21,7 +21,6 @@ import {
 } from '../testing/harness';
 
 // Only the pages a test puts in the registry exist; the rest of the app stays unloaded.
-jest.mock('../../../../routing/pages', () => require('../testing/fakePages'));
 jest.mock('../../../../platform/backHandler', () => require('../testing/fakeBackHandler'));
 jest.mock('../../../../platform/push', () => ({ push: require('../testing/fakePlatform').push }));
 jest.mock('../../../../platform/localNotifications', () => ({

@@ -23,7 +23,6 @@ import {
 } from '../../login/testing/harness';
 import { ProfilePage } from '../ProfilePage';
 
-jest.mock('../../../../routing/pages', () => require('../../login/testing/fakePages'));
 jest.mock('../../../../platform/backHandler', () => require('../../login/testing/fakeBackHandler'));
 jest.mock('../../../../platform/inAppWebView', () => require('../../login/testing/fakeWebView'));
 jest.mock('../../../../platform/wheelPicker', () => require('../../login/testing/fakeWheel'));

@@ -12,7 +12,6 @@ import {
 } from '../../login/testing/harness';
 import { StartPage } from '../StartPage';
 
-jest.mock('../../../../routing/pages', () => require('../../login/testing/fakePages'));
 jest.mock('../../../../platform/appVersion', () => ({ getAppVersion: () => '2.3.4' }));
 jest.mock('../../../../platform/openExternal', () => ({ openExternal: jest.fn(async () => {}) }));
 
