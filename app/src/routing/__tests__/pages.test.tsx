@@ -8,9 +8,7 @@ import { routeTable, type AnyPageName } from '../routeGenerator';
 
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
 jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
-jest.mock('../../platform/inAppWebView', () =>
-  require('../../presentation/pages/login/testing/fakeWebView'),
-);
+jest.mock('../../platform/inAppWebView', () => require('../../testing/fakeWebView'));
 
 // Every listed page, loaded as its screen would load it, is a component (a page module caught
 // half-loaded in an import cycle would give undefined here).

@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { BackHandler, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { ColorHelper } from '../../constant/colorHelper';
 import { PrefKeys, SharedPreferencesHelper } from '../../helper/sharedPreferencesHelper';
-import { CloseIconButton } from '../../presentation/widgets/closeIconButton';
+import { CloseIconButton } from '../../widget/closeIconButton';
 import { openDirect } from '../../routing/navigate';
 import { AppText } from '../../widget/appText';
 import { ConfirmDialog } from './confirmDialog';

@@ -2,10 +2,10 @@ import 'react-native-gesture-handler/jestSetup';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 import { memberState } from '../../../state/memberState';
-import { snapTo } from './testing/fakeCarousel';
-import { pressBack } from '../login/testing/fakeBackHandler';
-import { readPrefs, usersDataPayload } from '../login/testing/fixtures';
-import { settle } from '../login/testing/harness';
+import { snapTo } from '../../../testing/fakeCarousel';
+import { pressBack } from '../../../testing/fakeBackHandler';
+import { readPrefs, usersDataPayload } from '../../../testing/fixtures';
+import { settle } from '../../../testing/harness';
 import {
   actionLogs,
   callsTo,
@@ -20,8 +20,8 @@ import {
 
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
 jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
-jest.mock('react-native-reanimated-carousel', () => require('./testing/fakeCarousel'));
-jest.mock('../../../platform/backHandler', () => require('../login/testing/fakeBackHandler'));
+jest.mock('react-native-reanimated-carousel', () => require('../../../testing/fakeCarousel'));
+jest.mock('../../../platform/backHandler', () => require('../../../testing/fakeBackHandler'));
 
 afterEach(cleanUpHome);
 

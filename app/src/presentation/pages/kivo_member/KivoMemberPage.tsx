@@ -4,16 +4,16 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { ColorHelper } from '../../../constant/colorHelper';
 import { PrefKeys, SharedPreferencesHelper } from '../../../helper/sharedPreferencesHelper';
+import { memberSignInAddress } from '../../../config/memberSystem';
 import { InAppWebView } from '../../../platform/inAppWebView';
+import { FRAME_LOAD_INTERRUPTED } from '../../../platform/inAppWebViewTypes';
 import { goBack, navigationRef, replaceNamed, useBackHandler } from '../../../routing/navigate';
 import { GradientBox } from '../../../widget/gradientBox';
 import { lookUpMemberRecord } from '../login/signInRecord';
 import {
   allowMemberNavigation,
   fetchSsoGetMemberToken,
-  FRAME_LOAD_INTERRUPTED,
   getTokenReference,
-  memberSignInAddress,
 } from './kivoMemberLogic';
 
 const toLogin = () => replaceNamed('/login');

@@ -6,7 +6,7 @@ import { goBack, popWith, useRouteArgs } from '../../../routing/navigate';
 import { closeAllDialogs, DialogHost } from '../../../services/dialog/dialogHost';
 import { memberState } from '../../../state/memberState';
 import { settings } from '../../../config/settings';
-import { fakeService, restoreService } from '../home/extras/testing/fakeService';
+import { fakeService, restoreService } from '../../../testing/fakeFetch';
 import { WebinappPage } from './WebinappPage';
 
 const mockWeb: { props: InAppWebViewProps | null; load: jest.Mock } = {

@@ -7,7 +7,7 @@ import { ColorHelper } from '../../../../constant/colorHelper';
 import { InAppWebView } from '../../../../platform/inAppWebView';
 import { openDialog } from '../../../../services/dialog/dialogHost';
 import { Responsive } from '../../../../widget/responsive';
-import { CloseIconButton } from '../../../widgets/closeIconButton';
+import { CloseIconButton } from '../../../../widget/closeIconButton';
 import { _dispatchSetPostRecommendPage } from '../homeController';
 import { useHomeBloc, useHomeController } from '../homeContext';
 import type { PostRecommend } from '../homeLogic';

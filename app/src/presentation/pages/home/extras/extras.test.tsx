@@ -14,7 +14,7 @@ import { loadIconList } from './iconList';
 import type { ItemTapPorts } from './itemTap';
 import { ShortcutRow } from './ShortcutRow';
 import { loadSponsorOffer } from './sponsorOffer';
-import { fakeService, restoreService, type Answer } from './testing/fakeService';
+import { fakeService, restoreService, type Answer } from '../../../../testing/fakeFetch';
 
 jest.mock('../../../../routing/navigate', () => ({ pushNamed: jest.fn() }));
 

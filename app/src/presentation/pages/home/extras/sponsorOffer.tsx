@@ -9,7 +9,7 @@ import { CallApiServiceCenter } from '../../../../services/api/callApiCenter';
 import { openDialog } from '../../../../services/dialog/dialogHost';
 import { isObject, list, text, textOrNull, type JsonObject } from '../../../../utils/json';
 import { UtilsFunction } from '../../../../utils/utilsFunction';
-import { CloseIconButton } from '../../../widgets/closeIconButton';
+import { CloseIconButton } from '../../../../widget/closeIconButton';
 import type { HomeHost } from '../homeHost';
 
 function tapSponsor(

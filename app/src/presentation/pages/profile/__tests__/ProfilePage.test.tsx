@@ -4,8 +4,8 @@ import { settings } from '../../../../config/settings';
 import { LoadingOverlay } from '../../../../services/overlay/loadingOverlay';
 import { memberState } from '../../../../state/memberState';
 import { getDateTimeFormatBuddhist } from '../../../../utils/calendarUtils';
-import { pressBack } from '../../login/testing/fakeBackHandler';
-import { lastWebView } from '../../login/testing/fakeWebView';
+import { pressBack } from '../../../../testing/fakeBackHandler';
+import { lastWebView } from '../../../../testing/fakeWebView';
 import {
   fakeService,
   readPrefs,
@@ -13,19 +13,19 @@ import {
   resetPrefs,
   usersDataPayload,
   type FakeService,
-} from '../../login/testing/fixtures';
+} from '../../../../testing/fixtures';
 import {
   cleanUpPages,
   expectArrivalAt,
   renderAsFirstPage,
   settle,
   stackNames,
-} from '../../login/testing/harness';
+} from '../../../../testing/harness';
 import { ProfilePage } from '../ProfilePage';
 
-jest.mock('../../../../platform/backHandler', () => require('../../login/testing/fakeBackHandler'));
-jest.mock('../../../../platform/inAppWebView', () => require('../../login/testing/fakeWebView'));
-jest.mock('../../../../platform/wheelPicker', () => require('../../login/testing/fakeWheel'));
+jest.mock('../../../../platform/backHandler', () => require('../../../../testing/fakeBackHandler'));
+jest.mock('../../../../platform/inAppWebView', () => require('../../../../testing/fakeWebView'));
+jest.mock('../../../../platform/wheelPicker', () => require('../../../../testing/fakeWheel'));
 
 afterEach(cleanUpPages);
 

@@ -3,11 +3,11 @@
 import { act, render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Text } from 'react-native';
-import { AppNavigator } from '../../../../routing/AppNavigator';
-import { navigationRef } from '../../../../routing/navigate';
-import { pages } from '../../../../routing/pages';
-import type { AnyPageName } from '../../../../routing/routeGenerator';
-import { DialogHost } from '../../../../services/dialog/dialogHost';
+import { AppNavigator } from '../routing/AppNavigator';
+import { navigationRef } from '../routing/navigate';
+import { pages } from '../routing/pages';
+import type { AnyPageName } from '../routing/routeGenerator';
+import { DialogHost } from '../services/dialog/dialogHost';
 
 const destinations: AnyPageName[] = ['HomePage', 'ProfilePage', 'LoginPage', 'KivoMemberPage'];
 
