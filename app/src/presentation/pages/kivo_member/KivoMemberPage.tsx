@@ -1,5 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
+import { useMounted } from '../../../utils/useMounted';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { ColorHelper } from '../../../constant/colorHelper';
@@ -19,15 +20,10 @@ import {
 const toLogin = () => replaceNamed('/login');
 
 export function KivoMemberPage() {
-  const mounted = useRef(true);
+  const mounted = useMounted();
   const [address] = useState(memberSignInAddress);
 
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  useEffect(() => {}, []);
 
   useBackHandler(() => {
     toLogin();
@@ -69,7 +65,7 @@ export function KivoMemberPage() {
             <Pressable
               onPress={toLogin}
               accessibilityRole="button"
-              accessibilityLabel="back"
+              accessibilityLabel="กลับ"
               style={styles.back}
             >
               <Ionicons name="arrow-back" size={24} color={ColorHelper.white} />

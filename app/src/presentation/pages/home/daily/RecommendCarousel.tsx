@@ -11,7 +11,7 @@ import { CloseIconButton } from '../../../../widget/closeIconButton';
 import { _dispatchSetPostRecommendPage } from '../homeController';
 import { useHomeBloc, useHomeController } from '../homeContext';
 import type { PostRecommend } from '../homeLogic';
-import { useNotifier } from '../homeNotifier';
+import { useNotifier } from '../../../../utils/notifier';
 
 export const AUTOPLAY_INTERVAL_MS = 8000;
 export const TRANSITION_MS = 800;

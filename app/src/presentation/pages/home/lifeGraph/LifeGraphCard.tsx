@@ -10,7 +10,7 @@ import { useHomeController } from '../homeContext';
 import { homeImages, smileyImages } from '../homeImages';
 import { HomePicture } from '../HomePicture';
 import { areaBoxes } from '../homeLogic';
-import { useNotifier } from '../homeNotifier';
+import { useNotifier } from '../../../../utils/notifier';
 import { showSelectMonthDialog } from './selectMonthDialog';
 
 function lifeGraphStyle(textScale: number): TextStyle {

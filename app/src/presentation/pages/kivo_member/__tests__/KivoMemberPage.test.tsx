@@ -119,7 +119,7 @@ describe('KivoMemberPage', () => {
   it('returns to the login page by the back arrow, the back action and a load error other than 102', async () => {
     fakeService();
     await renderAsFirstPage(KivoMemberPage);
-    fireEvent.press(screen.getByLabelText('back'));
+    fireEvent.press(screen.getByLabelText('กลับ'));
     await expectArrivalAt('LoginPage');
     await cleanUpPages();
 

@@ -248,7 +248,7 @@ describe('ProfilePage, returning member', () => {
   it('puts the home page on top with its back arrow', async () => {
     fakeService({ 'users_jwt.php': recordAnswer(record) });
     await renderAsFirstPage(ProfilePage);
-    fireEvent.press(await screen.findByLabelText('back'));
+    fireEvent.press(await screen.findByLabelText('กลับ'));
     expect(await screen.findByText('arrived:HomePage')).toBeTruthy();
     expect(stackNames()).toEqual(['StartPage', 'HomePage']);
   });
