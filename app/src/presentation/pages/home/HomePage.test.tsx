@@ -1,12 +1,11 @@
 import 'react-native-gesture-handler/jestSetup';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { useEffect } from 'react';
-import { Dimensions, Text } from 'react-native';
+import { Text } from 'react-native';
 import { useNotifier } from '../../../utils/notifier';
 import type { HomeTabPorts, HomeTabProps } from './homeTabs';
 import { homeTabSlots } from './homeTabSlots';
 import { memberState } from '../../../state/memberState';
-import { snapTo } from '../../../testing/fakeCarousel';
 import { pressBack } from '../../../testing/fakeBackHandler';
 import { readPrefs, usersDataPayload } from '../../../testing/fixtures';
 import { settle } from '../../../testing/harness';
@@ -14,7 +13,6 @@ import {
   actionLogs,
   callsTo,
   cleanUpHome,
-  DREAM_URL,
   homeRoutes,
   openHome,
   RECORD,
@@ -274,143 +272,5 @@ describe('tabs', () => {
     await settle();
     expect(screen.queryByText('คุณต้องการออกจากแอปพลิเคชัน ?')).toBeNull();
     expect(screen.getByTestId('daily-fortune-page')).toBeTruthy();
-  });
-});
-
-describe('daily fortune page', () => {
-  it('shows the colour rows from their own lists, the bad one boxed', async () => {
-    await openHome();
-    const dots = (row: string) =>
-      within(screen.getByTestId(`color-row-${row}`)).queryAllByTestId(/^color-dot-/);
-    expect([
-      dots('power').length,
-      dots('lucky').length,
-      dots('love').length,
-      dots('bad').length,
-    ]).toEqual([2, 1, 0, 1]);
-    expect(dots('power').map((d) => d.props.style[1].backgroundColor)).toEqual([
-      '#FF0000FF',
-      '#0000FFFF',
-    ]);
-    expect(within(screen.getByTestId('color-row-bad')).getByText('สีต้องห้าม ทำให้อับโชค')).toBeTruthy();
-    expect(
-      within(screen.getByTestId('color-row-love')).getByText('สนับสนุน รักใคร่ เอ็นดู'),
-    ).toBeTruthy();
-  });
-
-  it.each([
-    ['the default picture without one', '', 'img_trangenders'],
-    ["the member's picture from its Base64 text", 'QUJD', 'data:image/jpeg;base64,QUJD'],
-  ])('the greeting shows %s', async (_name, picture, expected) => {
-    await openHome(homeRoutes({ 'users_jwt.php': usersJwtRoute({ ...RECORD, picture }) }));
-    const source = screen.getByTestId('greeting-picture').props.source;
-    expect(JSON.stringify(source)).toContain(expected);
-  });
-
-  it('shows time and direction; the description opens its pop-up', async () => {
-    await openHome();
-    expect(screen.getByTestId('good-time')).toHaveTextContent('06.00 - 07.30 น.');
-    expect(screen.queryByTestId('direction-picture')).toBeNull();
-    fireEvent.press(screen.getByTestId('direction-description'));
-    expect(
-      within(await screen.findByTestId('direction-detail-dialog')).getByText('ทิศเหนือนำโชค'),
-    ).toBeTruthy();
-  });
-
-  it('an empty dream search does nothing; words open the dream tab and search them', async () => {
-    const { service } = await openHome();
-    const field = screen.getByTestId('home-dream-search');
-    fireEvent(field, 'submitEditing', { nativeEvent: { text: '' } });
-    await settle();
-    expect(screen.getByTestId('home-tab-content-2')).toBeTruthy();
-
-    fireEvent.changeText(field, 'งูใหญ่');
-    fireEvent(field, 'submitEditing', { nativeEvent: { text: 'งูใหญ่' } });
-    await settle();
-    expect(screen.getByTestId('home-tab-content-4')).toBeTruthy();
-    expect(service.to(DREAM_URL).map((r) => r.fields)).toEqual([{ search: 'งูใหญ่' }]);
-    expect(actionLogs(service)).toContainEqual(['event', 'dream_detail', 'search|งูใหญ่}']);
-  });
-
-  it('a tactic answer with an empty list keeps the previous texts', async () => {
-    const { service } = await openHome();
-    const routes = homeRoutes({ 'tactic.php': { status: 200, body: { data: [] } } });
-    service.on('tactic.php', routes['tactic.php'] as never);
-    fireEvent.press(screen.getByTestId('home-centre-button'));
-    await settle();
-    expect(screen.getByTestId('tactic-text')).toHaveTextContent('สวมเสื้อสีเขียว');
-  });
-
-  it('a tab chosen from a shortcut shows and logs that tab, without a lottery load', async () => {
-    const shortcut = {
-      icon_name: 'หวย',
-      icon_show: true,
-      title: 'lottery',
-      goto: 'app',
-      icon_image: '',
-    };
-    const { service } = await openHome(
-      homeRoutes({ 'icon_widget.php': { status: 200, body: { data: [[shortcut]] } } }),
-    );
-    fireEvent.press(screen.getByTestId('shortcut-0'));
-    await settle();
-    expect(screen.getByTestId('home-tab-content-3')).toBeTruthy();
-    expect(actionLogs(service).slice(-2)).toEqual([
-      ['screenview', 'lottery'],
-      ['screenview', 'lotto'],
-    ]);
-    expect(callsTo(service, 'lotto2.php')).toHaveLength(1);
-  });
-});
-
-describe('recommended articles', () => {
-  const posts = {
-    status: 200,
-    body: {
-      data: [
-        { post_thumnail: 'https://x/a.png', post_url: 'https://x/a.html' },
-        { post_thumnail: 'https://x/b.png', post_url: 'https://x/b.html' },
-      ],
-    },
-  } as const;
-  const phone = Dimensions.get('window');
-
-  afterEach(() => Dimensions.set({ window: phone, screen: phone }));
-
-  it('is absent without articles', async () => {
-    await openHome();
-    expect(screen.queryByTestId('recommend-carousel')).toBeNull();
-  });
-
-  it('a tile opens its article in the pop-up', async () => {
-    await openHome(homeRoutes({ 'post_recommend.php': posts }));
-    fireEvent.press(screen.getByTestId('recommend-tile-1'));
-    const sheet = await screen.findByTestId('post-recommend-sheet');
-    expect(sheet).toBeTruthy();
-    fireEvent.press(within(sheet).getByLabelText('ปิด'));
-    await settle();
-    expect(screen.queryByTestId('post-recommend-sheet')).toBeNull();
-  });
-
-  it.each([
-    ['a phone hides the dots', 390, 0],
-    ['a tablet shows one dot per article', 900, 2],
-  ])('%s', async (_name, width, dots) => {
-    Dimensions.set({ window: { ...phone, width }, screen: { ...phone, width } });
-    await openHome(homeRoutes({ 'post_recommend.php': posts }));
-    expect(screen.queryAllByTestId(/^recommend-dot/)).toHaveLength(dots);
-  });
-
-  it('the page the carousel settles on turns its dot black', async () => {
-    Dimensions.set({ window: { ...phone, width: 900 }, screen: { ...phone, width: 900 } });
-    await openHome(homeRoutes({ 'post_recommend.php': posts }));
-    const current = () =>
-      screen
-        .getAllByTestId(/^recommend-dot/)
-        .findIndex((d) => d.props.testID === 'recommend-dot-current');
-    expect(current()).toBe(0);
-    act(() => snapTo(1));
-    await settle();
-    expect(current()).toBe(1);
   });
 });

@@ -8,16 +8,8 @@ import { DialogService } from '../../../services/dialog/dialogService';
 import { enableCaptureScreen } from '../../../utils/captureScreen';
 import { AppText } from '../../../widget/appText';
 import { DreamPage, searchDreamFromHome } from '../dream';
-import { DailyFortunePage } from './daily/DailyFortunePage';
-import {
-  BannerList,
-  DailyCardInvitation,
-  loadIconList,
-  loadSponsorOffer,
-  ShortcutRow,
-} from './extras';
+import { loadIconList, loadSponsorOffer } from './extras';
 import { BOTTOM_BAR_HEIGHT, HomeBottomBar } from './HomeBottomBar';
-import { HomeBlocContext, HomeControllerContext } from './homeContext';
 import { HomeController, type HomePorts } from './homeController';
 import type { HomeTab } from './homeHost';
 import { homeImages } from './homeImages';
@@ -78,19 +70,7 @@ function HeaderBand({ tab }: { tab: HomeTab }) {
   );
 }
 
-function DailyTab({ controller }: { controller: HomeController }) {
-  const items = useNotifier(controller.iconList);
-  const { fontScale } = useWindowDimensions();
-  return (
-    <DailyFortunePage
-      shortcuts={items.length > 0 ? <ShortcutRow items={items} host={controller} /> : null}
-      banners={<BannerList items={items} host={controller} />}
-      dailyCard={<DailyCardInvitation host={controller} textScaleFactor={fontScale} />}
-    />
-  );
-}
-
-function SlotTab({ tab, controller }: { tab: 0 | 1 | 3; controller: HomeController }) {
+function SlotTab({ tab, controller }: { tab: 0 | 1 | 2 | 3; controller: HomeController }) {
   const visit = useNotifier(controller.tabVisit);
   const Page = homeTabSlots[tab];
   return Page ? <Page host={controller} visit={visit} /> : null;
@@ -99,8 +79,7 @@ function SlotTab({ tab, controller }: { tab: 0 | 1 | 3; controller: HomeControll
 function TabContent({ controller }: { controller: HomeController }) {
   const tab = useNotifier(controller.currentTab);
   let content: ReactNode = null;
-  if (tab === 2) content = <DailyTab controller={controller} />;
-  else if (tab === 4) content = <DreamPage host={controller} />;
+  if (tab === 4) content = <DreamPage host={controller} />;
   else content = <SlotTab tab={tab} controller={controller} />;
   return (
     <>
@@ -149,34 +128,30 @@ export function HomePage() {
   });
 
   return (
-    <HomeControllerContext.Provider value={controller}>
-      <SafeAreaView testID="home-page" style={styles.page} edges={['top']}>
-        <AppBar />
-        <View style={styles.panel}>
-          <HomeBlocContext.Provider value={controller.homeBloc}>
-            <ScrollView
-              ref={scrollRef}
-              testID="home-scroll"
-              showsVerticalScrollIndicator
-              scrollEventThrottle={16}
-              onScroll={(e) => {
-                scrollY.current = e.nativeEvent.contentOffset.y;
-              }}
-              contentContainerStyle={styles.scrollContent}
-              keyboardShouldPersistTaps="handled"
-            >
-              <TabContent controller={controller} />
-            </ScrollView>
-          </HomeBlocContext.Provider>
-        </View>
-        <HomeBottomBar
-          width={width}
-          currentTab={controller.currentTab}
-          onTab={(tab) => controller._onItemTapped(tab)}
-          onCentre={() => controller.refresh()}
-        />
-      </SafeAreaView>
-    </HomeControllerContext.Provider>
+    <SafeAreaView testID="home-page" style={styles.page} edges={['top']}>
+      <AppBar />
+      <View style={styles.panel}>
+        <ScrollView
+          ref={scrollRef}
+          testID="home-scroll"
+          showsVerticalScrollIndicator
+          scrollEventThrottle={16}
+          onScroll={(e) => {
+            scrollY.current = e.nativeEvent.contentOffset.y;
+          }}
+          contentContainerStyle={styles.scrollContent}
+          keyboardShouldPersistTaps="handled"
+        >
+          <TabContent controller={controller} />
+        </ScrollView>
+      </View>
+      <HomeBottomBar
+        width={width}
+        currentTab={controller.currentTab}
+        onTab={(tab) => controller._onItemTapped(tab)}
+        onCentre={() => controller.refresh()}
+      />
+    </SafeAreaView>
   );
 }
 

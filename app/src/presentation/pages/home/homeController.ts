@@ -1,44 +1,21 @@
-// The home page's fields and service calls, apart from the components that draw them.
+// The home shell's fields and service calls, apart from the components that draw them.
 import { decodeRecord, fetchUsersJWT } from '../../../function/usersJwt';
-import { GeneralFunction } from '../../../function/generalFunction';
 import { PrefKeys, SharedPreferencesHelper } from '../../../helper/sharedPreferencesHelper';
 import { reportScreenView } from '../../../services/analytics/telemetry';
 import { CallApiServiceCenter } from '../../../services/api/callApiCenter';
-import { applyCreditSummary } from '../../../services/api/creditRule';
-import { apiUrl, okObject, send } from '../../../services/api/http';
+import { okObject } from '../../../services/api/http';
 import { LoadingOverlay } from '../../../services/overlay/loadingOverlay';
 import { memberState } from '../../../state/memberState';
 import { formatDate } from '../../../utils/calendarUtils';
 import { text, type JsonObject } from '../../../utils/json';
-import {
-  CurrentPostRecommendState,
-  HomeBloc,
-  HomeEventInit,
-  LifeGraphIndexState,
-  SetLifeGraphIndex,
-  SetPostRecommendPage,
-  type HomeState,
-} from '../../bloc/homeBloc';
+import { DailyFortuneState } from '../daily';
 import type { HomeTab } from './homeHost';
 import type { HomeTabPorts } from './homeTabs';
 import {
-  colorsFromAnswer,
-  currentLifeGraphMonth,
-  dailyFortuneFromAnswer,
-  EMPTY_COLORS,
-  EMPTY_TACTIC,
-  lifeGraphDetailFromAnswer,
-  lifeGraphMonthsFromAnswer,
   lottoListFromAnswer,
   needsPushTokenUpdate,
-  postRecommendsFromAnswer,
   profileFromRecord,
   TAB_ANALYTICS_NAMES,
-  tacticFromAnswer,
-  type ColorLists,
-  type LifeGraphMonth,
-  type PostRecommend,
-  type TacticTexts,
 } from './homeLogic';
 import { NotifierRegistry } from '../../../utils/notifier';
 
@@ -51,14 +28,6 @@ export interface HomePorts {
   loadIconList(store: (items: unknown[]) => void): void;
   /** The home copy of the dream search, once the dream tab shows. */
   searchDream(words: string): void;
-}
-
-export function _dispatchSetPostRecommendPage(bloc: HomeBloc, recommendPage: number): void {
-  GeneralFunction.dispatchHomeBloc(bloc, new SetPostRecommendPage(recommendPage));
-}
-
-export function _dispatchSetLifeGraphIndex(bloc: HomeBloc, lifeGraphIndex: number): void {
-  GeneralFunction.dispatchHomeBloc(bloc, new SetLifeGraphIndex(lifeGraphIndex));
 }
 
 export class HomeController implements HomeTabPorts {
@@ -81,35 +50,14 @@ export class HomeController implements HomeTabPorts {
   readonly lottoList = this.notifiers.create<unknown[]>([]);
   readonly askCheck = this.notifiers.create<unknown>(undefined);
 
-  readonly dailyFortuneText = this.notifiers.create('');
-  readonly tactic = this.notifiers.create<TacticTexts>(EMPTY_TACTIC);
-  readonly colors = this.notifiers.create<ColorLists>(EMPTY_COLORS);
-  readonly postRecommendList = this.notifiers.create<PostRecommend[]>([]);
-  readonly currentRecommendPage = this.notifiers.create(0);
-
-  readonly lifeGraphList = this.notifiers.create<LifeGraphMonth[]>([]);
-  readonly lifeGraphIndex = this.notifiers.create(0);
-  readonly currentLifeGraphMonth = this.notifiers.create('');
-  readonly lifeGraphDetail = this.notifiers.create<JsonObject | null>(null);
-  readonly packageActive = this.notifiers.create(memberState.isPackageActive);
-
   readonly iconList = this.notifiers.create<unknown[]>([]);
 
-  readonly homeBloc = new HomeBloc();
-  private readonly unsubscribeBloc: () => void;
+  /** The daily page's own state: kept while the home page lives, its loads started from here. */
+  readonly daily = new DailyFortuneState(this);
   private disposed = false;
   private scroller: ((durationMs: number) => void) | null = null;
 
-  constructor(private readonly ports: HomePorts) {
-    this.unsubscribeBloc = this.homeBloc.subscribe((state) => this.onHomeState(state));
-    this.homeBloc.add(new HomeEventInit());
-  }
-
-  private onHomeState(state: HomeState): void {
-    if (state instanceof CurrentPostRecommendState)
-      this.currentRecommendPage.set(state.recommendPage);
-    else if (state instanceof LifeGraphIndexState) this.lifeGraphIndex.set(state.lifeGraphIndex);
-  }
+  constructor(private readonly ports: HomePorts) {}
 
   /** Start-up: every call is started without waiting for the others' answers. */
   initState(): void {
@@ -123,8 +71,11 @@ export class HomeController implements HomeTabPorts {
       .then(() => {
         if (this.disposed) return;
         this.ports.loadSponsorOffer();
-        void CallApiServiceCenter.fetchPostRecommend((json) => this.storePostRecommend(json));
-        void this.loadTactic(true);
+        this.daily.loadAtStartUp(() => {
+          void CallApiServiceCenter.fetchAskCheck((answer) =>
+            this._setAskCheck((answer as JsonObject).data),
+          );
+        });
         this.ports.loadIconList((items) => this.iconList.set(items));
         this.tabShown(this.currentTab.value);
       });
@@ -168,14 +119,7 @@ export class HomeController implements HomeTabPorts {
     memberState.currentMemberId = profile.memberId;
     memberState.currentMemberToken = profile.memberToken;
 
-    // The daily fortune goes first: it is what the member waits for.
-    void CallApiServiceCenter.fetchUserDailyFortune(this.birthProfile.value, (json) => {
-      const fortune = dailyFortuneFromAnswer(json);
-      if (fortune !== null) this.dailyFortuneText.set(fortune);
-    });
-    void this.fetchLifeGraph();
-    void this.loadColors();
-    void this.loadMembership();
+    this.daily.loadForMember();
     void this.loadLotto();
 
     const storedFcm = await SharedPreferencesHelper.readPrefString(PrefKeys.fcmToken);
@@ -218,37 +162,6 @@ export class HomeController implements HomeTabPorts {
     this.askCheck.set(data);
   }
 
-  private loadColors(): Promise<void> {
-    return CallApiServiceCenter.fetchColor(this.birthProfile.value, (json) => {
-      const colors = colorsFromAnswer(json);
-      if (colors) this.colors.set(colors);
-    });
-  }
-
-  private loadTactic(thenAskCheck: boolean): Promise<void> {
-    return CallApiServiceCenter.fetchTactic((json) => {
-      const tactic = tacticFromAnswer(json);
-      if (tactic) this.tactic.set(tactic);
-      if (thenAskCheck) {
-        void CallApiServiceCenter.fetchAskCheck((answer) =>
-          this._setAskCheck((answer as JsonObject).data),
-        );
-      }
-    });
-  }
-
-  private storePostRecommend(json: JsonObject): void {
-    const posts = postRecommendsFromAnswer(json);
-    if (posts) this.postRecommendList.set(posts);
-  }
-
-  private loadMembership(): Promise<void> {
-    return CallApiServiceCenter.fetchViewMember((json) => {
-      applyCreditSummary(json, this.focusedDay.value);
-      this.packageActive.set(memberState.isPackageActive);
-    });
-  }
-
   private loadLotto(): Promise<void> {
     return CallApiServiceCenter.fetchLotto(
       'glo',
@@ -258,61 +171,6 @@ export class HomeController implements HomeTabPorts {
         if (draws) this.lottoList.set(draws);
       },
     );
-  }
-
-  async fetchLifeGraph(): Promise<void> {
-    const token = memberState.currentMemberToken;
-    const res = await send({
-      shape: 'FORM',
-      url: apiUrl('life_graph_list2.php'),
-      fields: { member_token: token },
-      memberToken: token,
-      overlay: true,
-    });
-    const months = lifeGraphMonthsFromAnswer(okObject(res));
-    if (!months) return;
-    this.setLifeGraphList(months);
-    const current = currentLifeGraphMonth(months);
-    if (!current) return;
-    this.setCurrentLifeGraph(current.month.name);
-    this._bridgeToSetLifeGraphIndex(current.index);
-    await this.fetchLifeGraphDetail(current.month.monthYear);
-  }
-
-  async fetchLifeGraphDetail(monthYear: string): Promise<void> {
-    const res = await send({
-      shape: 'FORM',
-      url: apiUrl('life_graph.php'),
-      fields: { month_year: monthYear, birthdate: this.birthProfile.value },
-      memberToken: memberState.currentMemberToken,
-      overlay: true,
-    });
-    const detail = lifeGraphDetailFromAnswer(okObject(res));
-    if (detail) this.setLifeGraphDetail(detail);
-  }
-
-  setLifeGraphList(months: LifeGraphMonth[]): void {
-    this.lifeGraphList.set(months);
-  }
-
-  setCurrentLifeGraph(name: string): void {
-    this.currentLifeGraphMonth.set(name);
-  }
-
-  setLifeGraphDetail(detail: JsonObject): void {
-    this.lifeGraphDetail.set(detail);
-  }
-
-  _bridgeToSetLifeGraphIndex(lifeGraphIndex: number): void {
-    _dispatchSetLifeGraphIndex(this.homeBloc, lifeGraphIndex);
-  }
-
-  /** "Done" of the month picker: shows the month the wheel last published. */
-  confirmLifeGraphMonth(): void {
-    const month = this.lifeGraphList.value[this.lifeGraphIndex.value];
-    if (!month) return;
-    this.setCurrentLifeGraph(month.name);
-    void this.fetchLifeGraphDetail(month.monthYear);
   }
 
   /** Allows capture and logs the tab each time its content is put on screen. */
@@ -334,11 +192,7 @@ export class HomeController implements HomeTabPorts {
 
   /** The centre button. */
   refresh(): void {
-    void this.fetchLifeGraph();
-    void this.loadColors();
-    void this.loadTactic(false);
-    void CallApiServiceCenter.fetchPostRecommend((json) => this.storePostRecommend(json));
-    void this.loadMembership();
+    this.daily.refresh();
     this.scrollToTop(300);
     this.currentTab.set(2);
     this.tabShown(2);
@@ -375,8 +229,7 @@ export class HomeController implements HomeTabPorts {
 
   dispose(): void {
     this.disposed = true;
-    this.unsubscribeBloc();
-    void this.homeBloc.close();
+    this.daily.dispose();
     this.notifiers.closeAll();
   }
 }

@@ -1,18 +1,8 @@
 import {
-  areaBoxes,
-  colorRows,
-  colorsFromAnswer,
-  currentLifeGraphMonth,
-  dailyFortuneFromAnswer,
-  EMPTY_COLORS,
   headerBandTitle,
-  lifeGraphDetailFromAnswer,
-  lifeGraphMonthsFromAnswer,
   lottoListFromAnswer,
   needsPushTokenUpdate,
-  postRecommendsFromAnswer,
   TAB_ANALYTICS_NAMES,
-  tacticFromAnswer,
 } from './homeLogic';
 
 describe('tabs', () => {
@@ -39,149 +29,11 @@ describe('push token update', () => {
   });
 });
 
-describe('colour rows', () => {
-  it('skips empty entries and reads hex and names', () => {
-    const rows = colorRows({ ...EMPTY_COLORS, power: ['#F00', '', 'red', '#00FF0080'] });
-    expect(rows[0].dots).toEqual(['#FF0000FF', '#FF0000FF', '#00FF0080']);
-  });
-
-  it('keeps the four captions in order, boxes only the forbidden row, each row from its own list', () => {
-    const rows = colorRows({
-      power: ['red'],
-      lucky: [],
-      love: ['blue'],
-      bad: ['black', 'white', 'zzz'],
-    });
-    expect(rows.map((r) => [r.caption, r.dots.length, r.boxed])).toEqual([
-      ['อำนาจ วาสนา บารมี', 1, false],
-      ['การเงิน โชคลาภ ความสุข', 0, false],
-      ['สนับสนุน รักใคร่ เอ็นดู', 1, false],
-      ['สีต้องห้าม ทำให้อับโชค', 3, true],
-    ]);
-    // An unreadable colour is a black dot, not a missing one.
-    expect(rows[3].dots[2]).toBe('#000000FF');
-  });
-});
-
 describe('decoding answers', () => {
-  it.each([
-    ['only power', { data: { power: ['red'] } }, { power: ['red'], lucky: [], love: [], bad: [] }],
-    [
-      'non-text entries become empty',
-      { data: { lucky: ['red', 7, null] } },
-      { ...EMPTY_COLORS, lucky: ['red', '7', ''] },
-    ],
-    ['data is a list', { data: [] }, null],
-    ['no data', {}, null],
-  ])('colours: %s', (_name, answer, expected) => {
-    expect(colorsFromAnswer(answer)).toEqual(expected);
-  });
-
-  it.each([
-    [
-      'object',
-      { data: { tactic: 't', direction_description: 'd', good_time: 'g', direction: 'u' } },
-      { tactic: 't', directionDescription: 'd', goodTime: 'g', direction: 'u' },
-    ],
-    [
-      'missing fields are empty',
-      { data: { tactic: 't' } },
-      { tactic: 't', directionDescription: '', goodTime: '', direction: '' },
-    ],
-    ['empty list keeps the previous texts', { data: [] }, null],
-    ['text keeps the previous texts', { data: 'x' }, null],
-  ])('tactic: %s', (_name, answer, expected) => {
-    expect(tacticFromAnswer(answer)).toEqual(expected);
-  });
-
-  it.each([
-    [{ data: { text: 'ดี' } }, 'ดี'],
-    [{ data: {} }, ''],
-    [{ data: null }, null],
-    [{ data: 'ดี' }, null],
-  ])('daily fortune %j', (answer, expected) => {
-    expect(dailyFortuneFromAnswer(answer)).toBe(expected);
-  });
-
-  it('recommended posts keep order and drop entries that are no objects', () => {
-    expect(
-      postRecommendsFromAnswer({
-        data: [{ post_thumnail: 'a.png', post_url: 'a' }, 3, { post_url: 'b' }],
-      }),
-    ).toEqual([
-      { thumbnail: 'a.png', url: 'a' },
-      { thumbnail: '', url: 'b' },
-    ]);
-    expect(postRecommendsFromAnswer({ data: {} })).toBeNull();
-  });
-
   it('lottery draws come newest first without changing the answer', () => {
     const data = [{ d: 1 }, { d: 2 }, { d: 3 }];
     expect(lottoListFromAnswer({ data })).toEqual([{ d: 3 }, { d: 2 }, { d: 1 }]);
     expect(data[0]).toEqual({ d: 1 });
     expect(lottoListFromAnswer({ data: null })).toBeNull();
-  });
-});
-
-describe('life graph months', () => {
-  const months = lifeGraphMonthsFromAnswer({
-    data: [
-      { name: 'ม.ค.-2568', month_year: '2025-01', is_now: false },
-      { name: 'ก.พ.-2568', month_year: '2025-02', is_now: true },
-      { name: 'มี.ค.-2568', month_year: '2025-03', is_now: true },
-      { name: 'เม.ย.-2568', month_year: '2025-04', is_now: 'true' },
-    ],
-  })!;
-
-  it('picks the first month marked as now, by its row', () => {
-    expect(currentLifeGraphMonth(months)).toEqual({
-      index: 1,
-      month: { name: 'ก.พ.-2568', monthYear: '2025-02', isNow: true },
-    });
-  });
-
-  it('only the boolean true marks the current month', () => {
-    expect(months[3].isNow).toBe(false);
-  });
-
-  it.each([
-    ['no month marked', [{ name: 'a', month_year: 'b', is_now: false }]],
-    ['empty list', []],
-  ])('%s selects nothing', (_name, data) => {
-    expect(currentLifeGraphMonth(lifeGraphMonthsFromAnswer({ data })!)).toBeNull();
-  });
-
-  it('a list answer that is no list is ignored', () => {
-    expect(lifeGraphMonthsFromAnswer({ data: { name: 'x' } })).toBeNull();
-  });
-
-  it.each([
-    [{ data: null }, null],
-    [{}, null],
-    [{ data: [] }, null],
-    [{ data: { work: {} } }, { work: {} }],
-  ])('detail %j', (answer, expected) => {
-    expect(lifeGraphDetailFromAnswer(answer)).toEqual(expected);
-  });
-});
-
-describe('area boxes', () => {
-  it('shows 0% for an empty percent but titles the pop-up with the percent as received', () => {
-    const boxes = areaBoxes({
-      work: { percent: '65%', description: 'งานดี' },
-      money: { percent: '' },
-      love: {},
-      health: 'x',
-    });
-    expect(boxes.map((b) => [b.label, b.percentShown, b.dialogTitle, b.description])).toEqual([
-      ['การงาน', '65%', 'การงาน 65%', 'งานดี'],
-      ['การเงิน', '0%', 'การเงิน ', ''],
-      ['ความรัก', '0%', 'ความรัก ', ''],
-      ['สุขภาพ', '0%', 'สุขภาพ ', ''],
-    ]);
-  });
-
-  it.each([null, {}])('no boxes before a detail arrives (%p)', (detail) => {
-    expect(areaBoxes(detail)).toEqual([]);
   });
 });

@@ -1,17 +1,17 @@
 import { Image } from 'expo-image';
 import { StyleSheet, View } from 'react-native';
-import { ColorHelper } from '../../../../constant/colorHelper';
-import { AppText } from '../../../../widget/appText';
-import { ShapesPainter } from '../../../../widget/shapesPainter';
-import { homeImages } from '../homeImages';
-import { useNotifier } from '../../../../utils/notifier';
-import { useHomeController } from '../homeContext';
+import { ColorHelper } from '../../../constant/colorHelper';
+import { AppText } from '../../../widget/appText';
+import { ShapesPainter } from '../../../widget/shapesPainter';
+import { homeImages } from '../home/homeImages';
+import { useNotifier } from '../../../utils/notifier';
+import { useDailyHost } from './dailyContext';
 
 const BAND_HEIGHT = 95;
 const PICTURE = 75;
 
 function ProfilePicture() {
-  const { picture } = useNotifier(useHomeController().pictureProfile);
+  const { picture } = useNotifier(useDailyHost().pictureProfile);
   const source =
     picture === '' ? homeImages.defaultProfile : { uri: 'data:image/jpeg;base64,' + picture };
   return (
@@ -28,7 +28,7 @@ function ProfilePicture() {
 }
 
 function GreetingName() {
-  const name = useNotifier(useHomeController().nameProfile);
+  const name = useNotifier(useDailyHost().nameProfile);
   return (
     <AppText testID="greeting-name" style={styles.hello} numberOfLines={1}>
       {'สวัสดี ' + name}
@@ -37,7 +37,7 @@ function GreetingName() {
 }
 
 export function GreetingBand({ width }: { width: number }) {
-  const todayText = useNotifier(useHomeController().todayText);
+  const todayText = useNotifier(useDailyHost().todayText);
   return (
     <View style={{ width, height: BAND_HEIGHT }}>
       <ShapesPainter width={width} height={BAND_HEIGHT} style={StyleSheet.absoluteFill} />

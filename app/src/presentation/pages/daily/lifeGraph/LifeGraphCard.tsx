@@ -6,10 +6,10 @@ import { DialogService } from '../../../../services/dialog/dialogService';
 import { UtilsFunction } from '../../../../utils/utilsFunction';
 import { AppText } from '../../../../widget/appText';
 import { Responsive } from '../../../../widget/responsive';
-import { useHomeController } from '../homeContext';
-import { homeImages, smileyImages } from '../homeImages';
-import { HomePicture } from '../HomePicture';
-import { areaBoxes } from '../homeLogic';
+import { homeImages, smileyImages } from '../../home/homeImages';
+import { HomePicture } from '../../home/HomePicture';
+import { useDailyHost } from '../dailyContext';
+import { areaBoxes } from '../dailyLogic';
 import { useNotifier } from '../../../../utils/notifier';
 import { showSelectMonthDialog } from './selectMonthDialog';
 
@@ -22,9 +22,9 @@ function _gotoPackagePage(): void {
 }
 
 function Title() {
-  const controller = useHomeController();
-  const month = useNotifier(controller.currentLifeGraphMonth);
-  const name = useNotifier(controller.nameProfile);
+  const host = useDailyHost();
+  const month = useNotifier(host.daily.currentLifeGraphMonth);
+  const name = useNotifier(host.nameProfile);
   return (
     <View style={styles.titleTexts}>
       <AppText testID="life-graph-title" weight="bold" style={styles.title}>
@@ -38,16 +38,16 @@ function Title() {
 }
 
 function MonthSelector() {
-  const controller = useHomeController();
-  const month = useNotifier(controller.currentLifeGraphMonth);
-  const active = useNotifier(controller.packageActive);
+  const { daily } = useDailyHost();
+  const month = useNotifier(daily.currentLifeGraphMonth);
+  const active = useNotifier(daily.packageActive);
   return (
     <Pressable
       testID="life-graph-month"
       accessibilityRole="button"
       // Only members with a package may look at other months.
       onPress={() => {
-        if (active) void showSelectMonthDialog(controller);
+        if (active) void showSelectMonthDialog(daily);
       }}
       style={styles.selector}
     >
@@ -60,7 +60,7 @@ function MonthSelector() {
 }
 
 function AreaBoxes() {
-  const detail = useNotifier(useHomeController().lifeGraphDetail);
+  const detail = useNotifier(useDailyHost().daily.lifeGraphDetail);
   const { width, fontScale } = useWindowDimensions();
   const smiley = Responsive.isTablet(width) ? 65 : 30;
   const text = lifeGraphStyle(fontScale);
@@ -87,7 +87,7 @@ function AreaBoxes() {
 }
 
 export function LifeGraphCard() {
-  const active = useNotifier(useHomeController().packageActive);
+  const active = useNotifier(useDailyHost().daily.packageActive);
   const { width } = useWindowDimensions();
   return (
     <View style={styles.card} testID="life-graph-card">

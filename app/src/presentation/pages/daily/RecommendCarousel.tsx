@@ -3,15 +3,15 @@ import { Image } from 'expo-image';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Easing } from 'react-native-reanimated';
 import { Carousel } from 'react-native-reanimated-carousel';
-import { ColorHelper } from '../../../../constant/colorHelper';
-import { InAppWebView } from '../../../../platform/inAppWebView';
-import { openDialog } from '../../../../services/dialog/dialogHost';
-import { Responsive } from '../../../../widget/responsive';
-import { CloseIconButton } from '../../../../widget/closeIconButton';
-import { _dispatchSetPostRecommendPage } from '../homeController';
-import { useHomeBloc, useHomeController } from '../homeContext';
-import type { PostRecommend } from '../homeLogic';
-import { useNotifier } from '../../../../utils/notifier';
+import { ColorHelper } from '../../../constant/colorHelper';
+import { InAppWebView } from '../../../platform/inAppWebView';
+import { openDialog } from '../../../services/dialog/dialogHost';
+import { Responsive } from '../../../widget/responsive';
+import { CloseIconButton } from '../../../widget/closeIconButton';
+import { useDailyHost } from './dailyContext';
+import { _dispatchSetPostRecommendPage } from './dailyFortuneState';
+import type { PostRecommend } from './dailyLogic';
+import { useNotifier } from '../../../utils/notifier';
 
 export const AUTOPLAY_INTERVAL_MS = 8000;
 export const TRANSITION_MS = 800;
@@ -60,10 +60,10 @@ function Dots({ count, current }: { count: number; current: number }) {
 }
 
 export function RecommendCarousel() {
-  const controller = useHomeController();
-  const bloc = useHomeBloc();
-  const posts = useNotifier(controller.postRecommendList);
-  const current = useNotifier(controller.currentRecommendPage);
+  const { daily } = useDailyHost();
+  const bloc = daily.homeBloc;
+  const posts = useNotifier(daily.postRecommendList);
+  const current = useNotifier(daily.currentRecommendPage);
   const { width } = useWindowDimensions();
   if (posts.length === 0) return null;
   const height = Responsive.isTablet(width) ? 500 : 160;

@@ -2,14 +2,14 @@ import { Image as PictureFromLink } from 'expo-image';
 import { useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 import Svg, { Line } from 'react-native-svg';
-import { ColorHelper } from '../../../../constant/colorHelper';
-import { DialogService } from '../../../../services/dialog/dialogService';
-import { AppText } from '../../../../widget/appText';
-import { useHomeController } from '../homeContext';
-import { homeImages } from '../homeImages';
-import { HomePicture } from '../HomePicture';
-import { colorRows } from '../homeLogic';
-import { useNotifier } from '../../../../utils/notifier';
+import { ColorHelper } from '../../../constant/colorHelper';
+import { DialogService } from '../../../services/dialog/dialogService';
+import { AppText } from '../../../widget/appText';
+import { useDailyHost } from './dailyContext';
+import { homeImages } from '../home/homeImages';
+import { HomePicture } from '../home/HomePicture';
+import { colorRows } from './dailyLogic';
+import { useNotifier } from '../../../utils/notifier';
 
 const DOT = 30;
 
@@ -60,7 +60,7 @@ function LabelledCard({
 }
 
 export function DailyFortuneCard() {
-  const fortune = useNotifier(useHomeController().dailyFortuneText);
+  const fortune = useNotifier(useDailyHost().daily.dailyFortuneText);
   return (
     <LabelledCard
       icon={homeImages.magicOrb}
@@ -76,7 +76,7 @@ export function DailyFortuneCard() {
 }
 
 export function TacticCard() {
-  const { tactic } = useNotifier(useHomeController().tactic);
+  const { tactic } = useNotifier(useDailyHost().daily.tactic);
   return (
     <LabelledCard icon={homeImages.magic} label="เสริมดวง" testID="tactic-card">
       <AppText testID="tactic-text" style={styles.bodyText}>
@@ -106,7 +106,7 @@ function CardHeader({
 }
 
 export function ColorCard({ height }: { height: number }) {
-  const colors = useNotifier(useHomeController().colors);
+  const colors = useNotifier(useDailyHost().daily.colors);
   return (
     <View style={[styles.halfCard, { height }]} testID="color-card">
       <CardHeader icon={homeImages.color} size={50} label="สีมงคล" />
@@ -149,7 +149,7 @@ function DirectionPicture({ link }: { link: string }) {
 }
 
 export function TimeDirectionCard({ height }: { height: number }) {
-  const { goodTime, directionDescription, direction } = useNotifier(useHomeController().tactic);
+  const { goodTime, directionDescription, direction } = useNotifier(useDailyHost().daily.tactic);
   return (
     <View style={[styles.halfCard, { height }]} testID="time-card">
       <CardHeader icon={homeImages.time} size={40} label="ยามมงคล" />

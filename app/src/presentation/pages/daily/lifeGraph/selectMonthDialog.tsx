@@ -3,14 +3,14 @@ import { ColorHelper } from '../../../../constant/colorHelper';
 import { Wheel } from '../../../../platform/wheelPicker';
 import { openDialog } from '../../../../services/dialog/dialogHost';
 import { WheelSheet } from '../../../widgets/wheelSheet';
-import { _dispatchSetLifeGraphIndex, type HomeController } from '../homeController';
+import { _dispatchSetLifeGraphIndex, type DailyFortuneState } from '../dailyFortuneState';
 import { useNotifier } from '../../../../utils/notifier';
 
-function MonthWheelSheet({ controller, close }: { controller: HomeController; close: () => void }) {
+function MonthWheelSheet({ daily, close }: { daily: DailyFortuneState; close: () => void }) {
   const { width } = useWindowDimensions();
-  const months = useNotifier(controller.lifeGraphList);
+  const months = useNotifier(daily.lifeGraphList);
   // Read once: the wheel keeps its own position while it is turned.
-  const startRow = controller.lifeGraphIndex.value;
+  const startRow = daily.lifeGraphIndex.value;
   return (
     <WheelSheet
       testID="month-picker"
@@ -18,7 +18,7 @@ function MonthWheelSheet({ controller, close }: { controller: HomeController; cl
       doneTestID="month-picker-done"
       onClose={close}
       onDone={() => {
-        controller.confirmLifeGraphMonth();
+        daily.confirmLifeGraphMonth();
         close();
       }}
       style={{ width }}
@@ -31,21 +31,18 @@ function MonthWheelSheet({ controller, close }: { controller: HomeController; cl
         testID="month-wheel"
         items={months.map((m) => m.name)}
         initialIndex={startRow}
-        onChange={(row) => _dispatchSetLifeGraphIndex(controller.homeBloc, row)}
+        onChange={(row) => _dispatchSetLifeGraphIndex(daily.homeBloc, row)}
       />
     </WheelSheet>
   );
 }
 
 /** The month picker of the life graph, at the bottom of the screen. */
-export function showSelectMonthDialog(controller: HomeController): Promise<void> {
-  return openDialog<void>(
-    (close) => <MonthWheelSheet controller={controller} close={() => close()} />,
-    {
-      kind: 'sheet',
-      dismissible: true,
-    },
-  ).then(() => undefined);
+export function showSelectMonthDialog(daily: DailyFortuneState): Promise<void> {
+  return openDialog<void>((close) => <MonthWheelSheet daily={daily} close={() => close()} />, {
+    kind: 'sheet',
+    dismissible: true,
+  }).then(() => undefined);
 }
 
 // This wheel's bar is lighter, with its inset in the buttons rather than the bar.

@@ -7,7 +7,7 @@ import {
   homeRoutes,
   MONTHS,
   openHome,
-} from '../testing/homeHarness';
+} from '../../home/testing/homeHarness';
 
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
 jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));

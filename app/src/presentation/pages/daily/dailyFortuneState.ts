@@ -1,0 +1,182 @@
+// The daily fortune page's fields and requests. The home page keeps one for its whole life, so
+// the page shows the same data again when its tab comes back; the home shell starts the loads.
+import { GeneralFunction } from '../../../function/generalFunction';
+import { CallApiServiceCenter } from '../../../services/api/callApiCenter';
+import { applyCreditSummary } from '../../../services/api/creditRule';
+import { okObject } from '../../../services/api/http';
+import { memberState } from '../../../state/memberState';
+import type { JsonObject } from '../../../utils/json';
+import { NotifierRegistry, type ReadonlyNotifier } from '../../../utils/notifier';
+import {
+  CurrentPostRecommendState,
+  HomeBloc,
+  HomeEventInit,
+  LifeGraphIndexState,
+  SetLifeGraphIndex,
+  SetPostRecommendPage,
+  type HomeState,
+} from '../../bloc/homeBloc';
+import {
+  colorsFromAnswer,
+  currentLifeGraphMonth,
+  dailyFortuneFromAnswer,
+  EMPTY_COLORS,
+  EMPTY_TACTIC,
+  lifeGraphDetailFromAnswer,
+  lifeGraphMonthsFromAnswer,
+  postRecommendsFromAnswer,
+  tacticFromAnswer,
+  type ColorLists,
+  type LifeGraphMonth,
+  type PostRecommend,
+  type TacticTexts,
+} from './dailyLogic';
+import { fetchLifeGraphList, fetchLifeGraphMonth } from './dailyLoaders';
+
+/** What the daily page reads from the home shell. */
+export interface DailyShellFields {
+  /** The member's birth date from the record. */
+  readonly birthProfile: ReadonlyNotifier<string>;
+  /** The day the credit summary's package rule is measured against. */
+  readonly focusedDay: ReadonlyNotifier<Date>;
+}
+
+export function _dispatchSetPostRecommendPage(bloc: HomeBloc, recommendPage: number): void {
+  GeneralFunction.dispatchHomeBloc(bloc, new SetPostRecommendPage(recommendPage));
+}
+
+export function _dispatchSetLifeGraphIndex(bloc: HomeBloc, lifeGraphIndex: number): void {
+  GeneralFunction.dispatchHomeBloc(bloc, new SetLifeGraphIndex(lifeGraphIndex));
+}
+
+export class DailyFortuneState {
+  private readonly notifiers = new NotifierRegistry();
+  readonly dailyFortuneText = this.notifiers.create('');
+  readonly tactic = this.notifiers.create<TacticTexts>(EMPTY_TACTIC);
+  readonly colors = this.notifiers.create<ColorLists>(EMPTY_COLORS);
+  readonly postRecommendList = this.notifiers.create<PostRecommend[]>([]);
+  readonly currentRecommendPage = this.notifiers.create(0);
+
+  readonly lifeGraphList = this.notifiers.create<LifeGraphMonth[]>([]);
+  readonly lifeGraphIndex = this.notifiers.create(0);
+  readonly currentLifeGraphMonth = this.notifiers.create('');
+  readonly lifeGraphDetail = this.notifiers.create<JsonObject | null>(null);
+  readonly packageActive = this.notifiers.create(memberState.isPackageActive);
+
+  readonly homeBloc = new HomeBloc();
+  private readonly unsubscribeBloc: () => void;
+
+  constructor(private readonly shell: DailyShellFields) {
+    this.unsubscribeBloc = this.homeBloc.subscribe((state) => this.onHomeState(state));
+    this.homeBloc.add(new HomeEventInit());
+  }
+
+  private onHomeState(state: HomeState): void {
+    if (state instanceof CurrentPostRecommendState)
+      this.currentRecommendPage.set(state.recommendPage);
+    else if (state instanceof LifeGraphIndexState) this.lifeGraphIndex.set(state.lifeGraphIndex);
+  }
+
+  /** The calls that need no member record; `afterTactic` runs once the tactic is answered. */
+  loadAtStartUp(afterTactic: () => void): void {
+    void this.loadPostRecommend();
+    void this.loadTactic(afterTactic);
+  }
+
+  /** The personal calls, once the record has filled the birth date and the member token. */
+  loadForMember(): void {
+    // The daily fortune goes first: it is what the member waits for.
+    void CallApiServiceCenter.fetchUserDailyFortune(this.shell.birthProfile.value, (json) => {
+      const fortune = dailyFortuneFromAnswer(json);
+      if (fortune !== null) this.dailyFortuneText.set(fortune);
+    });
+    void this.fetchLifeGraph();
+    void this.loadColors();
+    void this.loadMembership();
+  }
+
+  /** The centre button: everything but the daily fortune text again. */
+  refresh(): void {
+    void this.fetchLifeGraph();
+    void this.loadColors();
+    void this.loadTactic(null);
+    void this.loadPostRecommend();
+    void this.loadMembership();
+  }
+
+  private loadColors(): Promise<void> {
+    return CallApiServiceCenter.fetchColor(this.shell.birthProfile.value, (json) => {
+      const colors = colorsFromAnswer(json);
+      if (colors) this.colors.set(colors);
+    });
+  }
+
+  private loadTactic(afterTactic: (() => void) | null): Promise<void> {
+    return CallApiServiceCenter.fetchTactic((json) => {
+      const tactic = tacticFromAnswer(json);
+      if (tactic) this.tactic.set(tactic);
+      afterTactic?.();
+    });
+  }
+
+  private loadPostRecommend(): Promise<void> {
+    return CallApiServiceCenter.fetchPostRecommend((json) => {
+      const posts = postRecommendsFromAnswer(json);
+      if (posts) this.postRecommendList.set(posts);
+    });
+  }
+
+  private loadMembership(): Promise<void> {
+    return CallApiServiceCenter.fetchViewMember((json) => {
+      applyCreditSummary(json, this.shell.focusedDay.value);
+      this.packageActive.set(memberState.isPackageActive);
+    });
+  }
+
+  async fetchLifeGraph(): Promise<void> {
+    const months = lifeGraphMonthsFromAnswer(okObject(await fetchLifeGraphList()));
+    if (!months) return;
+    this.setLifeGraphList(months);
+    const current = currentLifeGraphMonth(months);
+    if (!current) return;
+    this.setCurrentLifeGraph(current.month.name);
+    this._bridgeToSetLifeGraphIndex(current.index);
+    await this.fetchLifeGraphDetail(current.month.monthYear);
+  }
+
+  async fetchLifeGraphDetail(monthYear: string): Promise<void> {
+    const res = await fetchLifeGraphMonth(monthYear, this.shell.birthProfile.value);
+    const detail = lifeGraphDetailFromAnswer(okObject(res));
+    if (detail) this.setLifeGraphDetail(detail);
+  }
+
+  setLifeGraphList(months: LifeGraphMonth[]): void {
+    this.lifeGraphList.set(months);
+  }
+
+  setCurrentLifeGraph(name: string): void {
+    this.currentLifeGraphMonth.set(name);
+  }
+
+  setLifeGraphDetail(detail: JsonObject): void {
+    this.lifeGraphDetail.set(detail);
+  }
+
+  _bridgeToSetLifeGraphIndex(lifeGraphIndex: number): void {
+    _dispatchSetLifeGraphIndex(this.homeBloc, lifeGraphIndex);
+  }
+
+  /** "Done" of the month picker: shows the month the wheel last published. */
+  confirmLifeGraphMonth(): void {
+    const month = this.lifeGraphList.value[this.lifeGraphIndex.value];
+    if (!month) return;
+    this.setCurrentLifeGraph(month.name);
+    void this.fetchLifeGraphDetail(month.monthYear);
+  }
+
+  dispose(): void {
+    this.unsubscribeBloc();
+    void this.homeBloc.close();
+    this.notifiers.closeAll();
+  }
+}

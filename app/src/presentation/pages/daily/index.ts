@@ -1,0 +1,2 @@
+export { DailyFortunePage } from './DailyFortunePage';
+export { DailyFortuneState, type DailyShellFields } from './dailyFortuneState';
