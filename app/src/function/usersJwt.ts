@@ -1,4 +1,5 @@
-import { apiUrl, send, type ApiResponse } from '../services/api/http';
+import type { ApiResponse } from '../services/api/http';
+import { fetchUsersData } from '../services/api/memberRecordApi';
 import { isObject, type JsonObject } from '../utils/json';
 import { JwtFunction } from './jwtFunction';
 
@@ -13,13 +14,11 @@ export function fetchUsersJWT(
   memberToken: string,
   opts: { overlay?: boolean } = {},
 ): Promise<ApiResponse | null> {
-  return send({
-    shape: 'FORM',
-    url: apiUrl('users_jwt.php'),
-    fields: { users_data: JwtFunction.encodeJwt(payloadJson(payload)) },
+  return fetchUsersData(
+    JwtFunction.encodeJwt(payloadJson(payload)),
     memberToken,
-    overlay: opts.overlay ?? true,
-  });
+    opts.overlay ?? true,
+  );
 }
 
 /** The record claims of an answer, or null when "data" holds no decodable token. */

@@ -4,26 +4,17 @@ import { useEffect, useState } from 'react';
 import { useMounted } from '../../../utils/useMounted';
 import { Pressable, StyleSheet, TextInput, useWindowDimensions, View } from 'react-native';
 import { ColorHelper } from '../../../constant/colorHelper';
-import { apiUrl, okObject, send } from '../../../services/api/http';
 import { closeKeyboard } from '../../../utils/keyboard';
 import { text } from '../../../utils/json';
 import { AppText, kanitFamily } from '../../../widget/appText';
 import type { HomeHost } from '../home/homeHost';
+import { fetchDreamRecommend } from './dreamLoaders';
 import { searchDream } from './dreamSearch';
 
 const GRID_GAP = 10;
 const SIDE = 16;
 // Four times as wide as high, but never too low for its 50-unit picture.
 const CELL_MIN_HEIGHT = 58;
-
-/** The popular dreams; an answer other than a 200 object leaves the grid empty. */
-export async function fetchDreamRecommend(): Promise<unknown[]> {
-  const json = okObject(
-    await send({ shape: 'GET', url: apiUrl('dream_recommend.php'), overlay: true }),
-  );
-  const data = json?.data;
-  return Array.isArray(data) ? data : [];
-}
 
 function PopularDream({
   dream,

@@ -1,22 +1,10 @@
-import { settings } from '../../../config/settings';
 import { reportEvent } from '../../../services/analytics/telemetry';
-import { send } from '../../../services/api/http';
 import { openDialog } from '../../../services/dialog/dialogHost';
 import { DreamResultSheet } from './DreamResultSheet';
-import { dreamResultTexts, type DreamResultTexts } from './dreamResult';
+import { fetchAppSearchDream } from './dreamLoaders';
+import type { DreamResultTexts } from './dreamResult';
 
 export type DreamSearchOrigin = 'dream' | 'home';
-
-/** Posts the words to the dream search; the result texts, or null when the answer has none. */
-export async function fetchAppSearchDream(words: string): Promise<DreamResultTexts | null> {
-  // No status check and no overlay: any answer with the fields is shown.
-  const res = await send({
-    shape: 'FORM',
-    url: settings.dreamSearchHost + '/app-search-dream.php',
-    fields: { search: words },
-  });
-  return res ? dreamResultTexts(res.json) : null;
-}
 
 /** Logs the opened meaning and shows the result sheet. */
 export function showDreamDetail(

@@ -11,11 +11,8 @@ import { FRAME_LOAD_INTERRUPTED } from '../../../platform/inAppWebViewTypes';
 import { goBack, navigationRef, replaceNamed, useBackHandler } from '../../../routing/navigate';
 import { GradientBox } from '../../../widget/gradientBox';
 import { lookUpMemberRecord } from '../login/signInRecord';
-import {
-  allowMemberNavigation,
-  fetchSsoGetMemberToken,
-  getTokenReference,
-} from './kivoMemberLogic';
+import { allowMemberNavigation, getTokenReference } from './kivoMemberLogic';
+import { fetchSsoGetMemberToken } from './kivoMemberLoaders';
 
 const toLogin = () => replaceNamed('/login');
 

@@ -20,14 +20,8 @@ import { openDialog } from '../../../services/dialog/dialogHost';
 import { useScreenSize } from '../../../utils/spacing';
 import { UtilsFunction } from '../../../utils/utilsFunction';
 import { AppText } from '../../../widget/appText';
-import {
-  checkIsFirstTimeUse,
-  fetchCheckVersion,
-  fetchFeature,
-  readCheckVersion,
-  slideImage,
-  storeListingLink,
-} from './startLogic';
+import { checkIsFirstTimeUse, readCheckVersion, slideImage, storeListingLink } from './startLogic';
+import { fetchCheckVersion, fetchFeature } from './startLoaders';
 
 const STEPS = 4;
 const PAGES = [0, 1, 2, 3];

@@ -1,7 +1,7 @@
 import { settings } from '../../../config/settings';
 import { PrefKeys, SharedPreferencesHelper } from '../../../helper/sharedPreferencesHelper';
-import { apiUrl, send, type ApiResponse } from '../../../services/api/http';
-import { isObject, list } from '../../../utils/json';
+import type { ApiResponse } from '../../../services/api/http';
+import { isObject } from '../../../utils/json';
 
 export type VersionVerdict = { kind: 'force'; description: string } | { kind: 'continue' };
 
@@ -11,19 +11,6 @@ export function readCheckVersion(res: ApiResponse | null): VersionVerdict | null
   const { app_force: force, app_force_description: description } = res.json;
   if (typeof force !== 'string' || typeof description !== 'string') return null;
   return force === 'true' ? { kind: 'force', description } : { kind: 'continue' };
-}
-
-export function fetchCheckVersion(version: string): Promise<ApiResponse | null> {
-  return send({
-    shape: 'FORM',
-    url: apiUrl('check_version.php'),
-    fields: { version, app: 'android' },
-  });
-}
-
-export async function fetchFeature(): Promise<unknown[]> {
-  const res = await send({ shape: 'GET', url: apiUrl('feature.php') });
-  return res && res.status === 200 ? list(res.json, 'data') : [];
 }
 
 /** The image of the given step: "image_url" + (step + 1) of the first slide object. */
