@@ -108,3 +108,20 @@ export function recordAnswer(claims: Record<string, unknown> | null): Reply {
     body: { data: `${part({ alg: 'HS256', typ: 'JWT' })}.${part(claims)}.sig` },
   };
 }
+
+/** Takes the scripted service away again, so the next test cannot reach it. */
+export function restoreService(): void {
+  setFetch(null);
+}
+
+/** The action logs the service received, as [type, name, param1, param2]. */
+export function loggedActions(service: FakeService): string[][] {
+  return service
+    .to('action_logs.php')
+    .map((r) => [
+      r.fields.log_type,
+      r.fields.log_name,
+      r.fields.event_param1,
+      r.fields.event_param2,
+    ]);
+}

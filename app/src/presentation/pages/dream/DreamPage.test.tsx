@@ -1,9 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { settings } from '../../../config/settings';
 import { closeAllDialogs, DialogHost } from '../../../services/dialog/dialogHost';
-import { fakeService, restoreService, type Answer } from '../../../testing/fakeFetch';
+import { fakeService, loggedActions, restoreService, type Reply } from '../../../testing/fixtures';
 import { DreamPage } from './DreamPage';
 import { searchDreamFromHome } from './dreamSearch';
+
+const DREAM_URL = settings.dreamSearchHost + '/app-search-dream.php';
 
 const settle = async () => {
   // First the answer arrives, then the sheet slides in.
@@ -21,13 +23,13 @@ const popular = [
 ];
 
 function serve(
-  search: Answer = { json: meaning },
-  recommend: Answer = { json: { data: popular } },
+  search: Reply = { status: 200, body: meaning },
+  recommend: Reply = { status: 200, body: { data: popular } },
 ) {
   return fakeService({
     'dream_recommend.php': recommend,
-    'app-search-dream.php': search,
-    'action_logs.php': { json: {} },
+    [DREAM_URL]: search,
+    'action_logs.php': { status: 200, body: {} },
   });
 }
 
@@ -56,8 +58,8 @@ describe('DreamPage', () => {
     fireEvent.press(screen.getByText('งูใหญ่'));
     await settle();
 
-    const [request] = service.to('app-search-dream.php');
-    expect(request.url).toBe(settings.dreamSearchHost + '/app-search-dream.php');
+    const [request] = service.to(DREAM_URL);
+    expect(request.path).toBe(settings.dreamSearchHost + '/app-search-dream.php');
     expect(request.method).toBe('POST');
     expect(request.fields).toEqual({ search: 'งูใหญ่' });
     expect(request.headers['Member-Token']).toBeUndefined();
@@ -67,7 +69,7 @@ describe('DreamPage', () => {
     expect(screen.getByTestId('dream-secondary')).toHaveTextContent('589 , 958');
     expect(screen.getByText('โชคดี\n\nสมหวัง\n\nก้าวหน้า')).toBeTruthy();
     expect(screen.getAllByText(/"งูใหญ่"/)).toHaveLength(2);
-    expect(service.logs()).toContainEqual(['event', 'dream_detail', 'search|งูใหญ่', '']);
+    expect(loggedActions(service)).toContainEqual(['event', 'dream_detail', 'search|งูใหญ่', '']);
   });
 
   it('searches the typed words from the keyboard action and from the icon', async () => {
@@ -83,7 +85,7 @@ describe('DreamPage', () => {
     expect(field.props.value).toBe('ปลา');
     fireEvent.press(screen.getByTestId('dream-search-icon'));
     await settle();
-    expect(service.to('app-search-dream.php').map((c) => c.fields.search)).toEqual(['ปลา', 'ปลา']);
+    expect(service.to(DREAM_URL).map((c) => c.fields.search)).toEqual(['ปลา', 'ปลา']);
     expect(screen.getByTestId('dream-sheet')).toBeTruthy();
   });
 
@@ -95,35 +97,35 @@ describe('DreamPage', () => {
       nativeEvent: { text: '' },
     });
     await settle();
-    expect(service.to('app-search-dream.php')).toHaveLength(0);
+    expect(service.to(DREAM_URL)).toHaveLength(0);
   });
 
-  it.each<[string, Answer]>([
-    ['a body that is not JSON', { raw: '<html>busy</html>' }],
-    ['an answer without the fields', { json: { error: 'none' } }],
-    ['an answer that is a list', { json: [meaning] }],
+  it.each<[string, Reply]>([
+    ['a body that is not JSON', 'not-json'],
+    ['an answer without the fields', { status: 200, body: { error: 'none' } }],
+    ['an answer that is a list', { status: 200, body: [meaning] }],
   ])('shows nothing for %s', async (_name, answer) => {
     const service = serve(answer);
     await openPage();
     fireEvent.press(screen.getByText('พญานาค'));
     await settle();
-    expect(service.to('app-search-dream.php')).toHaveLength(1);
+    expect(service.to(DREAM_URL)).toHaveLength(1);
     expect(screen.queryByTestId('dream-sheet')).toBeNull();
-    expect(service.logs()).toEqual([]);
+    expect(loggedActions(service)).toEqual([]);
   });
 
   it('shows the sheet whatever the status when the fields are there', async () => {
-    serve({ status: 500, json: meaning });
+    serve({ status: 500, body: meaning });
     await openPage();
     fireEvent.press(screen.getByText('พญานาค'));
     await settle();
     expect(screen.getByTestId('dream-sheet')).toBeTruthy();
   });
 
-  it.each<[string, Answer]>([
-    ['status 500', { status: 500, json: { data: popular } }],
-    ['data not a list', { json: { data: { image_name: 'x' } } }],
-    ['not JSON', { raw: 'x' }],
+  it.each<[string, Reply]>([
+    ['status 500', { status: 500, body: { data: popular } }],
+    ['data not a list', { status: 200, body: { data: { image_name: 'x' } } }],
+    ['not JSON', 'not-json'],
   ])('keeps an empty grid for a popular list with %s', async (_name, recommend) => {
     serve(undefined, recommend);
     await openPage();
@@ -140,12 +142,12 @@ describe('searchDreamFromHome', () => {
     await settle();
     expect(screen.getByTestId('dream-sheet')).toBeTruthy();
     expect(screen.getByTestId('dream-secondary')).toHaveTextContent('589 , 958');
-    expect(service.logs()).toEqual([['event', 'dream_detail', 'search|ช้าง}', '']]);
+    expect(loggedActions(service)).toEqual([['event', 'dream_detail', 'search|ช้าง}', '']]);
   });
 
   it('does nothing for empty words', async () => {
     const service = serve();
     await searchDreamFromHome('');
-    expect(service.calls).toHaveLength(0);
+    expect(service.received).toHaveLength(0);
   });
 });

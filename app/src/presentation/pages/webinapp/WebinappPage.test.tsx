@@ -6,7 +6,7 @@ import { goBack, popWith, useRouteArgs } from '../../../routing/navigate';
 import { closeAllDialogs, DialogHost } from '../../../services/dialog/dialogHost';
 import { memberState } from '../../../state/memberState';
 import { settings } from '../../../config/settings';
-import { fakeService, restoreService } from '../../../testing/fakeFetch';
+import { fakeService, loggedActions, restoreService } from '../../../testing/fixtures';
 import { WebinappPage } from './WebinappPage';
 
 const mockWeb: { props: InAppWebViewProps | null; load: jest.Mock } = {
@@ -53,7 +53,7 @@ let service: ReturnType<typeof fakeService>;
 beforeEach(() => {
   jest.clearAllMocks();
   memberState.currentMemberToken = 'secret-token';
-  service = fakeService({ 'action_logs.php': { json: {} } });
+  service = fakeService({ 'action_logs.php': { status: 200, body: {} } });
   jest.spyOn(console, 'log').mockImplementation(() => {});
 });
 afterEach(() => {
@@ -83,13 +83,13 @@ describe('WebinappPage', () => {
       </>,
     );
     await act(async () => {});
-    expect(service.logs()).toEqual([['screenview', 'ทำบุญ', '', '']]);
+    expect(loggedActions(service)).toEqual([['screenview', 'ทำบุญ', '', '']]);
   });
 
   it('logs nothing for an empty title', async () => {
     open({ title: '', url: own });
     await act(async () => {});
-    expect(service.logs()).toEqual([]);
+    expect(loggedActions(service)).toEqual([]);
   });
 
   it('closes with true on the close sentinel and cancels that navigation', () => {

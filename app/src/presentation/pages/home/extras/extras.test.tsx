@@ -14,7 +14,12 @@ import { loadIconList } from './iconList';
 import type { ItemTapPorts } from './itemTap';
 import { ShortcutRow } from './ShortcutRow';
 import { loadSponsorOffer } from './sponsorOffer';
-import { fakeService, restoreService, type Answer } from '../../../../testing/fakeFetch';
+import {
+  fakeService,
+  loggedActions,
+  restoreService,
+  type Reply,
+} from '../../../../testing/fixtures';
 
 jest.mock('../../../../routing/navigate', () => ({ pushNamed: jest.fn() }));
 
@@ -116,8 +121,11 @@ describe('DailyCardInvitation', () => {
     dc_description: 'วันดี',
   };
 
-  function renderInvitation(answer: Answer) {
-    const service = fakeService({ 'daily_card.php': answer, 'action_logs.php': { json: {} } });
+  function renderInvitation(answer: Reply) {
+    const service = fakeService({
+      'daily_card.php': answer,
+      'action_logs.php': { status: 200, body: {} },
+    });
     const host = makeHost();
     render(
       <>
@@ -129,7 +137,10 @@ describe('DailyCardInvitation', () => {
   }
 
   it('opens the drawn card, logs it, and goes on to pick a card', async () => {
-    const { service, host } = renderInvitation({ json: { data: [card, { card_name: 'second' }] } });
+    const { service, host } = renderInvitation({
+      status: 200,
+      body: { data: [card, { card_name: 'second' }] },
+    });
     fireEvent.press(screen.getByText('เปิดไพ่'));
     await settle();
     const [request] = service.to('daily_card.php');
@@ -137,7 +148,7 @@ describe('DailyCardInvitation', () => {
     expect(request.headers['Member-Token']).toBe('member-tok');
     expect(screen.getByText('คือ The Sun')).toBeTruthy();
     expect(screen.getByText('วันดี')).toBeTruthy();
-    expect(service.logs()).toContainEqual(['screenview', 'daily_card_open', '', '']);
+    expect(loggedActions(service)).toContainEqual(['screenview', 'daily_card_open', '', '']);
 
     fireEvent.press(screen.getByText('เปิดไพ่ต่อ'));
     expect(host.setTab).toHaveBeenCalledWith(1, 1);
@@ -147,7 +158,7 @@ describe('DailyCardInvitation', () => {
   });
 
   it('closes with the cancel icon without touching the home page', async () => {
-    const { host } = renderInvitation({ json: { data: [card] } });
+    const { host } = renderInvitation({ status: 200, body: { data: [card] } });
     fireEvent.press(screen.getByText('เปิดไพ่'));
     await settle();
     fireEvent.press(screen.getByTestId('daily-card-close'));
@@ -155,13 +166,13 @@ describe('DailyCardInvitation', () => {
     expect(host.setTab).not.toHaveBeenCalled();
   });
 
-  it.each<[string, Answer]>([
-    ['data null', { json: { data: null } }],
-    ['data an empty list', { json: { data: [] } }],
-    ['data missing', { json: {} }],
-    ['data an object', { json: { data: card } }],
-    ['status 500', { status: 500, json: { data: [card] } }],
-    ['a body that is not JSON', { raw: '<html>oops</html>' }],
+  it.each<[string, Reply]>([
+    ['data null', { status: 200, body: { data: null } }],
+    ['data an empty list', { status: 200, body: { data: [] } }],
+    ['data missing', { status: 200, body: {} }],
+    ['data an object', { status: 200, body: { data: card } }],
+    ['status 500', { status: 500, body: { data: [card] } }],
+    ['a body that is not JSON', 'not-json'],
   ])('opens nothing for %s', async (_name, answer) => {
     const { service } = renderInvitation(answer);
     fireEvent.press(screen.getByText('เปิดไพ่'));
@@ -180,10 +191,13 @@ describe('loadSponsorOffer', () => {
     title: 'โปร',
   };
 
-  async function arrive(flag: boolean | null, answer: Answer) {
+  async function arrive(flag: boolean | null, answer: Reply) {
     if (flag !== null)
       await SharedPreferencesHelper.storeSherePrefBool(PrefKeys.isShowSponsor, flag);
-    const service = fakeService({ 'sponsor.php': answer, 'action_logs.php': { json: {} } });
+    const service = fakeService({
+      'sponsor.php': answer,
+      'action_logs.php': { status: 200, body: {} },
+    });
     const host = makeHost();
     render(<DialogHost />);
     await act(() => loadSponsorOffer(host));
@@ -193,23 +207,24 @@ describe('loadSponsorOffer', () => {
 
   it('shows the first entry once, clearing the flag as it opens', async () => {
     const { service } = await arrive(true, {
-      json: { data: [entry, { ...entry, image_url: 'https://x.test/2.png' }] },
+      status: 200,
+      body: { data: [entry, { ...entry, image_url: 'https://x.test/2.png' }] },
     });
     expect(service.to('sponsor.php')[0].headers['Member-Token']).toBeUndefined();
     expect(screen.getByTestId('sponsor-dialog')).toBeTruthy();
     expect(await SharedPreferencesHelper.readPrefBool(PrefKeys.isShowSponsor)).toBe(false);
-    expect(service.logs()).toContainEqual(['screenview', 'sponsor', '', '']);
+    expect(loggedActions(service)).toContainEqual(['screenview', 'sponsor', '', '']);
     fireEvent.press(screen.getByTestId('sponsor-close'));
     expect(screen.queryByTestId('sponsor-dialog')).toBeNull();
   });
 
-  it.each<[string, boolean | null, Answer, boolean]>([
-    ['the flag false', false, { json: { data: [entry] } }, false],
-    ['an empty image', true, { json: { data: [{ ...entry, image_url: '' }] } }, true],
-    ['no image', true, { json: { data: [{ gotopage: 'wallpaper' }] } }, true],
-    ['an empty list', true, { json: { data: [] } }, true],
-    ['data not a list', true, { json: { data: 'nope' } }, true],
-    ['status 500', true, { status: 500, json: { data: [entry] } }, true],
+  it.each<[string, boolean | null, Reply, boolean]>([
+    ['the flag false', false, { status: 200, body: { data: [entry] } }, false],
+    ['an empty image', true, { status: 200, body: { data: [{ ...entry, image_url: '' }] } }, true],
+    ['no image', true, { status: 200, body: { data: [{ gotopage: 'wallpaper' }] } }, true],
+    ['an empty list', true, { status: 200, body: { data: [] } }, true],
+    ['data not a list', true, { status: 200, body: { data: 'nope' } }, true],
+    ['status 500', true, { status: 500, body: { data: [entry] } }, true],
   ])(
     'shows nothing with %s and leaves the flag as it was',
     async (_name, flag, answer, flagAfter) => {
@@ -222,11 +237,12 @@ describe('loadSponsorOffer', () => {
   it('"webbrowser" logs the click and opens the link, staying open', async () => {
     const launch = jest.spyOn(UtilsFunction, 'launchInBrowser').mockResolvedValue();
     const { service, host } = await arrive(true, {
-      json: { data: [{ ...entry, gotopage: 'webbrowser' }] },
+      status: 200,
+      body: { data: [{ ...entry, gotopage: 'webbrowser' }] },
     });
     fireEvent.press(screen.getByTestId('sponsor-picture'));
     await settle();
-    expect(service.logs()).toContainEqual([
+    expect(loggedActions(service)).toContainEqual([
       'event',
       'sponsor_click',
       'go_to|webbrowser}',
@@ -240,16 +256,17 @@ describe('loadSponsorOffer', () => {
   it('"webbrowser" without a link does nothing', async () => {
     const launch = jest.spyOn(UtilsFunction, 'launchInBrowser').mockResolvedValue();
     const { service } = await arrive(true, {
-      json: { data: [{ ...entry, gotopage: 'webbrowser', url: '' }] },
+      status: 200,
+      body: { data: [{ ...entry, gotopage: 'webbrowser', url: '' }] },
     });
     fireEvent.press(screen.getByTestId('sponsor-picture'));
     await settle();
     expect(launch).not.toHaveBeenCalled();
-    expect(service.logs().map((l) => l[1])).not.toContain('sponsor_click');
+    expect(loggedActions(service).map((l) => l[1])).not.toContain('sponsor_click');
   });
 
   it('"wallpaper" switches to the fortune tab without choosing a service and closes', async () => {
-    const { host } = await arrive(true, { json: { data: [entry] } });
+    const { host } = await arrive(true, { status: 200, body: { data: [entry] } });
     fireEvent.press(screen.getByTestId('sponsor-picture'));
     expect(host.setTab).toHaveBeenCalledWith(1);
     expect(screen.queryByTestId('sponsor-dialog')).toBeNull();
@@ -261,7 +278,8 @@ describe('loadSponsorOffer', () => {
       .mocked(pushNamed)
       .mockImplementation(() => new Promise((resolve) => (closePage = resolve)));
     const { service } = await arrive(true, {
-      json: { data: [{ ...entry, gotopage: 'webinapp' }] },
+      status: 200,
+      body: { data: [{ ...entry, gotopage: 'webinapp' }] },
     });
     fireEvent.press(screen.getByTestId('sponsor-picture'));
     expect(pushNamed).toHaveBeenCalledWith('/webinapp', { title: 'โปร', url: 'https://ad.test/' });
@@ -269,13 +287,13 @@ describe('loadSponsorOffer', () => {
     await act(async () => closePage(true));
     expect(screen.getByTestId('sponsor-dialog')).toBeTruthy();
     // Coming back is not a second showing.
-    expect(service.logs().filter((l) => l[1] === 'sponsor')).toHaveLength(1);
+    expect(loggedActions(service).filter((l) => l[1] === 'sponsor')).toHaveLength(1);
   });
 
   it('"webinapp" without a title does nothing', async () => {
     jest.mocked(pushNamed).mockClear();
     const { title: _t, ...untitled } = entry;
-    await arrive(true, { json: { data: [{ ...untitled, gotopage: 'webinapp' }] } });
+    await arrive(true, { status: 200, body: { data: [{ ...untitled, gotopage: 'webinapp' }] } });
     fireEvent.press(screen.getByTestId('sponsor-picture'));
     expect(pushNamed).not.toHaveBeenCalled();
     expect(screen.getByTestId('sponsor-dialog')).toBeTruthy();
@@ -286,7 +304,7 @@ describe('loadIconList', () => {
   it('asks with the platform and version and hands on the first element of data', async () => {
     const items = [{ title: 'a' }];
     const service = fakeService({
-      'icon_widget.php': { json: { data: [items, [{ title: 'b' }]] } },
+      'icon_widget.php': { status: 200, body: { data: [items, [{ title: 'b' }]] } },
     });
     const onItems = jest.fn();
     await loadIconList(onItems);
@@ -297,11 +315,11 @@ describe('loadIconList', () => {
     expect(onItems).toHaveBeenCalledWith(items);
   });
 
-  it.each<[string, Answer]>([
-    ['status 500', { status: 500, json: { data: [[{ title: 'a' }]] } }],
-    ['data empty', { json: { data: [] } }],
-    ['data[0] not a list', { json: { data: [{ title: 'a' }] } }],
-    ['not JSON', { raw: 'x' }],
+  it.each<[string, Reply]>([
+    ['status 500', { status: 500, body: { data: [[{ title: 'a' }]] } }],
+    ['data empty', { status: 200, body: { data: [] } }],
+    ['data[0] not a list', { status: 200, body: { data: [{ title: 'a' }] } }],
+    ['not JSON', 'not-json'],
   ])('leaves the items alone for %s', async (_name, answer) => {
     fakeService({ 'icon_widget.php': answer });
     const onItems = jest.fn();
