@@ -5,7 +5,10 @@ import { ColorHelper } from '../../../constant/colorHelper';
 import { reportEvent } from '../../../services/analytics/telemetry';
 import { memberState } from '../../../state/memberState';
 import { text } from '../../../utils/json';
+import { useNotifier } from '../../../utils/notifier';
+import { useMounted } from '../../../utils/useMounted';
 import { AppText } from '../../../widget/appText';
+import type { CalendarTabPort, HomeTabProps } from '../home/homeTabs';
 import { detailLog, shouldShowPrediction } from './calendarDetailLogic';
 import { fetchCalendar, fetchCalendarDetail } from './calendarLoaders';
 import {
@@ -26,36 +29,24 @@ import {
 import { MonthGrid } from './MonthGrid';
 import { showPredictionPageView } from './predictionPageView';
 
-export interface CalendarPageProps {
-  /** The home page's `_focusedDay`, handed over each time the tab is shown. */
-  focusedDay: Date;
-  /** Changes each time the home page shows the tab (arrival and every tap on it). */
-  shown: number;
-}
-
 /** Tab 0: the month calendar of marked days and each day's prediction. */
-export function CalendarPage({ focusedDay, shown }: CalendarPageProps) {
+export function CalendarPage({ host, visit }: HomeTabProps<CalendarTabPort>) {
+  // The home page's `_focusedDay`, taken again each time the tab is shown.
+  const focusedDay = useNotifier(host.focusedDay);
   const [state, setState] = useState(() => openCalendar(localDay(focusedDay)));
   const [eventMap, setEventMap] = useState<EventMap>(() => new Map());
-  const mounted = useRef(true);
+  const mounted = useMounted();
   // Years loaded or on their way; a failed load is forgotten so a later visit asks again.
   const requestedYears = useRef(new Set<number>());
   // Only the answer to the day tapped last may open the pop-up.
   const detailTicket = useRef(0);
 
   // Each showing of the tab resets focus and selection to the handed day.
-  const [shownSeen, setShownSeen] = useState(shown);
-  if (shownSeen !== shown) {
-    setShownSeen(shown);
+  const [visitSeen, setVisitSeen] = useState(visit);
+  if (visitSeen !== visit) {
+    setVisitSeen(visit);
     setState(openCalendar(localDay(focusedDay)));
   }
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   const loadYear = useCallback((year: number) => {
     requestedYears.current.add(year);
@@ -67,14 +58,14 @@ export function CalendarPage({ focusedDay, shown }: CalendarPageProps) {
       }
       setEventMap((previous) => mapEventCalendar(yearObject, previous));
     });
-  }, []);
+  }, [mounted]);
 
   // ... and reloads the handed day's year; an answer still on its way for another day is dropped.
   const handedYear = useEffectEvent(() => focusedDay.getFullYear());
   useEffect(() => {
     detailTicket.current++;
     loadYear(handedYear());
-  }, [shown, loadYear]);
+  }, [visit, loadYear]);
 
   // A month whose grid shows days of a year not loaded yet loads that year into the same map.
   const first = firstOfMonth(state.focusedDay);

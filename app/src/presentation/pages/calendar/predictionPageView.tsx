@@ -5,7 +5,7 @@ import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native'
 import { ColorHelper } from '../../../constant/colorHelper';
 import { openDialog } from '../../../services/dialog/dialogHost';
 import { AppText } from '../../../widget/appText';
-import { CloseIconButton } from '../../widgets/closeIconButton';
+import { CloseIconButton } from '../../../widget/closeIconButton';
 import { predictionPage, type ColorDotRow } from './calendarDetailLogic';
 import { markIcons } from './calendarImages';
 import { PURPLE, type CalendarDate, type MarkKind } from './calendarLogic';
