@@ -2,8 +2,6 @@ import { Image } from 'expo-image';
 import { memo, useLayoutEffect, useMemo, useState } from 'react';
 import {
   Animated,
-  Easing,
-  PanResponder,
   Pressable,
   StyleSheet,
   useWindowDimensions,
@@ -11,6 +9,7 @@ import {
 } from 'react-native';
 import { AppText } from '../../../widget/appText';
 import { markIcons } from './calendarImages';
+import { MonthSwipe } from './monthSwipe';
 import {
   cellColors,
   cellLook,
@@ -32,10 +31,8 @@ import {
   type GridCell,
 } from './calendarLogic';
 
-const PAGE_CHANGE_MS = 300;
 const WEEKDAY_ROW_HEIGHT = 30;
 const MARKS_TOP = 30;
-const SWIPE_MIN_DISTANCE = 12;
 
 export interface MonthGridProps {
   state: CalendarState;
@@ -186,69 +183,19 @@ export function MonthGrid({ state, today, eventMap, canMove, onMove, onTapDay }:
   const [width, setWidth] = useState(window.width);
   const rowHeight = 100 * window.fontScale;
   const fontSize = highlightFontSize(window.fontScale);
-  const [shift] = useState(() => new Animated.Value(0));
-
   const first = firstOfMonth(state.focusedDay);
   const monthKey = first.year * 12 + first.month;
-  // The month last laid out, and whether a swipe already slid it into place.
-  const [shown] = useState(() => ({ monthKey, bySwipe: false }));
-
-  // A new month slides in from the side it lies on; after a swipe it is already in place.
+  const [swipe] = useState(() => new MonthSwipe({ width, canMove, onMove }));
   useLayoutEffect(() => {
-    const before = { ...shown };
-    Object.assign(shown, { monthKey, bySwipe: false });
-    if (before.monthKey === monthKey) return;
-    if (before.bySwipe) {
-      shift.setValue(0);
-      return;
-    }
-    const steps = monthKey - before.monthKey;
-    shift.setValue(Math.sign(steps) * width);
-    Animated.timing(shift, {
-      toValue: 0,
-      duration: PAGE_CHANGE_MS,
-      easing: Easing.out(Easing.ease),
-      useNativeDriver: false,
-    }).start();
-  }, [monthKey, shift, width, shown]);
-
-  // What the gesture handlers need of the latest render; they are made once.
-  const [latest] = useState(() => ({ canMove, onMove, width }));
-  useLayoutEffect(() => {
-    Object.assign(latest, { canMove, onMove, width });
+    swipe.update({ width, canMove, onMove });
   });
+  useLayoutEffect(() => {
+    swipe.monthShown(monthKey);
+  }, [swipe, monthKey]);
 
-  const responder = useMemo(() => {
-    const horizontal = (dx: number, dy: number) =>
-      Math.abs(dx) > SWIPE_MIN_DISTANCE && Math.abs(dx) > Math.abs(dy) * 1.5;
-    const settle = (toValue: number, then?: Animated.EndCallback) =>
-      Animated.timing(shift, {
-        toValue,
-        duration: PAGE_CHANGE_MS,
-        easing: Easing.out(Easing.ease),
-        useNativeDriver: false,
-      }).start(then);
-    return PanResponder.create({
-      onMoveShouldSetPanResponderCapture: (_, g) => horizontal(g.dx, g.dy),
-      onMoveShouldSetPanResponder: (_, g) => horizontal(g.dx, g.dy),
-      onPanResponderTerminationRequest: () => false,
-      onPanResponderMove: (_, g) => shift.setValue(g.dx),
-      onPanResponderRelease: (_, g) => {
-        const w = latest.width;
-        const steps = g.dx < -w / 4 || g.vx < -0.5 ? 1 : g.dx > w / 4 || g.vx > 0.5 ? -1 : 0;
-        if (steps === 0 || !latest.canMove(steps)) {
-          settle(0);
-          return;
-        }
-        settle(-steps * w, ({ finished }: { finished: boolean }) => {
-          if (!finished) return;
-          shown.bySwipe = true;
-          latest.onMove(steps);
-        });
-      },
-      onPanResponderTerminate: () => settle(0),
-    });
-  }, [shift, latest, shown]);
+  const tap = (cell: GridCell) => {
+    if (swipe.takesTap()) onTapDay(cell);
+  };
 
   const panes = [-1, 0, 1].map((steps) => firstOfMonth(first, steps));
   return (
@@ -257,12 +204,12 @@ export function MonthGrid({ state, today, eventMap, canMove, onMove, onTapDay }:
       <View
         style={styles.viewport}
         onLayout={(e) => setWidth(e.nativeEvent.layout.width)}
-        {...responder.panHandlers}
+        {...swipe.responder.panHandlers}
       >
         <Animated.View
           style={[
             styles.strip,
-            { width: width * 3, left: -width, transform: [{ translateX: shift }] },
+            { width: width * 3, left: -width, transform: [{ translateX: swipe.shift }] },
           ]}
         >
           {panes.map((pane, i) => (
@@ -280,7 +227,7 @@ export function MonthGrid({ state, today, eventMap, canMove, onMove, onTapDay }:
                 width={width}
                 rowHeight={rowHeight}
                 fontSize={fontSize}
-                onTapDay={onTapDay}
+                onTapDay={tap}
               />
             </View>
           ))}
