@@ -48,17 +48,20 @@ export function CalendarPage({ host, visit }: HomeTabProps<CalendarTabPort>) {
     setState(openCalendar(localDay(focusedDay)));
   }
 
-  const loadYear = useCallback((year: number) => {
-    requestedYears.current.add(year);
-    void fetchCalendar(year).then((yearObject) => {
-      if (!mounted.current) return;
-      if (!yearObject) {
-        requestedYears.current.delete(year);
-        return;
-      }
-      setEventMap((previous) => mapEventCalendar(yearObject, previous));
-    });
-  }, [mounted]);
+  const loadYear = useCallback(
+    (year: number) => {
+      requestedYears.current.add(year);
+      void fetchCalendar(year).then((yearObject) => {
+        if (!mounted.current) return;
+        if (!yearObject) {
+          requestedYears.current.delete(year);
+          return;
+        }
+        setEventMap((previous) => mapEventCalendar(yearObject, previous));
+      });
+    },
+    [mounted],
+  );
 
   // ... and reloads the handed day's year; an answer still on its way for another day is dropped.
   const handedYear = useEffectEvent(() => focusedDay.getFullYear());

@@ -1,12 +1,6 @@
 import { Image } from 'expo-image';
 import { memo, useLayoutEffect, useMemo, useState } from 'react';
-import {
-  Animated,
-  Pressable,
-  StyleSheet,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { Animated, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { AppText } from '../../../widget/appText';
 import { markIcons } from './calendarImages';
 import { MonthSwipe } from './monthSwipe';
