@@ -171,6 +171,10 @@ test.describe('fortune calendar', () => {
     await expect(popup.getByTestId('prediction-dot-power').first()).toBeVisible();
     await page.waitForTimeout(400);
     await page.screenshot({ path: testInfo.outputPath('calendar-prediction.png') });
+    await popup.getByTestId('prediction-color-bad').scrollIntoViewIfNeeded();
+    await expect(popup.getByText('เคล็ดลับเสริมดวง', { exact: true })).toBeVisible();
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: testInfo.outputPath('calendar-prediction-colours.png') });
 
     await popup.getByRole('button', { name: 'ปิด' }).click();
     await expect(popup).toBeHidden();
