@@ -201,12 +201,9 @@ export function calendarDay(d: Day): CalendarDay {
   return buildDay(d, yearContext(d.year));
 }
 
-export type CalendarMonth = Record<string, CalendarDay | string>;
+export type CalendarMonth = Record<string, CalendarDay>;
 
-/**
- * One Gregorian year, month key → day number text → day. Each month also carries its name, because
- * the app reads the day entries 1 to (entry count − 1): the extra entry lets it reach the last day.
- */
+/** One Gregorian year, month key → day number text → day; a month holds its days and nothing else. */
 export function calendarYear(year: number): Record<string, CalendarMonth> {
   const ctx = yearContext(year);
   const result: Record<string, CalendarMonth> = {};
@@ -215,7 +212,6 @@ export function calendarYear(year: number): Record<string, CalendarMonth> {
     const count = daysInMonth(year, i + 1);
     for (let day = 1; day <= count; day++)
       month[String(day)] = buildDay({ year, month: i + 1, day }, ctx);
-    month.month_name = thaiMonths[i];
     result[key] = month;
   });
   return result;

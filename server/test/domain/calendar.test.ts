@@ -11,18 +11,15 @@ import { isHolyDay, lunarDay } from '../../src/domain/lunar.ts';
 import { daysInMonth, isoDay, monthKeys } from '../../src/domain/thaiDate.ts';
 
 const year2024 = calendarYear(2024);
-const days = (): CalendarDay[] =>
-  monthKeys.flatMap((key) =>
-    Object.values(year2024[key]).filter((v): v is CalendarDay => typeof v === 'object'),
-  );
+const days = (): CalendarDay[] => monthKeys.flatMap((key) => Object.values(year2024[key]));
 
-test('each month holds its days keyed 1..n plus one more entry, so reading entries 1 to count−1 reaches the last day', () => {
+test('each month holds exactly its days, keyed 1..n', () => {
   monthKeys.forEach((key, i) => {
     const month = year2024[key];
     const count = daysInMonth(2024, i + 1);
-    assert.equal(Object.keys(month).length - 1, count, key);
+    assert.equal(Object.keys(month).length, count, key);
     for (let d = 1; d <= count; d++) {
-      const day = month[String(d)] as CalendarDay;
+      const day = month[String(d)];
       assert.equal(day.horo_date, isoDay({ year: 2024, month: i + 1, day: d }));
     }
   });

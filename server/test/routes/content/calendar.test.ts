@@ -17,7 +17,7 @@ function assertDayShape(day: Record<string, unknown>) {
     assert.equal(typeof day[key], 'string', key);
 }
 
-test('calendar: the current year by month key and day number, with one entry beyond the days', async (t) => {
+test('calendar: the current year by month key, each month holding exactly its days', async (t) => {
   const { app } = await makeTestApp({}, t);
   const year = String(today().year);
   const body = await call(app, { method: 'GET', url: `${API}/calendar.php` });
@@ -37,9 +37,10 @@ test('calendar: the current year by month key and day number, with one entry bey
     'Dec',
   ]);
   for (const [i, key] of Object.keys(months).entries()) {
-    const entries = Object.keys(months[key]).length;
-    assert.equal(entries - 1, new Date(Date.UTC(Number(year), i + 1, 0)).getUTCDate(), key);
-    for (let d = 1; d < entries; d++) assertDayShape(months[key][String(d)]);
+    const days = new Date(Date.UTC(Number(year), i + 1, 0)).getUTCDate();
+    const expected = Array.from({ length: days }, (_, d) => String(d + 1));
+    assert.deepEqual(Object.keys(months[key]), expected, key);
+    for (const d of expected) assertDayShape(months[key][d]);
   }
   const other = await call(app, { method: 'GET', url: `${API}/calendar.php?year=2024` });
   assert.equal(other.data['2024'].Feb['24'].monk.show, '1');
