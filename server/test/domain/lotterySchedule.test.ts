@@ -1,6 +1,11 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { governmentDrawDates, isGovernmentDrawDay, ruleDrawDates, type DrawTable } from '../../src/domain/lotterySchedule.ts';
+import {
+  governmentDrawDates,
+  isGovernmentDrawDay,
+  ruleDrawDates,
+  type DrawTable,
+} from '../../src/domain/lotterySchedule.ts';
 import { isoDay } from '../../src/domain/thaiDate.ts';
 
 test('the usual year: the 1st and 16th with the three yearly moves', () => {
@@ -19,7 +24,11 @@ test('the usual year: the 1st and 16th with the three yearly moves', () => {
 test('a published year wins over the rule, in date order; other years keep the rule', () => {
   // A year whose 16 March draw was held on the 17th.
   const table: DrawTable = { 2030: ['12-30', '03-17', '01-17', '13-01'] };
-  assert.deepEqual(governmentDrawDates(2030, table).map(isoDay), ['2030-01-17', '2030-03-17', '2030-12-30']);
+  assert.deepEqual(governmentDrawDates(2030, table).map(isoDay), [
+    '2030-01-17',
+    '2030-03-17',
+    '2030-12-30',
+  ]);
   assert.equal(governmentDrawDates(2031, table).length, 24);
 
   const cases: Array<[string, boolean]> = [
