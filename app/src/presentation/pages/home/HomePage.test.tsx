@@ -78,7 +78,10 @@ describe('HomePage start-up', () => {
       headers: { 'Member-Token': 'tok-record' },
       fields: { birthdate: '2530-05-07' },
     });
-    expect(callsTo(service, 'lotto2.php')[0].path).toBe('lotto2.php?type=glo&birthdate=2530-05-07');
+    expect(callsTo(service, 'lotto2.php')[0]).toMatchObject({
+      path: 'lotto2.php?type=glo&birthdate=2530-05-07',
+      headers: { 'Member-Token': 'tok-record' },
+    });
     expect(service.to('life_graph_list2.php')[0].fields).toEqual({ member_token: 'tok-record' });
   });
 

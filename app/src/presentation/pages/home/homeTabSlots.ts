@@ -1,8 +1,9 @@
 // Plug a tab page in with one line: `0: CalendarPage,` (import it from its page folder).
+import { LottoPage } from '../lotto';
 import type { HomeTabSlots } from './homeTabs';
 
 export const homeTabSlots: HomeTabSlots = {
   0: null,
   1: null,
-  3: null,
+  3: LottoPage,
 };

@@ -61,7 +61,7 @@ export interface LottoState {
 
 export type LottoEvent =
   /** Page start: the home page's list (oldest first) and the page's own request for "glo". */
-  | { type: 'start'; draws: readonly unknown[]; request: number }
+  | { type: 'start'; draws: readonly unknown[]; request: number | null }
   /** The home page loaded a newer "glo" list. */
   | { type: 'hostList'; draws: readonly unknown[] }
   /** A header tap; `request` is the id of the request just sent for that kind. */
