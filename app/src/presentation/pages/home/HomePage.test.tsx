@@ -22,6 +22,10 @@ import {
   usersJwtRoute,
 } from './testing/homeHarness';
 
+// The lottery tab logs its own shown draw; these checks are about the screen views.
+const screenViews = (service: Parameters<typeof actionLogs>[0]) =>
+  actionLogs(service).filter(([type]) => type === 'screenview');
+
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
 jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
 jest.mock('react-native-reanimated-carousel', () => require('../../../testing/fakeCarousel'));
@@ -240,7 +244,7 @@ describe('tabs', () => {
     fireEvent.press(screen.getByTestId('home-tab-1'));
     fireEvent.press(screen.getByTestId('home-centre-button'));
     await settle();
-    expect(actionLogs(service)).toEqual([
+    expect(screenViews(service)).toEqual([
       ['screenview', 'dashboard'],
       ['screenview', 'lotto'],
       ['screenview', 'wallpaper'],
@@ -358,7 +362,7 @@ describe('daily fortune page', () => {
     fireEvent.press(screen.getByTestId('shortcut-0'));
     await settle();
     expect(screen.getByTestId('home-tab-content-3')).toBeTruthy();
-    expect(actionLogs(service).slice(-2)).toEqual([
+    expect(screenViews(service).slice(-2)).toEqual([
       ['screenview', 'lottery'],
       ['screenview', 'lotto'],
     ]);
