@@ -60,6 +60,7 @@ export function LottoPage({ host, visit }: HomeTabProps<LotteryTabPort>) {
   const { width, height } = useWindowDimensions();
   const mounted = useMounted();
   const hostList = useNotifier(host.lottoList);
+  const packageActive = useNotifier(host.packageActive);
   // The home page loads the "glo" list on every visit; the page shows it from the start.
   const [state, dispatch] = useReducer(lottoReducer, hostList, (draws) =>
     lottoReducer(initialLottoState, { type: 'start', draws, request: null }),
@@ -136,7 +137,6 @@ export function LottoPage({ host, visit }: HomeTabProps<LotteryTabPort>) {
     });
   };
 
-  const packageActive = memberState.isPackageActive;
   const kind = lottoKinds[state.kindIndex];
   return (
     <View testID="lotto-page" style={styles.page}>
