@@ -1,7 +1,8 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from '../support/test.ts';
 import { expectPage, launchApp } from '../support/app.ts';
-import { seedSignedInMember, type SeededMember } from '../support/member.ts';
+import { seedSignedInMember } from '../support/member.ts';
+import { buyPackage } from '../support/orders.ts';
 
 const API = '/feed/api/lumora-app/';
 const WEEKDAYS = ['วันอาทิตย์', 'วันจันทร์', 'วันอังคาร', 'วันพุธ', 'วันพฤหัสบดี', 'วันศุกร์', 'วันเสาร์'];
@@ -30,20 +31,6 @@ async function service(baseURL: string, path: string, init: { token?: string; fo
   });
   expect(res.status).toBe(200);
   return (await res.json()) as { data: Record<string, unknown> };
-}
-
-/** Orders and pays for package 1 on the server's own pages, as the order web view would. */
-async function buyPackage(page: Page, baseURL: string, member: SeededMember): Promise<void> {
-  const shop = await page.context().newPage();
-  try {
-    await shop.setExtraHTTPHeaders({ 'Member-Token': member.memberToken });
-    await shop.goto(`${baseURL}/app-orders/?member_id=${encodeURIComponent(member.memberId)}&product_id=1`);
-    await shop.getByText('ชำระเงินด้วย PromptPay').click();
-    await shop.getByText('ยืนยันการชำระเงิน').click();
-    await shop.waitForURL(/\/backtomypackage$/);
-  } finally {
-    await shop.close();
-  }
 }
 
 /** Arrival at the home page brings the sponsor offer; it is put away so the page takes taps. */

@@ -45,7 +45,9 @@ export interface Received {
   fields: Record<string, string>;
 }
 
-export type Reply = { status: number; body: unknown } | 'network-error' | 'not-json';
+export type Reply =
+  /** `delayMs` holds the answer back, so answers can arrive out of order. */
+  { status: number; body: unknown; delayMs?: number } | 'network-error' | 'not-json';
 type Handler = Reply | ((req: Received) => Reply);
 
 export interface FakeService {
@@ -80,6 +82,8 @@ export function fakeService(routes: Record<string, Handler> = {}): FakeService {
     received.push(req);
     const handler = table.get(path.split('?')[0]) ?? { status: 404, body: { error: 'no route' } };
     const reply = typeof handler === 'function' ? handler(req) : handler;
+    if (typeof reply === 'object' && reply.delayMs)
+      await new Promise((resolve) => setTimeout(resolve, reply.delayMs));
     if (reply === 'network-error') throw new TypeError('Network request failed');
     const text = reply === 'not-json' ? '<html>oops</html>' : JSON.stringify(reply.body);
     const bytes = new TextEncoder().encode(text);

@@ -6,6 +6,7 @@ import {
   lunarDayText,
   type Festival,
 } from './lunar.ts';
+import { isGovernmentDrawDay } from './lotterySchedule.ts';
 import { sunMoves, zodiacSigns } from './planets.ts';
 import { rngFor } from './seed.ts';
 import {
@@ -107,9 +108,9 @@ function festivalsOf(year: number): Map<number, Festival> {
 
 const mark = (description: string): Mark => ({ show: description ? '1' : '0', description });
 
-/** Government lottery draws are held on the 1st and the 16th. */
+/** Days of a government lottery draw, by the published schedule. */
 export function isLotteryDay(d: Day): boolean {
-  return d.day === 1 || d.day === 16;
+  return isGovernmentDrawDay(d);
 }
 
 interface YearContext {

@@ -1,3 +1,4 @@
+import { isGovernmentDrawDay } from './lotterySchedule.ts';
 import { rngFor } from './seed.ts';
 import {
   dayNumber,
@@ -26,7 +27,7 @@ export const RESULT_HOUR = 17;
 export function isDrawDay(kind: LotteryKind, d: Day): boolean {
   switch (kind) {
     case 'glo':
-      return d.day === 1 || d.day === 16;
+      return isGovernmentDrawDay(d);
     case 'gsb':
       return d.day === 16;
     case 'lao':

@@ -25,6 +25,16 @@ test('each month holds exactly its days, keyed 1..n', () => {
   });
 });
 
+// The government draws that leave the 1st and the 16th every year.
+const movedDraws: Record<string, boolean> = {
+  '01-01': false,
+  '01-16': false,
+  '01-17': true,
+  '05-01': false,
+  '05-02': true,
+  '12-30': true,
+};
+
 test('marks: holy days, lottery draws and festivals land on their days', () => {
   for (const day of days()) {
     const [y, m, d] = day.horo_date.split('-').map(Number);
@@ -33,7 +43,8 @@ test('marks: holy days, lottery draws and festivals land on their days', () => {
       isHolyDay(lunarDay({ year: y, month: m, day: d })) ? '1' : '0',
       day.horo_date,
     );
-    assert.equal(day.lotto.show, d === 1 || d === 16 ? '1' : '0', day.horo_date);
+    const drawn = movedDraws[day.horo_date.slice(5)] ?? (d === 1 || d === 16);
+    assert.equal(day.lotto.show, drawn ? '1' : '0', day.horo_date);
     for (const kind of markKinds)
       assert.equal(
         day[kind].show === '1',

@@ -102,25 +102,28 @@ test('prize wording: a loss starts with the word the app looks for, several wins
 });
 
 test('draw days and which draws are out', () => {
-  assert.ok(isDrawDay('glo', { year: 2024, month: 3, day: 1 }) && isDrawDay('glo', draw));
-  assert.ok(!isDrawDay('glo', { year: 2024, month: 1, day: 17 }));
+  const moved: Day = { year: 2024, month: 1, day: 17 };
+  assert.ok(isDrawDay('glo', { year: 2024, month: 3, day: 1 }) && isDrawDay('glo', moved));
+  // Teachers' Day moves the 16 January draw; the 1 January one is held on 30 December.
+  for (const day of [16, 1]) assert.ok(!isDrawDay('glo', { year: 2024, month: 1, day }));
   assert.ok(
     isDrawDay('lao', { year: 2024, month: 1, day: 15 }) &&
       !isDrawDay('lao', { year: 2024, month: 1, day: 16 }),
   ); // Monday, Tuesday
   assert.ok(isDrawDay('gsb', draw) && !isDrawDay('gsb', { year: 2024, month: 1, day: 1 }));
   assert.ok(!isDrawOut(draw, draw, 16) && isDrawOut(draw, draw, 17));
-  assert.deepEqual(recentDraws('glo', draw, 10, 3).map(isoDay), [
-    '2024-01-01',
+  assert.deepEqual(recentDraws('glo', moved, 10, 3).map(isoDay), [
+    '2023-12-30',
     '2023-12-16',
     '2023-12-01',
   ]);
-  assert.deepEqual(recentDraws('glo', draw, 18, 2).map(isoDay), ['2024-01-16', '2024-01-01']);
+  assert.deepEqual(recentDraws('glo', moved, 18, 2).map(isoDay), ['2024-01-17', '2023-12-30']);
 });
 
 test('post ids name government draws only', () => {
-  assert.equal(drawPostId(draw), '20240116');
-  assert.deepEqual(drawFromPostId('20240116'), draw);
-  for (const bad of ['20240117', '2024-01-16', '20241301', '', 'abc'])
+  const moved: Day = { year: 2024, month: 1, day: 17 };
+  assert.equal(drawPostId(moved), '20240117');
+  assert.deepEqual(drawFromPostId('20240117'), moved);
+  for (const bad of ['20240116', '20240101', '2024-01-17', '20241301', '', 'abc'])
     assert.equal(drawFromPostId(bad), null, bad);
 });

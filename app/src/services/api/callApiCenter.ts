@@ -1,6 +1,6 @@
 import { memberState } from '../../state/memberState';
 import type { JsonObject } from '../../utils/json';
-import { apiUrl, okObject, send, type RequestShape } from './http';
+import { apiUrl, formEncode, okObject, send, type RequestShape } from './http';
 
 export type ApiCallback = (json: JsonObject) => void;
 
@@ -29,6 +29,11 @@ async function call(
   if (json && callback) callback(json);
 }
 
+/** The draws of one lottery kind, personalised by the birth date; both values encoded. */
+export function lottoPath(type: string, birthdate: string): string {
+  return 'lotto2.php?' + formEncode({ type, birthdate });
+}
+
 export const CallApiServiceCenter = {
   fetchViewMember: (callback: ApiCallback) => call('GET', 'view_member2.php', undefined, callback),
   fetchUserDailyFortune: (birthdate: string, callback: ApiCallback) =>
@@ -38,11 +43,9 @@ export const CallApiServiceCenter = {
   fetchTactic: (callback: ApiCallback) => call('GET', 'tactic.php', undefined, callback),
   fetchPostRecommend: (callback: ApiCallback) =>
     call('GET', 'post_recommend.php', undefined, callback, { token: false }),
-  // Both values go into the address as they are.
+  // With the member's token the service sends the paid fields only to a member entitled to them.
   fetchLotto: (type: string, birthdate: string, callback: ApiCallback) =>
-    call('GET', 'lotto2.php?type=' + type + '&birthdate=' + birthdate, undefined, callback, {
-      token: false,
-    }),
+    call('GET', lottoPath(type, birthdate), undefined, callback),
   fetchAskCheck: (callback: ApiCallback) => call('GET', 'ask_check.php', undefined, callback),
   fetchIconWidget: (version: string, callback: ApiCallback) =>
     call('FORM', 'icon_widget.php', { platform: 'android', version }, callback),

@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import { hasActivePackage } from '../../db/credits.ts';
 import { bangkokParts } from '../../domain/time.ts';
 import {
   drawName,
@@ -7,8 +8,10 @@ import {
   recentDraws,
   type LotteryKind,
 } from '../../domain/lottery.ts';
+import { signedQuery } from '../../domain/signedLink.ts';
 import { isoDay, parseBirthdate, today } from '../../domain/thaiDate.ts';
 import { contentApi, mediaPath } from '../paths.ts';
+import { optionalMember } from '../../http/auth.ts';
 import { badRequest, origin } from '../../http/reply.ts';
 import { field } from '../../domain/input.ts';
 
@@ -29,19 +32,29 @@ export async function lottoRoutes(app: FastifyInstance): Promise<void> {
         'birthdate must be a Buddhist-era date such as 2530-05-07',
       );
 
+    // The lucky number and the second statistics are paid content: anyone may ask, only a
+    // member with an active package gets them.
+    const member = optionalMember(request);
+    const entitled = member !== null && hasActivePackage(app.db, member.id);
     const base = `${origin(request)}${mediaPath}/lotto/${kind}`;
     const withStats = kind === 'glo' || kind === 'lao';
     const draws = recentDraws(kind, today(), bangkokParts(Date.now()).hour, DRAW_COUNT);
     return {
-      data: draws.map((d) => ({
-        lotto_name: drawName(d),
-        lotto_date: isoDay(d),
-        lotto_img: `${base}/${isoDay(d)}.svg`,
-        lotto_img_stat1: withStats ? `${base}/${isoDay(d)}-stat1.svg` : '',
-        lotto_img_stat2: withStats ? `${base}/${isoDay(d)}-stat2.svg` : '',
+      data: draws.map((d) => {
+        const stat2Path = `${mediaPath}/lotto/${kind}/${isoDay(d)}-stat2.svg`;
         // Only the government lottery has a personal number; without a birth date there is none.
-        lotto_private_num: kind === 'glo' && birth ? luckyNumber(birth, d) : '',
-      })),
+        const lucky = kind === 'glo' && birth ? luckyNumber(birth, d) : '';
+        return {
+          lotto_name: drawName(d),
+          lotto_date: isoDay(d),
+          lotto_img: `${base}/${isoDay(d)}.svg`,
+          lotto_img_stat1: withStats ? `${base}/${isoDay(d)}-stat1.svg` : '',
+          lotto_img_stat2:
+            withStats && entitled ? `${origin(request)}${stat2Path}?${signedQuery(stat2Path)}` : '',
+          // One "*" per digit, so the app still draws one locked circle per digit.
+          lotto_private_num: entitled ? lucky : '*'.repeat(lucky.length),
+        };
+      }),
     };
   });
 }

@@ -25,6 +25,7 @@ import {
   otherResult,
   type LotteryKind,
 } from '../../domain/lottery.ts';
+import { isSignedLink } from '../../domain/signedLink.ts';
 import { bangkokParts } from '../../domain/time.ts';
 import { parseIsoDay, today } from '../../domain/thaiDate.ts';
 import { findWallpaper } from '../../domain/wallpapers.ts';
@@ -257,6 +258,8 @@ export async function mediaRoutes(app: FastifyInstance): Promise<void> {
       );
     }
     if (stat === '-stat2') {
+      const query = request.query as Record<string, unknown>;
+      if (!isSignedLink(request.url.split('?')[0], query.exp, query.sig)) return notFound(reply);
       // How often each digit ended the last-three-digit prizes over twenty draws.
       const counts = Array.from({ length: 10 }, () => 0);
       for (const h of drawHistory(statKind, draw, 20))

@@ -2,7 +2,7 @@ import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import { makeTestApp } from '../../helpers.ts';
 import { drawFromPostId, governmentResult } from '../../../src/domain/lottery.ts';
-import { API, assertLinksServe, call } from '../../helpers.ts';
+import { API, assertLinksServe, buyProduct, call, registeredMember } from '../../helpers.ts';
 
 const fields = [
   'lotto_name',
@@ -15,9 +15,15 @@ const fields = [
 
 test('lotto2: draws of each kind newest first; the lucky number only for the government lottery with a birth date', async (t) => {
   const { app } = await makeTestApp({}, t);
+  const token = await registeredMember(app);
+  await buyProduct(app, token, '1');
   for (const type of ['glo', 'lao', 'gsb', 'hanoi']) {
     const draws = (
-      await call(app, { method: 'GET', url: `${API}/lotto2.php?type=${type}&birthdate=2530-05-07` })
+      await call(app, {
+        method: 'GET',
+        url: `${API}/lotto2.php?type=${type}&birthdate=2530-05-07`,
+        token,
+      })
     ).data;
     assert.ok(draws.length >= 2, type);
     for (const d of draws)
@@ -26,6 +32,7 @@ test('lotto2: draws of each kind newest first; the lucky number only for the gov
     assert.deepEqual([...dates].sort().reverse(), dates, type);
     const hasStats = type === 'glo' || type === 'lao';
     assert.equal(draws[0].lotto_img_stat1 !== '', hasStats, type);
+    assert.equal(draws[0].lotto_img_stat2 !== '', hasStats, type);
     assert.equal(draws[0].lotto_private_num !== '', type === 'glo', type);
     await assertLinksServe(
       app,
@@ -33,21 +40,85 @@ test('lotto2: draws of each kind newest first; the lucky number only for the gov
     );
   }
   const glo = (
-    await call(app, { method: 'GET', url: `${API}/lotto2.php?type=glo&birthdate=2530-05-07` })
+    await call(app, {
+      method: 'GET',
+      url: `${API}/lotto2.php?type=glo&birthdate=2530-05-07`,
+      token,
+    })
   ).data;
   assert.match(glo[0].lotto_private_num, /^\d{4}$/);
   assert.deepEqual(
-    (await call(app, { method: 'GET', url: `${API}/lotto2.php?type=glo&birthdate=2530-05-07` }))
-      .data,
-    glo,
+    (
+      await call(app, {
+        method: 'GET',
+        url: `${API}/lotto2.php?type=glo&birthdate=2530-05-07`,
+        token,
+      })
+    ).data.map((d: Record<string, string>) => d.lotto_private_num),
+    glo.map((d: Record<string, string>) => d.lotto_private_num),
   );
-  const anonymous = (
-    await call(app, { method: 'GET', url: `${API}/lotto2.php?type=glo&birthdate=` })
+  const noBirthdate = (
+    await call(app, { method: 'GET', url: `${API}/lotto2.php?type=glo&birthdate=`, token })
   ).data;
-  assert.equal(anonymous[0].lotto_private_num, '');
+  assert.equal(noBirthdate[0].lotto_private_num, '');
   for (const query of ['type=euro', 'birthdate=2530-05-07', 'type=glo&birthdate=tomorrow']) {
     await call(app, { method: 'GET', url: `${API}/lotto2.php?${query}`, status: 400 });
   }
+});
+
+test('lotto2: the lucky number and the second statistics only for a member with an active package', async (t) => {
+  const { app } = await makeTestApp({}, t);
+  const withoutPackage = await registeredMember(app, '2530-05-07', 'female', '0811111111');
+  const withPackage = await registeredMember(app, '2530-05-07', 'female', '0822222222');
+  await buyProduct(app, withPackage, '1');
+  const draws = async (type: string, token?: string) =>
+    (
+      await call(app, {
+        method: 'GET',
+        url: `${API}/lotto2.php?type=${type}&birthdate=2530-05-07`,
+        token,
+      })
+    ).data as Array<Record<string, string>>;
+
+  const paid = await draws('glo', withPackage);
+  const cases: Array<[string, string | undefined]> = [
+    ['no token', undefined],
+    ['an unknown token', 'not-a-member-token'],
+    ['a member without a package', withoutPackage],
+  ];
+  for (const [name, token] of cases) {
+    for (const type of ['glo', 'lao']) {
+      const answer = await draws(type, token);
+      assert.ok(answer.length > 0, name);
+      for (const d of answer) assert.equal(d.lotto_img_stat2, '', `${name} ${type}`);
+      assert.notEqual(answer[0].lotto_img_stat1, '', name);
+    }
+    // One "*" per digit of the number a member with a package sees for the same draw.
+    const masked = await draws('glo', token);
+    assert.deepEqual(
+      masked.map((d) => d.lotto_private_num),
+      paid.map((d) => '*'.repeat(d.lotto_private_num.length)),
+      name,
+    );
+  }
+  assert.ok(paid.every((d) => /^\d{4}$/.test(d.lotto_private_num)));
+
+  // The picture itself needs the link the service signed, unaltered.
+  const link = new URL(paid[0].lotto_img_stat2);
+  assert.equal(
+    (await app.inject({ method: 'GET', url: link.pathname + link.search })).statusCode,
+    200,
+  );
+  const other = (await draws('glo', withPackage))[1].lotto_img_stat2;
+  const tampered = [
+    link.pathname,
+    `${link.pathname}?exp=${link.searchParams.get('exp')}&sig=AAAA`,
+    `${link.pathname}?exp=${Number(link.searchParams.get('exp')) + 60}&sig=${link.searchParams.get('sig')}`,
+    `${new URL(other).pathname}?${link.searchParams}`,
+    `${link.pathname}?exp=1&sig=${link.searchParams.get('sig')}`,
+  ];
+  for (const url of tampered)
+    assert.equal((await app.inject({ method: 'GET', url })).statusCode, 404, url);
 });
 
 test('result pictures of draws not yet announced are not served', async (t) => {
@@ -56,7 +127,7 @@ test('result pictures of draws not yet announced are not served', async (t) => {
   const future = `${next.getUTCFullYear()}-${String(next.getUTCMonth() + 1).padStart(2, '0')}-16`;
   for (const url of [
     `/feed/media/lotto/glo/${future}.svg`,
-    '/feed/media/lotto/glo/2024-01-17.svg',
+    '/feed/media/lotto/glo/2024-01-16.svg',
     '/feed/media/lotto/gsb/2024-01-16-stat1.svg',
     '/feed/media/lotto/euro/2024-01-16.svg',
   ]) {
@@ -99,7 +170,7 @@ test('ticket check: draws from the list, prizes by the government table, refusal
   assert.match((await check(latest.first[0], '')).prize_text, /^รางวัลที่ 1/);
 
   for (const bad of ['12345', '1234567', '12a456', '']) await check(bad, postId, 400);
-  await check('123456', '20240117', 404);
+  await check('123456', '20240116', 404);
   const ahead = new Date(Date.now() + 40 * 86_400_000);
   await check(
     '123456',

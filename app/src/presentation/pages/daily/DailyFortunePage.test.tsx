@@ -100,7 +100,12 @@ describe('daily fortune page', () => {
     fireEvent.press(screen.getByTestId('shortcut-0'));
     await settle();
     expect(screen.getByTestId('home-tab-content-3')).toBeTruthy();
-    expect(actionLogs(service).slice(-2)).toEqual([
+    // The lottery tab logs its own shown draw; this check is about the screen views.
+    expect(
+      actionLogs(service)
+        .filter(([type]) => type === 'screenview')
+        .slice(-2),
+    ).toEqual([
       ['screenview', 'lottery'],
       ['screenview', 'lotto'],
     ]);
@@ -113,7 +118,12 @@ describe('daily fortune page', () => {
     await settle();
     fireEvent.press(screen.getByTestId('home-tab-2'));
     await settle();
-    expect(requestedPaths(service).slice(before)).toEqual([]);
+    // The calendar tab loads its own year; nothing of the daily page goes out again.
+    expect(
+      requestedPaths(service)
+        .slice(before)
+        .filter((p) => !p.startsWith('calendar.php')),
+    ).toEqual([]);
     expect(screen.getByTestId('daily-fortune-text')).toHaveTextContent('วันนี้โชคดี');
     expect(screen.getByTestId('tactic-text')).toHaveTextContent('สวมเสื้อสีเขียว');
     expect(screen.getByTestId('life-graph-month-text')).toHaveTextContent('ก.พ.-2568');

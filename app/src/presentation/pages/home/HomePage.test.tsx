@@ -20,6 +20,10 @@ import {
   usersJwtRoute,
 } from './testing/homeHarness';
 
+// The lottery tab logs its own shown draw; these checks are about the screen views.
+const screenViews = (service: Parameters<typeof actionLogs>[0]) =>
+  actionLogs(service).filter(([type]) => type === 'screenview');
+
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
 jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
 jest.mock('react-native-reanimated-carousel', () => require('../../../testing/fakeCarousel'));
@@ -76,7 +80,10 @@ describe('HomePage start-up', () => {
       headers: { 'Member-Token': 'tok-record' },
       fields: { birthdate: '2530-05-07' },
     });
-    expect(callsTo(service, 'lotto2.php')[0].path).toBe('lotto2.php?type=glo&birthdate=2530-05-07');
+    expect(callsTo(service, 'lotto2.php')[0]).toMatchObject({
+      path: 'lotto2.php?type=glo&birthdate=2530-05-07',
+      headers: { 'Member-Token': 'tok-record' },
+    });
     expect(service.to('life_graph_list2.php')[0].fields).toEqual({ member_token: 'tok-record' });
   });
 
@@ -235,7 +242,7 @@ describe('tabs', () => {
     fireEvent.press(screen.getByTestId('home-tab-1'));
     fireEvent.press(screen.getByTestId('home-centre-button'));
     await settle();
-    expect(actionLogs(service)).toEqual([
+    expect(screenViews(service)).toEqual([
       ['screenview', 'dashboard'],
       ['screenview', 'lotto'],
       ['screenview', 'wallpaper'],

@@ -54,6 +54,11 @@ export class HomeController implements HomeTabPorts {
 
   /** The daily page's own state: kept while the home page lives, its loads started from here. */
   readonly daily = new DailyFortuneState(this);
+
+  /** The package flag the daily page keeps current; the lottery tab's locks follow it too. */
+  get packageActive() {
+    return this.daily.packageActive;
+  }
   private disposed = false;
   private scroller: ((durationMs: number) => void) | null = null;
 

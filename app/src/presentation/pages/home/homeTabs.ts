@@ -34,6 +34,8 @@ export interface DailyTabPort extends HomeHost {
 /** Tab 3, the lottery: the home page's "glo" draws, reloaded once on every tap of the tab. */
 export interface LotteryTabPort extends HomeHost {
   readonly lottoList: ReadonlyNotifier<unknown[]>;
+  /** Whether the member's package is active, as the last credit summary said. */
+  readonly packageActive: ReadonlyNotifier<boolean>;
 }
 
 /** Everything the home shell offers its tab pages. */

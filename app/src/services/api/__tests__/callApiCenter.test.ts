@@ -57,6 +57,23 @@ describe('fetchViewMember', () => {
   });
 });
 
+describe('fetchLotto', () => {
+  it.each([
+    ['plain values', 'glo', '2530-05-07', 'type=glo&birthdate=2530-05-07'],
+    [
+      'values that would break the address',
+      'glo&x=1',
+      '2530 05#07',
+      'type=glo%26x%3D1&birthdate=2530+05%2307',
+    ],
+  ])('encodes %s and sends the member token', async (_name, type, birthdate, query) => {
+    await CallApiServiceCenter.fetchLotto(type, birthdate, jest.fn());
+    expect(calls[0].url).toBe(settings.contentApi + 'lotto2.php?' + query);
+    expect(calls[0].init.headers).toEqual({ 'Member-Token': 'member-tok' });
+    expect(new URL(calls[0].url).searchParams.get('birthdate')).toBe(birthdate);
+  });
+});
+
 describe('fetchActionLogs', () => {
   it('posts the five fields in order without the overlay, even before the member id is known', async () => {
     expect(

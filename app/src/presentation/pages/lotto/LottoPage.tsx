@@ -1,0 +1,211 @@
+import { Image } from 'expo-image';
+import { useEffect, useReducer, useRef, useState } from 'react';
+import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { ColorHelper } from '../../../constant/colorHelper';
+import { pushNamed } from '../../../routing/navigate';
+import { reportEvent } from '../../../services/analytics/telemetry';
+import { memberState } from '../../../state/memberState';
+import { disableCaptureScreen, enableCaptureScreen } from '../../../utils/captureScreen';
+import { text } from '../../../utils/json';
+import { closeKeyboard } from '../../../utils/keyboard';
+import { useNotifier } from '../../../utils/notifier';
+import { useMounted } from '../../../utils/useMounted';
+import { AppText } from '../../../widget/appText';
+import type { HomeTabProps, LotteryTabPort } from '../home/homeTabs';
+import { LuckyBanner } from './LuckyBanner';
+import { LottoSection } from './LottoSection';
+import { TicketCheck } from './TicketCheck';
+import { filterTicket, isTicketValid, lottoResultTexts, type CheckDraw } from './lottoCheckLogic';
+import { _showLottoTimeDialog, showResultLottoDialog } from './lottoDialogs';
+import { lottoImages } from './lottoImages';
+import { fetchCheckLotto, fetchGetLottoList, fetchLotto } from './lottoLoaders';
+import {
+  canStepBack,
+  canStepForward,
+  currentDraw,
+  lottoDetailLog,
+  lottoKinds,
+  lottoReducer,
+  luckyNumberText,
+  initialLottoState,
+} from './lottoLogic';
+
+const openPackagePage = () => void pushNamed('/package');
+
+function LottoHeader({ onKind }: { onKind: (kindIndex: number) => void }) {
+  return (
+    <View testID="lotto-header" style={styles.header}>
+      {lottoKinds.map((kind, index) => (
+        <Pressable
+          key={kind.type}
+          testID={`lotto-kind-${kind.type}`}
+          accessibilityRole="button"
+          onPress={() => onKind(index)}
+          style={styles.kind}
+        >
+          <View style={styles.kindCircle}>
+            <Image source={lottoImages.kinds[index]} style={styles.kindPicture} />
+          </View>
+          <AppText numberOfLines={1} style={styles.kindLabel}>
+            {kind.label}
+          </AppText>
+        </Pressable>
+      ))}
+    </View>
+  );
+}
+
+/** Tab 3: results of four lotteries, the member's lucky numbers and the ticket check. */
+export function LottoPage({ host, visit }: HomeTabProps<LotteryTabPort>) {
+  const { width, height } = useWindowDimensions();
+  const mounted = useMounted();
+  const hostList = useNotifier(host.lottoList);
+  const packageActive = useNotifier(host.packageActive);
+  // The home page loads the "glo" list on every visit; the page shows it from the start.
+  const [state, dispatch] = useReducer(lottoReducer, hostList, (draws) =>
+    lottoReducer(initialLottoState, { type: 'start', draws, request: null }),
+  );
+  const requests = useRef(0);
+  const firstHostList = useRef(hostList);
+
+  const [checkDraws, setCheckDraws] = useState<CheckDraw[]>([]);
+  const [checkDraw, setCheckDraw] = useState<CheckDraw>({ title: '', postId: '' });
+  const pickerPosition = useRef(0);
+  const [ticket, setTicket] = useState('');
+  const checking = useRef(false);
+
+  useEffect(() => {
+    if (hostList !== firstHostList.current) dispatch({ type: 'hostList', draws: hostList });
+  }, [hostList]);
+
+  useEffect(() => {
+    void fetchGetLottoList().then((draws) => {
+      if (!mounted.current || !draws) return;
+      setCheckDraws(draws);
+      setCheckDraw(draws[0] ?? { title: '', postId: '' });
+    });
+    // Capture stays blocked for as long as the tab is on screen.
+    return () => enableCaptureScreen();
+  }, [mounted]);
+
+  // The home page allows capture whenever it shows a tab; this one blocks it again.
+  useEffect(() => {
+    disableCaptureScreen();
+  }, [visit]);
+
+  const log = lottoDetailLog(state);
+  const logKey = log?.key;
+  useEffect(() => {
+    if (!log) return;
+    reportEvent(
+      'lotto_detail',
+      { lotto_name: log.lottoName, lotto_date: log.lottoDate },
+      'lotto_name|' + log.lottoName,
+      'lotto_date|' + log.lottoDate,
+    );
+    // One report per shown draw, however often the page repaints.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [logKey]);
+
+  const load = (kindIndex: number, request: number) => {
+    void fetchLotto(lottoKinds[kindIndex].type).then((draws) => {
+      if (mounted.current) dispatch({ type: 'answer', request, kindIndex, draws });
+    });
+  };
+
+  const chooseKind = (kindIndex: number) => {
+    const request = ++requests.current;
+    dispatch({ type: 'choose', kindIndex, request });
+    load(kindIndex, request);
+  };
+
+  const retry = () => {
+    const request = ++requests.current;
+    dispatch({ type: 'retry', request });
+    load(state.kindIndex, request);
+  };
+
+  const check = () => {
+    if (!isTicketValid(ticket) || checking.current) return;
+    closeKeyboard();
+    checking.current = true;
+    const sent = ticket;
+    void fetchCheckLotto(sent, checkDraw.postId).then((json) => {
+      checking.current = false;
+      const texts = json ? lottoResultTexts(json, sent) : null;
+      if (texts && mounted.current) void showResultLottoDialog(texts);
+    });
+  };
+
+  const kind = lottoKinds[state.kindIndex];
+  return (
+    <View testID="lotto-page" style={styles.page}>
+      <LottoHeader onKind={chooseKind} />
+      <LottoSection
+        kindIndex={state.kindIndex}
+        title={kind.title}
+        draw={currentDraw(state)}
+        status={state.status}
+        canStepBack={canStepBack(state)}
+        canStepForward={canStepForward(state)}
+        onBack={() => dispatch({ type: 'back' })}
+        onForward={() => dispatch({ type: 'forward' })}
+        onRetry={retry}
+        packageActive={packageActive}
+        onLocked={openPackagePage}
+        width={width}
+        screenHeight={height}
+        banner={
+          <LuckyBanner
+            luckyText={luckyNumberText(state)}
+            memberName={text(memberState.currentMemberRecord, 'name')}
+            packageActive={packageActive}
+            width={width - 24}
+            onLocked={openPackagePage}
+          />
+        }
+        ticketCheck={
+          <TicketCheck
+            drawTitle={checkDraw.title}
+            ticket={ticket}
+            valid={isTicketValid(ticket)}
+            onOpenPicker={() =>
+              void _showLottoTimeDialog({
+                draws: checkDraws,
+                position: pickerPosition.current,
+                setPosition: (position) => {
+                  pickerPosition.current = position;
+                },
+                choose: setCheckDraw,
+              })
+            }
+            onTicket={(typed) => setTicket(filterTicket(typed))}
+            onCheck={check}
+          />
+        }
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { backgroundColor: ColorHelper.white },
+  header: {
+    flexDirection: 'row',
+    backgroundColor: ColorHelper.primaryColor,
+    paddingTop: 14,
+    paddingBottom: 10,
+  },
+  kind: { flex: 1, alignItems: 'center', gap: 4 },
+  kindCircle: {
+    width: 75,
+    height: 75,
+    borderRadius: 37.5,
+    borderWidth: 1,
+    borderColor: ColorHelper.primaryColor,
+    overflow: 'hidden',
+    backgroundColor: ColorHelper.white,
+  },
+  kindPicture: { width: '100%', height: '100%' },
+  kindLabel: { color: ColorHelper.white, fontSize: 11, textAlign: 'center' },
+});

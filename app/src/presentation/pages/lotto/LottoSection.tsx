@@ -1,0 +1,248 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Image } from 'expo-image';
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { ColorHelper } from '../../../constant/colorHelper';
+import { text, type JsonObject } from '../../../utils/json';
+import { AppText } from '../../../widget/appText';
+import { LottoPicture } from './LottoPicture';
+import { sectionLayout, type LottoStatus } from './lottoLogic';
+import { lottoImages } from './lottoImages';
+
+const CARD_SIDE = 12;
+
+export interface LottoSectionProps {
+  kindIndex: number;
+  title: string;
+  draw: JsonObject | null;
+  status: LottoStatus;
+  canStepBack: boolean;
+  canStepForward: boolean;
+  onBack: () => void;
+  onForward: () => void;
+  onRetry: () => void;
+  packageActive: boolean;
+  onLocked: () => void;
+  /** The lucky-number banner and the ticket check, shown on the government lottery only. */
+  banner: ReactNode;
+  ticketCheck: ReactNode;
+  width: number;
+  screenHeight: number;
+}
+
+function Arrow({
+  name,
+  label,
+  enabled,
+  onPress,
+  testID,
+}: {
+  name: 'arrow-back-ios' | 'arrow-forward-ios';
+  label: string;
+  enabled: boolean;
+  onPress: () => void;
+  testID: string;
+}) {
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled: !enabled }}
+      onPress={onPress}
+      hitSlop={8}
+      style={styles.arrow}
+    >
+      <MaterialIcons
+        name={name}
+        size={22}
+        color={enabled ? ColorHelper.primaryColor : ColorHelper.midGrayColor}
+      />
+    </Pressable>
+  );
+}
+
+function StatusLine({
+  status,
+  empty,
+  onRetry,
+}: {
+  status: LottoStatus;
+  empty: boolean;
+  onRetry: () => void;
+}) {
+  if (status === 'failed') {
+    return (
+      <View testID="lotto-failed" style={styles.status}>
+        <AppText style={styles.statusText}>โหลดผลรางวัลไม่สำเร็จ</AppText>
+        <Pressable
+          testID="lotto-retry"
+          accessibilityRole="button"
+          onPress={onRetry}
+          style={styles.retry}
+        >
+          <AppText weight="bold" style={styles.retryText}>
+            ลองอีกครั้ง
+          </AppText>
+        </Pressable>
+      </View>
+    );
+  }
+  if (status === 'ready' && empty) {
+    return (
+      <View testID="lotto-empty" style={styles.status}>
+        <AppText style={styles.statusText}>ยังไม่มีผลรางวัล</AppText>
+      </View>
+    );
+  }
+  return null;
+}
+
+function LockedPicture({ onLocked }: { onLocked: () => void }) {
+  return (
+    <Pressable
+      testID="lotto-stat2-locked"
+      accessibilityRole="button"
+      accessibilityLabel="ต้องมีแพ็กเกจ"
+      onPress={onLocked}
+      style={styles.lockCircle}
+    >
+      <Image source={lottoImages.key} style={styles.lockKey} />
+    </Pressable>
+  );
+}
+
+/** The section of one lottery kind, under the header. */
+export function LottoSection(props: LottoSectionProps) {
+  const { kindIndex, title, draw, status, width, packageActive, onLocked } = props;
+  const layout = sectionLayout(kindIndex);
+  const inner = width - CARD_SIDE * 2;
+  const field = (key: string) => (draw ? text(draw, key) : '');
+  const navigation = (
+    <View style={styles.navRow}>
+      <Arrow
+        testID="lotto-back"
+        name="arrow-back-ios"
+        label="งวดก่อนหน้า"
+        enabled={props.canStepBack}
+        onPress={props.onBack}
+      />
+      <View style={styles.navTitles}>
+        <AppText weight="bold" testID="lotto-section-title" style={styles.sectionTitle}>
+          {title}
+        </AppText>
+        <AppText testID="lotto-draw-name" style={styles.drawName}>
+          {field('lotto_name')}
+        </AppText>
+      </View>
+      <Arrow
+        testID="lotto-forward"
+        name="arrow-forward-ios"
+        label="งวดถัดไป"
+        enabled={props.canStepForward}
+        onPress={props.onForward}
+      />
+    </View>
+  );
+  const statusLine = <StatusLine status={status} empty={draw === null} onRetry={props.onRetry} />;
+  const picture = (key: string, testID: string, standIn = false) =>
+    draw ? <LottoPicture uri={field(key)} width={inner} standIn={standIn} testID={testID} /> : null;
+
+  if (layout.pictureStandIn) {
+    return (
+      <View testID={`lotto-section-${kindIndex}`}>
+        <View style={styles.card}>
+          {navigation}
+          {statusLine}
+          {picture('lotto_img', 'lotto-picture', true)}
+        </View>
+        <View style={{ height: props.screenHeight * 0.4 }} />
+      </View>
+    );
+  }
+  return (
+    <View testID={`lotto-section-${kindIndex}`}>
+      <View style={styles.card}>
+        {navigation}
+        {statusLine}
+        {layout.luckyAndCheck && draw ? (
+          <>
+            {props.banner}
+            <View style={styles.midRule} />
+            {props.ticketCheck}
+          </>
+        ) : null}
+        {picture('lotto_img', 'lotto-picture')}
+        <View style={[styles.shortRule, { width: inner * 0.75 }]} />
+      </View>
+      {draw ? (
+        <>
+          <View style={styles.card}>{picture('lotto_img_stat1', 'lotto-stat1')}</View>
+          <View style={[styles.card, styles.stat2Card]}>
+            {packageActive ? (
+              picture('lotto_img_stat2', 'lotto-stat2')
+            ) : (
+              <LockedPicture onLocked={onLocked} />
+            )}
+          </View>
+        </>
+      ) : null}
+      <View style={{ height: 180 }} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: '#eeeeee',
+    borderRadius: 26,
+    marginHorizontal: CARD_SIDE,
+    marginTop: 12,
+    overflow: 'hidden',
+    paddingBottom: 12,
+  },
+  stat2Card: { alignItems: 'center', paddingTop: 12 },
+  navRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 8,
+    paddingVertical: 10,
+  },
+  arrow: { padding: 8 },
+  navTitles: { flex: 1, alignItems: 'center' },
+  sectionTitle: { fontSize: 18, textAlign: 'center' },
+  drawName: { fontSize: 14, textAlign: 'center', minHeight: 21 },
+  midRule: {
+    height: 0.6,
+    backgroundColor: ColorHelper.midGrayColor,
+    marginHorizontal: 18,
+    marginTop: 14,
+  },
+  shortRule: {
+    height: 1,
+    backgroundColor: 'rgba(0, 0, 0, 0.54)',
+    alignSelf: 'center',
+    marginTop: 12,
+  },
+  status: { alignItems: 'center', paddingVertical: 24, gap: 10 },
+  statusText: { fontSize: 15, color: ColorHelper.grayColor },
+  retry: {
+    borderRadius: 999,
+    borderWidth: 1,
+    borderColor: ColorHelper.primaryColor,
+    paddingHorizontal: 20,
+    paddingVertical: 6,
+  },
+  retryText: { color: ColorHelper.primaryColor, fontSize: 15 },
+  lockCircle: {
+    width: 100,
+    height: 100,
+    borderRadius: 50,
+    borderWidth: 1,
+    borderColor: ColorHelper.primaryColor,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: ColorHelper.white,
+  },
+  lockKey: { width: 40, height: 40 },
+});

@@ -1,0 +1,1 @@
+export { LottoPage } from './LottoPage';
