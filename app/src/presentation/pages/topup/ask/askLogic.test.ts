@@ -97,10 +97,12 @@ describe('sentQuestionId', () => {
 
 describe('send sequence', () => {
   function setup(overrides: Partial<AskSendPorts> = {}) {
-    const sheets: { edit: () => void; confirm: () => void }[] = [];
+    const sheets: { edit: () => void; confirm: () => void; close: () => void }[] = [];
     let finishAsk: (json: Record<string, unknown> | null) => void = () => {};
     const ports: jest.Mocked<AskSendPorts> = {
-      openConfirmSheet: jest.fn((edit, confirm) => void sheets.push({ edit, confirm })),
+      openConfirmSheet: jest.fn(
+        (edit, confirm) => new Promise<void>((close) => void sheets.push({ edit, confirm, close })),
+      ),
       hideKeyboard: jest.fn(),
       askRequest: jest.fn(() => new Promise((resolve) => (finishAsk = resolve))),
       askGet: jest.fn(async () => ({ data: [{ a_id: '1' }, { a_id: '2' }] })),
@@ -161,11 +163,12 @@ describe('send sequence', () => {
     expect(t.ports.openConfirmSheet).toHaveBeenCalledTimes(2);
   });
 
-  it('lets a sheet closed from outside be opened again without sending', () => {
+  it('lets a sheet closed from outside be opened again without sending', async () => {
     const t = setup();
     t.sender.tapSend('q', member);
-    t.sender.dismissed();
-    t.sheets[0].confirm();
+    t.sender.tapSend('q', member);
+    t.sheets[0].close();
+    await t.settle();
     expect(t.ports.askRequest).not.toHaveBeenCalled();
     t.sender.tapSend('q', member);
     expect(t.ports.openConfirmSheet).toHaveBeenCalledTimes(2);

@@ -46,7 +46,8 @@ export function hasUnreadAnswer(askCheck: unknown): boolean {
 }
 
 export interface AskSendPorts {
-  openConfirmSheet(onEdit: () => void, onConfirm: () => void): void;
+  /** Resolves when the sheet has closed, by a button or by a tap outside it. */
+  openConfirmSheet(onEdit: () => void, onConfirm: () => void): Promise<void>;
   hideKeyboard(): void;
   /** The decoded 200 answer of "ask.php", else null. */
   askRequest(question: string): Promise<JsonObject | null>;
@@ -118,23 +119,25 @@ export function createAskSender(
     tapSend(question: string, member: AskCredit): void {
       if (phase !== 'idle' || !sendGateOpen(question, member)) return;
       setPhase('confirming');
-      ports.openConfirmSheet(
-        () => {
-          if (phase !== 'confirming') return;
-          ports.hideKeyboard();
-          setPhase('idle');
-        },
-        () => {
-          if (phase !== 'confirming') return;
-          ports.hideKeyboard();
-          setPhase('sending');
-          void send(question);
-        },
-      );
-    },
-    /** The sheet closed by a tap outside it: nothing is sent. */
-    dismissed(): void {
-      if (phase === 'confirming') setPhase('idle');
+      void ports
+        .openConfirmSheet(
+          () => {
+            if (phase !== 'confirming') return;
+            ports.hideKeyboard();
+            setPhase('idle');
+          },
+          () => {
+            if (phase !== 'confirming') return;
+            ports.hideKeyboard();
+            setPhase('sending');
+            void send(question);
+          },
+        )
+        .catch(() => undefined)
+        // Closed by a tap outside it: nothing is sent and the next tap may ask again.
+        .then(() => {
+          if (phase === 'confirming') setPhase('idle');
+        });
     },
   };
 }
