@@ -5,7 +5,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { settings } from '../../../config/settings';
 import { ColorHelper } from '../../../constant/colorHelper';
-import { popWith } from '../../../routing/navigation';
+import { popWith } from '../../../routing/navigate';
 import { CallApiServiceCenter } from '../../../services/api/callApiCenter';
 import { answerOf } from '../../../services/api/answerOf';
 import type { JsonObject } from '../../../utils/json';

@@ -3,17 +3,15 @@ import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { settings } from '../../../config/settings';
 import { InAppWebView } from '../../../platform/inAppWebView';
-import { navigationRef, replaceNamed, goBack, useRouteArguments } from '../../../routing/navigation';
+import { goBack, navigationRef, replaceNamed, useRouteArgs } from '../../../routing/navigate';
 import { memberState } from '../../../state/memberState';
-import { text } from '../../../utils/json';
 import { headersFor } from '../webinapp/webinappRules';
 import { saveInlineDownload } from './packageDetailLoaders';
 import { orderAddress, returnsToPackage } from './packageLogic';
 
 /** The order and payment pages of one package, in the in-app web view. */
 export function PackageDetailPage() {
-  const args = useRouteArguments();
-  const productId = text(args, 'productId');
+  const { productId } = useRouteArgs('/package_detail');
   // The member id as it was when the page opened.
   const address = useMemo(
     () => orderAddress(settings.contentHost, memberState.currentMemberId, productId),

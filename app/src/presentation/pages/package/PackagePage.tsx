@@ -4,7 +4,7 @@ import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 're
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { settings } from '../../../config/settings';
 import { ColorHelper } from '../../../constant/colorHelper';
-import { goBack, replaceNamed } from '../../../routing/navigation';
+import { goBack, replaceNamed } from '../../../routing/navigate';
 import { memberState } from '../../../state/memberState';
 import { AppText } from '../../../widget/appText';
 import { GradientBox } from '../../../widget/gradientBox';

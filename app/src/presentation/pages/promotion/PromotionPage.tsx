@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { ColorHelper } from '../../../constant/colorHelper';
-import { goBack } from '../../../routing/navigation';
+import { goBack } from '../../../routing/navigate';
 import { UtilsFunction } from '../../../utils/utilsFunction';
 import { AppText } from '../../../widget/appText';
 import { GradientBox } from '../../../widget/gradientBox';

@@ -1,14 +1,16 @@
 import { Image } from 'expo-image';
-import { useEffect, useMemo, useReducer, useRef, useState } from 'react';
+import { useEffect, useMemo, useReducer, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { ColorHelper } from '../../../constant/colorHelper';
-import { pushNamed } from '../../../routing/navigation';
+import { pushNamed } from '../../../routing/navigate';
 import { reportScreenView } from '../../../services/analytics/telemetry';
 import { DialogService } from '../../../services/dialog/dialogService';
 import { memberState } from '../../../state/memberState';
 import { closeKeyboard } from '../../../utils/keyboard';
 import type { JsonObject } from '../../../utils/json';
+import { useMounted } from '../../../utils/useMounted';
 import { AppText } from '../../../widget/appText';
+import type { FortuneTabPort, HomeTabProps } from '../home/homeTabs';
 import { AskBody } from './ask/AskBody';
 import { createAskSender, type AskSendPhase } from './ask/askLogic';
 import { PickACardBody } from './pickACard/PickACardBody';
@@ -39,26 +41,19 @@ const headerPictures: Record<TopupService, number> = {
   ask: topupImages.questionDoctor,
 };
 
-export interface TopupPageProps {
-  /** The service to open on: 0 wallpapers, 1 pick a card, 2 ask. Read once, when the tab opens. */
-  horoscopeIndex: number;
-}
-
-/** Tab 1: wallpapers, pick a card and asking an astrologer, under one header. */
-export function TopupPage({ horoscopeIndex }: TopupPageProps) {
+/**
+ * Tab 1: wallpapers, pick a card and asking an astrologer, under one header. The service it opens
+ * on (`horoscopeIndex`: 0, 1 or 2) is read once, when the tab is shown; a later index or a re-tap
+ * of the tab while it shows leaves it where it is.
+ */
+export function TopupPage({ host }: HomeTabProps<FortuneTabPort>) {
+  const [horoscopeIndex] = useState(() => host.horoscopeIndex.value);
   const [state, dispatch] = useReducer(topupReducer, horoscopeIndex, initialTopupState);
   // Bumped whenever the member's credit values were reloaded, so what shows them repaints.
   const [, repaintCredits] = useReducer((n: number) => n + 1, 0);
   const [question, setAskQuestion] = useState('');
   const [askPhase, setAskPhase] = useState<AskSendPhase>('idle');
-  const live = useRef(true);
-
-  useEffect(() => {
-    live.current = true;
-    return () => {
-      live.current = false;
-    };
-  }, []);
+  const live = useMounted();
 
   const port = useMemo<TopupPort>(() => {
     const repaint = () => {
@@ -82,7 +77,7 @@ export function TopupPage({ horoscopeIndex }: TopupPageProps) {
         void pushNamed('/package').then(repaint);
       },
     };
-  }, []);
+  }, [live]);
 
   const sender = useMemo(
     () =>
@@ -103,10 +98,13 @@ export function TopupPage({ horoscopeIndex }: TopupPageProps) {
           if (live.current) setAskPhase(phase);
         },
       ),
-    [port],
+    [port, live],
   );
 
-  const applyIfLive = (json: JsonObject | null, type: 'wallpapersLoaded' | 'pickACardLoaded' | 'askCheckLoaded') => {
+  const applyIfLive = (
+    json: JsonObject | null,
+    type: 'wallpapersLoaded' | 'pickACardLoaded' | 'askCheckLoaded',
+  ) => {
     if (json && live.current) dispatch({ type, json });
   };
 

@@ -24,7 +24,8 @@ export async function refreshCreditSummary(): Promise<void> {
 export function reportSpentCredit(category: 'ask' | 'wallpaper', refId: string): Promise<void> {
   return reportPaidAction(
     {
-      creditUsage: (c, id) => answerOf((done) => CallApiServiceCenter.fetchCreditUsage(c, id, done)),
+      creditUsage: (c, id) =>
+        answerOf((done) => CallApiServiceCenter.fetchCreditUsage(c, id, done)),
       refreshCredit: refreshCreditSummary,
     },
     category,

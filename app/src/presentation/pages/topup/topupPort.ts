@@ -9,5 +9,14 @@ export interface TopupPort {
   /** Opens "/package". */
   openPackage(): void;
 }
-export interface WallpaperBodyProps { wallpapers: JsonObject[]; port: TopupPort }
-export interface PickACardBodyProps { response: JsonObject; list: JsonObject[]; selectedCard: JsonObject | null; setPickACard(card: JsonObject | null): void; port: TopupPort }
+export interface WallpaperBodyProps {
+  wallpapers: JsonObject[];
+  port: TopupPort;
+}
+export interface PickACardBodyProps {
+  response: JsonObject;
+  list: JsonObject[];
+  selectedCard: JsonObject | null;
+  setPickACard(card: JsonObject | null): void;
+  port: TopupPort;
+}
