@@ -46,7 +46,7 @@ export function PackageDetailPage() {
                 : replaceNamed('/package'),
             )
           }
-          onDownload={(url) => void saveInlineDownload(url)}
+          onDownload={(url, name) => void saveInlineDownload(url, name)}
         />
       </View>
     </SafeAreaView>

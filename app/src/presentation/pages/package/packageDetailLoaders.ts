@@ -7,10 +7,12 @@ import { INLINE_IMAGE_MARKER, suggestedFileName } from '../webinapp/webinappRule
  * Saves a picture the order page delivers inline (the PromptPay QR) to the album. Only a save
  * that worked is confirmed; a failed one says so in Thai.
  */
-export async function saveInlineDownload(address: string): Promise<void> {
+export async function saveInlineDownload(address: string, suggestedName?: string): Promise<void> {
   if (!address.includes(INLINE_IMAGE_MARKER)) return;
   const bytes = await fetchDownloadBytes(address);
-  const saved = bytes !== null && (await saveImageBytesToAlbum(bytes, suggestedFileName(address)));
+  const saved =
+    bytes !== null &&
+    (await saveImageBytesToAlbum(bytes, suggestedFileName(address, new Date(), suggestedName)));
   if (saved) void DialogService.showDownloadStatusDialog();
   else void DialogService.showDownloadFailedDialog();
 }

@@ -2,7 +2,7 @@ import { Image } from 'expo-image';
 import { useEffect, useMemo, useReducer, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { ColorHelper } from '../../../constant/colorHelper';
-import { pushNamed } from '../../../routing/navigate';
+import { pushNamed, usePageReturn } from '../../../routing/navigate';
 import { reportScreenView } from '../../../services/analytics/telemetry';
 import { DialogService } from '../../../services/dialog/dialogService';
 import { memberState } from '../../../state/memberState';
@@ -73,11 +73,13 @@ export function TopupPage({ host }: HomeTabProps<FortuneTabPort>) {
         if (json && live.current) dispatch({ type: 'pickACardLoaded', json });
       },
       openPackage() {
-        // The package page reloads the credits; show them when the member comes back.
-        void pushNamed('/package').then(repaint);
+        void pushNamed('/package');
       },
     };
   }, [live]);
+
+  // The package and order pages reload the member's credits; show them when the member is back.
+  usePageReturn(repaintCredits);
 
   const sender = useMemo(
     () =>
