@@ -160,5 +160,18 @@ test.describe('fortune tab, package and asking an astrologer', () => {
     await page.getByTestId('promotion-back').click();
     await expect(page.getByTestId('promotion-page')).toHaveCount(0);
     await expectPage(page, 'home');
+    await expect(page).toHaveURL(/\/$/);
+  });
+
+  test('the sponsor page opens from its address, and the browser back key leaves it', async ({ page, context, baseURL }) => {
+    await seedSignedInMember(context, baseURL!);
+    await page.goto('/sponsor');
+    await expect(page.getByTestId('sponsor-page')).toBeVisible({ timeout: 20_000 });
+    await closeSponsor(page);
+    await expect(page).toHaveURL(/\/sponsor$/);
+    // The sponsor page has no control of its own: the browser's back key is the way out.
+    await page.goBack();
+    await expect(page.getByTestId('sponsor-page')).toHaveCount(0);
+    await expectPage(page, 'home');
   });
 });
