@@ -110,26 +110,7 @@ export function TopupPage({ host }: HomeTabProps<FortuneTabPort>) {
     if (json && live.current) dispatch({ type, json });
   };
 
-  // The first requests, by the service the tab opens on.
-  useEffect(() => {
-    switch (startRequestFor(horoscopeIndex)) {
-      case 'wallpaper':
-        void loadWallpapers().then((json) => applyIfLive(json, 'wallpapersLoaded'));
-        break;
-      case 'pickACard':
-        void loadPickACard().then((json) => applyIfLive(json, 'pickACardLoaded'));
-        break;
-      case 'ask':
-        void loadAskCheck().then((json) => applyIfLive(json, 'askCheckLoaded'));
-        break;
-    }
-    // Read once: a later index from the home page does not move the tab.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-
-  const tap = (service: TopupService) => {
-    const button = headerButtons.find((b) => b.service === service)!;
-    reportScreenView(button.screen);
+  const load = (service: TopupService) => {
     switch (service) {
       case 'wallpaper':
         void loadWallpapers().then((json) => applyIfLive(json, 'wallpapersLoaded'));
@@ -139,9 +120,23 @@ export function TopupPage({ host }: HomeTabProps<FortuneTabPort>) {
         break;
       case 'ask':
         void loadAskCheck().then((json) => applyIfLive(json, 'askCheckLoaded'));
-        dispatch({ type: 'askTapped' });
         break;
     }
+  };
+
+  // The first request, by the service the tab opens on. Read once: a later index from the home
+  // page does not move the tab.
+  useEffect(() => {
+    const first = startRequestFor(horoscopeIndex);
+    if (first) load(first);
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const tap = (service: TopupService) => {
+    reportScreenView(headerButtons.find((b) => b.service === service)!.screen);
+    load(service);
+    // The ask page shows at once; its check lights the button when it answers.
+    if (service === 'ask') dispatch({ type: 'askTapped' });
   };
 
   const body = bodyFor(state.index);
