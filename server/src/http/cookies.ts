@@ -17,7 +17,10 @@ export function readCookie(request: FastifyRequest, name: string): string | unde
   return undefined;
 }
 
-interface CookieOptions { path: string; maxAgeSeconds: number }
+interface CookieOptions {
+  path: string;
+  maxAgeSeconds: number;
+}
 
 export function cookieHeader(name: string, value: string, options: CookieOptions): string {
   return `${name}=${encodeURIComponent(value)}; Path=${options.path}; Max-Age=${options.maxAgeSeconds}; HttpOnly; SameSite=Lax`;
@@ -26,6 +29,7 @@ export function cookieHeader(name: string, value: string, options: CookieOptions
 /** Adds a Set-Cookie line without dropping ones already set on the reply. */
 export function addCookie(reply: FastifyReply, line: string): void {
   const current = reply.getHeader('set-cookie');
-  const lines = current === undefined ? [] : Array.isArray(current) ? current.map(String) : [String(current)];
+  const lines =
+    current === undefined ? [] : Array.isArray(current) ? current.map(String) : [String(current)];
   reply.header('set-cookie', [...lines, line]);
 }

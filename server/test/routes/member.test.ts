@@ -1,13 +1,24 @@
 import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import { cookiesFrom, hiddenField, makeTestApp, signIn, signInReference } from './helpers.ts';
+import { API, cookiesFrom, hiddenField, makeTestApp, signIn, signInReference } from '../helpers.ts';
 
 const exchange = (app: Awaited<ReturnType<typeof makeTestApp>>['app'], reference: string) =>
-  app.inject({ method: 'POST', url: '/feed/api/lumora-app/sso_get_member_token.php', payload: { token_reference: reference } });
+  app.inject({
+    method: 'POST',
+    url: `${API}/sso_get_member_token.php`,
+    payload: { token_reference: reference },
+  });
 
 async function openForm(app: Awaited<ReturnType<typeof makeTestApp>>['app']) {
-  const form = await app.inject({ method: 'GET', url: `/member/connect?publickey=${app.settings.publicKey}` });
-  return { body: form.body, cookie: cookiesFrom(form.headers['set-cookie']), csrf: hiddenField(form.body, 'csrf_token') };
+  const form = await app.inject({
+    method: 'GET',
+    url: `/member/connect?publickey=${app.settings.publicKey}`,
+  });
+  return {
+    body: form.body,
+    cookie: cookiesFrom(form.headers['set-cookie']),
+    csrf: hiddenField(form.body, 'csrf_token'),
+  };
 }
 
 describe('member system sign-in', () => {
@@ -23,12 +34,21 @@ describe('member system sign-in', () => {
     const first = await signIn(app, '0811111111', 'password-1');
     const second = await signIn(app, '0811111111', 'password-1');
     assert.notEqual(first, second);
-    for (const token of [first, second]) assert.ok(Buffer.from(token, 'base64url').length >= 16, 'at least 128 random bits');
-    const members = app.db.prepare('SELECT telno, password_hash FROM members').all() as Array<{ telno: string; password_hash: string }>;
+    for (const token of [first, second])
+      assert.ok(Buffer.from(token, 'base64url').length >= 16, 'at least 128 random bits');
+    const members = app.db.prepare('SELECT telno, password_hash FROM members').all() as Array<{
+      telno: string;
+      password_hash: string;
+    }>;
     assert.equal(members.length, 1);
     assert.match(members[0].password_hash, /^scrypt\$/);
-    const stored = app.db.prepare('SELECT token_hash FROM member_tokens').all() as Array<{ token_hash: string }>;
-    assert.ok(stored.every((row) => row.token_hash !== first && row.token_hash !== second), 'tokens are stored hashed');
+    const stored = app.db.prepare('SELECT token_hash FROM member_tokens').all() as Array<{
+      token_hash: string;
+    }>;
+    assert.ok(
+      stored.every((row) => row.token_hash !== first && row.token_hash !== second),
+      'tokens are stored hashed',
+    );
   });
 
   it('refuses a wrong password, and locks the number after repeated failures', async (t) => {
@@ -38,8 +58,15 @@ describe('member system sign-in', () => {
     for (let i = 0; i < 5; i++) {
       const form = await openForm(app);
       const res = await app.inject({
-        method: 'POST', url: '/member/connect', headers: { cookie: form.cookie },
-        payload: { publickey: app.settings.publicKey, csrf_token: form.csrf, telno: '0822222222', password: 'wrong-password' },
+        method: 'POST',
+        url: '/member/connect',
+        headers: { cookie: form.cookie },
+        payload: {
+          publickey: app.settings.publicKey,
+          csrf_token: form.csrf,
+          telno: '0822222222',
+          password: 'wrong-password',
+        },
       });
       assert.equal(res.headers.location, undefined);
       statuses.push(res.statusCode);
@@ -47,8 +74,15 @@ describe('member system sign-in', () => {
     assert.deepEqual(statuses, [401, 401, 401, 401, 429]);
     const form = await openForm(app);
     const locked = await app.inject({
-      method: 'POST', url: '/member/connect', headers: { cookie: form.cookie },
-      payload: { publickey: app.settings.publicKey, csrf_token: form.csrf, telno: '0822222222', password: 'right-password' },
+      method: 'POST',
+      url: '/member/connect',
+      headers: { cookie: form.cookie },
+      payload: {
+        publickey: app.settings.publicKey,
+        csrf_token: form.csrf,
+        telno: '0822222222',
+        password: 'right-password',
+      },
     });
     assert.equal(locked.statusCode, 429, 'even the right password waits out the lock');
   });
@@ -61,7 +95,12 @@ describe('member system sign-in', () => {
     assert.equal((await app.inject({ method: 'GET', url: '/member/connect' })).statusCode, 403);
 
     const form = await openForm(app);
-    const good = { publickey: app.settings.publicKey, csrf_token: form.csrf, telno: '0833333333', password: 'secret123' };
+    const good = {
+      publickey: app.settings.publicKey,
+      csrf_token: form.csrf,
+      telno: '0833333333',
+      password: 'secret123',
+    };
     const cases: Array<[string, Record<string, string>, string, number]> = [
       ['wrong public key', { ...good, publickey: 'x' }, form.cookie, 403],
       ['no CSRF cookie', good, '', 403],
@@ -71,12 +110,19 @@ describe('member system sign-in', () => {
       ['seven-character password', { ...good, password: 'short12' }, form.cookie, 400],
     ];
     for (const [name, payload, cookie, status] of cases) {
-      const res = await app.inject({ method: 'POST', url: '/member/connect', headers: cookie ? { cookie } : {}, payload });
+      const res = await app.inject({
+        method: 'POST',
+        url: '/member/connect',
+        headers: cookie ? { cookie } : {},
+        payload,
+      });
       assert.equal(res.statusCode, status, name);
       assert.equal(res.headers.location, undefined, name);
     }
     const repeated = await app.inject({
-      method: 'POST', url: '/member/connect', headers: { cookie: form.cookie, 'content-type': 'application/x-www-form-urlencoded' },
+      method: 'POST',
+      url: '/member/connect',
+      headers: { cookie: form.cookie, 'content-type': 'application/x-www-form-urlencoded' },
       payload: `publickey=${app.settings.publicKey}&csrf_token=${form.csrf}&telno=0833333333&telno=0844444444&password=secret123`,
     });
     assert.equal(repeated.statusCode, 400, 'a field given twice is not text');
@@ -86,7 +132,11 @@ describe('member system sign-in', () => {
   it('remembers the session for a later connect and forgets it on logout', async (t) => {
     const { app } = await makeTestApp({}, t);
     const { cookie } = await signInReference(app);
-    const again = await app.inject({ method: 'GET', url: `/member/connect?publickey=${app.settings.publicKey}`, headers: { cookie } });
+    const again = await app.inject({
+      method: 'GET',
+      url: `/member/connect?publickey=${app.settings.publicKey}`,
+      headers: { cookie },
+    });
     assert.equal(again.statusCode, 303);
     const reference = String(again.headers.location).split('token_reference=')[1];
     assert.equal((await exchange(app, reference)).json().is_error, false);
@@ -96,7 +146,11 @@ describe('member system sign-in', () => {
     assert.equal(logout.headers.location, '/member/');
     assert.match(String(logout.headers['set-cookie']), /Max-Age=0/);
     assert.equal((await app.inject({ method: 'GET', url: '/member/' })).statusCode, 200);
-    const after = await app.inject({ method: 'GET', url: `/member/connect?publickey=${app.settings.publicKey}`, headers: { cookie } });
+    const after = await app.inject({
+      method: 'GET',
+      url: `/member/connect?publickey=${app.settings.publicKey}`,
+      headers: { cookie },
+    });
     assert.equal(after.statusCode, 200, 'the old cookie no longer signs in');
     assert.match(after.body, /name="password"/);
   });
@@ -112,15 +166,25 @@ describe('token exchange', () => {
     assert.equal(typeof ok.json().data.member_token, 'string');
 
     const { reference: stale } = await signInReference(app);
-    app.db.prepare('UPDATE token_references SET expires_at = ? WHERE used_at IS NULL').run(Date.now() - 1);
+    app.db
+      .prepare('UPDATE token_references SET expires_at = ? WHERE used_at IS NULL')
+      .run(Date.now() - 1);
 
-    for (const [name, ref] of [['reused', reference], ['unknown', 'no-such-reference'], ['expired', stale]]) {
+    for (const [name, ref] of [
+      ['reused', reference],
+      ['unknown', 'no-such-reference'],
+      ['expired', stale],
+    ]) {
       const res = await exchange(app, ref);
       assert.notEqual(res.statusCode, 200, name);
       assert.equal(res.json().is_error, true, name);
       assert.equal(res.json().error_code, 'invalid_token_reference', name);
     }
-    const missing = await app.inject({ method: 'POST', url: '/feed/api/lumora-app/sso_get_member_token.php', payload: {} });
+    const missing = await app.inject({
+      method: 'POST',
+      url: `${API}/sso_get_member_token.php`,
+      payload: {},
+    });
     assert.equal(missing.statusCode, 400);
     assert.equal(missing.json().is_error, true);
   });

@@ -1,8 +1,8 @@
 import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import { buyProduct, makeTestApp, registerRecord, signIn, viewMember } from './helpers.ts';
-import { extendExpiry, packageProducts } from '../src/domain/products.ts';
-import { bangkokDateTime } from '../src/domain/time.ts';
+import { buyProduct, makeTestApp, registerRecord, signIn, viewMember } from '../helpers.ts';
+import { extendExpiry, packageProducts } from '../../src/domain/products.ts';
+import { bangkokDateTime } from '../../src/domain/time.ts';
 
 const PNG_MAGIC = Buffer.from([0x89, 0x50, 0x4e, 0x47]);
 
@@ -17,16 +17,28 @@ describe('packages and credits', () => {
     const one = await viewMember(app, token);
     assert.ok(one);
     assert.match(one.expire_date, /^\d{4}-\d{2}-\d{2} 23:59:59$/);
-    assert.deepEqual([one.ask_credit, one.wall_credit], [String(packageProducts[0].askCredit), String(packageProducts[0].wallCredit)]);
+    assert.deepEqual(
+      [one.ask_credit, one.wall_credit],
+      [String(packageProducts[0].askCredit), String(packageProducts[0].wallCredit)],
+    );
     assert.equal(one.expire_date, bangkokDateTime(extendExpiry(before, null, 1)));
 
     await buyProduct(app, token, '3');
     const both = await viewMember(app, token);
     assert.ok(both);
-    assert.equal(Number(both.ask_credit), packageProducts[0].askCredit + packageProducts[2].askCredit);
-    const firstExpiry = app.db.prepare('SELECT expire_at FROM member_credits').get() as { expire_at: number };
+    assert.equal(
+      Number(both.ask_credit),
+      packageProducts[0].askCredit + packageProducts[2].askCredit,
+    );
+    const firstExpiry = app.db.prepare('SELECT expire_at FROM member_credits').get() as {
+      expire_at: number;
+    };
     assert.equal(both.expire_date, bangkokDateTime(firstExpiry.expire_at));
-    assert.equal(both.expire_date.slice(0, 4), String(Number(one.expire_date.slice(0, 4)) + 1), 'twelve months counted from the old expiry');
+    assert.equal(
+      both.expire_date.slice(0, 4),
+      String(Number(one.expire_date.slice(0, 4)) + 1),
+      'twelve months counted from the old expiry',
+    );
   });
 
   it('renews an expired package from now, keeping unspent credits', async (t) => {
@@ -40,7 +52,10 @@ describe('packages and credits', () => {
     assert.ok(summary);
     assert.ok(summary.expire_date > bangkokDateTime(Date.now()));
     assert.ok(summary.expire_date < bangkokDateTime(Date.now() + 32 * 86_400_000));
-    assert.equal(Number(summary.ask_credit), packageProducts[1].askCredit + packageProducts[0].askCredit);
+    assert.equal(
+      Number(summary.ask_credit),
+      packageProducts[1].askCredit + packageProducts[0].askCredit,
+    );
   });
 
   it('counts months by the calendar and ends on the last second of the Thai day', () => {
@@ -51,11 +66,27 @@ describe('packages and credits', () => {
       ['leap year', '2024-01-31T05:00:00Z', null, 1, '2024-02-29 23:59:59'],
       ['over the year end', '2025-11-15T05:00:00Z', null, 3, '2026-02-15 23:59:59'],
       ['Thai day already tomorrow', '2025-01-10T18:30:00Z', null, 1, '2025-02-11 23:59:59'],
-      ['from a later expiry', '2025-01-10T05:00:00Z', '2025-03-05T16:59:59Z', 12, '2026-03-05 23:59:59'],
-      ['from now when expired', '2025-01-10T05:00:00Z', '2024-03-05T16:59:59Z', 1, '2025-02-10 23:59:59'],
+      [
+        'from a later expiry',
+        '2025-01-10T05:00:00Z',
+        '2025-03-05T16:59:59Z',
+        12,
+        '2026-03-05 23:59:59',
+      ],
+      [
+        'from now when expired',
+        '2025-01-10T05:00:00Z',
+        '2024-03-05T16:59:59Z',
+        1,
+        '2025-02-10 23:59:59',
+      ],
     ];
     for (const [name, now, current, months, expected] of cases) {
-      assert.equal(bangkokDateTime(extendExpiry(at(now), current ? at(current) : null, months)), expected, name);
+      assert.equal(
+        bangkokDateTime(extendExpiry(at(now), current ? at(current) : null, months)),
+        expected,
+        name,
+      );
     }
   });
 });
@@ -64,10 +95,17 @@ describe('order and payment pages', () => {
   it('shows the order, a QR payment page, and grants once however often it is confirmed', async (t) => {
     const { app } = await makeTestApp({}, t);
     const token = await signIn(app);
-    const claims = await registerRecord(app, token, { name: 'ผู้ซื้อ', birthdate: '2530-05-07', gender: 'male' });
+    const claims = await registerRecord(app, token, {
+      name: 'ผู้ซื้อ',
+      birthdate: '2530-05-07',
+      gender: 'male',
+    });
 
     // Following navigations of the web view carry no header: the member id alone identifies the member.
-    const order = await app.inject({ method: 'GET', url: `/app-orders/?member_id=${claims.member_id}&product_id=2` });
+    const order = await app.inject({
+      method: 'GET',
+      url: `/app-orders/?member_id=${claims.member_id}&product_id=2`,
+    });
     assert.equal(order.statusCode, 200);
     assert.match(order.body, /<meta name="viewport"/);
     assert.match(order.body, /ชำระเงินด้วย PromptPay/);
@@ -86,13 +124,26 @@ describe('order and payment pages', () => {
     assert.deepEqual(Buffer.from(download, 'base64').subarray(0, 4), PNG_MAGIC);
 
     const confirms = await Promise.all(
-      Array.from({ length: 5 }, () => app.inject({ method: 'POST', url: '/pay/payOmise/promptpay/confirm', payload: { id } })),
+      Array.from({ length: 5 }, () =>
+        app.inject({ method: 'POST', url: '/pay/payOmise/promptpay/confirm', payload: { id } }),
+      ),
     );
-    assert.ok(confirms.every((r) => r.statusCode === 303 && r.headers.location === '/backtomypackage'));
+    assert.ok(
+      confirms.every((r) => r.statusCode === 303 && r.headers.location === '/backtomypackage'),
+    );
     assert.equal((await viewMember(app, token))?.ask_credit, String(packageProducts[1].askCredit));
     const after = await app.inject({ method: 'GET', url: `/pay/payOmise/promptpay?id=${id}` });
     assert.doesNotMatch(after.body, /ยืนยันการชำระเงิน/);
-    assert.equal((await app.inject({ method: 'POST', url: '/pay/payOmise/promptpay/confirm', payload: { id } })).headers.location, '/backtomypackage');
+    assert.equal(
+      (
+        await app.inject({
+          method: 'POST',
+          url: '/pay/payOmise/promptpay/confirm',
+          payload: { id },
+        })
+      ).headers.location,
+      '/backtomypackage',
+    );
     assert.equal((await viewMember(app, token))?.ask_credit, String(packageProducts[1].askCredit));
   });
 
@@ -100,12 +151,18 @@ describe('order and payment pages', () => {
     const { app } = await makeTestApp({}, t);
     const token = await signIn(app, '0811111111');
     const other = await signIn(app, '0822222222');
-    const otherId = (await registerRecord(app, other, { name: 'อื่น', birthdate: '', gender: '' })).member_id;
+    const otherId = (await registerRecord(app, other, { name: 'อื่น', birthdate: '', gender: '' }))
+      .member_id;
     const cases: Array<[string, string, Record<string, string>, number]> = [
       ['no member at all', '/app-orders/?product_id=1', {}, 404],
       ['unknown member id', '/app-orders/?member_id=123&product_id=1', {}, 404],
       ['unknown product', '/app-orders/?product_id=99', { 'member-token': token }, 404],
-      ['header and member id disagree', `/app-orders/?member_id=${otherId}&product_id=1`, { 'member-token': token }, 403],
+      [
+        'header and member id disagree',
+        `/app-orders/?member_id=${otherId}&product_id=1`,
+        { 'member-token': token },
+        403,
+      ],
       ['unknown order', '/pay/payOmise/promptpay?id=AAAAAAAAAAAAAAAAAAAAAA', {}, 404],
       ['malformed order id', "/pay/payOmise/promptpay?id=' OR 1=1 --", {}, 404],
     ];
@@ -114,7 +171,11 @@ describe('order and payment pages', () => {
       assert.equal(res.statusCode, status, name);
       assert.doesNotMatch(res.body, /promptpay\?id=/, name);
     }
-    const confirm = await app.inject({ method: 'POST', url: '/pay/payOmise/promptpay/confirm', payload: { id: 'AAAAAAAAAAAAAAAAAAAAAA' } });
+    const confirm = await app.inject({
+      method: 'POST',
+      url: '/pay/payOmise/promptpay/confirm',
+      payload: { id: 'AAAAAAAAAAAAAAAAAAAAAA' },
+    });
     assert.equal(confirm.statusCode, 404);
     assert.equal((app.db.prepare('SELECT COUNT(*) AS n FROM orders').get() as { n: number }).n, 0);
   });

@@ -1,18 +1,40 @@
 import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { FastifyInstance } from 'fastify';
-import { buyProduct, makeTestApp, signIn, viewMember } from './helpers.ts';
+import { API, buyProduct, makeTestApp, signIn, viewMember } from '../../helpers.ts';
 
-const api = '/feed/api/lumora-app';
-
-function ask(app: FastifyInstance, token: string, question: unknown, extra: Record<string, unknown> = {}) {
-  const body = JSON.stringify({ sheetname: 'Ask', member_name: 'สมชาย', member_birthdate: '2530-05-07', member_telno: '0812345678', member_question: question, ...extra });
-  return app.inject({ method: 'POST', url: `${api}/ask.php`, headers: { 'member-token': token, 'content-type': 'text/plain; charset=utf-8' }, payload: body });
+function ask(
+  app: FastifyInstance,
+  token: string,
+  question: unknown,
+  extra: Record<string, unknown> = {},
+) {
+  const body = JSON.stringify({
+    sheetname: 'Ask',
+    member_name: 'สมชาย',
+    member_birthdate: '2530-05-07',
+    member_telno: '0812345678',
+    member_question: question,
+    ...extra,
+  });
+  return app.inject({
+    method: 'POST',
+    url: `${API}/ask.php`,
+    headers: { 'member-token': token, 'content-type': 'text/plain; charset=utf-8' },
+    payload: body,
+  });
 }
-const get = (app: FastifyInstance, token: string, path: string) => app.inject({ method: 'GET', url: `${api}/${path}`, headers: { 'member-token': token } });
+const get = (app: FastifyInstance, token: string, path: string) =>
+  app.inject({ method: 'GET', url: `${API}/${path}`, headers: { 'member-token': token } });
 const creditUsage = (app: FastifyInstance, token: string, category: string, refId: string) =>
-  app.inject({ method: 'POST', url: `${api}/credit_usage.php`, headers: { 'member-token': token }, payload: { category, ref_id: refId } });
-const count = (app: FastifyInstance, table: string) => (app.db.prepare(`SELECT COUNT(*) AS n FROM ${table}`).get() as { n: number }).n;
+  app.inject({
+    method: 'POST',
+    url: `${API}/credit_usage.php`,
+    headers: { 'member-token': token },
+    payload: { category, ref_id: refId },
+  });
+const count = (app: FastifyInstance, table: string) =>
+  (app.db.prepare(`SELECT COUNT(*) AS n FROM ${table}`).get() as { n: number }).n;
 
 describe('asking an astrologer', () => {
   it('charges one credit per question and acknowledges the app report without charging again', async (t) => {
@@ -28,7 +50,15 @@ describe('asking an astrologer', () => {
     const list = (await get(app, token, 'ask_get.php')).json().data;
     assert.equal(list.length, 1);
     const [q] = list;
-    assert.deepEqual(Object.keys(q).sort(), ['a_id', 'abydoctor', 'adate', 'answer', 'doctor_img', 'qdate', 'question']);
+    assert.deepEqual(Object.keys(q).sort(), [
+      'a_id',
+      'abydoctor',
+      'adate',
+      'answer',
+      'doctor_img',
+      'qdate',
+      'question',
+    ]);
     for (const value of Object.values(q)) assert.equal(typeof value, 'string');
     assert.equal(q.a_id, sent.json().data.a_id);
     assert.equal(q.question, 'งานจะดีขึ้นไหม');
@@ -51,9 +81,15 @@ describe('asking an astrologer', () => {
     const { app } = await makeTestApp({}, t);
     const token = await signIn(app);
     await buyProduct(app, token, '2'); // three questions
-    const answers = await Promise.all(Array.from({ length: 12 }, (_, i) => ask(app, token, `คำถามที่ ${i}`)));
+    const answers = await Promise.all(
+      Array.from({ length: 12 }, (_, i) => ask(app, token, `คำถามที่ ${i}`)),
+    );
     assert.equal(answers.filter((r) => r.statusCode === 200).length, 3);
-    assert.ok(answers.filter((r) => r.statusCode !== 200).every((r) => r.statusCode === 403 && r.json().error_code === 'no_credit'));
+    assert.ok(
+      answers
+        .filter((r) => r.statusCode !== 200)
+        .every((r) => r.statusCode === 403 && r.json().error_code === 'no_credit'),
+    );
     assert.equal((await viewMember(app, token))?.ask_credit, '0');
     assert.equal(count(app, 'questions'), 3);
     assert.equal(count(app, 'charges'), 3);
@@ -75,7 +111,12 @@ describe('asking an astrologer', () => {
     const token = await signIn(app);
     await buyProduct(app, token, '1');
     const raw = (payload: string) =>
-      app.inject({ method: 'POST', url: `${api}/ask.php`, headers: { 'member-token': token, 'content-type': 'text/plain' }, payload });
+      app.inject({
+        method: 'POST',
+        url: `${API}/ask.php`,
+        headers: { 'member-token': token, 'content-type': 'text/plain' },
+        payload,
+      });
     const cases: Array<[string, () => ReturnType<typeof raw>, number]> = [
       ['not JSON', () => raw('{"member_question":'), 400],
       ['a JSON array', () => raw('["คำถาม"]'), 400],
@@ -84,14 +125,28 @@ describe('asking an astrologer', () => {
       ['question not text', () => ask(app, token, 42), 400],
       ['question over 300 characters', () => ask(app, token, 'ก'.repeat(301)), 400],
       ['wrong sheet', () => ask(app, token, 'คำถาม', { sheetname: 'Other' }), 400],
-      ['no member token', () => app.inject({ method: 'POST', url: `${api}/ask.php`, headers: { 'content-type': 'text/plain' }, payload: '{}' }), 401],
+      [
+        'no member token',
+        () =>
+          app.inject({
+            method: 'POST',
+            url: `${API}/ask.php`,
+            headers: { 'content-type': 'text/plain' },
+            payload: '{}',
+          }),
+        401,
+      ],
     ];
     for (const [name, send, status] of cases) {
       const res = await send();
       assert.equal(res.statusCode, status, `${name}: ${res.body}`);
       assert.equal(res.json().is_error, true, name);
     }
-    assert.equal((await ask(app, token, 'ก'.repeat(300))).statusCode, 200, 'exactly 300 characters is allowed');
+    assert.equal(
+      (await ask(app, token, 'ก'.repeat(300))).statusCode,
+      200,
+      'exactly 300 characters is allowed',
+    );
 
     const other = await signIn(app, '0899999999');
     const reportCases: Array<[string, string, string, string, number]> = [
@@ -118,7 +173,11 @@ describe('answers', () => {
       assert.equal(res.statusCode, 403, url);
       assert.doesNotMatch(res.body, /ความรักปีนี้/);
     }
-    const forged = await app.inject({ method: 'POST', url: '/admin/answer', payload: { key: 'wrong', a_id: aId, astrologer_id: '1', answer: 'x' } });
+    const forged = await app.inject({
+      method: 'POST',
+      url: '/admin/answer',
+      payload: { key: 'wrong', a_id: aId, astrologer_id: '1', answer: 'x' },
+    });
     assert.equal(forged.statusCode, 403);
 
     const page = await app.inject({ method: 'GET', url: `/admin?key=${settings.adminKey}` });
@@ -126,20 +185,53 @@ describe('answers', () => {
     assert.match(page.body, /ความรักปีนี้เป็นอย่างไร/);
     assert.equal((await get(app, token, 'ask_check.php')).json().data, '');
 
-    const answer = { key: settings.adminKey, a_id: aId, astrologer_id: '2', answer: 'ปีนี้มีคนเข้ามาในชีวิต' };
-    assert.equal((await app.inject({ method: 'POST', url: '/admin/answer', payload: { ...answer, answer: ' ' } })).statusCode, 400);
-    assert.equal((await app.inject({ method: 'POST', url: '/admin/answer', payload: answer })).statusCode, 200);
-    assert.equal((await app.inject({ method: 'POST', url: '/admin/answer', payload: { ...answer, answer: 'ทับ' } })).statusCode, 409);
+    const answer = {
+      key: settings.adminKey,
+      a_id: aId,
+      astrologer_id: '2',
+      answer: 'ปีนี้มีคนเข้ามาในชีวิต',
+    };
+    assert.equal(
+      (
+        await app.inject({
+          method: 'POST',
+          url: '/admin/answer',
+          payload: { ...answer, answer: ' ' },
+        })
+      ).statusCode,
+      400,
+    );
+    assert.equal(
+      (await app.inject({ method: 'POST', url: '/admin/answer', payload: answer })).statusCode,
+      200,
+    );
+    assert.equal(
+      (
+        await app.inject({
+          method: 'POST',
+          url: '/admin/answer',
+          payload: { ...answer, answer: 'ทับ' },
+        })
+      ).statusCode,
+      409,
+    );
 
     const [q] = (await get(app, token, 'ask_get.php')).json().data;
     assert.equal(q.answer, 'ปีนี้มีคนเข้ามาในชีวิต');
     assert.match(q.adate, /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
     assert.equal(q.abydoctor, 'อาจารย์จันทร์เพ็ญ');
     assert.equal((await get(app, token, 'ask_check.php')).json().data, '1');
-    const seen = await app.inject({ method: 'POST', url: `${api}/ask_noti_update.php`, headers: { 'member-token': token } });
+    const seen = await app.inject({
+      method: 'POST',
+      url: `${API}/ask_noti_update.php`,
+      headers: { 'member-token': token },
+    });
     assert.equal(seen.statusCode, 200);
     assert.equal((await get(app, token, 'ask_check.php')).json().data, '');
-    assert.doesNotMatch((await app.inject({ method: 'GET', url: `/admin?key=${settings.adminKey}` })).body, /ความรักปีนี้/);
+    assert.doesNotMatch(
+      (await app.inject({ method: 'GET', url: `/admin?key=${settings.adminKey}` })).body,
+      /ความรักปีนี้/,
+    );
   });
 
   it('answers automatically in Thai once the configured delay has passed', async (t) => {

@@ -1,7 +1,5 @@
-import type { FastifyReply } from 'fastify';
-
-// Request input checks shared by the routes: a failed check throws an error the app's
-// error handler turns into a JSON answer with its status, before anything is changed.
+// Request input checks shared by the routes and the record rules: a failed check throws an
+// error the app's error handler turns into a JSON answer with its status, before anything is changed.
 
 export class InputError extends Error {
   statusCode: number;
@@ -18,7 +16,8 @@ export type Fields = Record<string, unknown>;
 /** A form or JSON body as a plain object (an absent body reads as no fields). */
 export function bodyFields(body: unknown): Fields {
   if (body === undefined || body === null || body === '') return {};
-  if (typeof body === 'object' && !Array.isArray(body) && !Buffer.isBuffer(body)) return body as Fields;
+  if (typeof body === 'object' && !Array.isArray(body) && !Buffer.isBuffer(body))
+    return body as Fields;
   throw new InputError('invalid_body', 'The body must be form fields');
 }
 
@@ -46,25 +45,40 @@ interface TextRule {
 }
 
 /** A text field: absent → undefined (or an error when required); any other type is refused. */
-export function optionalText(fields: Fields, name: string, rule: TextRule = {}): string | undefined {
+export function optionalText(
+  fields: Fields,
+  name: string,
+  rule: TextRule = {},
+): string | undefined {
   const value = fields[name];
   if (value === undefined) {
     if (rule.required) throw new InputError('missing_field', `The field "${name}" is required`);
     return undefined;
   }
-  if (typeof value !== 'string') throw new InputError('invalid_field', `The field "${name}" must be text`);
+  if (typeof value !== 'string')
+    throw new InputError('invalid_field', `The field "${name}" must be text`);
   if (rule.max !== undefined && value.length > rule.max) {
-    throw new InputError('invalid_field', `The field "${name}" is longer than ${rule.max} characters`);
+    throw new InputError(
+      'invalid_field',
+      `The field "${name}" is longer than ${rule.max} characters`,
+    );
   }
-  if (rule.pattern && !rule.pattern.test(value)) throw new InputError('invalid_field', `The field "${name}" is not valid`);
+  if (rule.pattern && !rule.pattern.test(value))
+    throw new InputError('invalid_field', `The field "${name}" is not valid`);
   return value;
 }
 
-export function requiredText(fields: Fields, name: string, rule: Omit<TextRule, 'required'> = {}): string {
+export function requiredText(
+  fields: Fields,
+  name: string,
+  rule: Omit<TextRule, 'required'> = {},
+): string {
   return optionalText(fields, name, { ...rule, required: true }) as string;
 }
 
-/** The one shape of every refusal: a non-200 status with a JSON body the app can read. */
-export function sendError(reply: FastifyReply, status: number, code: string, message: string, extra: Record<string, unknown> = {}) {
-  return reply.code(status).send({ ...extra, is_error: true, error_code: code, message });
+/** A form or query field read leniently: absent, repeated or non-text values read as undefined. */
+export function field(source: unknown, name: string): string | undefined {
+  if (!source || typeof source !== 'object') return undefined;
+  const value = (source as Record<string, unknown>)[name];
+  return typeof value === 'string' ? value : undefined;
 }

@@ -1,6 +1,6 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { memberByToken } from '../db/members.ts';
-import { sendError } from './input.ts';
+import { sendError } from './reply.ts';
 
 export interface AuthedMember {
   /** Row id of the member in the database. */
