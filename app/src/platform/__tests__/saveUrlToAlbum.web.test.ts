@@ -10,7 +10,7 @@ Object.defineProperty(window, 'URL', {
 });
 
 describe('saveUrlToAlbum in the browser', () => {
-  const clicked: Array<{ href: string; download: string }> = [];
+  const clicked: { href: string; download: string }[] = [];
 
   beforeEach(() => {
     clicked.length = 0;
