@@ -1,5 +1,5 @@
 /* A stand-in for the service behind the request core: answers by path and records each call. */
-import { setFetch } from '../../../../../services/api/http';
+import { setFetch } from '../services/api/http';
 
 export interface RecordedCall {
   url: string;

@@ -3,9 +3,11 @@
 import { act, render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Text } from 'react-native';
-import { AppNavigator, navigationRef } from '../../../../routing/navigation';
-import { pages, type AnyPageName } from '../../../../routing/pages';
-import { DialogHost } from '../../../../services/dialog/dialogHost';
+import { AppNavigator } from '../routing/AppNavigator';
+import { navigationRef } from '../routing/navigate';
+import { pages } from '../routing/pages';
+import type { AnyPageName } from '../routing/routeGenerator';
+import { DialogHost } from '../services/dialog/dialogHost';
 
 const destinations: AnyPageName[] = ['HomePage', 'ProfilePage', 'LoginPage', 'KivoMemberPage'];
 
@@ -19,8 +21,11 @@ let saved: typeof pages | null = null;
 
 export async function renderAsFirstPage(page: ComponentType) {
   saved = { ...pages };
-  for (const name of destinations) pages[name] = marker(name);
-  pages.StartPage = page;
+  for (const name of destinations) {
+    const arrived = marker(name);
+    pages[name] = () => arrived;
+  }
+  pages.StartPage = () => page;
   const view = render(
     <>
       <AppNavigator />

@@ -1,26 +1,24 @@
+// Moving between pages. Imports no page: pages import this file, and only the page list and the
+// navigator know the pages.
 import {
   CommonActions,
   createNavigationContainerRef,
-  DefaultTheme,
-  NavigationContainer,
   StackActions,
   useRoute,
   type NavigationState,
   type PartialState,
-  type Theme,
 } from '@react-navigation/native';
-import {
-  createStackNavigator,
-  type StackCardInterpolationProps,
-  type StackNavigationOptions,
-} from '@react-navigation/stack';
-import { useEffect, type ReactNode } from 'react';
-import { Easing, View } from 'react-native';
-import { ColorHelper } from '../constant/colorHelper';
 import { closeAllDialogs } from '../services/dialog/dialogHost';
 import type { JsonObject } from '../utils/json';
-import { directOnlyPages, pages, type AnyPageName } from './pages';
-import { fadeTransition, generateRoute, routeArguments, routeTable } from './routeGenerator';
+import {
+  generateRoute,
+  readRouteArgs,
+  routeArguments,
+  type AnyPageName,
+  type RouteArgs,
+  type RouteArgsParam,
+  type RouteName,
+} from './routeGenerator';
 
 export { useBackHandler } from '../platform/backHandler';
 
@@ -38,41 +36,16 @@ export type RootParamList = { [K in AnyPageName]: PageParams };
 
 export const navigationRef = createNavigationContainerRef<RootParamList>();
 
-const Stack = createStackNavigator<RootParamList>();
+// Filled in by the navigator, which knows the page list.
+let pageBuilt: (page: AnyPageName) => boolean = () => false;
 
-const fadeTiming = {
-  animation: 'timing',
-  config: { duration: fadeTransition.durationMs, easing: Easing.linear },
-} as const;
-
-export const fadeOptions: StackNavigationOptions = {
-  // Named explicitly: the stack animates nothing on the web unless an animation is named.
-  animation: 'fade',
-  transitionSpec: { open: fadeTiming, close: fadeTiming },
-  // Opacity follows the progress directly: no curve, no movement.
-  cardStyleInterpolator: ({ current }: StackCardInterpolationProps) => ({
-    cardStyle: { opacity: current.progress },
-  }),
-  gestureEnabled: false,
-};
-
-const pageNames: AnyPageName[] = [
-  ...new Set<AnyPageName>([...routeTable.map(([, page]) => page), ...directOnlyPages]),
-];
-
-function UnbuiltPage({ name }: { name: string }) {
-  useEffect(() => {
-    console.log(`no page is registered for ${name}; showing an empty screen`);
-  }, [name]);
-  return <View style={{ flex: 1, backgroundColor: ColorHelper.white }} />;
+export function setPageCheck(check: (page: AnyPageName) => boolean): void {
+  pageBuilt = check;
 }
 
-const unbuilt = new Map<string, () => ReactNode>();
-function componentFor(name: AnyPageName) {
-  const page = pages[name];
-  if (page) return page;
-  if (!unbuilt.has(name)) unbuilt.set(name, () => <UnbuiltPage name={name} />);
-  return unbuilt.get(name)!;
+/** Whether the page exists yet (a page name without one shows an empty screen). */
+export function isPageBuilt(page: AnyPageName): boolean {
+  return pageBuilt(page);
 }
 
 // --- results of pushed pages ---
@@ -97,7 +70,7 @@ function liveResultKeys(state: AnyState, into = new Set<string>()): Set<string> 
 }
 
 /** A page that left the stack, however it left, delivers its result to the opener. */
-function settleResults(): void {
+export function settleResults(): void {
   const live = liveResultKeys(navigationRef.getRootState());
   for (const [key, entry] of pending) {
     if (live.has(key)) continue;
@@ -128,27 +101,43 @@ function resetTo(page: AnyPageName, params: PageParams): void {
   navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [{ name: page, params }] }));
 }
 
-function namedParams(name: string, args: unknown): { page: AnyPageName; params: PageParams } {
+/** The page and parameters for a route name; any text is accepted and unknown ones open home. */
+export function namedParams(
+  name: string,
+  args: unknown,
+): { page: AnyPageName; params: PageParams } {
   const route = generateRoute({ name, arguments: args });
   return { page: route.page, params: { routeName: route.name, arguments: route.arguments } };
 }
 
 /** Opens a page by route name on top; resolves with the value it closes with. */
-export function pushNamed<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
+export function pushNamed<N extends RouteName>(
+  name: N,
+  ...args: RouteArgsParam<N>
+): Promise<unknown> {
+  const { page, params } = namedParams(name, args[0]);
+  return pushPage(page, params);
+}
+
+/**
+ * Opens a route by a name that comes from outside the app (a service answer, a link), unchecked:
+ * a name not in the table opens the home page.
+ */
+export function pushNamedText(name: string, args?: unknown): Promise<unknown> {
   const { page, params } = namedParams(name, args);
-  return pushPage<T>(page, params);
+  return pushPage(page, params);
 }
 
 /** Closes the current page and opens the named one in its place. */
-export function replaceNamed(name: string, args?: unknown): void {
-  const { page, params } = namedParams(name, args);
+export function replaceNamed<N extends RouteName>(name: N, ...args: RouteArgsParam<N>): void {
+  const { page, params } = namedParams(name, args[0]);
   if (!ready(`replace with ${page}`)) return;
   navigationRef.dispatch(StackActions.replace(page, params));
 }
 
 /** Opens the named page and removes every page below it. */
-export function clearNamed(name: string, args?: unknown): void {
-  const { page, params } = namedParams(name, args);
+export function clearNamed<N extends RouteName>(name: N, ...args: RouteArgsParam<N>): void {
+  const { page, params } = namedParams(name, args[0]);
   resetTo(page, params);
 }
 
@@ -187,51 +176,16 @@ export function useRouteArguments(): JsonObject {
   return routeArguments((route.params as PageParams | undefined)?.arguments);
 }
 
+/**
+ * The argument of a named route in its declared shape, read safely: a page opened with a
+ * missing or wrong argument gets empty fields, never a throw.
+ */
+export function useRouteArgs<N extends RouteName>(route: N): RouteArgs[N] {
+  return readRouteArgs(route, useRouteArguments());
+}
+
 /** The route name the page was opened by, or null when it was opened directly. */
 export function useRouteName(): string | null {
   const route = useRoute();
   return (route.params as PageParams | undefined)?.routeName ?? null;
-}
-
-export const appTheme: Theme = {
-  ...DefaultTheme,
-  colors: {
-    ...DefaultTheme.colors,
-    primary: ColorHelper.deepOrangeColor,
-    background: ColorHelper.white,
-    card: ColorHelper.white,
-  },
-};
-
-export const FIRST_ROUTE = '/start';
-export const APP_TITLE = 'Lumora';
-
-/** The one stack: every page by its page name; the first route is the only page at launch. */
-export function AppNavigator() {
-  const first = namedParams(FIRST_ROUTE, undefined);
-  return (
-    <NavigationContainer
-      ref={navigationRef}
-      theme={appTheme}
-      onStateChange={settleResults}
-      documentTitle={{ formatter: () => APP_TITLE }}
-    >
-      <Stack.Navigator
-        initialRouteName={first.page}
-        screenOptions={({ route }) => ({
-          headerShown: false,
-          ...((route.params as PageParams | undefined)?.direct ? {} : fadeOptions),
-        })}
-      >
-        {pageNames.map((name) => (
-          <Stack.Screen
-            key={name}
-            name={name}
-            component={componentFor(name)}
-            initialParams={name === first.page ? { ...first.params, arguments: {} } : undefined}
-          />
-        ))}
-      </Stack.Navigator>
-    </NavigationContainer>
-  );
 }

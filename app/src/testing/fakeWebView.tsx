@@ -2,7 +2,7 @@
    can play the page loads, navigations and load errors a real web view would report. */
 import { forwardRef } from 'react';
 import { View } from 'react-native';
-import type { InAppWebViewProps } from '../../../../platform/inAppWebViewTypes';
+import type { InAppWebViewProps } from '../platform/inAppWebViewTypes';
 
 export const mountedWebViews: InAppWebViewProps[] = [];
 

@@ -1,8 +1,8 @@
 /* Test fixtures shared by the entry-flow pages' tests: the preference store, a scripted
    service behind the request core's transport, and the decoded requests it received. */
-import { PrefKeys, SharedPreferencesHelper } from '../../../../helper/sharedPreferencesHelper';
-import { setFetch } from '../../../../services/api/http';
-import { settings } from '../../../../config/settings';
+import { PrefKeys, SharedPreferencesHelper } from '../helper/sharedPreferencesHelper';
+import { setFetch } from '../services/api/http';
+import { settings } from '../config/settings';
 
 type PrefValue = string | boolean;
 
