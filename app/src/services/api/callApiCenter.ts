@@ -50,6 +50,11 @@ export const CallApiServiceCenter = {
   fetchSponsor: (callback: ApiCallback) =>
     call('GET', 'sponsor.php', undefined, callback, { token: false }),
 
+  fetchWallpaperAccess: (callback: ApiCallback) =>
+    call('EMPTY', 'wallpaper_access.php', undefined, callback),
+  fetchWallpaperStat: (type: string, wId: string, callback: ApiCallback) =>
+    call('FORM', 'wallpaper_stat.php', { type, w_id: wId }, callback),
+
   /** Fire and forget: callers never wait for the log, and it never throws. */
   fetchActionLogs(logType: string, logName: string, eventParam1 = '', eventParam2 = ''): void {
     const fields = {

@@ -9,6 +9,7 @@ import { AppText } from '../../widget/appText';
 import { ConfirmDialog } from './confirmDialog';
 import { openDialog } from './dialogHost';
 import { showDownloadStatusDialog } from './downloadStatusDialog';
+import { showDownloadStatusWithFortuneDialog } from './downloadFortuneDialog';
 import { showLogoutDialog } from './logoutDialog';
 
 /** A white box that slides up and rests in the middle of the screen, with a close icon. */
@@ -54,6 +55,7 @@ const detailStyles = StyleSheet.create({
 /** The dialogs pages share. */
 export const DialogService = {
   showDownloadStatusDialog,
+  showDownloadStatusWithFortuneDialog,
   showLogoutDialog,
   /** Asked on the system back action of the first pages; "ตกลง" leaves the app. */
   showExitAppDialog(): Promise<void> {

@@ -118,7 +118,15 @@ export async function mediaRoutes(app: FastifyInstance): Promise<void> {
     const size = m[2] === '-thumb' ? { width: 252, height: 540 } : { width: 1080, height: 1920 };
     return sendSvg(
       reply,
-      posterSvg({ ...size, from, to, symbol, title, frame: w.type === 'Alacarte' }),
+      // The app lays its own frame over the grid picture of a wallpaper sold one by one.
+      posterSvg({
+        ...size,
+        from,
+        to,
+        symbol,
+        title,
+        frame: w.type === 'Alacarte' && m[2] !== '-thumb',
+      }),
     );
   });
 

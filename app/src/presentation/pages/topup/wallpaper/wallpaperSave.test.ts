@@ -29,7 +29,7 @@ function ports(over: Partial<WallpaperSavePorts> = {}): jest.Mocked<WallpaperSav
     reportUsage: jest.fn().mockResolvedValue(undefined),
     refreshCredit: jest.fn().mockResolvedValue(undefined),
     openOrder: jest.fn().mockResolvedValue(undefined),
-    reloadAccess: jest.fn().mockResolvedValue(undefined),
+    returnFromOrder: jest.fn().mockResolvedValue(undefined),
     showSignedOut: jest.fn(),
     ...over,
   } as jest.Mocked<WallpaperSavePorts>;
@@ -176,13 +176,13 @@ describe('free and bought saves', () => {
 });
 
 describe('order step', () => {
-  it('opens the order and then reloads the access list', async () => {
+  it('opens the order and then shows the sheet again', async () => {
     const p = ports();
     await new WallpaperSaver().tap(wallpaper('Alacarte', { product_id: 'wall-201' }), context(), p);
     expect(p.openOrder).toHaveBeenCalledWith('wall-201');
-    expect(p.reloadAccess).toHaveBeenCalledTimes(1);
+    expect(p.returnFromOrder).toHaveBeenCalledTimes(1);
     expect(p.openOrder.mock.invocationCallOrder[0]).toBeLessThan(
-      p.reloadAccess.mock.invocationCallOrder[0],
+      p.returnFromOrder.mock.invocationCallOrder[0],
     );
     expect(p.stat).not.toHaveBeenCalled();
   });

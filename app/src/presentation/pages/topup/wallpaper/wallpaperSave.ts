@@ -25,8 +25,8 @@ export interface WallpaperSavePorts {
   refreshCredit(): Promise<void>;
   /** Opens the order page; resolves when it has closed. */
   openOrder(productId: string): Promise<void>;
-  /** Loads the sheet's access list again. */
-  reloadAccess(): Promise<void>;
+  /** Back from the order page: the sheet shows again with a fresh access list. */
+  returnFromOrder(): Promise<void>;
   showSignedOut(): void;
 }
 
@@ -117,7 +117,7 @@ export class WallpaperSaver {
       case 'order':
         if (!context.signedIn) return ports.showSignedOut();
         await ports.openOrder(action.productId);
-        await ports.reloadAccess();
+        await ports.returnFromOrder();
         return;
       case 'none':
         return;
