@@ -130,7 +130,11 @@ try {
       continue;
     }
     mkdirSync(dirname(out.path), { recursive: true });
-    await page.locator('svg').screenshot({ path: out.path, omitBackground: true });
+    // A JPEG has no transparency; the drawing paints its own background.
+    const jpeg = /\.jpe?g$/i.test(out.path);
+    await page
+      .locator('svg')
+      .screenshot(jpeg ? { path: out.path, type: 'jpeg', quality: 88 } : { path: out.path, omitBackground: true });
     console.log(`${name} -> ${relative(assets, out.path)} (${out.width}x${out.height})`);
   }
 } finally {
