@@ -8,7 +8,10 @@ const API = '/feed/api/lumora-app/';
 // Set LUMORA_SCREENSHOTS to a folder to keep phone-size pictures of the screens reached.
 async function shot(page: Page, name: string): Promise<void> {
   const dir = process.env.LUMORA_SCREENSHOTS;
-  if (dir) await page.screenshot({ path: `${dir}/${name}.png` });
+  if (!dir) return;
+  // Sheets fade and slide in; pictures fade in as they load.
+  await page.waitForTimeout(800);
+  await page.screenshot({ path: `${dir}/${name}.png` });
 }
 
 async function service(baseURL: string, member: SeededMember, path: string, body?: Record<string, string>) {
@@ -120,6 +123,8 @@ test.describe('lucky wallpapers', () => {
     const w = await wallpaperNamed(baseURL!, member, '301');
     await openFortuneTab(page);
     await expect(page.getByTestId('wallpaper-price-301')).toHaveText(`${w.price} บาท`);
+    await page.getByTestId('wallpaper-price-301').scrollIntoViewIfNeeded();
+    await shot(page, 'wallpaper-grid-alacarte');
     await page.getByRole('button', { name: w.name }).click();
     const sheet = page.getByTestId('wallpaper-detail-sheet');
     await expect(sheet.getByTestId('wallpaper-detail-label')).toHaveText(`${w.price} บาท`);
@@ -154,7 +159,7 @@ test.describe('pick a card', () => {
     await seedSignedInMember(context, baseURL!);
     await openPickACard(page);
     await expect(page.getByTestId('pick-a-card-heading')).toHaveText('Pick a Card 1 คำถาม/วัน');
-    const keys = page.getByLabel('ต้องมีแพ็กเกจ');
+    const keys = page.getByRole('img', { name: 'ต้องมีแพ็กเกจ' });
     await expect(keys.first()).toBeVisible();
     expect(await keys.count()).toBe(await page.locator('[data-testid^="pick-pack-lock-"]').count());
     await shot(page, 'pick-packs-locked');
@@ -240,6 +245,10 @@ test('the firecracker fortune page opens by its route from outside the app', asy
   await seedSignedInMember(context, baseURL!);
   await page.goto('/cracker_fortune');
   await expect(page.getByTestId('cracker-fortune-page')).toBeVisible({ timeout: 20_000 });
+  // Arrival at home also brings the sponsor offer, which draws above every page.
+  await page.getByTestId('sponsor-close').click();
   await expect(page.getByText('ประทัดเสี่ยงทาย')).toBeVisible();
   await shot(page, 'cracker-fortune');
+  await page.getByLabel('กลับ').click();
+  await expect(page.getByTestId('home-page')).toBeVisible();
 });
