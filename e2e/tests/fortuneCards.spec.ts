@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import type { Download, Page } from '@playwright/test';
 import { expect, test } from '../support/test.ts';
 import { buyProduct, openHomeAndCloseSponsor } from '../support/home.ts';
@@ -77,6 +78,24 @@ test.describe('lucky wallpapers', () => {
     await done.getByTestId('download-fortune-close').click();
     await expect(done).toHaveCount(0);
     await expect(sheet).toBeVisible();
+  });
+
+  test('the moving wallpaper saves its MP4 video', async ({ page, context, baseURL }) => {
+    const member = await seedSignedInMember(context, baseURL!);
+    await buyProduct(page, baseURL!, member, '1');
+    const w = await wallpaperNamed(baseURL!, member, '205');
+    await openFortuneTab(page);
+    await page.getByRole('button', { name: w.name }).click();
+    const sheet = page.getByTestId('wallpaper-detail-sheet');
+    await expect(sheet.getByTestId('wallpaper-detail-label')).toHaveText('ดาวน์โหลด');
+    const downloaded = page.waitForEvent('download');
+    await sheet.getByTestId('wallpaper-detail-button').click();
+    const download = await downloaded;
+    expect(download.suggestedFilename()).toBe('205.mp4');
+    const path = await download.path();
+    const head = readFileSync(path).subarray(4, 8).toString('latin1');
+    expect(head).toBe('ftyp');
+    await expect(page.getByTestId('download-fortune-text')).not.toHaveText('');
   });
 
   test('a free wallpaper shows the done sheet without a fortune line', async ({ page, context, baseURL }) => {

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { saveUrlToAlbum } from '../../../../platform/saveUrlToAlbum';
+import { saveUrlToAlbum } from '../../../../platform/saveToAlbum';
 import { pushNamed } from '../../../../routing/navigate';
 import { closeAllDialogs, DialogHost } from '../../../../services/dialog/dialogHost';
 import { memberState } from '../../../../state/memberState';
@@ -8,7 +8,7 @@ import { setFetch } from '../../../../services/api/http';
 import type { TopupPort } from '../topupPort';
 import { WallpaperBody } from './WallpaperBody';
 
-jest.mock('../../../../platform/saveUrlToAlbum', () => ({ saveUrlToAlbum: jest.fn() }));
+jest.mock('../../../../platform/saveToAlbum', () => ({ saveUrlToAlbum: jest.fn() }));
 jest.mock('../../../../routing/navigate', () => ({
   ...jest.requireActual('../../../../routing/navigate'),
   pushNamed: jest.fn(),

@@ -1,5 +1,5 @@
 import { navigationRef, pushNamed } from '../../../../routing/navigate';
-import { saveUrlToAlbum } from '../../../../platform/saveUrlToAlbum';
+import { saveUrlToAlbum } from '../../../../platform/saveToAlbum';
 import { reportEvent } from '../../../../services/analytics/telemetry';
 import { answerOf } from '../../../../services/api/answerOf';
 import { CallApiServiceCenter } from '../../../../services/api/callApiCenter';

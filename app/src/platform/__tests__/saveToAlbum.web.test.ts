@@ -1,7 +1,7 @@
 /**
  * @jest-environment jsdom
  */
-import { saveUrlToAlbum } from '../saveUrlToAlbum.web';
+import { saveUrlToAlbum } from '../saveToAlbum.web';
 
 // Expo's lazily installed URL needs what jsdom lacks; the blob addresses are stand-ins anyway.
 Object.defineProperty(window, 'URL', {
