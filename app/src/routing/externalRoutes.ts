@@ -2,7 +2,7 @@
 // (http://host/promotion), on devices the app scheme does (lumora://promotion).
 import type { RouteName } from './routeGenerator';
 
-export const externalRoutes: readonly RouteName[] = ['/promotion', '/sponsor'];
+export const externalRoutes: readonly RouteName[] = ['/promotion', '/sponsor', '/cracker_fortune'];
 
 /** The route a link's path names, or null. Compared exactly, as route names are. */
 export function externalRouteOfPath(path: string): RouteName | null {

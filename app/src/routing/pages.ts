@@ -32,6 +32,14 @@ export const pages: Partial<Record<AnyPageName, PageLoader>> = {
     (
       require('../presentation/pages/webinapp/WebinappPage') as typeof import('../presentation/pages/webinapp/WebinappPage')
     ).WebinappPage,
+  PickAcardDetail: () =>
+    (
+      require('../presentation/pages/pick_a_card/PickAcardDetail') as typeof import('../presentation/pages/pick_a_card/PickAcardDetail')
+    ).PickAcardDetail,
+  CrackerFortune: () =>
+    (
+      require('../presentation/pages/cracker_fortune/CrackerFortune') as typeof import('../presentation/pages/cracker_fortune/CrackerFortune')
+    ).CrackerFortune,
   PackagePage: () =>
     (
       require('../presentation/pages/package/PackagePage') as typeof import('../presentation/pages/package/PackagePage')

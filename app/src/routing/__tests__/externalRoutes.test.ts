@@ -7,6 +7,7 @@ describe('externalRouteOfPath', () => {
     ['/promotion/', '/promotion'],
     ['/promotion?utm=x', '/promotion'],
     ['/sponsor#top', '/sponsor'],
+    ['/cracker_fortune', '/cracker_fortune'],
     ['//sponsor', '/sponsor'],
     ['/Promotion', null],
     ['/package', null],

@@ -80,6 +80,11 @@ export const CallApiServiceCenter = {
   fetchAskNotiUpdate: (callback: ApiCallback) =>
     call('EMPTY', 'ask_noti_update.php', undefined, callback),
 
+  fetchWallpaperAccess: (callback: ApiCallback) =>
+    call('EMPTY', 'wallpaper_access.php', undefined, callback),
+  fetchWallpaperStat: (type: string, wId: string, callback: ApiCallback) =>
+    call('FORM', 'wallpaper_stat.php', { type, w_id: wId }, callback),
+
   /** Fire and forget: callers never wait for the log, and it never throws. */
   fetchActionLogs(logType: string, logName: string, eventParam1 = '', eventParam2 = ''): void {
     const fields = {

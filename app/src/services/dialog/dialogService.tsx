@@ -8,6 +8,7 @@ import { openDirect } from '../../routing/navigate';
 import { AppText } from '../../widget/appText';
 import { ConfirmDialog } from './confirmDialog';
 import { openDialog } from './dialogHost';
+import { showDownloadStatusWithFortuneDialog } from './downloadFortuneDialog';
 import { showDownloadFailedDialog, showDownloadStatusDialog } from './downloadStatusDialog';
 import { showHoroscopeConfirmDialog } from './horoscopeConfirmDialog';
 import { showLogoutDialog } from './logoutDialog';
@@ -55,6 +56,7 @@ const detailStyles = StyleSheet.create({
 /** The dialogs pages share. */
 export const DialogService = {
   showDownloadStatusDialog,
+  showDownloadStatusWithFortuneDialog,
   showDownloadFailedDialog,
   showHoroscopeConfirmDialog,
   showLogoutDialog,
