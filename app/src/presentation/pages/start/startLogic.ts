@@ -3,21 +3,29 @@ import { PrefKeys, SharedPreferencesHelper } from '../../../helper/sharedPrefere
 import { apiUrl, send, type ApiResponse } from '../../../services/api/http';
 import { isObject, list } from '../../../utils/json';
 
-export type VersionVerdict = { kind: 'force'; description: string } | { kind: 'continue' };
+export type VersionVerdict =
+  { kind: 'force'; description: string } | { kind: 'continue' } | { kind: 'unreadable' };
 
-/** The version check's answer; null (stop, show nothing) unless status 200 with both texts. */
-export function readCheckVersion(res: ApiResponse | null): VersionVerdict | null {
-  if (!res || res.status !== 200 || !isObject(res.json)) return null;
+/**
+ * The version check's answer. Anything but status 200 with both texts cannot say whether this
+ * version may run, so it counts as a service that did not answer: the page offers a retry.
+ */
+export function readCheckVersion(res: ApiResponse | null): VersionVerdict {
+  if (!res || res.status !== 200 || !isObject(res.json)) return { kind: 'unreadable' };
   const { app_force: force, app_force_description: description } = res.json;
-  if (typeof force !== 'string' || typeof description !== 'string') return null;
+  if (typeof force !== 'string' || typeof description !== 'string') return { kind: 'unreadable' };
   return force === 'true' ? { kind: 'force', description } : { kind: 'continue' };
 }
+
+/** A version check still unanswered after this long counts as unanswered. */
+export const CHECK_VERSION_TIMEOUT_MS = 8000;
 
 export function fetchCheckVersion(version: string): Promise<ApiResponse | null> {
   return send({
     shape: 'FORM',
     url: apiUrl('check_version.php'),
     fields: { version, app: 'android' },
+    timeoutMs: CHECK_VERSION_TIMEOUT_MS,
   });
 }
 
