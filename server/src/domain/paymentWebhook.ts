@@ -5,19 +5,31 @@ import { createHmac, timingSafeEqual } from 'node:crypto';
 // window, is accepted, so a captured event cannot be replayed later or altered.
 
 export const SIGNATURE_HEADER = 'lumora-signature';
+/** The one event type that grants an order; others are recorded and left alone. */
+export const PAYMENT_SUCCEEDED = 'payment.succeeded';
 /** How far the signing time may lie from the service's clock. */
 export const SIGNATURE_WINDOW_MS = 5 * 60 * 1000;
 
-export function signPayload(secret: string, timestampSeconds: number, rawBody: string | Buffer): string {
+export function signPayload(
+  secret: string,
+  timestampSeconds: number,
+  rawBody: string | Buffer,
+): string {
   return createHmac('sha256', secret).update(`${timestampSeconds}.`).update(rawBody).digest('hex');
 }
 
 /** The header value the provider sends for this body. */
-export function signatureHeader(secret: string, timestampSeconds: number, rawBody: string | Buffer): string {
+export function signatureHeader(
+  secret: string,
+  timestampSeconds: number,
+  rawBody: string | Buffer,
+): string {
   return `t=${timestampSeconds},v1=${signPayload(secret, timestampSeconds, rawBody)}`;
 }
 
-export type SignatureCheck = { ok: true; timestampSeconds: number } | { ok: false; reason: 'missing' | 'malformed' | 'stale' | 'mismatch' };
+export type SignatureCheck =
+  | { ok: true; timestampSeconds: number }
+  | { ok: false; reason: 'missing' | 'malformed' | 'stale' | 'mismatch' };
 
 const HEX_SIGNATURE = /^[0-9a-f]{64}$/;
 
@@ -36,7 +48,8 @@ export function verifySignature(
     const name = part.slice(0, eq).trim();
     const value = part.slice(eq + 1).trim();
     if (name === 't') {
-      if (timestamp !== undefined || !/^\d{1,12}$/.test(value)) return { ok: false, reason: 'malformed' };
+      if (timestamp !== undefined || !/^\d{1,12}$/.test(value))
+        return { ok: false, reason: 'malformed' };
       timestamp = Number(value);
     } else if (name === 'v1') {
       // A provider may sign with an old and a new secret while it rotates them.

@@ -1,7 +1,16 @@
 // Query parameters are redacted by the names the service reads after decoding, so a credential
 // sent as "%6Bey=", "key[]=", "KEY=" or "member_token=" is hidden as surely as "key=".
 
-const SECRET_NAMES = new Set(['key', 'tokenreference', 'publickey', 'id', 'password', 'csrftoken', 'usersdata', 'memberid']);
+const SECRET_NAMES = new Set([
+  'key',
+  'tokenreference',
+  'publickey',
+  'id',
+  'password',
+  'csrftoken',
+  'usersdata',
+  'memberid',
+]);
 const SECRET_PARTS = ['token', 'key', 'password', 'secret', 'session', 'signature'];
 
 function decodeComponent(raw: string): string {
@@ -35,7 +44,11 @@ function queryPairs(query: string): RawPair[] {
     .map((pair) => {
       const eq = pair.indexOf('=');
       const rawName = eq < 0 ? pair : pair.slice(0, eq);
-      return { rawName, name: decodeComponent(rawName), value: eq < 0 ? '' : decodeComponent(pair.slice(eq + 1)) };
+      return {
+        rawName,
+        name: decodeComponent(rawName),
+        value: eq < 0 ? '' : decodeComponent(pair.slice(eq + 1)),
+      };
     });
 }
 
@@ -66,7 +79,17 @@ export function singleQueryValue(url: string, name: string): string | undefined 
   if (mark < 0) return undefined;
   const hash = url.indexOf('#', mark);
   const base = paramBaseName(name);
-  const matches = queryPairs(url.slice(mark + 1, hash < 0 ? undefined : hash)).filter((p) => paramBaseName(p.name) === base);
+  const matches = queryPairs(url.slice(mark + 1, hash < 0 ? undefined : hash)).filter(
+    (p) => paramBaseName(p.name) === base,
+  );
   if (matches.length !== 1 || matches[0].name !== name) return undefined;
   return matches[0].value;
+}
+
+/** The same rule for parsed form fields: exactly one text under exactly the name. */
+export function singleField(fields: Record<string, unknown>, name: string): string | undefined {
+  const base = paramBaseName(name);
+  const variants = Object.keys(fields).filter((k) => paramBaseName(k) === base);
+  const value = fields[name];
+  return variants.length === 1 && typeof value === 'string' ? value : undefined;
 }

@@ -1,10 +1,18 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import { createHmac } from 'node:crypto';
-import { readPaymentEvent, signatureHeader, verifySignature } from '../../src/domain/paymentWebhook.ts';
+import {
+  readPaymentEvent,
+  signatureHeader,
+  verifySignature,
+} from '../../src/domain/paymentWebhook.ts';
 
 const secret = 'whsec_test_only';
-const body = JSON.stringify({ id: 'evt_1', type: 'payment.succeeded', data: { order_id: 'A'.repeat(22), amount: 9900, currency: 'THB' } });
+const body = JSON.stringify({
+  id: 'evt_1',
+  type: 'payment.succeeded',
+  data: { order_id: 'A'.repeat(22), amount: 9900, currency: 'THB' },
+});
 const t = 1_700_000_000;
 const now = t * 1000;
 
@@ -19,7 +27,13 @@ test('only a fresh signature over the exact body with the right secret is accept
   const cases: Array<[string, string | undefined, string, number, string]> = [
     ['a good signature', good, body, now, 'ok'],
     ['a good signature four minutes later', good, body, now + 4 * 60_000, 'ok'],
-    ['a second signature from a rotated secret', `${other},v1=${good.split('v1=')[1]}`, body, now, 'ok'],
+    [
+      'a second signature from a rotated secret',
+      `${other},v1=${good.split('v1=')[1]}`,
+      body,
+      now,
+      'ok',
+    ],
     ['no header', undefined, body, now, 'missing'],
     ['no timestamp', `v1=${good.split('v1=')[1]}`, body, now, 'malformed'],
     ['two timestamps', `t=${t},${good}`, body, now, 'malformed'],
@@ -37,8 +51,18 @@ test('only a fresh signature over the exact body with the right secret is accept
 });
 
 test('an event is read only with its id, type, order, whole amount and currency', () => {
-  const event = { id: 'evt_1', type: 'payment.succeeded', data: { order_id: 'A'.repeat(22), amount: 9900, currency: 'THB' } };
-  assert.deepEqual(readPaymentEvent(event), { id: 'evt_1', type: 'payment.succeeded', orderId: 'A'.repeat(22), amount: 9900, currency: 'THB' });
+  const event = {
+    id: 'evt_1',
+    type: 'payment.succeeded',
+    data: { order_id: 'A'.repeat(22), amount: 9900, currency: 'THB' },
+  };
+  assert.deepEqual(readPaymentEvent(event), {
+    id: 'evt_1',
+    type: 'payment.succeeded',
+    orderId: 'A'.repeat(22),
+    amount: 9900,
+    currency: 'THB',
+  });
   const broken: Array<[string, unknown]> = [
     ['not an object', [event]],
     ['no data', { ...event, data: null }],

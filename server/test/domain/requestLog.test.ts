@@ -9,8 +9,14 @@ test('credentials are redacted under every spelling the service would decode to 
     ['/admin?key[]=s3cret&key%5B%5D=s3cret', '/admin?key[]=[redacted]&key%5B%5D=[redacted]'],
     ['/admin?key%00=s3cret', '/admin?key%00=[redacted]'],
     ['/admin?KEY=s3cret', '/admin?KEY=[redacted]'],
-    ['/app-orders/?member_token=abc&product_id=2', '/app-orders/?member_token=[redacted]&product_id=2'],
-    ['/app-orders/?member_id=1234567890&product_id=2', '/app-orders/?member_id=[redacted]&product_id=2'],
+    [
+      '/app-orders/?member_token=abc&product_id=2',
+      '/app-orders/?member_token=[redacted]&product_id=2',
+    ],
+    [
+      '/app-orders/?member_id=1234567890&product_id=2',
+      '/app-orders/?member_id=[redacted]&product_id=2',
+    ],
     ['/x?Member-Token=abc', '/x?Member-Token=[redacted]'],
     ['/member/signed-in?token_reference=r3f', '/member/signed-in?token_reference=[redacted]'],
     ['/pay/payOmise/promptpay?id=order123', '/pay/payOmise/promptpay?id=[redacted]'],

@@ -1,6 +1,13 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { MAX_WAIT_MS, nextStreak, STREAK_RESET_MS, waitAfterFailures, waitRemaining, type FailureStreak } from '../../src/domain/signInThrottle.ts';
+import {
+  MAX_WAIT_MS,
+  nextStreak,
+  STREAK_RESET_MS,
+  waitAfterFailures,
+  waitRemaining,
+  type FailureStreak,
+} from '../../src/domain/signInThrottle.ts';
 
 test('the wait grows with each failure past the free ones and stops at the ceiling', () => {
   const table: Array<[number, number]> = [
@@ -14,7 +21,8 @@ test('the wait grows with each failure past the free ones and stops at the ceili
     [1_000, MAX_WAIT_MS],
     [Number.NaN, 0],
   ];
-  for (const [failures, wait] of table) assert.equal(waitAfterFailures(failures), wait, `${failures} failures`);
+  for (const [failures, wait] of table)
+    assert.equal(waitAfterFailures(failures), wait, `${failures} failures`);
 });
 
 test('a streak counts on, waits, and is forgotten after a quiet hour', () => {
@@ -28,7 +36,12 @@ test('a streak counts on, waits, and is forgotten after a quiet hour', () => {
     ['when the wait is over', t0 + 10_003, 0],
     ['after a quiet hour', t0 + 3 + STREAK_RESET_MS + 1, 0],
   ];
-  for (const [name, now, remaining] of cases) assert.equal(waitRemaining(streak, now), remaining, name);
-  assert.equal(nextStreak(streak, t0 + STREAK_RESET_MS + 10).failures, 1, 'an old streak starts over');
+  for (const [name, now, remaining] of cases)
+    assert.equal(waitRemaining(streak, now), remaining, name);
+  assert.equal(
+    nextStreak(streak, t0 + STREAK_RESET_MS + 10).failures,
+    1,
+    'an old streak starts over',
+  );
   assert.equal(waitRemaining(undefined, t0), 0);
 });
