@@ -5,7 +5,6 @@ import type { Db } from './database.ts';
 export function securitySchemaV2(db: Db): void {
   db.exec(`
     ALTER TABLE member_tokens ADD COLUMN last_used_at INTEGER;
-    UPDATE member_tokens SET last_used_at = created_at;
     ALTER TABLE member_tokens ADD COLUMN session_hash TEXT;
     CREATE INDEX member_tokens_session ON member_tokens(session_hash);
     ALTER TABLE token_references ADD COLUMN session_hash TEXT;
@@ -28,4 +27,7 @@ export function securitySchemaV2(db: Db): void {
       received_at INTEGER NOT NULL
     );
   `);
+  // Uses were not recorded before: tokens already out get a full window from now, so nobody
+  // is signed out by the upgrade itself.
+  db.prepare('UPDATE member_tokens SET last_used_at = ?').run(Date.now());
 }

@@ -1,5 +1,11 @@
 import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import Database from 'better-sqlite3';
+import { coreSchemaV1 } from '../../src/db/coreSchema.ts';
+import { sha256Hex } from '../../src/domain/secrets.ts';
 import { API, cookiesFrom, hiddenField, makeTestApp, signIn, signInReference } from '../helpers.ts';
 
 const exchange = (app: Awaited<ReturnType<typeof makeTestApp>>['app'], reference: string) =>
@@ -232,6 +238,27 @@ describe('member token lifetime', () => {
       0,
       'the ended token is removed',
     );
+  });
+
+  it('keeps tokens issued before lifetimes were kept working for a full window', async (t) => {
+    const dir = mkdtempSync(join(tmpdir(), 'lumora-upgrade-'));
+    t.after(() => rmSync(dir, { recursive: true, force: true }));
+    const dbPath = join(dir, 'old.db');
+    const old = new Database(dbPath);
+    coreSchemaV1(old);
+    old.pragma('user_version = 1');
+    const longAgo = Date.now() - 60 * DAY;
+    old
+      .prepare(
+        'INSERT INTO members (id, member_id, telno, password_hash, created_at) VALUES (1, ?, ?, ?, ?)',
+      )
+      .run('1234567890', '0866666666', 'scrypt$x', longAgo);
+    old
+      .prepare('INSERT INTO member_tokens (token_hash, member_row, created_at) VALUES (?, 1, ?)')
+      .run(sha256Hex('old-device-token'), longAgo);
+    old.close();
+    const { app } = await makeTestApp({ dbPath }, t);
+    assert.equal(await status(app, 'old-device-token'), 200);
   });
 
   it('revokes on logout the tokens of that member-system session only', async (t) => {
