@@ -30,6 +30,14 @@ export function canSwitchCamera(cameraCount: number): boolean {
   return cameraCount >= 2;
 }
 
+/**
+ * After the camera at `index` failed to open: a later position is missing, so the device has
+ * only the ones before it; the first failing means it has none.
+ */
+export function afterOpenFailed(index: number): { cameraCount: number; index: number | null } {
+  return index > 0 ? { cameraCount: index, index: 0 } : { cameraCount: 0, index: null };
+}
+
 export type CameraStatus =
   | { kind: 'loading' }
   | { kind: 'denied' }

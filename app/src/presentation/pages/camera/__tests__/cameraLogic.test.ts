@@ -1,4 +1,5 @@
 import {
+  afterOpenFailed,
   cameraStatus,
   cameraToOpen,
   canCapture,
@@ -31,6 +32,14 @@ describe('which camera opens', () => {
   ])('%s', (_case, count, wanted, opened, switchable) => {
     expect(cameraToOpen(count, wanted)).toBe(opened);
     expect(canSwitchCamera(count)).toBe(switchable);
+  });
+
+  it.each<[number, { cameraCount: number; index: number | null }]>([
+    [1, { cameraCount: 1, index: 0 }],
+    [0, { cameraCount: 0, index: null }],
+  ])('position %p failing to open leaves %p', (index, after) => {
+    expect(afterOpenFailed(index)).toEqual(after);
+    expect(canSwitchCamera(after.cameraCount)).toBe(false);
   });
 
   it('the switch alternates between 0 and 1', () => {

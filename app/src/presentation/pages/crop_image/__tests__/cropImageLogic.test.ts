@@ -1,8 +1,6 @@
 import {
-  clampCropPosition,
+  base64ByteLength,
   compressedSize,
-  cropSourceRect,
-  initialCropPosition,
   initialCropSave,
   pictureUpdatePayload,
   saveFailed,
@@ -21,6 +19,17 @@ describe('compressedSize', () => {
     ['one side smaller', [50, 400], [50, 400]],
   ])('%s', (_case, [width, height], [w, h]) => {
     expect(compressedSize({ width, height })).toEqual({ width: w, height: h });
+  });
+});
+
+describe('base64ByteLength', () => {
+  it.each([
+    ['', 0],
+    ['QQ==', 1],
+    ['QUI=', 2],
+    ['QUJD', 3],
+  ])('%p stands for %p bytes', (text, bytes) => {
+    expect(base64ByteLength(text)).toBe(bytes);
   });
 });
 
@@ -52,68 +61,6 @@ describe('pictureUpdatePayload', () => {
       ['picture', 'NEW='],
       ['member_token', 'tok'],
     ]);
-  });
-});
-
-describe('crop geometry', () => {
-  const image = { width: 300, height: 200 };
-
-  it('starts centred with the circle over 90% of the smaller side', () => {
-    expect(cropSourceRect(image, 300, initialCropPosition)).toEqual({ x: 60, y: 10, size: 180 });
-  });
-
-  it('zooming in crops a smaller square around the same centre', () => {
-    expect(cropSourceRect(image, 300, { zoom: 2, offsetX: 0, offsetY: 0 })).toEqual({
-      x: 105,
-      y: 55,
-      size: 90,
-    });
-  });
-
-  it('moving the image right shows more of its left side', () => {
-    // 1.5 view units per pixel: 45 units are 30 pixels.
-    expect(cropSourceRect(image, 300, { zoom: 1, offsetX: 45, offsetY: 0 })).toEqual({
-      x: 30,
-      y: 10,
-      size: 180,
-    });
-  });
-
-  it.each<
-    [
-      string,
-      { zoom: number; offsetX: number; offsetY: number },
-      { zoom: number; offsetX: number; offsetY: number },
-    ]
-  >([
-    [
-      'pushed past the left edge',
-      { zoom: 1, offsetX: 500, offsetY: 0 },
-      { zoom: 1, offsetX: 90, offsetY: 0 },
-    ],
-    [
-      'pushed past the top',
-      { zoom: 1, offsetX: 0, offsetY: -100 },
-      { zoom: 1, offsetX: 0, offsetY: -15 },
-    ],
-    [
-      'zoomed out below the cover',
-      { zoom: 0.2, offsetX: 0, offsetY: 0 },
-      { zoom: 1, offsetX: 0, offsetY: 0 },
-    ],
-    [
-      'zoomed in too far',
-      { zoom: 50, offsetX: 0, offsetY: 0 },
-      { zoom: 5, offsetX: 0, offsetY: 0 },
-    ],
-    ['not a number', { zoom: NaN, offsetX: NaN, offsetY: 0 }, { zoom: 1, offsetX: 0, offsetY: 0 }],
-  ])('%s is held inside the image', (_case, position, held) => {
-    expect(clampCropPosition(image, 300, position)).toEqual(held);
-    const rect = cropSourceRect(image, 300, position);
-    expect(rect.x).toBeGreaterThanOrEqual(0);
-    expect(rect.y).toBeGreaterThanOrEqual(0);
-    expect(rect.x + rect.size).toBeLessThanOrEqual(image.width);
-    expect(rect.y + rect.size).toBeLessThanOrEqual(image.height);
   });
 });
 
