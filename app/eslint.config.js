@@ -2,9 +2,46 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
+// Layers below the pages: none of them may reach into presentation/.
+const belowPages = [
+  './src/services',
+  './src/utils',
+  './src/function',
+  './src/helper',
+  './src/state',
+  './src/config',
+  './src/constant',
+  './src/widget',
+  './src/platform',
+  './src/testing',
+  './src/routing/navigate.ts',
+  './src/routing/routeGenerator.ts',
+];
+
 module.exports = defineConfig([
   expoConfig,
   { ignores: ['dist/*', 'android/*', 'ios/*'] },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    rules: {
+      'import/no-cycle': ['error', { ignoreExternal: true }],
+      'import/no-restricted-paths': [
+        'error',
+        {
+          zones: belowPages.map((target) => ({
+            target,
+            from: './src/presentation',
+            message: 'Only pages import pages: move the shared piece below presentation/.',
+          })),
+        },
+      ],
+    },
+  },
+  {
+    // The page list loads each page module when its screen is first shown.
+    files: ['src/routing/pages.ts'],
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
+  },
   {
     // jest.mock factories are hoisted above imports, so they can only reach modules with require().
     files: ['**/*.test.ts', '**/*.test.tsx'],

@@ -13,7 +13,7 @@ import { installPointerDragScroll } from './platform/dragScroll';
 import { initFirebase } from './platform/firebase';
 import { waitForFontsBeforeFirstPaint } from './platform/fontLoading';
 import { lockPortrait } from './platform/orientation';
-import { AppNavigator } from './routing/navigation';
+import { AppNavigator } from './routing/AppNavigator';
 import { DialogHost } from './services/dialog/dialogHost';
 import { NotificationService } from './services/notification/notificationService';
 import { LoadingOverlay } from './services/overlay/loadingOverlay';

@@ -2,10 +2,10 @@ import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import formbody from '@fastify/formbody';
 import { openDatabase, type Db } from './db/database.ts';
 import { registerRoutes } from './routes/index.ts';
-import { registerWebApp } from './plugins/webApp.ts';
-import { sendError } from './plugins/input.ts';
+import { webAppPlugin } from './plugins/webApp.ts';
+import { memberPlugin } from './plugins/member.ts';
+import { sendError } from './http/reply.ts';
 import type { ServerSettings } from './settings.ts';
-import type { AuthedMember } from './plugins/auth.ts';
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -24,7 +24,10 @@ export interface BuildOptions {
   logStream?: { write(line: string): void };
 }
 
-export async function buildApp(settings: ServerSettings, options: BuildOptions = {}): Promise<FastifyInstance> {
+export async function buildApp(
+  settings: ServerSettings,
+  options: BuildOptions = {},
+): Promise<FastifyInstance> {
   const app = Fastify({
     logger: options.logger
       ? {
@@ -40,8 +43,6 @@ export async function buildApp(settings: ServerSettings, options: BuildOptions =
   const db = openDatabase(settings.dbPath);
   app.decorate('db', db);
   app.decorate('settings', settings);
-  // Filled in by requireMember before any handler that reads it.
-  app.decorateRequest('member', null as unknown as AuthedMember);
   app.addHook('onClose', async () => db.close());
 
   if (settings.delayMs > 0) {
@@ -58,12 +59,21 @@ export async function buildApp(settings: ServerSettings, options: BuildOptions =
     try {
       done(null, JSON.parse(text));
     } catch {
-      done(Object.assign(new Error('The body is not valid JSON'), { statusCode: 400, code: 'invalid_json' }), undefined);
+      done(
+        Object.assign(new Error('The body is not valid JSON'), {
+          statusCode: 400,
+          code: 'invalid_json',
+        }),
+        undefined,
+      );
     }
   });
 
   app.setErrorHandler((error: FastifyError, request, reply) => {
-    const status = typeof error.statusCode === 'number' && error.statusCode >= 400 && error.statusCode < 600 ? error.statusCode : 500;
+    const status =
+      typeof error.statusCode === 'number' && error.statusCode >= 400 && error.statusCode < 600
+        ? error.statusCode
+        : 500;
     if (status >= 500) {
       request.log.error({ err: error }, 'request failed');
       return sendError(reply, status, 'internal_error', 'The service could not answer');
@@ -73,8 +83,9 @@ export async function buildApp(settings: ServerSettings, options: BuildOptions =
   });
 
   await app.register(formbody);
+  await app.register(memberPlugin);
   app.get('/health', async () => ({ status: 'ok' }));
   await registerRoutes(app);
-  await registerWebApp(app, settings.webRoot);
+  await app.register(webAppPlugin, { webRoot: settings.webRoot });
   return app;
 }

@@ -9,7 +9,8 @@ for (const [name, inUse] of [
   ['LUMORA_SIGNING_KEY', settings.signingKey === defaultSettings.signingKey],
   ['LUMORA_ADMIN_KEY', settings.adminKey === defaultSettings.adminKey],
 ] as const) {
-  if (inUse) app.log.warn(`${name} is the development default; set your own before sharing this server`);
+  if (inUse)
+    app.log.warn(`${name} is the development default; set your own before sharing this server`);
 }
 
 // Close the database cleanly on Ctrl-C or a service stop, so the WAL is checkpointed.

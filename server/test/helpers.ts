@@ -3,10 +3,14 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { TestContext } from 'node:test';
 import assert from 'node:assert/strict';
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, InjectOptions } from 'fastify';
 import { buildApp } from '../src/app.ts';
 import { defaultSettings, type ServerSettings } from '../src/settings.ts';
 import { encodeUsersToken } from '../src/domain/usersToken.ts';
+import { contentApi } from '../src/routes/paths.ts';
+
+/** The content endpoints' path, for the tests' addresses. */
+export const API = contentApi;
 
 export interface TestApp {
   app: FastifyInstance;
@@ -16,7 +20,10 @@ export interface TestApp {
 }
 
 /** A fresh app on its own temporary SQLite file; pass the test context to close it after the test. */
-export async function makeTestApp(overrides: Partial<ServerSettings> = {}, t?: TestContext): Promise<TestApp> {
+export async function makeTestApp(
+  overrides: Partial<ServerSettings> = {},
+  t?: TestContext,
+): Promise<TestApp> {
   const dir = mkdtempSync(join(tmpdir(), 'lumora-test-'));
   const settings: ServerSettings = {
     ...defaultSettings,
@@ -44,11 +51,14 @@ export function signUsersData(json: unknown, key: string = defaultSettings.signi
 /** Claims of an answer token (payload segment, either Base64 alphabet). */
 export function decodeClaims(token: string): Record<string, unknown> {
   const payload = token.split('.')[1];
-  return JSON.parse(Buffer.from(payload.replace(/-/g, '+').replace(/_/g, '/'), 'base64').toString('utf8'));
+  return JSON.parse(
+    Buffer.from(payload.replace(/-/g, '+').replace(/_/g, '/'), 'base64').toString('utf8'),
+  );
 }
 
 export function cookiesFrom(setCookie: string | string[] | number | undefined): string {
-  const lines = setCookie === undefined ? [] : Array.isArray(setCookie) ? setCookie : [String(setCookie)];
+  const lines =
+    setCookie === undefined ? [] : Array.isArray(setCookie) ? setCookie : [String(setCookie)];
   return lines
     .map((line) => line.split(';')[0])
     .filter((pair) => !pair.endsWith('='))
@@ -62,7 +72,11 @@ export function hiddenField(html: string, name: string): string {
 }
 
 /** Signs in through the member system's HTML form and returns the token reference it redirects with. */
-export async function signInReference(app: FastifyInstance, telno = '0812345678', password = 'secret123'): Promise<{ reference: string; cookie: string }> {
+export async function signInReference(
+  app: FastifyInstance,
+  telno = '0812345678',
+  password = 'secret123',
+): Promise<{ reference: string; cookie: string }> {
   const publicKey = app.settings.publicKey;
   const form = await app.inject({ method: 'GET', url: `/member/connect?publickey=${publicKey}` });
   assert.equal(form.statusCode, 200, form.body);
@@ -71,7 +85,12 @@ export async function signInReference(app: FastifyInstance, telno = '0812345678'
     method: 'POST',
     url: '/member/connect',
     headers: { cookie: csrfCookie },
-    payload: { publickey: hiddenField(form.body, 'publickey'), csrf_token: hiddenField(form.body, 'csrf_token'), telno, password },
+    payload: {
+      publickey: hiddenField(form.body, 'publickey'),
+      csrf_token: hiddenField(form.body, 'csrf_token'),
+      telno,
+      password,
+    },
   });
   assert.equal(posted.statusCode, 303, posted.body);
   const location = String(posted.headers.location);
@@ -79,15 +98,22 @@ export async function signInReference(app: FastifyInstance, telno = '0812345678'
   assert.equal(landing.statusCode, 200);
   const reference = location.split('token_reference=')[1];
   assert.ok(reference, `redirected to an address carrying a token reference: ${location}`);
-  return { reference: decodeURIComponent(reference), cookie: cookiesFrom(posted.headers['set-cookie']) };
+  return {
+    reference: decodeURIComponent(reference),
+    cookie: cookiesFrom(posted.headers['set-cookie']),
+  };
 }
 
 /** The full sign-in: the HTML form, the redirect, then the token exchange. */
-export async function signIn(app: FastifyInstance, telno = '0812345678', password = 'secret123'): Promise<string> {
+export async function signIn(
+  app: FastifyInstance,
+  telno = '0812345678',
+  password = 'secret123',
+): Promise<string> {
   const { reference } = await signInReference(app, telno, password);
   const exchanged = await app.inject({
     method: 'POST',
-    url: '/feed/api/lumora-app/sso_get_member_token.php',
+    url: `${API}/sso_get_member_token.php`,
     payload: { token_reference: reference },
   });
   const body = exchanged.json();
@@ -95,10 +121,14 @@ export async function signIn(app: FastifyInstance, telno = '0812345678', passwor
   return body.data.member_token as string;
 }
 
-export async function usersJwt(app: FastifyInstance, token: string, payload: Record<string, string>) {
+export async function usersJwt(
+  app: FastifyInstance,
+  token: string,
+  payload: Record<string, string>,
+) {
   return app.inject({
     method: 'POST',
-    url: '/feed/api/lumora-app/users_jwt.php',
+    url: `${API}/users_jwt.php`,
     headers: { 'member-token': token },
     payload: { users_data: signUsersData(payload) },
   });
@@ -112,26 +142,105 @@ export async function registerRecord(
 ): Promise<Record<string, unknown>> {
   const payload: Record<string, string> = { action: 'insert', name: fields.name };
   if (fields.telno !== undefined) payload.telno = fields.telno;
-  Object.assign(payload, { birthdate: fields.birthdate, gender: fields.gender, favorite: fields.favorite ?? '', member_token: token });
+  Object.assign(payload, {
+    birthdate: fields.birthdate,
+    gender: fields.gender,
+    favorite: fields.favorite ?? '',
+    member_token: token,
+  });
   const res = await usersJwt(app, token, payload);
   assert.equal(res.statusCode, 200, res.body);
   return decodeClaims(res.json().data);
 }
 
 /** Orders and pays a product through the order and PromptPay pages; returns the order id. */
-export async function buyProduct(app: FastifyInstance, token: string, productId: string): Promise<string> {
-  const order = await app.inject({ method: 'GET', url: `/app-orders/?product_id=${encodeURIComponent(productId)}`, headers: { 'member-token': token } });
+export async function buyProduct(
+  app: FastifyInstance,
+  token: string,
+  productId: string,
+): Promise<string> {
+  const order = await app.inject({
+    method: 'GET',
+    url: `/app-orders/?product_id=${encodeURIComponent(productId)}`,
+    headers: { 'member-token': token },
+  });
   assert.equal(order.statusCode, 200, order.body);
   const match = /href="\/pay\/payOmise\/promptpay\?id=([^"]+)"/.exec(order.body);
   assert.ok(match, 'the order page links to the payment page');
-  const paid = await app.inject({ method: 'POST', url: '/pay/payOmise/promptpay/confirm', payload: { id: match[1] } });
+  const paid = await app.inject({
+    method: 'POST',
+    url: '/pay/payOmise/promptpay/confirm',
+    payload: { id: match[1] },
+  });
   assert.equal(paid.statusCode, 303, paid.body);
   assert.equal(paid.headers.location, '/backtomypackage');
   return match[1];
 }
 
-export async function viewMember(app: FastifyInstance, token: string): Promise<{ expire_date: string; ask_credit: string; wall_credit: string } | null> {
-  const res = await app.inject({ method: 'GET', url: '/feed/api/lumora-app/view_member2.php', headers: { 'member-token': token } });
+export async function viewMember(
+  app: FastifyInstance,
+  token: string,
+): Promise<{ expire_date: string; ask_credit: string; wall_credit: string } | null> {
+  const res = await app.inject({
+    method: 'GET',
+    url: `${API}/view_member2.php`,
+    headers: { 'member-token': token },
+  });
   assert.equal(res.statusCode, 200, res.body);
   return res.json().data.member;
+}
+export const HOST = 'lumora.test:9123';
+
+/** A signed-in member with a registered record; returns the member token. */
+export async function registeredMember(
+  app: FastifyInstance,
+  birthdate = '2530-05-07',
+  gender = 'female',
+  telno = '0812345678',
+): Promise<string> {
+  const token = await signIn(app, telno);
+  await registerRecord(app, token, { name: 'สมหญิง', birthdate, gender, telno });
+  return token;
+}
+
+/** Sends a request as the app does (on a host of its own) and returns the parsed JSON answer. */
+export async function call(
+  app: FastifyInstance,
+  options: InjectOptions & { token?: string; status?: number },
+) {
+  const { token, status = 200, ...rest } = options;
+  const res = await app.inject({
+    ...rest,
+    headers: { host: HOST, ...(token ? { 'member-token': token } : {}), ...rest.headers },
+  });
+  assert.equal(res.statusCode, status, `${rest.method} ${rest.url}: ${res.body.slice(0, 300)}`);
+  assert.match(String(res.headers['content-type']), /application\/json/);
+  return res.json();
+}
+
+/** Every address in an answer is absolute on the request's own origin and serves a picture or a page. */
+export async function assertLinksServe(app: FastifyInstance, urls: string[]): Promise<void> {
+  assert.ok(urls.length > 0);
+  for (const url of urls) {
+    assert.ok(url.startsWith(`http://${HOST}/`), url);
+    const res = await app.inject({ method: 'GET', url: url.slice(`http://${HOST}`.length) });
+    assert.equal(res.statusCode, 200, url);
+    assert.match(String(res.headers['content-type']), /^(image\/svg\+xml|text\/html)/, url);
+    if (url.endsWith('.svg'))
+      assert.match(res.body, /^<svg [^>]*xmlns="http:\/\/www.w3.org\/2000\/svg"/);
+  }
+}
+
+/** Endpoints guarded by the member token answer 401 JSON without a valid one. */
+export async function assertNeedsToken(
+  app: FastifyInstance,
+  method: 'GET' | 'POST',
+  url: string,
+  payload?: Record<string, string>,
+) {
+  for (const headers of [{}, { 'member-token': 'not-a-token' }]) {
+    const res = await app.inject({ method, url, payload, headers });
+    assert.equal(res.statusCode, 401, `${url} ${JSON.stringify(headers)}`);
+    assert.equal(res.json().is_error, true);
+  }
 }

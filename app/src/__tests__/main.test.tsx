@@ -1,13 +1,13 @@
+import type { ComponentType } from 'react';
 import 'react-native-gesture-handler/jestSetup';
 import { useFonts } from '@expo-google-fonts/kanit';
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { FONT_TIMEOUT_MS, main, startUp } from '../main';
-import { navigationRef } from '../routing/navigation';
+import { navigationRef } from '../routing/navigate';
 import { pages } from '../routing/pages';
 import { LoadingOverlay } from '../services/overlay/loadingOverlay';
 
-jest.mock('../routing/pages', () => ({ pages: {}, directOnlyPages: ['CropImagePage'] }));
 jest.mock('@expo-google-fonts/kanit', () => ({
   ...jest.requireActual('@expo-google-fonts/kanit'),
   useFonts: jest.fn(),
@@ -20,11 +20,14 @@ jest.mock('../platform/localNotifications', () => ({ showLocalNotification: jest
 
 jest.useFakeTimers();
 
+// Stands in for a page module's export, loaded once.
+const loaded = (page: ComponentType) => () => page;
+
 let log: jest.SpyInstance;
 beforeEach(() => {
-  pages.StartPage = function Start() {
+  pages.StartPage = loaded(function Start() {
     return <Text>start page</Text>;
-  };
+  });
   jest.mocked(useFonts).mockReturnValue([true, null]);
   log = jest.spyOn(console, 'log').mockImplementation(() => {});
 });

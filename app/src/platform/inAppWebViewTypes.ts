@@ -41,3 +41,6 @@ export function parseDownloadMessage(data: string): DownloadMessage | null {
 export function isDownloadLink(href: string, hasDownloadAttribute: boolean): boolean {
   return hasDownloadAttribute || href.startsWith('data:') || href.startsWith('blob:');
 }
+
+/** An interrupted frame load (iOS); pages ignore it, every other load error closes them. */
+export const FRAME_LOAD_INTERRUPTED = 102;

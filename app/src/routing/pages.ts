@@ -1,28 +1,35 @@
+/* The page list: the only file, besides the navigator, that names the pages. Each page module is
+   required the first time its screen is shown, so no page is loaded while another one loads and
+   a page may be written as a function or as a const. */
 import type { ComponentType } from 'react';
-import type { PageName } from './routeGenerator';
-import { HomePage } from '../presentation/pages/home/HomePage';
-import { KivoMemberPage } from '../presentation/pages/kivo_member/KivoMemberPage';
-import { LoginPage } from '../presentation/pages/login/LoginPage';
-import { ProfilePage } from '../presentation/pages/profile/ProfilePage';
-import { StartPage } from '../presentation/pages/start/StartPage';
-import { WebinappPage } from '../presentation/pages/webinapp/WebinappPage';
+import type { AnyPageName } from './routeGenerator';
 
-/** Pages that are only ever opened directly, never by a route name. */
-export type DirectPageName = 'CropImagePage';
+export type PageLoader = () => ComponentType<any>;
 
-export type AnyPageName = PageName | DirectPageName;
-
-export const directOnlyPages: readonly DirectPageName[] = ['CropImagePage'];
-
-/**
- * The built pages by page name. A page is added here when it exists; a name without a page
- * shows an empty screen.
- */
-export const pages: Partial<Record<AnyPageName, ComponentType<any>>> = {
-  StartPage,
-  HomePage,
-  LoginPage,
-  KivoMemberPage,
-  ProfilePage,
-  WebinappPage,
+/** The built pages by page name; a name without an entry shows an empty screen. */
+export const pages: Partial<Record<AnyPageName, PageLoader>> = {
+  StartPage: () =>
+    (
+      require('../presentation/pages/start/StartPage') as typeof import('../presentation/pages/start/StartPage')
+    ).StartPage,
+  HomePage: () =>
+    (
+      require('../presentation/pages/home/HomePage') as typeof import('../presentation/pages/home/HomePage')
+    ).HomePage,
+  LoginPage: () =>
+    (
+      require('../presentation/pages/login/LoginPage') as typeof import('../presentation/pages/login/LoginPage')
+    ).LoginPage,
+  KivoMemberPage: () =>
+    (
+      require('../presentation/pages/kivo_member/KivoMemberPage') as typeof import('../presentation/pages/kivo_member/KivoMemberPage')
+    ).KivoMemberPage,
+  ProfilePage: () =>
+    (
+      require('../presentation/pages/profile/ProfilePage') as typeof import('../presentation/pages/profile/ProfilePage')
+    ).ProfilePage,
+  WebinappPage: () =>
+    (
+      require('../presentation/pages/webinapp/WebinappPage') as typeof import('../presentation/pages/webinapp/WebinappPage')
+    ).WebinappPage,
 };

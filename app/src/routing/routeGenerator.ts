@@ -1,26 +1,7 @@
-import { isObject, type JsonObject } from '../utils/json';
-
-export type PageName =
-  | 'StartPage'
-  | 'HomePage'
-  | 'ProfilePage'
-  | 'SponsorPage'
-  | 'LoginPage'
-  | 'KivoMemberPage'
-  | 'EditProfilePage'
-  | 'GalleryPage'
-  | 'CameraPreviewPage'
-  | 'EditInfoProfilePage'
-  | 'PackagePage'
-  | 'PromotionPage'
-  | 'PackageDetailPage'
-  | 'PickAcardDetail'
-  | 'HoroscopeListPage'
-  | 'CrackerFortune'
-  | 'WebinappPage';
+import { isObject, obj, text, type JsonObject } from '../utils/json';
 
 /** Looked up in this order; the first exact, case-sensitive match wins. */
-export const routeTable: readonly (readonly [string, PageName])[] = [
+export const routeTable = [
   ['/start', 'StartPage'],
   ['/home', 'HomePage'],
   ['/profile', 'ProfilePage'],
@@ -38,7 +19,77 @@ export const routeTable: readonly (readonly [string, PageName])[] = [
   ['/horoscope_list', 'HoroscopeListPage'],
   ['/cracker_fortune', 'CrackerFortune'],
   ['/webinapp', 'WebinappPage'],
-];
+] as const;
+
+export type RouteName = (typeof routeTable)[number][0];
+export type PageName = (typeof routeTable)[number][1];
+
+/** Pages that are only ever opened directly, never by a route name. */
+export type DirectPageName = 'CropImagePage';
+export type AnyPageName = PageName | DirectPageName;
+export const directOnlyPages: readonly DirectPageName[] = ['CropImagePage'];
+
+/**
+ * What each route's page reads from its argument; `undefined` for a route that takes none.
+ * Typed callers must pass exactly this shape.
+ */
+export interface RouteArgs {
+  '/start': undefined;
+  '/home': undefined;
+  '/profile': undefined;
+  '/sponsor': undefined;
+  '/login': undefined;
+  '/kivo_member': undefined;
+  '/edit_profile': undefined;
+  '/gallery': undefined;
+  '/camera_preview': undefined;
+  '/edit_info_profile': undefined;
+  '/package': undefined;
+  '/promotion': undefined;
+  '/package_detail': { productId: string };
+  '/pick_a_card_details': { pickACardDetail: JsonObject };
+  '/horoscope_list': undefined;
+  '/cracker_fortune': undefined;
+  '/webinapp': { title: string; url: string };
+}
+
+// Fails to compile when a route is added to the table without an entry above, or the reverse.
+type Same<A, B> = [A] extends [B] ? ([B] extends [A] ? true : never) : never;
+const _argsCoverTheTable: Same<keyof RouteArgs, RouteName> = true;
+void _argsCoverTheTable;
+
+/** The rest of a typed call: nothing for a route without an argument, else its shape. */
+export type RouteArgsParam<N extends RouteName> = RouteArgs[N] extends undefined
+  ? []
+  : [args: RouteArgs[N]];
+
+/**
+ * Reads a route's argument whatever was actually passed (a route may be opened from outside
+ * with any text and any value): a missing or wrong field reads as empty.
+ */
+const argumentReaders: { [N in RouteName]: (raw: JsonObject) => RouteArgs[N] } = {
+  '/start': () => undefined,
+  '/home': () => undefined,
+  '/profile': () => undefined,
+  '/sponsor': () => undefined,
+  '/login': () => undefined,
+  '/kivo_member': () => undefined,
+  '/edit_profile': () => undefined,
+  '/gallery': () => undefined,
+  '/camera_preview': () => undefined,
+  '/edit_info_profile': () => undefined,
+  '/package': () => undefined,
+  '/promotion': () => undefined,
+  '/package_detail': (raw) => ({ productId: text(raw, 'productId') }),
+  '/pick_a_card_details': (raw) => ({ pickACardDetail: obj(raw, 'pickACardDetail') ?? {} }),
+  '/horoscope_list': () => undefined,
+  '/cracker_fortune': () => undefined,
+  '/webinapp': (raw) => ({ title: text(raw, 'title'), url: text(raw, 'url') }),
+};
+
+export function readRouteArgs<N extends RouteName>(route: N, raw: unknown): RouteArgs[N] {
+  return argumentReaders[route](routeArguments(raw));
+}
 
 /** Every named route fades linearly, forward and back. */
 export const fadeTransition = { durationMs: 300, easing: 'linear' } as const;
@@ -63,6 +114,7 @@ export function _getPageRoute(settings: RouteSettings): FadeRoute {
   return fadeRoute('HomePage', settings);
 }
 
+/** Takes any text: a name from outside the app that is not in the table opens the home page. */
 export function generateRoute(settings: RouteSettings): FadeRoute {
   const entry = routeTable.find(([name]) => name === settings.name);
   return entry ? fadeRoute(entry[1], settings) : _getPageRoute(settings);

@@ -10,17 +10,27 @@ export interface CreditSummary {
   wall_credit: string;
 }
 
-interface CreditRow { expire_at: number; ask_credit: number; wall_credit: number }
+interface CreditRow {
+  expire_at: number;
+  ask_credit: number;
+  wall_credit: number;
+}
 
 function creditRow(db: Db, memberRow: number): CreditRow | undefined {
-  return db.prepare('SELECT expire_at, ask_credit, wall_credit FROM member_credits WHERE member_row = ?').get(memberRow) as CreditRow | undefined;
+  return db
+    .prepare('SELECT expire_at, ask_credit, wall_credit FROM member_credits WHERE member_row = ?')
+    .get(memberRow) as CreditRow | undefined;
 }
 
 /** null when the member never had a package; credits are decimal text as the app reads them. */
 export function creditSummary(db: Db, memberRow: number): CreditSummary | null {
   const row = creditRow(db, memberRow);
   if (!row) return null;
-  return { expire_date: bangkokDateTime(row.expire_at), ask_credit: String(row.ask_credit), wall_credit: String(row.wall_credit) };
+  return {
+    expire_date: bangkokDateTime(row.expire_at),
+    ask_credit: String(row.ask_credit),
+    wall_credit: String(row.wall_credit),
+  };
 }
 
 export function hasActivePackage(db: Db, memberRow: number, now = Date.now()): boolean {
@@ -29,7 +39,12 @@ export function hasActivePackage(db: Db, memberRow: number, now = Date.now()): b
 }
 
 /** Extends the expiry and adds the package's credits; call inside the payment's transaction. */
-export function grantPackage(db: Db, memberRow: number, product: PackageProduct, now = Date.now()): void {
+export function grantPackage(
+  db: Db,
+  memberRow: number,
+  product: PackageProduct,
+  now = Date.now(),
+): void {
   const current = creditRow(db, memberRow);
   const expireAt = extendExpiry(now, current?.expire_at ?? null, product.months);
   db.prepare(
@@ -51,16 +66,28 @@ export class SpendRefused extends Error {
  * Takes one credit and records the charge; must run inside the paid action's transaction so the
  * action and its charge stand or fall together. The guarded UPDATE never lets a credit go below zero.
  */
-export function spendCredit(db: Db, memberRow: number, category: ChargeCategory, refId: string, now = Date.now()): number {
+export function spendCredit(
+  db: Db,
+  memberRow: number,
+  category: ChargeCategory,
+  refId: string,
+  now = Date.now(),
+): number {
   const column = category === 'ask' ? 'ask_credit' : 'wall_credit';
   const taken = db
-    .prepare(`UPDATE member_credits SET ${column} = ${column} - 1 WHERE member_row = ? AND expire_at > ? AND ${column} > 0`)
+    .prepare(
+      `UPDATE member_credits SET ${column} = ${column} - 1 WHERE member_row = ? AND expire_at > ? AND ${column} > 0`,
+    )
     .run(memberRow, now);
   if (taken.changes !== 1) {
     const row = creditRow(db, memberRow);
-    throw new SpendRefused(!row ? 'no_package' : row.expire_at <= now ? 'package_expired' : 'no_credit');
+    throw new SpendRefused(
+      !row ? 'no_package' : row.expire_at <= now ? 'package_expired' : 'no_credit',
+    );
   }
-  const charge = db.prepare('INSERT INTO charges (member_row, category, ref_id, created_at) VALUES (?, ?, ?, ?)').run(memberRow, category, refId, now);
+  const charge = db
+    .prepare('INSERT INTO charges (member_row, category, ref_id, created_at) VALUES (?, ?, ?, ?)')
+    .run(memberRow, category, refId, now);
   return Number(charge.lastInsertRowid);
 }
 
@@ -68,24 +95,39 @@ export function setChargeReference(db: Db, chargeId: number, refId: string): voi
   db.prepare('UPDATE charges SET ref_id = ? WHERE id = ?').run(refId, chargeId);
 }
 
-export interface ChargeAcknowledgement { chargeId: number; alreadyReported: boolean }
+export interface ChargeAcknowledgement {
+  chargeId: number;
+  alreadyReported: boolean;
+}
 
 /**
  * The app's report of a spent credit. The credit was already taken by the paid action, so this
  * only marks the oldest unreported charge of that action; repeating the report changes nothing.
  */
-export function acknowledgeCharge(db: Db, memberRow: number, category: ChargeCategory, refId: string, now = Date.now()): ChargeAcknowledgement | null {
-  return db.transaction(() => {
-    const open = db
-      .prepare('SELECT id FROM charges WHERE member_row = ? AND category = ? AND ref_id = ? AND reported_at IS NULL ORDER BY id LIMIT 1')
-      .get(memberRow, category, refId) as { id: number } | undefined;
-    if (open) {
-      db.prepare('UPDATE charges SET reported_at = ? WHERE id = ?').run(now, open.id);
-      return { chargeId: open.id, alreadyReported: false };
-    }
-    const last = db
-      .prepare('SELECT id FROM charges WHERE member_row = ? AND category = ? AND ref_id = ? ORDER BY id DESC LIMIT 1')
-      .get(memberRow, category, refId) as { id: number } | undefined;
-    return last ? { chargeId: last.id, alreadyReported: true } : null;
-  }).immediate();
+export function acknowledgeCharge(
+  db: Db,
+  memberRow: number,
+  category: ChargeCategory,
+  refId: string,
+  now = Date.now(),
+): ChargeAcknowledgement | null {
+  return db
+    .transaction(() => {
+      const open = db
+        .prepare(
+          'SELECT id FROM charges WHERE member_row = ? AND category = ? AND ref_id = ? AND reported_at IS NULL ORDER BY id LIMIT 1',
+        )
+        .get(memberRow, category, refId) as { id: number } | undefined;
+      if (open) {
+        db.prepare('UPDATE charges SET reported_at = ? WHERE id = ?').run(now, open.id);
+        return { chargeId: open.id, alreadyReported: false };
+      }
+      const last = db
+        .prepare(
+          'SELECT id FROM charges WHERE member_row = ? AND category = ? AND ref_id = ? ORDER BY id DESC LIMIT 1',
+        )
+        .get(memberRow, category, refId) as { id: number } | undefined;
+      return last ? { chargeId: last.id, alreadyReported: true } : null;
+    })
+    .immediate();
 }

@@ -4,7 +4,9 @@ import type { Db } from './database.ts';
 export const seeds: Array<(db: Db) => void> = [seedAstrologers];
 
 function seedAstrologers(db: Db): void {
-  const insert = db.prepare('INSERT OR IGNORE INTO astrologers (id, name, picture_url) VALUES (?, ?, ?)');
+  const insert = db.prepare(
+    'INSERT OR IGNORE INTO astrologers (id, name, picture_url) VALUES (?, ?, ?)',
+  );
   const rows: Array<[number, string, string]> = [
     [1, 'อาจารย์ดวงดาว', ''],
     [2, 'อาจารย์จันทร์เพ็ญ', ''],

@@ -15,7 +15,15 @@ function gradient(id: string, from: string, to: string, vertical = true): string
   return `<defs><linearGradient id="${id}" x1="0" y1="0" ${end}><stop offset="0" stop-color="${from}"/><stop offset="1" stop-color="${to}"/></linearGradient></defs>`;
 }
 
-export function text(x: number, y: number, size: number, content: string, fill = '#fff', weight = 'normal', anchor = 'middle'): string {
+export function text(
+  x: number,
+  y: number,
+  size: number,
+  content: string,
+  fill = '#fff',
+  weight = 'normal',
+  anchor = 'middle',
+): string {
   return `<text x="${x}" y="${y}" font-size="${size}" font-weight="${weight}" fill="${fill}" text-anchor="${anchor}" ${FONT}>${xml(content)}</text>`;
 }
 
@@ -35,8 +43,17 @@ function wrap(content: string, max: number): string[] {
   return lines;
 }
 
-function paragraph(x: number, y: number, size: number, content: string, max: number, fill = '#fff'): string {
-  return wrap(content, max).map((l, i) => text(x, y + i * size * 1.5, size, l, fill)).join('');
+function paragraph(
+  x: number,
+  y: number,
+  size: number,
+  content: string,
+  max: number,
+  fill = '#fff',
+): string {
+  return wrap(content, max)
+    .map((l, i) => text(x, y + i * size * 1.5, size, l, fill))
+    .join('');
 }
 
 /** A simple emblem centred on (cx, cy) with radius r. */
@@ -57,7 +74,12 @@ export function symbol(name: string, cx: number, cy: number, r: number, colour: 
     case 'heart':
       return `<path d="M${cx} ${cy + r * 0.8} C ${cx - r * 1.4} ${cy - r * 0.2}, ${cx - r * 0.6} ${cy - r * 1.2}, ${cx} ${cy - r * 0.4} C ${cx + r * 0.6} ${cy - r * 1.2}, ${cx + r * 1.4} ${cy - r * 0.2}, ${cx} ${cy + r * 0.8} Z" fill="${colour}"/>`;
     case 'lotus':
-      return [0, 1, 2, 3, 4].map((i) => `<ellipse cx="${cx}" cy="${cy - r * 0.4}" rx="${r * 0.28}" ry="${r * 0.7}" fill="${colour}" opacity="0.85" transform="rotate(${(i - 2) * 30} ${cx} ${cy + r * 0.3})"/>`).join('');
+      return [0, 1, 2, 3, 4]
+        .map(
+          (i) =>
+            `<ellipse cx="${cx}" cy="${cy - r * 0.4}" rx="${r * 0.28}" ry="${r * 0.7}" fill="${colour}" opacity="0.85" transform="rotate(${(i - 2) * 30} ${cx} ${cy + r * 0.3})"/>`,
+        )
+        .join('');
     case 'leaf':
       return `<path d="M${cx} ${cy + r} Q ${cx - r} ${cy}, ${cx} ${cy - r} Q ${cx + r} ${cy}, ${cx} ${cy + r} Z" fill="${colour}"/><line x1="${cx}" y1="${cy + r}" x2="${cx}" y2="${cy - r * 0.7}" stroke="#fff" stroke-width="2" opacity="0.6"/>`;
     case 'naga':
@@ -81,8 +103,14 @@ export function symbol(name: string, cx: number, cy: number, r: number, colour: 
 }
 
 const compass: Record<string, { angle: number; label: string }> = {
-  n: { angle: 0, label: 'อุดร' }, ne: { angle: 45, label: 'อีสาน' }, e: { angle: 90, label: 'บูรพา' }, se: { angle: 135, label: 'อาคเนย์' },
-  s: { angle: 180, label: 'ทักษิณ' }, sw: { angle: 225, label: 'หรดี' }, w: { angle: 270, label: 'ประจิม' }, nw: { angle: 315, label: 'พายัพ' },
+  n: { angle: 0, label: 'อุดร' },
+  ne: { angle: 45, label: 'อีสาน' },
+  e: { angle: 90, label: 'บูรพา' },
+  se: { angle: 135, label: 'อาคเนย์' },
+  s: { angle: 180, label: 'ทักษิณ' },
+  sw: { angle: 225, label: 'หรดี' },
+  w: { angle: 270, label: 'ประจิม' },
+  nw: { angle: 315, label: 'พายัพ' },
 };
 
 export const directionPictureCodes = Object.keys(compass);
@@ -98,11 +126,15 @@ export function directionSvg(code: string): string {
     return text(x, y, on ? 15 : 12, label, on ? '#D84315' : '#555', on ? 'bold' : 'normal');
   });
   const angle = compass[code]?.angle ?? 0;
-  return svg(200, 200,
+  return svg(
+    200,
+    200,
     `<circle cx="${c}" cy="${c}" r="96" fill="#FFF8E1" stroke="#FFB300" stroke-width="3"/>` +
-    `<circle cx="${c}" cy="${c}" r="56" fill="none" stroke="#FFE082" stroke-width="2"/>` +
-    `<g transform="rotate(${angle} ${c} ${c})"><polygon points="${c},${c - 58} ${c + 12},${c} ${c},${c + 10} ${c - 12},${c}" fill="#D84315"/></g>` +
-    `<circle cx="${c}" cy="${c}" r="6" fill="#5D4037"/>` + parts.join(''));
+      `<circle cx="${c}" cy="${c}" r="56" fill="none" stroke="#FFE082" stroke-width="2"/>` +
+      `<g transform="rotate(${angle} ${c} ${c})"><polygon points="${c},${c - 58} ${c + 12},${c} ${c},${c + 10} ${c - 12},${c}" fill="#D84315"/></g>` +
+      `<circle cx="${c}" cy="${c}" r="6" fill="#5D4037"/>` +
+      parts.join(''),
+  );
 }
 
 // Thai vowel and tone marks sit above or below their consonant and take no width of their own.
@@ -115,85 +147,156 @@ export function fittedSize(content: string, max: number, width: number): number 
 }
 
 /** A tall poster: the shape of wallpapers, slides and card faces. */
-export function posterSvg(o: { width: number; height: number; from: string; to: string; symbol: string; title: string; subtitle?: string; frame?: boolean }): string {
+export function posterSvg(o: {
+  width: number;
+  height: number;
+  from: string;
+  to: string;
+  symbol: string;
+  title: string;
+  subtitle?: string;
+  frame?: boolean;
+}): string {
   const { width, height } = o;
   const s = Math.min(width, height);
-  return svg(width, height,
+  return svg(
+    width,
+    height,
     gradient('bg', o.from, o.to) +
-    `<rect width="${width}" height="${height}" fill="url(#bg)"/>` +
-    (o.frame ? `<rect x="${s * 0.04}" y="${s * 0.04}" width="${width - s * 0.08}" height="${height - s * 0.08}" rx="${s * 0.05}" fill="none" stroke="#FFD54F" stroke-width="${s * 0.015}"/>` : '') +
-    symbol(o.symbol, width / 2, height * 0.42, s * 0.28, '#FFFFFF') +
-    text(width / 2, height * 0.75, fittedSize(o.title, s * 0.11, width * 0.84), o.title, '#FFFFFF', 'bold') +
-    (o.subtitle ? paragraph(width / 2, height * 0.83, s * 0.05, o.subtitle, 28) : ''));
+      `<rect width="${width}" height="${height}" fill="url(#bg)"/>` +
+      (o.frame
+        ? `<rect x="${s * 0.04}" y="${s * 0.04}" width="${width - s * 0.08}" height="${height - s * 0.08}" rx="${s * 0.05}" fill="none" stroke="#FFD54F" stroke-width="${s * 0.015}"/>`
+        : '') +
+      symbol(o.symbol, width / 2, height * 0.42, s * 0.28, '#FFFFFF') +
+      text(
+        width / 2,
+        height * 0.75,
+        fittedSize(o.title, s * 0.11, width * 0.84),
+        o.title,
+        '#FFFFFF',
+        'bold',
+      ) +
+      (o.subtitle ? paragraph(width / 2, height * 0.83, s * 0.05, o.subtitle, 28) : ''),
+  );
 }
 
 /** A gently pulsing full moon: the moving wallpaper. */
-export function animatedPosterSvg(o: { width: number; height: number; from: string; to: string; title: string }): string {
+export function animatedPosterSvg(o: {
+  width: number;
+  height: number;
+  from: string;
+  to: string;
+  title: string;
+}): string {
   const { width, height } = o;
   const s = Math.min(width, height);
   const stars = Array.from({ length: 24 }, (_, i) => {
-    const x = ((i * 37) % 100) / 100 * width;
-    const y = ((i * 53) % 60) / 100 * height;
+    const x = (((i * 37) % 100) / 100) * width;
+    const y = (((i * 53) % 60) / 100) * height;
     return `<circle cx="${x.toFixed(0)}" cy="${y.toFixed(0)}" r="${(s * 0.006).toFixed(1)}" fill="#fff"><animate attributeName="opacity" values="0.2;1;0.2" dur="${2 + (i % 4)}s" repeatCount="indefinite"/></circle>`;
   }).join('');
-  return svg(width, height,
+  return svg(
+    width,
+    height,
     gradient('bg', o.from, o.to) +
-    `<rect width="${width}" height="${height}" fill="url(#bg)"/>` + stars +
-    `<circle cx="${width / 2}" cy="${height * 0.4}" r="${s * 0.25}" fill="#FFF8E1"><animate attributeName="r" values="${s * 0.24};${s * 0.27};${s * 0.24}" dur="4s" repeatCount="indefinite"/></circle>` +
-    text(width / 2, height * 0.78, s * 0.1, o.title, '#FFFFFF', 'bold'));
+      `<rect width="${width}" height="${height}" fill="url(#bg)"/>` +
+      stars +
+      `<circle cx="${width / 2}" cy="${height * 0.4}" r="${s * 0.25}" fill="#FFF8E1"><animate attributeName="r" values="${s * 0.24};${s * 0.27};${s * 0.24}" dur="4s" repeatCount="indefinite"/></circle>` +
+      text(width / 2, height * 0.78, s * 0.1, o.title, '#FFFFFF', 'bold'),
+  );
 }
 
 /** A banner strip for the home page. */
 export function bannerSvg(title: string, subtitle: string, colour: string, sym: string): string {
-  return svg(720, 240,
+  return svg(
+    720,
+    240,
     gradient('bg', colour, '#FFB74D', false) +
-    `<rect width="720" height="240" rx="24" fill="url(#bg)"/>` +
-    symbol(sym, 130, 120, 70, '#FFFFFF') +
-    text(250, 110, 44, title, '#FFFFFF', 'bold', 'start') +
-    text(250, 165, 26, subtitle, '#FFFFFF', 'normal', 'start'));
+      `<rect width="720" height="240" rx="24" fill="url(#bg)"/>` +
+      symbol(sym, 130, 120, 70, '#FFFFFF') +
+      text(250, 110, 44, title, '#FFFFFF', 'bold', 'start') +
+      text(250, 165, 26, subtitle, '#FFFFFF', 'normal', 'start'),
+  );
 }
 
 /** A round shortcut icon. */
 export function iconSvg(sym: string, colour: string): string {
-  return svg(140, 140, `<circle cx="70" cy="70" r="70" fill="${colour}"/>` + symbol(sym, 70, 70, 40, '#FFFFFF'));
+  return svg(
+    140,
+    140,
+    `<circle cx="70" cy="70" r="70" fill="${colour}"/>` + symbol(sym, 70, 70, 40, '#FFFFFF'),
+  );
 }
 
 /** A table of labelled numbers: lottery results and statistics. Long lists of numbers wrap under their label. */
-export function tableSvg(title: string, subtitle: string, rows: Array<{ label: string; value: string }>, colour: string): string {
+export function tableSvg(
+  title: string,
+  subtitle: string,
+  rows: Array<{ label: string; value: string }>,
+  colour: string,
+): string {
   const perLine = 5;
   let y = 130;
-  const body = rows.map((r, i) => {
-    const values = r.value.split(/\s{2,}/);
-    const wide = values.length > 2 || r.value.length > 24;
-    const lines = wide ? Array.from({ length: Math.ceil(values.length / perLine) }, (_, k) => values.slice(k * perLine, (k + 1) * perLine).join('   ')) : [];
-    const height = wide ? 52 + lines.length * 38 : 48;
-    const top = y;
-    y += height + 8;
-    return `<rect x="20" y="${top}" width="680" height="${height}" rx="10" fill="${i % 2 ? '#FFFFFF' : '#FFF3E0'}"/>` +
-      text(40, top + 32, 22, r.label, '#5D4037', 'normal', 'start') +
-      (wide
-        ? lines.map((l, k) => text(360, top + 74 + k * 38, 26, l, colour, 'bold')).join('')
-        : text(680, top + 33, 26, values.join('  '), colour, 'bold', 'end'));
-  }).join('');
+  const body = rows
+    .map((r, i) => {
+      const values = r.value.split(/\s{2,}/);
+      const wide = values.length > 2 || r.value.length > 24;
+      const lines = wide
+        ? Array.from({ length: Math.ceil(values.length / perLine) }, (_, k) =>
+            values.slice(k * perLine, (k + 1) * perLine).join('   '),
+          )
+        : [];
+      const height = wide ? 52 + lines.length * 38 : 48;
+      const top = y;
+      y += height + 8;
+      return (
+        `<rect x="20" y="${top}" width="680" height="${height}" rx="10" fill="${i % 2 ? '#FFFFFF' : '#FFF3E0'}"/>` +
+        text(40, top + 32, 22, r.label, '#5D4037', 'normal', 'start') +
+        (wide
+          ? lines.map((l, k) => text(360, top + 74 + k * 38, 26, l, colour, 'bold')).join('')
+          : text(680, top + 33, 26, values.join('  '), colour, 'bold', 'end'))
+      );
+    })
+    .join('');
   const height = y + 22;
-  return svg(720, height,
+  return svg(
+    720,
+    height,
     `<rect width="720" height="${height}" fill="#FAFAFA"/>` +
-    `<rect width="720" height="110" fill="${colour}"/>` +
-    text(360, 52, 32, title, '#FFFFFF', 'bold') + text(360, 92, 22, subtitle, '#FFFFFF') + body);
+      `<rect width="720" height="110" fill="${colour}"/>` +
+      text(360, 52, 32, title, '#FFFFFF', 'bold') +
+      text(360, 92, 22, subtitle, '#FFFFFF') +
+      body,
+  );
 }
 
 /** A bar chart of counts per label, for the statistics pictures. */
-export function barChartSvg(title: string, subtitle: string, bars: Array<{ label: string; value: number }>, colour: string): string {
+export function barChartSvg(
+  title: string,
+  subtitle: string,
+  bars: Array<{ label: string; value: number }>,
+  colour: string,
+): string {
   const max = Math.max(1, ...bars.map((b) => b.value));
   const width = 720;
   const barWidth = (width - 80) / bars.length;
-  const body = bars.map((b, i) => {
-    const h = (b.value / max) * 240;
-    const x = 40 + i * barWidth;
-    return `<rect x="${(x + 6).toFixed(1)}" y="${(390 - h).toFixed(1)}" width="${(barWidth - 12).toFixed(1)}" height="${h.toFixed(1)}" rx="6" fill="${colour}"/>` +
-      text(x + barWidth / 2, 420, 22, b.label, '#333') + text(x + barWidth / 2, 380 - h, 18, String(b.value), '#333', 'bold');
-  }).join('');
-  return svg(width, 450,
+  const body = bars
+    .map((b, i) => {
+      const h = (b.value / max) * 240;
+      const x = 40 + i * barWidth;
+      return (
+        `<rect x="${(x + 6).toFixed(1)}" y="${(390 - h).toFixed(1)}" width="${(barWidth - 12).toFixed(1)}" height="${h.toFixed(1)}" rx="6" fill="${colour}"/>` +
+        text(x + barWidth / 2, 420, 22, b.label, '#333') +
+        text(x + barWidth / 2, 380 - h, 18, String(b.value), '#333', 'bold')
+      );
+    })
+    .join('');
+  return svg(
+    width,
+    450,
     `<rect width="${width}" height="450" fill="#FAFAFA"/><rect width="${width}" height="110" fill="${colour}"/>` +
-    text(360, 52, 30, title, '#FFFFFF', 'bold') + text(360, 92, 22, subtitle, '#FFFFFF') + body);
+      text(360, 52, 30, title, '#FFFFFF', 'bold') +
+      text(360, 92, 22, subtitle, '#FFFFFF') +
+      body,
+  );
 }

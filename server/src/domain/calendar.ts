@@ -1,14 +1,30 @@
-import { festivalNames, festivals, isHolyDay, lunarDay, lunarDayText, type Festival } from './lunar.ts';
+import {
+  festivalNames,
+  festivals,
+  isHolyDay,
+  lunarDay,
+  lunarDayText,
+  type Festival,
+} from './lunar.ts';
 import { sunMoves, zodiacSigns } from './planets.ts';
 import { rngFor } from './seed.ts';
 import {
-  dayNumber, daysInMonth, isoDay, monthKeys, thaiMonths, weekday, type Day,
+  dayNumber,
+  daysInMonth,
+  isoDay,
+  monthKeys,
+  thaiMonths,
+  weekday,
+  type Day,
 } from './thaiDate.ts';
 
 export const markKinds = ['monk', 'horo', 'star', 'lotto', 'occasion'] as const;
 export type MarkKind = (typeof markKinds)[number];
 
-export interface Mark { show: '0' | '1'; description: string }
+export interface Mark {
+  show: '0' | '1';
+  description: string;
+}
 
 export interface CalendarDay {
   horo_date: string;
@@ -23,7 +39,10 @@ export interface CalendarDay {
   star_move: string;
 }
 
-interface Occasion { name: string; short: string }
+interface Occasion {
+  name: string;
+  short: string;
+}
 
 // Fixed-date public holidays and observances (month, day).
 const fixedOccasions: Array<[number, number, Occasion]> = [
@@ -47,10 +66,24 @@ const fixedOccasions: Array<[number, number, Occasion]> = [
 ];
 
 const festivalShort: Record<Festival, string> = {
-  makha: 'มาฆบูชา', visakha: 'วิสาขบูชา', asanha: 'อาสาฬหบูชา', khaoPhansa: 'เข้าพรรษา', okPhansa: 'ออกพรรษา', loyKrathong: 'ลอยกระทง',
+  makha: 'มาฆบูชา',
+  visakha: 'วิสาขบูชา',
+  asanha: 'อาสาฬหบูชา',
+  khaoPhansa: 'เข้าพรรษา',
+  okPhansa: 'ออกพรรษา',
+  loyKrathong: 'ลอยกระทง',
 };
 
-const auspiciousPurposes = ['ขึ้นบ้านใหม่', 'ออกรถใหม่', 'เปิดกิจการ', 'แต่งงาน', 'เริ่มงานใหม่', 'เจรจาธุรกิจ', 'ทำบุญบ้าน', 'ย้ายที่ทำงาน'];
+const auspiciousPurposes = [
+  'ขึ้นบ้านใหม่',
+  'ออกรถใหม่',
+  'เปิดกิจการ',
+  'แต่งงาน',
+  'เริ่มงานใหม่',
+  'เจรจาธุรกิจ',
+  'ทำบุญบ้าน',
+  'ย้ายที่ทำงาน',
+];
 
 /** Every occasion of a Gregorian year, keyed by day number. */
 function occasionsOf(year: number): Map<number, Occasion> {
@@ -58,7 +91,10 @@ function occasionsOf(year: number): Map<number, Occasion> {
   for (const [month, day, o] of fixedOccasions) map.set(dayNumber({ year, month, day }), o);
   // Children's Day is the second Saturday of January.
   const firstSaturday = 1 + ((6 - weekday({ year, month: 1, day: 1 }) + 7) % 7);
-  map.set(dayNumber({ year, month: 1, day: firstSaturday + 7 }), { name: 'วันเด็กแห่งชาติ', short: 'วันเด็ก' });
+  map.set(dayNumber({ year, month: 1, day: firstSaturday + 7 }), {
+    name: 'วันเด็กแห่งชาติ',
+    short: 'วันเด็ก',
+  });
   return map;
 }
 
@@ -76,7 +112,11 @@ export function isLotteryDay(d: Day): boolean {
   return d.day === 1 || d.day === 16;
 }
 
-interface YearContext { occasions: Map<number, Occasion>; festivals: Map<number, Festival>; sun: Map<number, number> }
+interface YearContext {
+  occasions: Map<number, Occasion>;
+  festivals: Map<number, Festival>;
+  sun: Map<number, number>;
+}
 
 function yearContext(year: number): YearContext {
   return {
@@ -97,14 +137,23 @@ function buildDay(d: Day, ctx: YearContext): CalendarDay {
 
   let monk = '';
   if (isHolyDay(lunar)) {
-    monk = festival && festival !== 'khaoPhansa' ? `วันพระ ${lunarText} ${festivalNames[festival]}` : `วันพระ ${lunarText}`;
+    monk =
+      festival && festival !== 'khaoPhansa'
+        ? `วันพระ ${lunarText} ${festivalNames[festival]}`
+        : `วันพระ ${lunarText}`;
   }
   if (festival) highlights.push(festivalShort[festival]);
   if (monk) highlights.push('วันพระ');
 
-  const occasionText = [festival && festival !== 'okPhansa' && festival !== 'loyKrathong' ? `${festivalNames[festival]} วันหยุดราชการ` : '',
-    festival === 'loyKrathong' ? 'วันลอยกระทง ประเพณีขอขมาพระแม่คงคา' : '', occasion?.name ?? '']
-    .filter(Boolean).join(' และ');
+  const occasionText = [
+    festival && festival !== 'okPhansa' && festival !== 'loyKrathong'
+      ? `${festivalNames[festival]} วันหยุดราชการ`
+      : '',
+    festival === 'loyKrathong' ? 'วันลอยกระทง ประเพณีขอขมาพระแม่คงคา' : '',
+    occasion?.name ?? '',
+  ]
+    .filter(Boolean)
+    .join(' และ');
   if (occasion) highlights.push(occasion.short);
 
   let lotto = '';
@@ -164,10 +213,10 @@ export function calendarYear(year: number): Record<string, CalendarMonth> {
   monthKeys.forEach((key, i) => {
     const month: CalendarMonth = {};
     const count = daysInMonth(year, i + 1);
-    for (let day = 1; day <= count; day++) month[String(day)] = buildDay({ year, month: i + 1, day }, ctx);
+    for (let day = 1; day <= count; day++)
+      month[String(day)] = buildDay({ year, month: i + 1, day }, ctx);
     month.month_name = thaiMonths[i];
     result[key] = month;
   });
   return result;
 }
-

@@ -3,21 +3,61 @@ import { weekday, type Day } from './thaiDate.ts';
 // The eight planets of the Thai day system (ทักษา). Weekday index 0 = Sunday; Rahu stands for Wednesday night.
 export type Planet = 'sun' | 'moon' | 'mars' | 'mercury' | 'jupiter' | 'venus' | 'saturn' | 'rahu';
 
-export const planetOfWeekday: readonly Planet[] = ['sun', 'moon', 'mars', 'mercury', 'jupiter', 'venus', 'saturn'];
+export const planetOfWeekday: readonly Planet[] = [
+  'sun',
+  'moon',
+  'mars',
+  'mercury',
+  'jupiter',
+  'venus',
+  'saturn',
+];
 
 // The ring of the Thai day system, in its own order (1, 2, 3, 4, 7, 5, 8, 6).
-const ring: readonly Planet[] = ['sun', 'moon', 'mars', 'mercury', 'saturn', 'jupiter', 'rahu', 'venus'];
+const ring: readonly Planet[] = [
+  'sun',
+  'moon',
+  'mars',
+  'mercury',
+  'saturn',
+  'jupiter',
+  'rahu',
+  'venus',
+];
 
 /** The eight places counted from the day's own planet. */
 export type Role = 'boriwan' | 'ayu' | 'det' | 'sri' | 'mula' | 'utsaha' | 'montri' | 'kalakini';
-export const roles: readonly Role[] = ['boriwan', 'ayu', 'det', 'sri', 'mula', 'utsaha', 'montri', 'kalakini'];
+export const roles: readonly Role[] = [
+  'boriwan',
+  'ayu',
+  'det',
+  'sri',
+  'mula',
+  'utsaha',
+  'montri',
+  'kalakini',
+];
 
 export const roleNames: Record<Role, string> = {
-  boriwan: 'บริวาร', ayu: 'อายุ', det: 'เดช', sri: 'ศรี', mula: 'มูละ', utsaha: 'อุตสาหะ', montri: 'มนตรี', kalakini: 'กาลกิณี',
+  boriwan: 'บริวาร',
+  ayu: 'อายุ',
+  det: 'เดช',
+  sri: 'ศรี',
+  mula: 'มูละ',
+  utsaha: 'อุตสาหะ',
+  montri: 'มนตรี',
+  kalakini: 'กาลกิณี',
 };
 
 export const planetNames: Record<Planet, string> = {
-  sun: 'อาทิตย์', moon: 'จันทร์', mars: 'อังคาร', mercury: 'พุธ', jupiter: 'พฤหัสบดี', venus: 'ศุกร์', saturn: 'เสาร์', rahu: 'ราหู',
+  sun: 'อาทิตย์',
+  moon: 'จันทร์',
+  mars: 'อังคาร',
+  mercury: 'พุธ',
+  jupiter: 'พฤหัสบดี',
+  venus: 'ศุกร์',
+  saturn: 'เสาร์',
+  rahu: 'ราหู',
 };
 
 /** The traditional colour of each planet, two shades each, as hexadecimal colour texts. */
@@ -47,7 +87,12 @@ export function roleOf(own: Planet, p: Planet): Role {
   return roles[(ring.indexOf(p) - ring.indexOf(own) + ring.length) % ring.length];
 }
 
-export interface ColourSet { power: string[]; lucky: string[]; love: string[]; bad: string[] }
+export interface ColourSet {
+  power: string[];
+  lucky: string[];
+  love: string[];
+  bad: string[];
+}
 
 /**
  * Colours of a day by the weekday tradition: power from เดช, money and luck from ศรี and มูละ,

@@ -49,7 +49,13 @@ const rows: Array<[string, string, string, Tone, string]> = [
   ['angel', 'เทวดา', '99', 'good', 'ฝันเห็นเทวดาทำนายว่าจะมีผู้ใหญ่คอยช่วยเหลือ โชคดีเกินคาด'],
   ['ghost', 'ผี', '47', 'mixed', 'ฝันเห็นผีทำนายว่าจะมีคนนำโชคมาให้ แต่ต้องระวังความกลัวในใจ'],
   ['death', 'คนตาย', '27', 'good', 'ฝันเห็นคนตายทำนายว่าจะมีโชคลาภและอายุยืนยาว'],
-  ['dead-relative', 'ญาติที่ล่วงลับ', '27', 'good', 'ฝันเห็นญาติที่ล่วงลับมาหาทำนายว่าจะได้รับการคุ้มครองและมีโชค ควรทำบุญไปให้'],
+  [
+    'dead-relative',
+    'ญาติที่ล่วงลับ',
+    '27',
+    'good',
+    'ฝันเห็นญาติที่ล่วงลับมาหาทำนายว่าจะได้รับการคุ้มครองและมีโชค ควรทำบุญไปให้',
+  ],
   ['coffin', 'โลงศพ', '07', 'good', 'ฝันเห็นโลงศพทำนายว่าจะได้ลาภก้อนโตและมีความมั่นคง'],
   ['baby', 'เด็กทารก', '13', 'good', 'ฝันเห็นเด็กทารกทำนายว่าจะมีเรื่องใหม่ที่ดีเข้ามา หรือมีข่าวดีเรื่องลูก'],
   ['child', 'เด็ก', '12', 'good', 'ฝันเห็นเด็กทำนายว่าจะมีความสุขและความสดชื่นในครอบครัว'],
@@ -97,7 +103,9 @@ const rows: Array<[string, string, string, Tone, string]> = [
   ['exam', 'สอบ', '31', 'mixed', 'ฝันว่าสอบทำนายว่าจะมีบททดสอบในชีวิตที่ต้องเตรียมตัวให้พร้อม'],
 ];
 
-export const dreamDictionary: readonly DreamEntry[] = rows.map(([id, words, digits, tone, general]) => ({ id, words, digits, tone, general }));
+export const dreamDictionary: readonly DreamEntry[] = rows.map(
+  ([id, words, digits, tone, general]) => ({ id, words, digits, tone, general }),
+);
 
 const loveReadings: Record<Tone, string[]> = {
   good: ['ความรักจะสดใส คนโสดมีเกณฑ์พบคนที่ใช่', 'คู่รักจะเข้าใจกันมากขึ้น มีเรื่องน่ายินดีร่วมกัน'],
@@ -125,7 +133,8 @@ export function findDream(search: string): DreamEntry | null {
   const text = search.replace(/\s+/g, '');
   let best: DreamEntry | null = null;
   for (const entry of dreamDictionary) {
-    if (text.includes(entry.words) && (!best || entry.words.length > best.words.length)) best = entry;
+    if (text.includes(entry.words) && (!best || entry.words.length > best.words.length))
+      best = entry;
   }
   return best;
 }
@@ -135,7 +144,9 @@ export function interpretDream(search: string): DreamReading {
   const entry = findDream(search);
   const key = entry ? entry.id : search.replace(/\s+/g, '');
   const rng = rngFor('dream', key);
-  const digits = entry ? entry.digits : String(hashText('dream-digits', key) % 100).padStart(2, '0');
+  const digits = entry
+    ? entry.digits
+    : String(hashText('dream-digits', key) % 100).padStart(2, '0');
   const [a, b] = [digits[0], digits[1]];
   const extra = String(rng.int(0, 9));
   const tone: Tone = entry ? entry.tone : 'mixed';
@@ -155,7 +166,20 @@ export function interpretDream(search: string): DreamReading {
 }
 
 // The popular dreams shown as one-tap searches.
-export const popularDreamIds = ['snake', 'naga', 'elephant', 'tooth', 'death', 'flood', 'fish', 'monk', 'gold', 'baby', 'tiger', 'fire'] as const;
+export const popularDreamIds = [
+  'snake',
+  'naga',
+  'elephant',
+  'tooth',
+  'death',
+  'flood',
+  'fish',
+  'monk',
+  'gold',
+  'baby',
+  'tiger',
+  'fire',
+] as const;
 
 export function popularDreams(): DreamEntry[] {
   return popularDreamIds.map((id) => dreamDictionary.find((d) => d.id === id)!);

@@ -1,11 +1,22 @@
 import { rngFor } from './seed.ts';
-import { dayNumber, fromDayNumber, isoDay, parseIsoDay, thaiMonths, weekday, type Day } from './thaiDate.ts';
+import {
+  dayNumber,
+  fromDayNumber,
+  isoDay,
+  parseIsoDay,
+  thaiMonths,
+  weekday,
+  type Day,
+} from './thaiDate.ts';
 
 export type LotteryKind = 'glo' | 'gsb' | 'lao' | 'hanoi';
 export const lotteryKinds: readonly LotteryKind[] = ['glo', 'lao', 'gsb', 'hanoi'];
 
 export const lotteryTitles: Record<LotteryKind, string> = {
-  glo: 'สลากกินแบ่งรัฐบาล', gsb: 'สลากออมสิน', lao: 'สลากลาว', hanoi: 'สลากฮานอย',
+  glo: 'สลากกินแบ่งรัฐบาล',
+  gsb: 'สลากออมสิน',
+  lao: 'สลากลาว',
+  hanoi: 'สลากฮานอย',
 };
 
 // Draws are announced in the afternoon; before this Thai hour today's draw is not out yet.
@@ -14,10 +25,14 @@ export const RESULT_HOUR = 17;
 /** Whether a kind is drawn on a day. */
 export function isDrawDay(kind: LotteryKind, d: Day): boolean {
   switch (kind) {
-    case 'glo': return d.day === 1 || d.day === 16;
-    case 'gsb': return d.day === 16;
-    case 'lao': return [1, 3, 5].includes(weekday(d));
-    case 'hanoi': return true;
+    case 'glo':
+      return d.day === 1 || d.day === 16;
+    case 'gsb':
+      return d.day === 16;
+    case 'lao':
+      return [1, 3, 5].includes(weekday(d));
+    case 'hanoi':
+      return true;
   }
 }
 
@@ -43,7 +58,13 @@ export function drawName(d: Day): string {
   return `งวดวันที่ ${d.day} ${thaiMonths[d.month - 1]} ${d.year + 543}`;
 }
 
-export interface Tier { key: string; name: string; amount: number; count: number; digits: 2 | 3 | 6 }
+export interface Tier {
+  key: string;
+  name: string;
+  amount: number;
+  count: number;
+  digits: 2 | 3 | 6;
+}
 
 // Prize table of the government lottery, per ticket.
 export const governmentTiers: readonly Tier[] = [
@@ -78,16 +99,30 @@ export function governmentResult(d: Day): GovernmentResult {
   const first = fresh();
   const near = [(first + 999_999) % 1_000_000, (first + 1) % 1_000_000];
   near.forEach((n) => taken.add(n));
-  const result: GovernmentResult = { first: [digitsOf(first, 6)], nearFirst: near.map((n) => digitsOf(n, 6)) };
-  for (const tier of governmentTiers.slice(2, 6)) result[tier.key] = Array.from({ length: tier.count }, () => digitsOf(fresh(), 6));
-  const distinct = (count: number, width: number) => rng.sample(Array.from({ length: 10 ** width }, (_, i) => i), count).map((n) => digitsOf(n, width));
+  const result: GovernmentResult = {
+    first: [digitsOf(first, 6)],
+    nearFirst: near.map((n) => digitsOf(n, 6)),
+  };
+  for (const tier of governmentTiers.slice(2, 6))
+    result[tier.key] = Array.from({ length: tier.count }, () => digitsOf(fresh(), 6));
+  const distinct = (count: number, width: number) =>
+    rng
+      .sample(
+        Array.from({ length: 10 ** width }, (_, i) => i),
+        count,
+      )
+      .map((n) => digitsOf(n, width));
   result.front3 = distinct(2, 3);
   result.last3 = distinct(2, 3);
   result.last2 = distinct(1, 2);
   return result;
 }
 
-export interface Win { key: string; name: string; amount: number }
+export interface Win {
+  key: string;
+  name: string;
+  amount: number;
+}
 
 /** Every prize a six-digit ticket wins in a draw; a ticket may win several. */
 export function checkTicket(result: GovernmentResult, ticket: string): Win[] {
@@ -111,7 +146,10 @@ export function prizeText(wins: Win[], d: Day): string {
   return wins.length === 1 ? `${names}` : `${names} รวมเป็นเงิน ${baht(total)} บาท`;
 }
 
-export interface SimpleResult { title: string; numbers: Array<{ label: string; value: string }> }
+export interface SimpleResult {
+  title: string;
+  numbers: Array<{ label: string; value: string }>;
+}
 
 /** Results of the three other lotteries, as labelled numbers. */
 export function otherResult(kind: Exclude<LotteryKind, 'glo'>, d: Day): SimpleResult {
@@ -159,7 +197,11 @@ export function drawFromPostId(postId: string): Day | null {
 }
 
 /** Last-two and last-three-digit results of a draw and the ones before it, newest first, for the statistics pictures. */
-export function drawHistory(kind: 'glo' | 'lao', d: Day, count: number): Array<{ draw: Day; last2: string; last3: string[] }> {
+export function drawHistory(
+  kind: 'glo' | 'lao',
+  d: Day,
+  count: number,
+): Array<{ draw: Day; last2: string; last3: string[] }> {
   const draws: Day[] = [];
   let n = dayNumber(d);
   while (draws.length < count) {

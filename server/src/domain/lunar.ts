@@ -5,7 +5,11 @@ import { dayNumber, fromDayNumber, type Day } from './thaiDate.ts';
 
 export type YearKind = 'normal' | 'extraDay' | 'extraMonth';
 
-interface YearValues { kammacubala: number; avoman: number; tithi: number }
+interface YearValues {
+  kammacubala: number;
+  avoman: number;
+  tithi: number;
+}
 
 function yearValues(year: number): YearValues {
   const cs = year - 638;
@@ -108,8 +112,12 @@ export function lunarDay(d: Day): LunarDay {
       if (n >= m.start && n < m.start + m.length) {
         const offset = n - m.start;
         return {
-          year, month: m.number, second: m.second, waxing: offset < 15,
-          day: offset < 15 ? offset + 1 : offset - 14, monthLength: m.length,
+          year,
+          month: m.number,
+          second: m.second,
+          waxing: offset < 15,
+          day: offset < 15 ? offset + 1 : offset - 14,
+          monthLength: m.length,
         };
       }
     }
@@ -135,8 +143,12 @@ function thaiDigits(n: number): string {
 export type Festival = 'makha' | 'visakha' | 'asanha' | 'khaoPhansa' | 'okPhansa' | 'loyKrathong';
 
 export const festivalNames: Record<Festival, string> = {
-  makha: 'วันมาฆบูชา', visakha: 'วันวิสาขบูชา', asanha: 'วันอาสาฬหบูชา',
-  khaoPhansa: 'วันเข้าพรรษา', okPhansa: 'วันออกพรรษา', loyKrathong: 'วันลอยกระทง',
+  makha: 'วันมาฆบูชา',
+  visakha: 'วันวิสาขบูชา',
+  asanha: 'วันอาสาฬหบูชา',
+  khaoPhansa: 'วันเข้าพรรษา',
+  okPhansa: 'วันออกพรรษา',
+  loyKrathong: 'วันลอยกระทง',
 };
 
 /** Buddhist and lunar festivals of one lunar year, as day numbers. */
@@ -161,5 +173,8 @@ export function festivals(year: number): Record<Festival, number> {
 }
 
 export function festivalDays(year: number): Array<{ festival: Festival; day: Day }> {
-  return Object.entries(festivals(year)).map(([festival, n]) => ({ festival: festival as Festival, day: fromDayNumber(n) }));
+  return Object.entries(festivals(year)).map(([festival, n]) => ({
+    festival: festival as Festival,
+    day: fromDayNumber(n),
+  }));
 }

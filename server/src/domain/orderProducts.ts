@@ -2,8 +2,22 @@ import { packageProduct, type PackageProduct } from './products.ts';
 import { wallpaperByProductId } from './wallpapers.ts';
 
 export type Orderable =
-  | { kind: 'package'; productId: string; title: string; amount: number; details: string[]; product: PackageProduct }
-  | { kind: 'wallpaper'; productId: string; title: string; amount: number; details: string[]; wId: string };
+  | {
+      kind: 'package';
+      productId: string;
+      title: string;
+      amount: number;
+      details: string[];
+      product: PackageProduct;
+    }
+  | {
+      kind: 'wallpaper';
+      productId: string;
+      title: string;
+      amount: number;
+      details: string[];
+      wId: string;
+    };
 
 /** What a product id on the order page stands for: a package, or an "Alacarte" wallpaper. */
 export function orderable(productId: string): Orderable | undefined {

@@ -1,6 +1,19 @@
 import { dayNumber, fromDayNumber, type Day } from './thaiDate.ts';
 
-export const zodiacSigns = ['เมษ', 'พฤษภ', 'เมถุน', 'กรกฎ', 'สิงห์', 'กันย์', 'ตุลย์', 'พิจิก', 'ธนู', 'มังกร', 'กุมภ์', 'มีน'] as const;
+export const zodiacSigns = [
+  'เมษ',
+  'พฤษภ',
+  'เมถุน',
+  'กรกฎ',
+  'สิงห์',
+  'กันย์',
+  'ตุลย์',
+  'พิจิก',
+  'ธนู',
+  'มังกร',
+  'กุมภ์',
+  'มีน',
+] as const;
 
 const rad = Math.PI / 180;
 
@@ -15,7 +28,10 @@ export function sunSiderealLongitude(dayNum: number): number {
   return (((tropical - ayanamsa) % 360) + 360) % 360;
 }
 
-export interface SignMove { day: Day; sign: number }
+export interface SignMove {
+  day: Day;
+  sign: number;
+}
 
 /** Days of a Gregorian year on which the sun enters a new sign. */
 export function sunMoves(year: number): SignMove[] {

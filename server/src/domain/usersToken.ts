@@ -1,5 +1,5 @@
 import { createHmac, timingSafeEqual } from 'node:crypto';
-import { InputError } from '../plugins/input.ts';
+import { InputError } from './input.ts';
 
 // The member record travels as an HS256 token whose payload segment the app writes in the
 // standard Base64 alphabet (header and signature URL-safe), so generic JWT libraries refuse it.
@@ -40,7 +40,8 @@ function parseJson(bytes: Buffer): unknown {
 /** The payload object of a token signed with the key; throws an InputError otherwise. */
 export function verifyUsersToken(token: string, key: string): Record<string, unknown> {
   const segments = token.split('.');
-  if (segments.length !== 3) throw new InputError('invalid_users_data', 'The token must have three segments');
+  if (segments.length !== 3)
+    throw new InputError('invalid_users_data', 'The token must have three segments');
   const [headerSegment, payloadSegment, signatureSegment] = segments;
   const header = parseJson(decodeSegment(headerSegment)) as { alg?: unknown } | null;
   if (typeof header !== 'object' || header === null || header.alg !== 'HS256') {

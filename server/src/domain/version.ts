@@ -1,9 +1,13 @@
 /** Compares dotted version texts by their numbers ("1.10.0" > "1.9.2"); missing parts count as 0. */
 export function compareVersions(a: string, b: string): number {
-  const parts = (v: string) => v.trim().split('.').map((p) => {
-    const m = /^\d+/.exec(p);
-    return m ? Number(m[0]) : 0;
-  });
+  const parts = (v: string) =>
+    v
+      .trim()
+      .split('.')
+      .map((p) => {
+        const m = /^\d+/.exec(p);
+        return m ? Number(m[0]) : 0;
+      });
   const x = parts(a);
   const y = parts(b);
   for (let i = 0; i < Math.max(x.length, y.length); i++) {

@@ -5,9 +5,15 @@ import { bangkokDateTime } from '../domain/time.ts';
 export const adminRefusedPage = () => messagePage('ไม่ได้รับอนุญาต', ['ต้องใช้รหัสผู้ดูแลที่ถูกต้องเพื่อเปิดหน้านี้']);
 
 export function adminPage(
-  key: string, questions: OpenQuestion[], astrologers: Array<{ id: number; name: string }>, notice = '', noticeIsError = false,
+  key: string,
+  questions: OpenQuestion[],
+  astrologers: Array<{ id: number; name: string }>,
+  notice = '',
+  noticeIsError = false,
 ): string {
-  const options = astrologers.map((a) => `<option value="${a.id}">${escapeHtml(a.name)}</option>`).join('');
+  const options = astrologers
+    .map((a) => `<option value="${a.id}">${escapeHtml(a.name)}</option>`)
+    .join('');
   const items = questions
     .map(
       (q) => `<div class="card" style="margin-top:12px">
@@ -26,7 +32,9 @@ export function adminPage(
 </div>`,
     )
     .join('');
-  const info = notice ? `<p class="${noticeIsError ? 'error' : 'notice'}" role="status">${escapeHtml(notice)}</p>` : '';
+  const info = notice
+    ? `<p class="${noticeIsError ? 'error' : 'notice'}" role="status">${escapeHtml(notice)}</p>`
+    : '';
   return page(
     'คำถามที่รอคำตอบ',
     `<div class="card"><h1>คำถามที่รอคำตอบ</h1>${info}<p>${questions.length === 0 ? 'ไม่มีคำถามที่รอคำตอบ' : `รอคำตอบ ${questions.length} คำถาม`}</p></div>${items}`,

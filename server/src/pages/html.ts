@@ -45,5 +45,8 @@ export function page(title: string, body: string): string {
 
 /** A page with one card: a heading, paragraphs of text and optional extra markup. */
 export function messagePage(title: string, lines: string[], extra = ''): string {
-  return page(title, `<div class="card"><h1>${escapeHtml(title)}</h1>${lines.map((l) => `<p>${escapeHtml(l)}</p>`).join('')}${extra}</div>`);
+  return page(
+    title,
+    `<div class="card"><h1>${escapeHtml(title)}</h1>${lines.map((l) => `<p>${escapeHtml(l)}</p>`).join('')}${extra}</div>`,
+  );
 }

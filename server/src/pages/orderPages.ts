@@ -23,7 +23,11 @@ ${view.details.map((d) => `<p>${escapeHtml(d)}</p>`).join('')}
 }
 
 export const alreadyOwnedPage = (title: string) =>
-  messagePage('คุณซื้อรายการนี้แล้ว', [`${title} อยู่ในรายการของคุณแล้ว ไม่ต้องชำระเงินซ้ำ`], '<a class="button" href="/backtomypackage">กลับไปยังแพ็กเกจของฉัน</a>');
+  messagePage(
+    'คุณซื้อรายการนี้แล้ว',
+    [`${title} อยู่ในรายการของคุณแล้ว ไม่ต้องชำระเงินซ้ำ`],
+    '<a class="button" href="/backtomypackage">กลับไปยังแพ็กเกจของฉัน</a>',
+  );
 
 export interface PaymentView {
   orderId: string;
@@ -52,7 +56,11 @@ export function paymentPage(view: PaymentView): string {
 }
 
 export const alreadyPaidPage = () =>
-  messagePage('ชำระเงินเรียบร้อยแล้ว', ['รายการสั่งซื้อนี้ชำระเงินแล้ว'], '<a class="button" href="/backtomypackage">กลับไปยังแพ็กเกจของฉัน</a>');
+  messagePage(
+    'ชำระเงินเรียบร้อยแล้ว',
+    ['รายการสั่งซื้อนี้ชำระเงินแล้ว'],
+    '<a class="button" href="/backtomypackage">กลับไปยังแพ็กเกจของฉัน</a>',
+  );
 
 export const orderProblemPage = (message: string) => messagePage('ไม่สามารถทำรายการได้', [message]);
 

@@ -2,22 +2,41 @@ import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import fastifyStatic from '@fastify/static';
-import { sendError } from './input.ts';
+import fp from 'fastify-plugin';
+import { sendError } from '../http/reply.ts';
 
 // Addresses that belong to the service itself: an unknown one is a JSON 404, never the web app.
-const servicePrefixes = ['/feed/', '/member', '/pay/', '/app-orders', '/lotto/', '/dream/', '/admin', '/health', '/backtomypackage', '/closemywebview'];
+const servicePrefixes = [
+  '/feed/',
+  '/member',
+  '/pay/',
+  '/app-orders',
+  '/lotto/',
+  '/dream/',
+  '/admin',
+  '/health',
+  '/backtomypackage',
+  '/closemywebview',
+];
 
 function isServicePath(url: string): boolean {
   const path = url.split('?')[0];
-  return servicePrefixes.some((prefix) => path === prefix.replace(/\/$/, '') || path.startsWith(prefix));
+  return servicePrefixes.some(
+    (prefix) => path === prefix.replace(/\/$/, '') || path.startsWith(prefix),
+  );
 }
 
 function notFoundJson(reply: FastifyReply) {
   return sendError(reply, 404, 'not_found', 'No such address');
 }
 
+export interface WebAppOptions {
+  /** The folder of the web build (index.html and its bundles). */
+  webRoot: string;
+}
+
 /** Serves the web build of the app at "/", with index.html for the app's own client-side routes. */
-export async function registerWebApp(app: FastifyInstance, webRoot: string): Promise<void> {
+async function webApp(app: FastifyInstance, { webRoot }: WebAppOptions): Promise<void> {
   const built = existsSync(join(webRoot, 'index.html'));
   if (built) {
     await app.register(fastifyStatic, {
@@ -29,18 +48,32 @@ export async function registerWebApp(app: FastifyInstance, webRoot: string): Pro
       cacheControl: false,
       setHeaders(reply, path) {
         // Bundles carry a content hash in their names; the page itself must always be revalidated.
-        reply.header('cache-control', path.includes('/_expo/static/') ? 'public, max-age=31536000, immutable' : 'no-cache');
+        reply.header(
+          'cache-control',
+          path.includes('/_expo/static/') ? 'public, max-age=31536000, immutable' : 'no-cache',
+        );
       },
     });
   } else {
     app.get('/', async (_request, reply) =>
-      reply.type('text/plain; charset=utf-8').send(`The web app is not built yet: run "npm run build:web -w app" (looked in ${webRoot}).\n`),
+      reply
+        .type('text/plain; charset=utf-8')
+        .send(
+          `The web app is not built yet: run "npm run build:web -w app" (looked in ${webRoot}).\n`,
+        ),
     );
   }
   app.setNotFoundHandler((request: FastifyRequest, reply: FastifyReply) => {
-    if (built && (request.method === 'GET' || request.method === 'HEAD') && !isServicePath(request.url)) {
+    if (
+      built &&
+      (request.method === 'GET' || request.method === 'HEAD') &&
+      !isServicePath(request.url)
+    ) {
       return reply.sendFile('index.html');
     }
     return notFoundJson(reply);
   });
 }
+
+// Not encapsulated: the not-found handler must answer for the whole service.
+export const webAppPlugin = fp(webApp, { name: 'lumora-web-app' });

@@ -30,8 +30,20 @@ export async function registerRoutes(app: FastifyInstance): Promise<void> {
   await app.register(wallpaperAccessRoutes);
   await app.register(orderRoutes);
   await app.register(adminRoutes);
-  for (const content of [startRoutes, dailyRoutes, lifeGraphRoutes, homeRoutes, calendarRoutes, wallpaperRoutes, pickACardRoutes,
-    lottoRoutes, dreamRecommendRoutes, mediaRoutes, lotteryHostRoutes, dreamHostRoutes]) {
+  for (const content of [
+    startRoutes,
+    dailyRoutes,
+    lifeGraphRoutes,
+    homeRoutes,
+    calendarRoutes,
+    wallpaperRoutes,
+    pickACardRoutes,
+    lottoRoutes,
+    dreamRecommendRoutes,
+    mediaRoutes,
+    lotteryHostRoutes,
+    dreamHostRoutes,
+  ]) {
     await app.register(content);
   }
 }

@@ -1,13 +1,20 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { calendarDay, calendarYear, markKinds, type CalendarDay } from '../../src/domain/calendar.ts';
+import {
+  calendarDay,
+  calendarYear,
+  markKinds,
+  type CalendarDay,
+} from '../../src/domain/calendar.ts';
 import { sunMoves, zodiacSigns } from '../../src/domain/planets.ts';
 import { isHolyDay, lunarDay } from '../../src/domain/lunar.ts';
 import { daysInMonth, isoDay, monthKeys } from '../../src/domain/thaiDate.ts';
 
 const year2024 = calendarYear(2024);
 const days = (): CalendarDay[] =>
-  monthKeys.flatMap((key) => Object.values(year2024[key]).filter((v): v is CalendarDay => typeof v === 'object'));
+  monthKeys.flatMap((key) =>
+    Object.values(year2024[key]).filter((v): v is CalendarDay => typeof v === 'object'),
+  );
 
 test('each month holds its days keyed 1..n plus one more entry, so reading entries 1 to count−1 reaches the last day', () => {
   monthKeys.forEach((key, i) => {
@@ -24,9 +31,18 @@ test('each month holds its days keyed 1..n plus one more entry, so reading entri
 test('marks: holy days, lottery draws and festivals land on their days', () => {
   for (const day of days()) {
     const [y, m, d] = day.horo_date.split('-').map(Number);
-    assert.equal(day.monk.show, isHolyDay(lunarDay({ year: y, month: m, day: d })) ? '1' : '0', day.horo_date);
+    assert.equal(
+      day.monk.show,
+      isHolyDay(lunarDay({ year: y, month: m, day: d })) ? '1' : '0',
+      day.horo_date,
+    );
     assert.equal(day.lotto.show, d === 1 || d === 16 ? '1' : '0', day.horo_date);
-    for (const kind of markKinds) assert.equal(day[kind].show === '1', day[kind].description !== '', `${kind} ${day.horo_date}`);
+    for (const kind of markKinds)
+      assert.equal(
+        day[kind].show === '1',
+        day[kind].description !== '',
+        `${kind} ${day.horo_date}`,
+      );
   }
   const makha = calendarDay({ year: 2024, month: 2, day: 24 });
   assert.match(makha.monk.description, /มาฆบูชา/);

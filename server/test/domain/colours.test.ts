@@ -26,11 +26,12 @@ test('forbidden and power colours of each weekday follow the day ring', () => {
   });
 });
 
-test('no lucky row ever shows the day\'s forbidden colour', () => {
+test("no lucky row ever shows the day's forbidden colour", () => {
   for (const day of week) {
     for (const birth of week) {
       const c = dayColours(day, birth);
-      for (const row of [c.power, c.lucky, c.love]) for (const colour of c.bad) assert.ok(!row.includes(colour));
+      for (const row of [c.power, c.lucky, c.love])
+        for (const colour of c.bad) assert.ok(!row.includes(colour));
     }
   }
 });

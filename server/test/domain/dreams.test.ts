@@ -1,6 +1,11 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { dreamDictionary, findDream, interpretDream, popularDreams } from '../../src/domain/dreams.ts';
+import {
+  dreamDictionary,
+  findDream,
+  interpretDream,
+  popularDreams,
+} from '../../src/domain/dreams.ts';
 
 test('the dictionary has at least sixty dreams with unique ids and words and two leading digits', () => {
   assert.ok(dreamDictionary.length >= 60);

@@ -1,6 +1,11 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { dailyFortuneText, dailyTactic, directionCodes, watchRulers } from '../../src/domain/fortune.ts';
+import {
+  dailyFortuneText,
+  dailyTactic,
+  directionCodes,
+  watchRulers,
+} from '../../src/domain/fortune.ts';
 import { fromDayNumber, dayNumber, type Day } from '../../src/domain/thaiDate.ts';
 
 const birth: Day = { year: 1987, month: 5, day: 7 }; // a Thursday
@@ -17,7 +22,7 @@ test('fortune and tactic are the same for the same birth date and day, and chang
   assert.notEqual(dailyFortuneText(other, day), dailyFortuneText(birth, day));
 });
 
-test('a day ruled by the member\'s forbidden planet reads as a day for caution', () => {
+test("a day ruled by the member's forbidden planet reads as a day for caution", () => {
   // Thursday-born: Saturn is the forbidden planet, so every Saturday warns.
   for (const d of month) {
     const text = dailyFortuneText(birth, d);
@@ -26,11 +31,21 @@ test('a day ruled by the member\'s forbidden planet reads as a day for caution',
   }
 });
 
-test('daytime watches start with the day\'s planet, and the auspicious time is one of them', () => {
-  assert.deepEqual(watchRulers(0), ['sun', 'venus', 'mercury', 'moon', 'saturn', 'jupiter', 'mars', 'sun']);
+test("daytime watches start with the day's planet, and the auspicious time is one of them", () => {
+  assert.deepEqual(watchRulers(0), [
+    'sun',
+    'venus',
+    'mercury',
+    'moon',
+    'saturn',
+    'jupiter',
+    'mars',
+    'sun',
+  ]);
   assert.deepEqual(watchRulers(1).slice(0, 2), ['moon', 'saturn']);
   const watches = Array.from({ length: 8 }, (_, i) => {
-    const clock = (m: number) => `${String(Math.floor(m / 60)).padStart(2, '0')}.${String(m % 60).padStart(2, '0')}`;
+    const clock = (m: number) =>
+      `${String(Math.floor(m / 60)).padStart(2, '0')}.${String(m % 60).padStart(2, '0')}`;
     return `${clock(360 + i * 90)} - ${clock(450 + i * 90)} น.`;
   });
   for (const d of month) {

@@ -1,9 +1,24 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { festivalDays, isHolyDay, lunarDay, lunarMonths, twelfthFullMoon, yearKind, yearLength } from '../../src/domain/lunar.ts';
-import { dayNumber, daysInMonth, fromDayNumber, isoDay, type Day } from '../../src/domain/thaiDate.ts';
+import {
+  festivalDays,
+  isHolyDay,
+  lunarDay,
+  lunarMonths,
+  twelfthFullMoon,
+  yearKind,
+  yearLength,
+} from '../../src/domain/lunar.ts';
+import {
+  dayNumber,
+  daysInMonth,
+  fromDayNumber,
+  isoDay,
+  type Day,
+} from '../../src/domain/thaiDate.ts';
 
-const festivalsOf = (year: number) => Object.fromEntries(festivalDays(year).map((f) => [f.festival, isoDay(f.day)]));
+const festivalsOf = (year: number) =>
+  Object.fromEntries(festivalDays(year).map((f) => [f.festival, isoDay(f.day)]));
 
 test('Buddhist festivals fall on their announced days', () => {
   const known: Array<[number, string, string]> = [
@@ -21,8 +36,12 @@ test('Buddhist festivals fall on their announced days', () => {
     [2025, 'asanha', '2025-07-10'], // year with the extra day in month 7
     [2025, 'loyKrathong', '2025-11-05'],
   ];
-  for (const [year, festival, date] of known) assert.equal(festivalsOf(year)[festival], date, `${festival} ${year}`);
-  assert.deepEqual([yearKind(2023), yearKind(2024), yearKind(2025)], ['extraMonth', 'normal', 'extraDay']);
+  for (const [year, festival, date] of known)
+    assert.equal(festivalsOf(year)[festival], date, `${festival} ${year}`);
+  assert.deepEqual(
+    [yearKind(2023), yearKind(2024), yearKind(2025)],
+    ['extraMonth', 'normal', 'extraDay'],
+  );
 });
 
 test('every lunar year from 1950 to 2100 is consistent and keeps its festivals in season', () => {
@@ -30,7 +49,11 @@ test('every lunar year from 1950 to 2100 is consistent and keeps its festivals i
     const months = lunarMonths(year);
     const total = months.reduce((sum, m) => sum + m.length, 0);
     assert.equal(total, yearLength(year), `length of ${year}`);
-    assert.equal(months.at(-1)!.start + 14, twelfthFullMoon(year), `month 12 of ${year} ends the year`);
+    assert.equal(
+      months.at(-1)!.start + 14,
+      twelfthFullMoon(year),
+      `month 12 of ${year} ends the year`,
+    );
     const f = festivalsOf(year);
     assert.match(f.makha, new RegExp(`^${year}-0[23]-`), `Makha Bucha ${year}: ${f.makha}`);
     assert.match(f.visakha, new RegExp(`^${year}-0[56]-`), `Visakha Bucha ${year}: ${f.visakha}`);
@@ -51,7 +74,8 @@ test('extra months come about seven times in nineteen years, never two years run
 
 function holyDaysOf(year: number, month: number): number[] {
   const days: number[] = [];
-  for (let day = 1; day <= daysInMonth(year, month); day++) if (isHolyDay(lunarDay({ year, month, day }))) days.push(day);
+  for (let day = 1; day <= daysInMonth(year, month); day++)
+    if (isHolyDay(lunarDay({ year, month, day }))) days.push(day);
   return days;
 }
 
@@ -61,7 +85,10 @@ test('holy days: 8th and 15th of the waxing moon, 8th and last of the waning moo
   // Month 2 is full: its waning moon ends on the 15th (9 February).
   assert.deepEqual(holyDaysOf(2024, 2), [2, 9, 17, 24]);
   const jan10: Day = { year: 2024, month: 1, day: 10 };
-  assert.deepEqual({ ...lunarDay(jan10) }, { year: 2024, month: 1, second: false, waxing: false, day: 14, monthLength: 29 });
+  assert.deepEqual(
+    { ...lunarDay(jan10) },
+    { year: 2024, month: 1, second: false, waxing: false, day: 14, monthLength: 29 },
+  );
 });
 
 test('a lunar day is found for any day and turns over at month boundaries', () => {
@@ -71,7 +98,10 @@ test('a lunar day is found for any day and turns over at month boundaries', () =
     const l = lunarDay(fromDayNumber(n));
     const sameMonth = l.month === previous.month && l.second === previous.second;
     if (sameMonth) {
-      const expected = previous.waxing && previous.day === 15 ? { waxing: false, day: 1 } : { waxing: previous.waxing, day: previous.day + 1 };
+      const expected =
+        previous.waxing && previous.day === 15
+          ? { waxing: false, day: 1 }
+          : { waxing: previous.waxing, day: previous.day + 1 };
       assert.deepEqual({ waxing: l.waxing, day: l.day }, expected, isoDay(fromDayNumber(n)));
     } else {
       assert.equal(previous.waxing, false);

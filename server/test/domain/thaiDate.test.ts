@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import { parseBirthdate, parseIsoDay } from '../../src/domain/thaiDate.ts';
 import { compareVersions, isVersionText } from '../../src/domain/version.ts';
 
-test('birth dates are Buddhist-era texts; the picker\'s 29 February of a common year rolls over', () => {
+test("birth dates are Buddhist-era texts; the picker's 29 February of a common year rolls over", () => {
   const cases: Array<[string, string | null]> = [
     ['2530-05-07', '1987-5-7'],
     ['2567-02-29', '2024-2-29'],
@@ -24,8 +24,15 @@ test('birth dates are Buddhist-era texts; the picker\'s 29 February of a common 
 
 test('versions compare by their numbers', () => {
   const cases: Array<[string, string, number]> = [
-    ['1.0.0', '1.0.0', 0], ['1.0', '1.0.0', 0], ['1.9.2', '1.10.0', -1], ['2.0.0', '1.99.99', 1], ['1.0.1-beta', '1.0.0', 1],
+    ['1.0.0', '1.0.0', 0],
+    ['1.0', '1.0.0', 0],
+    ['1.9.2', '1.10.0', -1],
+    ['2.0.0', '1.99.99', 1],
+    ['1.0.1-beta', '1.0.0', 1],
   ];
-  for (const [a, b, expected] of cases) assert.equal(compareVersions(a, b), expected, `${a} vs ${b}`);
-  assert.ok(isVersionText('1.2.3') && !isVersionText('abc') && !isVersionText('1..2') && !isVersionText(''));
+  for (const [a, b, expected] of cases)
+    assert.equal(compareVersions(a, b), expected, `${a} vs ${b}`);
+  assert.ok(
+    isVersionText('1.2.3') && !isVersionText('abc') && !isVersionText('1..2') && !isVersionText(''),
+  );
 });

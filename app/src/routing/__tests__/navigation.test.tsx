@@ -1,22 +1,22 @@
 import 'react-native-gesture-handler/jestSetup';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Pressable, Text, View } from 'react-native';
+import type { ComponentType } from 'react';
+import { AppNavigator } from '../AppNavigator';
 import {
-  AppNavigator,
   clearNamed,
   goBack,
   navigationRef,
   openDirect,
   popWith,
   pushNamed,
+  pushNamedText,
   replaceNamed,
   useRouteArguments,
   useRouteName,
-} from '../navigation';
-import { pages, type AnyPageName } from '../pages';
-
-// The test fills the registry itself, so the real pages (and their native modules) stay out.
-jest.mock('../pages', () => ({ pages: {}, directOnlyPages: ['CropImagePage'] }));
+} from '../navigate';
+import { pages } from '../pages';
+import type { AnyPageName } from '../routeGenerator';
 
 // Each page shows its name, the route it was opened by and its argument map.
 function probe(page: string) {
@@ -43,7 +43,10 @@ const probed: AnyPageName[] = [
   'CropImagePage',
 ];
 beforeAll(() => {
-  for (const page of probed) pages[page] = probe(page);
+  for (const page of probed) {
+    const shown: ComponentType = probe(page);
+    pages[page] = () => shown;
+  }
 });
 
 // Lets the 300 ms transitions finish inside act, so their state updates are not left dangling.
@@ -79,7 +82,7 @@ describe('named routes', () => {
   ])('%s', async (_case, name, args, shown) => {
     await renderApp();
     act(() => {
-      void pushNamed(name, args);
+      void pushNamedText(name, args);
     });
     expect(await screen.findByText(shown)).toBeTruthy();
   });

@@ -3,12 +3,9 @@ import { StyleSheet, View } from 'react-native';
 import { PrefKeys, SharedPreferencesHelper } from '../../helper/sharedPreferencesHelper';
 import { clearWebViewCookies } from '../../platform/cookies';
 import { InAppWebView } from '../../platform/inAppWebView';
-import {
-  FRAME_LOAD_INTERRUPTED,
-  memberLogoutAddress,
-  memberRootAddress,
-} from '../../presentation/pages/kivo_member/kivoMemberLogic';
-import { openDirect } from '../../routing/navigation';
+import { memberLogoutAddress, memberRootAddress } from '../../config/memberSystem';
+import { FRAME_LOAD_INTERRUPTED } from '../../platform/inAppWebViewTypes';
+import { openDirect } from '../../routing/navigate';
 import { LoadingOverlay } from '../overlay/loadingOverlay';
 import { openDialog } from './dialogHost';
 

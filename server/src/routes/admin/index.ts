@@ -1,17 +1,24 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import { answerQuestion, astrologers, openQuestions } from '../../db/questions.ts';
 import { constantTimeEqual } from '../../domain/secrets.ts';
-import { bodyFields } from '../../plugins/input.ts';
+import { bodyFields } from '../../domain/input.ts';
 import { adminPage, adminRefusedPage } from '../../pages/adminPages.ts';
 
 const html = (reply: FastifyReply, status: number, body: string) =>
-  reply.code(status).type('text/html; charset=utf-8').header('cache-control', 'no-store').send(body);
+  reply
+    .code(status)
+    .type('text/html; charset=utf-8')
+    .header('cache-control', 'no-store')
+    .send(body);
 
 /** The astrologers' page: open questions and a form to answer each. */
 export async function adminRoutes(app: FastifyInstance): Promise<void> {
   const { db, settings } = app;
   // An empty configured key disables the page rather than opening it to everyone.
-  const keyOk = (key: unknown): key is string => typeof key === 'string' && settings.adminKey !== '' && constantTimeEqual(key, settings.adminKey);
+  const keyOk = (key: unknown): key is string =>
+    typeof key === 'string' &&
+    settings.adminKey !== '' &&
+    constantTimeEqual(key, settings.adminKey);
 
   app.get('/admin', async (request, reply) => {
     const { key } = request.query as Record<string, unknown>;
@@ -28,11 +35,29 @@ export async function adminRoutes(app: FastifyInstance): Promise<void> {
     const answer = typeof fields.answer === 'string' ? fields.answer.trim() : '';
     const known = astrologers(db).some((a) => a.id === astrologerId);
     if (!Number.isSafeInteger(questionId) || !known || answer === '' || answer.length > 5000) {
-      return html(reply, 400, adminPage(key, openQuestions(db), astrologers(db), 'กรุณาเลือกหมอดูและพิมพ์คำตอบ (ไม่เกิน 5000 ตัวอักษร)', true));
+      return html(
+        reply,
+        400,
+        adminPage(
+          key,
+          openQuestions(db),
+          astrologers(db),
+          'กรุณาเลือกหมอดูและพิมพ์คำตอบ (ไม่เกิน 5000 ตัวอักษร)',
+          true,
+        ),
+      );
     }
     if (!answerQuestion(db, questionId, astrologerId, answer)) {
-      return html(reply, 409, adminPage(key, openQuestions(db), astrologers(db), 'คำถามนี้ได้รับคำตอบแล้วหรือไม่มีอยู่', true));
+      return html(
+        reply,
+        409,
+        adminPage(key, openQuestions(db), astrologers(db), 'คำถามนี้ได้รับคำตอบแล้วหรือไม่มีอยู่', true),
+      );
     }
-    return html(reply, 200, adminPage(key, openQuestions(db), astrologers(db), `ส่งคำตอบของคำถามที่ ${questionId} แล้ว`));
+    return html(
+      reply,
+      200,
+      adminPage(key, openQuestions(db), astrologers(db), `ส่งคำตอบของคำถามที่ ${questionId} แล้ว`),
+    );
   });
 }

@@ -1,10 +1,19 @@
 import type { FastifyInstance } from 'fastify';
-import { deleteMember, exchangeTokenReference, findMemberByMemberId, getRecord, insertRecord, updateRecord, type MemberRecord } from '../../db/members.ts';
+import {
+  deleteMember,
+  exchangeTokenReference,
+  findMemberByMemberId,
+  getRecord,
+  insertRecord,
+  updateRecord,
+  type MemberRecord,
+} from '../../db/members.ts';
 import { acknowledgeCharge, creditSummary, type ChargeCategory } from '../../db/credits.ts';
 import { encodeUsersToken, verifyUsersToken } from '../../domain/usersToken.ts';
 import { recordFieldsFrom } from '../../domain/memberRecord.ts';
-import { requireMember, requestToken } from '../../plugins/auth.ts';
-import { bodyFields, InputError, optionalText, requiredText, sendError } from '../../plugins/input.ts';
+import { requireMember, requestToken } from '../../http/auth.ts';
+import { bodyFields, InputError, optionalText, requiredText } from '../../domain/input.ts';
+import { sendError } from '../../http/reply.ts';
 import { contentApi } from '../paths.ts';
 
 // users_data carries the record, and the picture inside it is Base64 twice over.
@@ -33,39 +42,59 @@ export async function accountRoutes(app: FastifyInstance): Promise<void> {
     const reference = requiredText(bodyFields(request.body), 'token_reference', { max: 256 });
     const memberToken = exchangeTokenReference(db, reference);
     if (!memberToken) {
-      return sendError(reply, 401, 'invalid_token_reference', 'The token reference is unknown, used or expired');
+      return sendError(
+        reply,
+        401,
+        'invalid_token_reference',
+        'The token reference is unknown, used or expired',
+      );
     }
     return { is_error: false, error_code: '', data: { member_token: memberToken } };
   });
 
-  app.post(`${contentApi}/users_jwt.php`, { preHandler: requireMember, bodyLimit: USERS_JWT_BODY_LIMIT }, async (request, reply) => {
-    const usersData = requiredText(bodyFields(request.body), 'users_data');
-    const payload = verifyUsersToken(usersData, settings.signingKey);
-    const action = payload.action;
-    const memberRow = request.member.id;
-    if (action === 'insert') {
-      const fields = recordFieldsFrom(payload);
-      if (fields.telno === undefined) {
-        fields.telno = (findMemberByMemberId(db, request.member.memberId)?.telno ?? '');
+  app.post(
+    `${contentApi}/users_jwt.php`,
+    { preHandler: requireMember, bodyLimit: USERS_JWT_BODY_LIMIT },
+    async (request, reply) => {
+      const usersData = requiredText(bodyFields(request.body), 'users_data');
+      const payload = verifyUsersToken(usersData, settings.signingKey);
+      const action = payload.action;
+      const memberRow = request.member.id;
+      if (action === 'insert') {
+        const fields = recordFieldsFrom(payload);
+        if (fields.telno === undefined) {
+          fields.telno = findMemberByMemberId(db, request.member.memberId)?.telno ?? '';
+        }
+        if (!insertRecord(db, memberRow, fields)) {
+          return sendError(
+            reply,
+            409,
+            'record_exists',
+            'The member already has a record; use update',
+          );
+        }
+      } else if (action === 'update') {
+        if (!updateRecord(db, memberRow, recordFieldsFrom(payload))) {
+          return sendError(reply, 404, 'no_record', 'The member has no record yet; use insert');
+        }
+      } else if (action !== 'select') {
+        throw new InputError('unknown_action', 'The action must be select, insert or update');
       }
-      if (!insertRecord(db, memberRow, fields)) {
-        return sendError(reply, 409, 'record_exists', 'The member already has a record; use update');
-      }
-    } else if (action === 'update') {
-      if (!updateRecord(db, memberRow, recordFieldsFrom(payload))) {
-        return sendError(reply, 404, 'no_record', 'The member has no record yet; use insert');
-      }
-    } else if (action !== 'select') {
-      throw new InputError('unknown_action', 'The action must be select, insert or update');
-    }
-    const record = getRecord(db, memberRow);
-    return { data: record ? recordToken(record, requestToken(request), settings.signingKey) : null };
-  });
+      const record = getRecord(db, memberRow);
+      return {
+        data: record ? recordToken(record, requestToken(request), settings.signingKey) : null,
+      };
+    },
+  );
 
-  app.post(`${contentApi}/sso_delete_member.php`, { preHandler: requireMember }, async (request) => {
-    deleteMember(db, request.member.id);
-    return { is_error: false, error_code: '', message: 'ลบบัญชีผู้ใช้งานเรียบร้อยแล้ว' };
-  });
+  app.post(
+    `${contentApi}/sso_delete_member.php`,
+    { preHandler: requireMember },
+    async (request) => {
+      deleteMember(db, request.member.id);
+      return { is_error: false, error_code: '', message: 'ลบบัญชีผู้ใช้งานเรียบร้อยแล้ว' };
+    },
+  );
 
   app.get(`${contentApi}/view_member2.php`, { preHandler: requireMember }, async (request) => ({
     data: { member: creditSummary(db, request.member.id) },
@@ -74,7 +103,8 @@ export async function accountRoutes(app: FastifyInstance): Promise<void> {
   app.post(`${contentApi}/action_logs.php`, { preHandler: requireMember }, async (request) => {
     const fields = bodyFields(request.body);
     const logType = requiredText(fields, 'log_type', { max: 32 });
-    if (logType !== 'screenview' && logType !== 'event') throw new InputError('invalid_field', 'The field "log_type" must be screenview or event');
+    if (logType !== 'screenview' && logType !== 'event')
+      throw new InputError('invalid_field', 'The field "log_type" must be screenview or event');
     const row = db
       .prepare(
         `INSERT INTO action_logs (member_row, member_id, log_type, log_name, event_param1, event_param2, created_at)
@@ -92,22 +122,27 @@ export async function accountRoutes(app: FastifyInstance): Promise<void> {
     return { status: 'success', data: { log_id: String(row.lastInsertRowid) } };
   });
 
-  app.post(`${contentApi}/credit_usage.php`, { preHandler: requireMember }, async (request, reply) => {
-    const fields = bodyFields(request.body);
-    const category = requiredText(fields, 'category', { max: 16 });
-    if (category !== 'ask' && category !== 'wallpaper') throw new InputError('invalid_field', 'The field "category" must be ask or wallpaper');
-    const refId = requiredText(fields, 'ref_id', { max: 64 });
-    const ack = acknowledgeCharge(db, request.member.id, category as ChargeCategory, refId);
-    if (!ack) {
-      return sendError(reply, 404, 'charge_not_found', 'No credit was spent for this action');
-    }
-    return {
-      status: 'success',
-      data: {
-        charge_id: String(ack.chargeId),
-        already_reported: ack.alreadyReported,
-        member: creditSummary(db, request.member.id),
-      },
-    };
-  });
+  app.post(
+    `${contentApi}/credit_usage.php`,
+    { preHandler: requireMember },
+    async (request, reply) => {
+      const fields = bodyFields(request.body);
+      const category = requiredText(fields, 'category', { max: 16 });
+      if (category !== 'ask' && category !== 'wallpaper')
+        throw new InputError('invalid_field', 'The field "category" must be ask or wallpaper');
+      const refId = requiredText(fields, 'ref_id', { max: 64 });
+      const ack = acknowledgeCharge(db, request.member.id, category as ChargeCategory, refId);
+      if (!ack) {
+        return sendError(reply, 404, 'charge_not_found', 'No credit was spent for this action');
+      }
+      return {
+        status: 'success',
+        data: {
+          charge_id: String(ack.chargeId),
+          already_reported: ack.alreadyReported,
+          member: creditSummary(db, request.member.id),
+        },
+      };
+    },
+  );
 }

@@ -1,8 +1,15 @@
 import type { FastifyInstance } from 'fastify';
 import { SpendRefused } from '../../db/credits.ts';
-import { answerDueQuestions, askQuestion, markAnswersSeen, memberQuestions, unseenAnswerCount } from '../../db/questions.ts';
-import { requireMember } from '../../plugins/auth.ts';
-import { InputError, jsonTextBody, optionalText, requiredText, sendError } from '../../plugins/input.ts';
+import {
+  answerDueQuestions,
+  askQuestion,
+  markAnswersSeen,
+  memberQuestions,
+  unseenAnswerCount,
+} from '../../db/questions.ts';
+import { requireMember } from '../../http/auth.ts';
+import { InputError, jsonTextBody, optionalText, requiredText } from '../../domain/input.ts';
+import { sendError } from '../../http/reply.ts';
 import { contentApi } from '../paths.ts';
 
 export const MAX_QUESTION_LENGTH = 300;
@@ -29,7 +36,8 @@ export async function askRoutes(app: FastifyInstance): Promise<void> {
   app.post(`${contentApi}/ask.php`, { preHandler: requireMember }, async (request, reply) => {
     const fields = jsonTextBody(request.body);
     const sheet = optionalText(fields, 'sheetname', { max: 20 });
-    if (sheet !== undefined && sheet !== 'Ask') throw new InputError('invalid_field', 'The field "sheetname" must be Ask');
+    if (sheet !== undefined && sheet !== 'Ask')
+      throw new InputError('invalid_field', 'The field "sheetname" must be Ask');
     const question = requiredText(fields, 'member_question', { max: MAX_QUESTION_LENGTH }).trim();
     if (question === '') throw new InputError('invalid_field', 'The question is empty');
     try {

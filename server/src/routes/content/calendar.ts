@@ -3,7 +3,9 @@ import { calendarDay, calendarYear } from '../../domain/calendar.ts';
 import { dayColours } from '../../domain/colours.ts';
 import { dailyFortuneText, dailyTactic } from '../../domain/fortune.ts';
 import { parseBirthdate, parseIsoDay, today } from '../../domain/thaiDate.ts';
-import { API, badRequest, field } from './common.ts';
+import { contentApi } from '../paths.ts';
+import { badRequest } from '../../http/reply.ts';
+import { field } from '../../domain/input.ts';
 
 const MIN_YEAR = 1950;
 const MAX_YEAR = 2100;
@@ -22,7 +24,7 @@ function yearAnswer(year: number): string {
 
 export async function calendarRoutes(app: FastifyInstance): Promise<void> {
   // The app reads the year it is showing; "year" may ask for another one.
-  app.get(`${API}/calendar.php`, async (request, reply) => {
+  app.get(`${contentApi}/calendar.php`, async (request, reply) => {
     const asked = field(request.query, 'year');
     const year = asked === undefined ? today().year : Number(asked);
     if (!/^\d{4}$/.test(String(asked ?? year)) || year < MIN_YEAR || year > MAX_YEAR) {
@@ -31,12 +33,18 @@ export async function calendarRoutes(app: FastifyInstance): Promise<void> {
     return reply.type('application/json; charset=utf-8').send(yearAnswer(year));
   });
 
-  app.post(`${API}/calendar_detail.php`, async (request, reply) => {
+  app.post(`${contentApi}/calendar_detail.php`, async (request, reply) => {
     const day = parseIsoDay(field(request.body, 'cal_date') ?? '');
-    if (!day || day.year < MIN_YEAR || day.year > MAX_YEAR) return badRequest(reply, 'cal_date', 'cal_date must be yyyy-MM-dd');
+    if (!day || day.year < MIN_YEAR || day.year > MAX_YEAR)
+      return badRequest(reply, 'cal_date', 'cal_date must be yyyy-MM-dd');
     const birthText = (field(request.body, 'birth_date') ?? '').trim();
     const birth = birthText ? parseBirthdate(birthText) : null;
-    if (birthText && !birth) return badRequest(reply, 'birth_date', 'birth_date must be a Buddhist-era date such as 2530-05-07');
+    if (birthText && !birth)
+      return badRequest(
+        reply,
+        'birth_date',
+        'birth_date must be a Buddhist-era date such as 2530-05-07',
+      );
     // Without a birth date there is nothing personal to tell: the app then opens no prediction.
     return {
       data: {

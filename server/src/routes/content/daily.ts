@@ -4,26 +4,38 @@ import { articles } from '../../domain/articles.ts';
 import { dayColours } from '../../domain/colours.ts';
 import { dailyFortuneText, dailyTactic, type Gender } from '../../domain/fortune.ts';
 import { parseBirthdate, today } from '../../domain/thaiDate.ts';
-import { requireMember } from '../../plugins/auth.ts';
-import { API, MEDIA, badRequest, field, origin } from './common.ts';
+import { requireMember } from '../../http/auth.ts';
+import { contentApi, mediaPath } from '../paths.ts';
+import { badRequest, origin } from '../../http/reply.ts';
+import { field } from '../../domain/input.ts';
 
 const genders: readonly string[] = ['male', 'female', 'none', ''];
 
 export async function dailyRoutes(app: FastifyInstance): Promise<void> {
-  app.post(`${API}/user_daily_fortune.php`, async (request, reply) => {
+  app.post(`${contentApi}/user_daily_fortune.php`, async (request, reply) => {
     const birth = parseBirthdate(field(request.body, 'birthdate') ?? '');
-    if (!birth) return badRequest(reply, 'birthdate', 'birthdate must be a Buddhist-era date such as 2530-05-07');
+    if (!birth)
+      return badRequest(
+        reply,
+        'birthdate',
+        'birthdate must be a Buddhist-era date such as 2530-05-07',
+      );
     return { data: { text: dailyFortuneText(birth, today()) } };
   });
 
-  app.post(`${API}/color.php`, { preHandler: requireMember }, async (request, reply) => {
+  app.post(`${contentApi}/color.php`, { preHandler: requireMember }, async (request, reply) => {
     const birth = parseBirthdate(field(request.body, 'birthdate') ?? '');
-    if (!birth) return badRequest(reply, 'birthdate', 'birthdate must be a Buddhist-era date such as 2530-05-07');
+    if (!birth)
+      return badRequest(
+        reply,
+        'birthdate',
+        'birthdate must be a Buddhist-era date such as 2530-05-07',
+      );
     return { data: dayColours(today(), birth) };
   });
 
   // Computed from the member's own record; a member without a usable birth date gets the empty list the app expects.
-  app.get(`${API}/tactic.php`, { preHandler: requireMember }, async (request) => {
+  app.get(`${contentApi}/tactic.php`, { preHandler: requireMember }, async (request) => {
     const record = getRecord(app.db, request.member.id);
     const birth = record ? parseBirthdate(record.birthdate) : null;
     if (!record || !birth) return { data: [] };
@@ -34,17 +46,17 @@ export async function dailyRoutes(app: FastifyInstance): Promise<void> {
         tactic: t.tactic,
         direction_description: t.directionDescription,
         good_time: t.goodTime,
-        direction: `${origin(request)}${MEDIA}/direction/${t.directionCode}.svg`,
+        direction: `${origin(request)}${mediaPath}/direction/${t.directionCode}.svg`,
       },
     };
   });
 
-  app.get(`${API}/post_recommend.php`, async (request) => {
+  app.get(`${contentApi}/post_recommend.php`, async (request) => {
     const base = origin(request);
     return {
       data: articles.map((a) => ({
         post_title: a.title,
-        post_thumnail: `${base}${MEDIA}/article/${a.slug}.svg`,
+        post_thumnail: `${base}${mediaPath}/article/${a.slug}.svg`,
         post_url: `${base}/feed/articles/${a.slug}.html`,
       })),
     };

@@ -2,19 +2,20 @@ import type { FastifyInstance } from 'fastify';
 import { dailyCardFor } from '../../domain/cards.ts';
 import { homeItems, sponsorOffers } from '../../domain/homeContent.ts';
 import { today } from '../../domain/thaiDate.ts';
-import { requireMember } from '../../plugins/auth.ts';
-import { API, MEDIA, origin } from './common.ts';
+import { requireMember } from '../../http/auth.ts';
+import { contentApi, mediaPath } from '../paths.ts';
+import { origin } from '../../http/reply.ts';
 
 export async function homeRoutes(app: FastifyInstance): Promise<void> {
   // The app reads the first element of "data" as the item list.
-  app.post(`${API}/icon_widget.php`, { preHandler: requireMember }, async (request) => {
+  app.post(`${contentApi}/icon_widget.php`, { preHandler: requireMember }, async (request) => {
     const base = origin(request);
     const items = homeItems.map((item, i) => ({
       icon_name: item.icon_name,
-      icon_image: `${base}${MEDIA}/icon/${i}.svg`,
+      icon_image: `${base}${mediaPath}/icon/${i}.svg`,
       icon_show: item.icon_show,
       widget_show: item.widget_show,
-      widget_image: `${base}${MEDIA}/banner/${i}.svg`,
+      widget_image: `${base}${mediaPath}/banner/${i}.svg`,
       title: item.title,
       goto: item.goto,
       goto_url: item.goto_path ? `${base}${item.goto_path}` : '',
@@ -22,11 +23,11 @@ export async function homeRoutes(app: FastifyInstance): Promise<void> {
     return { data: [items] };
   });
 
-  app.get(`${API}/sponsor.php`, async (request) => {
+  app.get(`${contentApi}/sponsor.php`, async (request) => {
     const base = origin(request);
     return {
       data: sponsorOffers.map((offer, i) => ({
-        image_url: `${base}${MEDIA}/sponsor/${i}.svg`,
+        image_url: `${base}${mediaPath}/sponsor/${i}.svg`,
         gotopage: offer.gotopage,
         url: offer.path ? `${base}${offer.path}` : '',
         title: offer.title,
@@ -34,10 +35,16 @@ export async function homeRoutes(app: FastifyInstance): Promise<void> {
     };
   });
 
-  app.get(`${API}/daily_card.php`, { preHandler: requireMember }, async (request) => {
+  app.get(`${contentApi}/daily_card.php`, { preHandler: requireMember }, async (request) => {
     const card = dailyCardFor(request.member.memberId, today());
     return {
-      data: [{ card_name: card.name, dc_img_url: `${origin(request)}${MEDIA}/daily-card/${card.id}.svg`, dc_description: card.description }],
+      data: [
+        {
+          card_name: card.name,
+          dc_img_url: `${origin(request)}${mediaPath}/daily-card/${card.id}.svg`,
+          dc_description: card.description,
+        },
+      ],
     };
   });
 }

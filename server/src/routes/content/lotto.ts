@@ -1,21 +1,35 @@
 import type { FastifyInstance } from 'fastify';
 import { bangkokParts } from '../../domain/time.ts';
-import { drawName, lotteryKinds, luckyNumber, recentDraws, type LotteryKind } from '../../domain/lottery.ts';
+import {
+  drawName,
+  lotteryKinds,
+  luckyNumber,
+  recentDraws,
+  type LotteryKind,
+} from '../../domain/lottery.ts';
 import { isoDay, parseBirthdate, today } from '../../domain/thaiDate.ts';
-import { API, MEDIA, badRequest, field, origin } from './common.ts';
+import { contentApi, mediaPath } from '../paths.ts';
+import { badRequest, origin } from '../../http/reply.ts';
+import { field } from '../../domain/input.ts';
 
 const DRAW_COUNT = 10;
 
 export async function lottoRoutes(app: FastifyInstance): Promise<void> {
-  app.get(`${API}/lotto2.php`, async (request, reply) => {
+  app.get(`${contentApi}/lotto2.php`, async (request, reply) => {
     const type = field(request.query, 'type') ?? '';
-    if (!lotteryKinds.includes(type as LotteryKind)) return badRequest(reply, 'type', `type must be one of ${lotteryKinds.join(', ')}`);
+    if (!lotteryKinds.includes(type as LotteryKind))
+      return badRequest(reply, 'type', `type must be one of ${lotteryKinds.join(', ')}`);
     const kind = type as LotteryKind;
     const birthText = (field(request.query, 'birthdate') ?? '').trim();
     const birth = birthText ? parseBirthdate(birthText) : null;
-    if (birthText && !birth) return badRequest(reply, 'birthdate', 'birthdate must be a Buddhist-era date such as 2530-05-07');
+    if (birthText && !birth)
+      return badRequest(
+        reply,
+        'birthdate',
+        'birthdate must be a Buddhist-era date such as 2530-05-07',
+      );
 
-    const base = `${origin(request)}${MEDIA}/lotto/${kind}`;
+    const base = `${origin(request)}${mediaPath}/lotto/${kind}`;
     const withStats = kind === 'glo' || kind === 'lao';
     const draws = recentDraws(kind, today(), bangkokParts(Date.now()).hour, DRAW_COUNT);
     return {

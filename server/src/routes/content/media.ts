@@ -1,108 +1,238 @@
 import type { FastifyInstance } from 'fastify';
 import { articleHtml, findArticle } from '../../domain/articles.ts';
 import {
-  animatedPosterSvg, bannerSvg, barChartSvg, directionPictureCodes, directionSvg, iconSvg, posterSvg, tableSvg,
+  animatedPosterSvg,
+  bannerSvg,
+  barChartSvg,
+  directionPictureCodes,
+  directionSvg,
+  iconSvg,
+  posterSvg,
+  tableSvg,
 } from '../../domain/art.ts';
 import { dailyDeck, findPack } from '../../domain/cards.ts';
 import { dreamDictionary } from '../../domain/dreams.ts';
 import { homeItems, onboardingSlides, sponsorOffers } from '../../domain/homeContent.ts';
 import {
-  drawName, governmentResult, governmentTiers, isDrawDay, isDrawOut, drawHistory, lotteryKinds, lotteryTitles, otherResult,
+  drawName,
+  governmentResult,
+  governmentTiers,
+  isDrawDay,
+  isDrawOut,
+  drawHistory,
+  lotteryKinds,
+  lotteryTitles,
+  otherResult,
   type LotteryKind,
 } from '../../domain/lottery.ts';
 import { bangkokParts } from '../../domain/time.ts';
 import { parseIsoDay, today } from '../../domain/thaiDate.ts';
 import { findWallpaper } from '../../domain/wallpapers.ts';
-import { MEDIA, notFound, origin, sendSvg, svgName } from './common.ts';
+import { notFound, origin, sendSvg } from '../../http/reply.ts';
+import { mediaPath } from '../paths.ts';
 
-const palette = ['#6A1B9A', '#EF6C00', '#1565C0', '#AD1457', '#2E7D32', '#C62828', '#00838F', '#5D4037', '#F9A825', '#283593'];
+const palette = [
+  '#6A1B9A',
+  '#EF6C00',
+  '#1565C0',
+  '#AD1457',
+  '#2E7D32',
+  '#C62828',
+  '#00838F',
+  '#5D4037',
+  '#F9A825',
+  '#283593',
+];
 
 type Params<K extends string> = { Params: Record<K, string> };
 
+/** The name part of "name.svg", or null for any other file. */
+function svgName(file: string): string | null {
+  return file.endsWith('.svg') ? file.slice(0, -4) : null;
+}
+
 export async function mediaRoutes(app: FastifyInstance): Promise<void> {
-  app.get<Params<'file'>>(`${MEDIA}/direction/:file`, async (request, reply) => {
+  app.get<Params<'file'>>(`${mediaPath}/direction/:file`, async (request, reply) => {
     const code = svgName(request.params.file);
     if (!code || !directionPictureCodes.includes(code)) return notFound(reply);
     return sendSvg(reply, directionSvg(code));
   });
 
-  app.get<Params<'file'>>(`${MEDIA}/onboarding/:file`, async (request, reply) => {
+  app.get<Params<'file'>>(`${mediaPath}/onboarding/:file`, async (request, reply) => {
     const slide = onboardingSlides[Number(svgName(request.params.file)) - 1];
     if (!slide) return notFound(reply);
-    return sendSvg(reply, posterSvg({ width: 600, height: 900, from: slide.colour, to: '#FFFFFF', symbol: slide.symbol, title: slide.heading, subtitle: slide.text }));
+    return sendSvg(
+      reply,
+      posterSvg({
+        width: 600,
+        height: 900,
+        from: slide.colour,
+        to: '#FFFFFF',
+        symbol: slide.symbol,
+        title: slide.heading,
+        subtitle: slide.text,
+      }),
+    );
   });
 
-  app.get<Params<'file'>>(`${MEDIA}/wallpaper/:file`, async (request, reply) => {
+  app.get<Params<'file'>>(`${mediaPath}/wallpaper/:file`, async (request, reply) => {
     const m = /^(\w+?)(-thumb|-motion)?\.svg$/.exec(request.params.file);
     const w = m ? findWallpaper(m[1]) : undefined;
     if (!m || !w || (m[2] === '-motion' && w.content_type !== 'video')) return notFound(reply);
     const { from, to, symbol, title } = w.art;
-    if (m[2] === '-motion') return sendSvg(reply, animatedPosterSvg({ width: 1080, height: 1920, from, to, title }));
+    if (m[2] === '-motion')
+      return sendSvg(reply, animatedPosterSvg({ width: 1080, height: 1920, from, to, title }));
     const size = m[2] === '-thumb' ? { width: 252, height: 540 } : { width: 1080, height: 1920 };
-    return sendSvg(reply, posterSvg({ ...size, from, to, symbol, title, frame: w.type === 'Alacarte' }));
+    return sendSvg(
+      reply,
+      posterSvg({ ...size, from, to, symbol, title, frame: w.type === 'Alacarte' }),
+    );
   });
 
-  app.get<Params<'pack' | 'file'>>(`${MEDIA}/cards/:pack/:file`, async (request, reply) => {
+  app.get<Params<'pack' | 'file'>>(`${mediaPath}/cards/:pack/:file`, async (request, reply) => {
     const pack = findPack(request.params.pack);
     const part = svgName(request.params.file);
     if (!pack || !part) return notFound(reply);
     const card = { '1': 0, '2': 1, '3': 2 }[part];
     if (card !== undefined) {
       const c = pack.cards[card];
-      return sendSvg(reply, posterSvg({ width: 400, height: 640, from: pack.colour, to: '#FFF8E1', symbol: 'star', title: c.title, subtitle: `ไพ่ใบที่ ${card + 1}`, frame: true }));
+      return sendSvg(
+        reply,
+        posterSvg({
+          width: 400,
+          height: 640,
+          from: pack.colour,
+          to: '#FFF8E1',
+          symbol: 'star',
+          title: c.title,
+          subtitle: `ไพ่ใบที่ ${card + 1}`,
+          frame: true,
+        }),
+      );
     }
     switch (part) {
-      case 'thumb': return sendSvg(reply, posterSvg({ width: 252, height: 400, from: pack.colour, to: '#212121', symbol: 'card', title: 'Pick a Card', subtitle: pack.pac_title }));
-      case 'background': return sendSvg(reply, posterSvg({ width: 1080, height: 720, from: '#1A1A2E', to: pack.colour, symbol: 'moon', title: '' }));
-      case 'back': return sendSvg(reply, posterSvg({ width: 400, height: 640, from: '#212121', to: pack.colour, symbol: 'dream', title: '', frame: true }));
-      default: return notFound(reply);
+      case 'thumb':
+        return sendSvg(
+          reply,
+          posterSvg({
+            width: 252,
+            height: 400,
+            from: pack.colour,
+            to: '#212121',
+            symbol: 'card',
+            title: 'Pick a Card',
+            subtitle: pack.pac_title,
+          }),
+        );
+      case 'background':
+        return sendSvg(
+          reply,
+          posterSvg({
+            width: 1080,
+            height: 720,
+            from: '#1A1A2E',
+            to: pack.colour,
+            symbol: 'moon',
+            title: '',
+          }),
+        );
+      case 'back':
+        return sendSvg(
+          reply,
+          posterSvg({
+            width: 400,
+            height: 640,
+            from: '#212121',
+            to: pack.colour,
+            symbol: 'dream',
+            title: '',
+            frame: true,
+          }),
+        );
+      default:
+        return notFound(reply);
     }
   });
 
-  app.get<Params<'file'>>(`${MEDIA}/daily-card/:file`, async (request, reply) => {
+  app.get<Params<'file'>>(`${mediaPath}/daily-card/:file`, async (request, reply) => {
     const card = dailyDeck[Number(svgName(request.params.file) ?? 'x')];
     if (!card) return notFound(reply);
-    return sendSvg(reply, posterSvg({ width: 480, height: 720, from: card.colour, to: '#FFF8E1', symbol: 'star', title: card.name.split(' (')[0], frame: true }));
+    return sendSvg(
+      reply,
+      posterSvg({
+        width: 480,
+        height: 720,
+        from: card.colour,
+        to: '#FFF8E1',
+        symbol: 'star',
+        title: card.name.split(' (')[0],
+        frame: true,
+      }),
+    );
   });
 
-  app.get<Params<'index'>>(`${MEDIA}/icon/:index`, async (request, reply) => {
+  app.get<Params<'index'>>(`${mediaPath}/icon/:index`, async (request, reply) => {
     const i = Number(svgName(request.params.index) ?? 'x');
     const item = homeItems[i];
     if (!item) return notFound(reply);
     return sendSvg(reply, iconSvg(item.icon, palette[i % palette.length]));
   });
 
-  app.get<Params<'index'>>(`${MEDIA}/banner/:index`, async (request, reply) => {
+  app.get<Params<'index'>>(`${mediaPath}/banner/:index`, async (request, reply) => {
     const i = Number(svgName(request.params.index) ?? 'x');
     const item = homeItems[i];
     if (!item) return notFound(reply);
-    return sendSvg(reply, bannerSvg(item.icon_name, 'แตะเพื่อดูเพิ่มเติม', palette[i % palette.length], item.icon));
+    return sendSvg(
+      reply,
+      bannerSvg(item.icon_name, 'แตะเพื่อดูเพิ่มเติม', palette[i % palette.length], item.icon),
+    );
   });
 
-  app.get<Params<'index'>>(`${MEDIA}/sponsor/:index`, async (request, reply) => {
+  app.get<Params<'index'>>(`${mediaPath}/sponsor/:index`, async (request, reply) => {
     const offer = sponsorOffers[Number(svgName(request.params.index) ?? 'x')];
     if (!offer) return notFound(reply);
-    return sendSvg(reply, posterSvg({ width: 720, height: 1280, from: offer.colour, to: '#FFD54F', symbol: 'star', title: offer.headline, subtitle: offer.title, frame: true }));
+    return sendSvg(
+      reply,
+      posterSvg({
+        width: 720,
+        height: 1280,
+        from: offer.colour,
+        to: '#FFD54F',
+        symbol: 'star',
+        title: offer.headline,
+        subtitle: offer.title,
+        frame: true,
+      }),
+    );
   });
 
-  app.get<Params<'slug'>>(`${MEDIA}/article/:slug`, async (request, reply) => {
+  app.get<Params<'slug'>>(`${mediaPath}/article/:slug`, async (request, reply) => {
     const article = findArticle(svgName(request.params.slug) ?? '');
     if (!article) return notFound(reply);
-    return sendSvg(reply, bannerSvg(article.title, article.summary.slice(0, 34), article.colour, 'lotus'));
+    return sendSvg(
+      reply,
+      bannerSvg(article.title, article.summary.slice(0, 34), article.colour, 'lotus'),
+    );
   });
 
-  app.get<Params<'file'>>(`${MEDIA}/dream/:file`, async (request, reply) => {
+  app.get<Params<'file'>>(`${mediaPath}/dream/:file`, async (request, reply) => {
     const entry = dreamDictionary.find((d) => d.id === svgName(request.params.file));
     if (!entry) return notFound(reply);
     return sendSvg(reply, iconSvg('dream', palette[entry.id.length % palette.length]));
   });
 
-  app.get<Params<'kind' | 'file'>>(`${MEDIA}/lotto/:kind/:file`, async (request, reply) => {
+  app.get<Params<'kind' | 'file'>>(`${mediaPath}/lotto/:kind/:file`, async (request, reply) => {
     const kind = request.params.kind as LotteryKind;
     const m = /^(\d{4}-\d{2}-\d{2})(-stat1|-stat2)?\.svg$/.exec(request.params.file);
     const draw = m ? parseIsoDay(m[1]) : null;
     // Results of a draw not yet announced stay hidden.
-    if (!lotteryKinds.includes(kind) || !m || !draw || !isDrawDay(kind, draw) || !isDrawOut(draw, today(), bangkokParts(Date.now()).hour)) {
+    if (
+      !lotteryKinds.includes(kind) ||
+      !m ||
+      !draw ||
+      !isDrawDay(kind, draw) ||
+      !isDrawOut(draw, today(), bangkokParts(Date.now()).hour)
+    ) {
       return notFound(reply);
     }
     const stat = m[2];
@@ -110,19 +240,36 @@ export async function mediaRoutes(app: FastifyInstance): Promise<void> {
     const statKind = kind as 'glo' | 'lao';
     if (kind === 'glo' && !stat) {
       const r = governmentResult(draw);
-      const rows = governmentTiers.filter((t) => t.count <= 10).map((t) => ({ label: t.name, value: r[t.key].join('  ') }));
+      const rows = governmentTiers
+        .filter((t) => t.count <= 10)
+        .map((t) => ({ label: t.name, value: r[t.key].join('  ') }));
       return sendSvg(reply, tableSvg(lotteryTitles.glo, drawName(draw), rows, '#C62828'));
     }
     if (stat === '-stat1') {
       // Last two digits of the ten draws before and including this one.
-      const history = drawHistory(statKind, draw, 10).map((h) => ({ label: drawName(h.draw), value: h.last2 }));
-      return sendSvg(reply, tableSvg(`สถิติ${lotteryTitles[kind]}`, 'เลขท้าย 2 ตัวย้อนหลัง', history, '#1565C0'));
+      const history = drawHistory(statKind, draw, 10).map((h) => ({
+        label: drawName(h.draw),
+        value: h.last2,
+      }));
+      return sendSvg(
+        reply,
+        tableSvg(`สถิติ${lotteryTitles[kind]}`, 'เลขท้าย 2 ตัวย้อนหลัง', history, '#1565C0'),
+      );
     }
     if (stat === '-stat2') {
       // How often each digit ended the last-three-digit prizes over twenty draws.
       const counts = Array.from({ length: 10 }, () => 0);
-      for (const h of drawHistory(statKind, draw, 20)) for (const n of h.last3) counts[Number(n[2])]++;
-      return sendSvg(reply, barChartSvg(`สถิติเชิงลึก ${lotteryTitles[kind]}`, 'ความถี่เลขท้ายของรางวัลเลขท้าย 3 ตัว 20 งวด', counts.map((value, i) => ({ label: String(i), value })), '#6A1B9A'));
+      for (const h of drawHistory(statKind, draw, 20))
+        for (const n of h.last3) counts[Number(n[2])]++;
+      return sendSvg(
+        reply,
+        barChartSvg(
+          `สถิติเชิงลึก ${lotteryTitles[kind]}`,
+          'ความถี่เลขท้ายของรางวัลเลขท้าย 3 ตัว 20 งวด',
+          counts.map((value, i) => ({ label: String(i), value })),
+          '#6A1B9A',
+        ),
+      );
     }
     const r = otherResult(kind as Exclude<LotteryKind, 'glo'>, draw);
     return sendSvg(reply, tableSvg(r.title, drawName(draw), r.numbers, '#2E7D32'));
@@ -132,7 +279,8 @@ export async function mediaRoutes(app: FastifyInstance): Promise<void> {
     const m = /^([\w-]+)\.html$/.exec(request.params.file);
     const article = m ? findArticle(m[1]) : undefined;
     if (!article) return notFound(reply);
-    return reply.type('text/html; charset=utf-8').send(articleHtml(article, `${origin(request)}${MEDIA}/article/${article.slug}.svg`));
+    return reply
+      .type('text/html; charset=utf-8')
+      .send(articleHtml(article, `${origin(request)}${mediaPath}/article/${article.slug}.svg`));
   });
 }
-

@@ -1,19 +1,28 @@
 import type { FastifyInstance } from 'fastify';
 import { pickOfDay } from '../../db/picks.ts';
 import { cardPacks } from '../../domain/cards.ts';
-import { requireMember } from '../../plugins/auth.ts';
-import { API, MEDIA, origin } from './common.ts';
+import { requireMember } from '../../http/auth.ts';
+import { contentApi, mediaPath } from '../paths.ts';
+import { origin } from '../../http/reply.ts';
 
 export async function pickACardRoutes(app: FastifyInstance): Promise<void> {
-  app.get(`${API}/pick_a_card.php`, { preHandler: requireMember }, async (request) => {
+  app.get(`${contentApi}/pick_a_card.php`, { preHandler: requireMember }, async (request) => {
     const pick = pickOfDay(app.db, request.member.id);
     if (pick) {
       return {
         is_played: true,
-        data: [{ pac_id: pick.pac_id, pac_title: pick.pac_title, pac_img_url: pick.pac_img_url, pac_card: pick.pac_card, pac_description: pick.pac_description }],
+        data: [
+          {
+            pac_id: pick.pac_id,
+            pac_title: pick.pac_title,
+            pac_img_url: pick.pac_img_url,
+            pac_card: pick.pac_card,
+            pac_description: pick.pac_description,
+          },
+        ],
       };
     }
-    const base = `${origin(request)}${MEDIA}/cards`;
+    const base = `${origin(request)}${mediaPath}/cards`;
     return {
       is_played: false,
       data: cardPacks.map((p) => ({

@@ -1,11 +1,14 @@
 import type { FastifyInstance } from 'fastify';
 import { compareVersions, isVersionText } from '../../domain/version.ts';
-import { API, MEDIA, badRequest, field, origin } from './common.ts';
+import { contentApi, mediaPath } from '../paths.ts';
+import { badRequest, origin } from '../../http/reply.ts';
+import { field } from '../../domain/input.ts';
 
 export async function startRoutes(app: FastifyInstance): Promise<void> {
-  app.post(`${API}/check_version.php`, async (request, reply) => {
+  app.post(`${contentApi}/check_version.php`, async (request, reply) => {
     const version = field(request.body, 'version');
-    if (!version || !isVersionText(version)) return badRequest(reply, 'version', 'version must be a dotted version number');
+    if (!version || !isVersionText(version))
+      return badRequest(reply, 'version', 'version must be a dotted version number');
     const minimum = app.settings.minAppVersion;
     const force = compareVersions(version, minimum) < 0;
     return {
@@ -16,8 +19,17 @@ export async function startRoutes(app: FastifyInstance): Promise<void> {
     };
   });
 
-  app.get(`${API}/feature.php`, async (request) => {
-    const base = `${origin(request)}${MEDIA}/onboarding`;
-    return { data: [{ image_url1: `${base}/1.svg`, image_url2: `${base}/2.svg`, image_url3: `${base}/3.svg`, image_url4: `${base}/4.svg` }] };
+  app.get(`${contentApi}/feature.php`, async (request) => {
+    const base = `${origin(request)}${mediaPath}/onboarding`;
+    return {
+      data: [
+        {
+          image_url1: `${base}/1.svg`,
+          image_url2: `${base}/2.svg`,
+          image_url3: `${base}/3.svg`,
+          image_url4: `${base}/4.svg`,
+        },
+      ],
+    };
   });
 }

@@ -1,13 +1,14 @@
 import type { FastifyInstance } from 'fastify';
 import { ownedAlacarte } from '../../db/purchases.ts';
 import { wallpaperCatalogue } from '../../domain/wallpapers.ts';
-import { requireMember } from '../../plugins/auth.ts';
-import { API, MEDIA, origin } from './common.ts';
+import { requireMember } from '../../http/auth.ts';
+import { contentApi, mediaPath } from '../paths.ts';
+import { origin } from '../../http/reply.ts';
 
 export async function wallpaperRoutes(app: FastifyInstance): Promise<void> {
   // The form carries "platform" and "version"; every app version gets the same catalogue.
-  app.post(`${API}/wallpaper2.php`, { preHandler: requireMember }, async (request) => {
-    const base = `${origin(request)}${MEDIA}/wallpaper`;
+  app.post(`${contentApi}/wallpaper2.php`, { preHandler: requireMember }, async (request) => {
+    const base = `${origin(request)}${mediaPath}/wallpaper`;
     const owned = ownedAlacarte(app.db, request.member.id);
     return {
       data: wallpaperCatalogue.map((w) => ({

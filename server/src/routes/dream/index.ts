@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { interpretDream } from '../../domain/dreams.ts';
-import { badRequest, field } from '../content/common.ts';
+import { badRequest } from '../../http/reply.ts';
+import { field } from '../../domain/input.ts';
 
 const MAX_SEARCH = 200;
 
@@ -9,7 +10,8 @@ export async function dreamHostRoutes(app: FastifyInstance): Promise<void> {
   app.post('/dream/app-search-dream.php', async (request, reply) => {
     const search = (field(request.body, 'search') ?? '').trim();
     if (!search) return badRequest(reply, 'search', 'search must not be empty');
-    if (search.length > MAX_SEARCH) return badRequest(reply, 'search', `search must be at most ${MAX_SEARCH} characters`);
+    if (search.length > MAX_SEARCH)
+      return badRequest(reply, 'search', `search must be at most ${MAX_SEARCH} characters`);
     const r = interpretDream(search);
     return {
       search,

@@ -1,14 +1,22 @@
 import type { FastifyInstance } from 'fastify';
 import { bangkokParts } from '../../domain/time.ts';
 import {
-  checkTicket, isDrawOut, drawFromPostId, drawName, drawPostId, governmentResult, prizeText, recentDraws,
+  checkTicket,
+  isDrawOut,
+  drawFromPostId,
+  drawName,
+  drawPostId,
+  governmentResult,
+  prizeText,
+  recentDraws,
 } from '../../domain/lottery.ts';
 import { isoDay, today } from '../../domain/thaiDate.ts';
-import { MEDIA, badRequest, field, notFound, origin } from '../content/common.ts';
+import { mediaPath } from '../paths.ts';
+import { badRequest, notFound, origin } from '../../http/reply.ts';
+import { field } from '../../domain/input.ts';
 
 const LOTTO = '/lotto/api';
 const CHECK_LIST_COUNT = 12;
-
 
 export async function lotteryHostRoutes(app: FastifyInstance): Promise<void> {
   // A bare list, not wrapped in "data".
@@ -16,20 +24,25 @@ export async function lotteryHostRoutes(app: FastifyInstance): Promise<void> {
     recentDraws('glo', today(), bangkokParts(Date.now()).hour, CHECK_LIST_COUNT).map((d) => ({
       title: drawName(d),
       post_id: drawPostId(d),
-    })));
+    })),
+  );
 
   app.post(`${LOTTO}/check_lotto.php`, async (request, reply) => {
     const ticket = (field(request.body, 'num_lotto') ?? '').trim();
-    if (!/^\d{6}$/.test(ticket)) return badRequest(reply, 'num_lotto', 'num_lotto must be six digits');
+    if (!/^\d{6}$/.test(ticket))
+      return badRequest(reply, 'num_lotto', 'num_lotto must be six digits');
     const postId = (field(request.body, 'post_id') ?? '').trim();
     // Until the draw list has arrived the app sends no draw: check against the latest one.
-    const draw = postId ? drawFromPostId(postId) : recentDraws('glo', today(), bangkokParts(Date.now()).hour, 1)[0];
-    if (!draw || !isDrawOut(draw, today(), bangkokParts(Date.now()).hour)) return notFound(reply, 'No such draw has been announced');
+    const draw = postId
+      ? drawFromPostId(postId)
+      : recentDraws('glo', today(), bangkokParts(Date.now()).hour, 1)[0];
+    if (!draw || !isDrawOut(draw, today(), bangkokParts(Date.now()).hour))
+      return notFound(reply, 'No such draw has been announced');
     const wins = checkTicket(governmentResult(draw), ticket);
     return {
       num_lotto: ticket,
       prize_text: prizeText(wins, draw),
-      image: `${origin(request)}${MEDIA}/lotto/glo/${isoDay(draw)}.svg`,
+      image: `${origin(request)}${mediaPath}/lotto/glo/${isoDay(draw)}.svg`,
       prizes: wins.map((w) => ({ name: w.name, amount: String(w.amount) })),
     };
   });

@@ -1,12 +1,30 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import {
-  clearSignInFailures, createMember, createSession, endSession, findMemberByTelno, issueTokenReference,
-  memberBySession, recordSignInFailure, SESSION_TTL_MS, signInLockRemaining,
+  clearSignInFailures,
+  createMember,
+  createSession,
+  endSession,
+  findMemberByTelno,
+  issueTokenReference,
+  memberBySession,
+  recordSignInFailure,
+  SESSION_TTL_MS,
+  signInLockRemaining,
 } from '../../db/members.ts';
-import { constantTimeEqual, hashPassword, randomToken, verifyPassword } from '../../domain/secrets.ts';
-import { addCookie, cookieHeader, readCookie } from '../../plugins/cookies.ts';
-import { bodyFields } from '../../plugins/input.ts';
-import { badPublicKeyPage, memberRootPage, signedInPage, signInPage } from '../../pages/memberPages.ts';
+import {
+  constantTimeEqual,
+  hashPassword,
+  randomToken,
+  verifyPassword,
+} from '../../domain/secrets.ts';
+import { addCookie, cookieHeader, readCookie } from '../../http/cookies.ts';
+import { bodyFields } from '../../domain/input.ts';
+import {
+  badPublicKeyPage,
+  memberRootPage,
+  signedInPage,
+  signInPage,
+} from '../../pages/memberPages.ts';
 
 const SESSION_COOKIE = 'lumora_member_session';
 const CSRF_COOKIE = 'lumora_member_csrf';
@@ -16,7 +34,11 @@ const MIN_PASSWORD = 8;
 const MAX_PASSWORD = 128;
 
 const html = (reply: FastifyReply, status: number, body: string) =>
-  reply.code(status).type('text/html; charset=utf-8').header('cache-control', 'no-store').send(body);
+  reply
+    .code(status)
+    .type('text/html; charset=utf-8')
+    .header('cache-control', 'no-store')
+    .send(body);
 
 function text(value: unknown): string | undefined {
   return typeof value === 'string' ? value : undefined;
@@ -25,27 +47,40 @@ function text(value: unknown): string | undefined {
 /** The member system: sign-in with telephone number and password, ending in a one-time token reference. */
 export async function memberRoutes(app: FastifyInstance): Promise<void> {
   const { db, settings } = app;
-  const publicKeyOk = (key: unknown) => typeof key === 'string' && constantTimeEqual(key, settings.publicKey);
+  const publicKeyOk = (key: unknown) =>
+    typeof key === 'string' && constantTimeEqual(key, settings.publicKey);
 
   // Double-submit token: the form carries the same random value as a cookie only this site can set.
   function showForm(reply: FastifyReply, status: number, error?: string, telno?: string) {
     const csrfToken = randomToken();
-    addCookie(reply, cookieHeader(CSRF_COOKIE, csrfToken, { path: COOKIE_PATH, maxAgeSeconds: 60 * 60 }));
-    return html(reply, status, signInPage({ publicKey: settings.publicKey, csrfToken, telno, error }));
+    addCookie(
+      reply,
+      cookieHeader(CSRF_COOKIE, csrfToken, { path: COOKIE_PATH, maxAgeSeconds: 60 * 60 }),
+    );
+    return html(
+      reply,
+      status,
+      signInPage({ publicKey: settings.publicKey, csrfToken, telno, error }),
+    );
   }
 
   function redirectSignedIn(reply: FastifyReply, memberRow: number) {
     const reference = issueTokenReference(db, memberRow);
-    return reply.header('cache-control', 'no-store').redirect(`/member/signed-in?token_reference=${encodeURIComponent(reference)}`, 303);
+    return reply
+      .header('cache-control', 'no-store')
+      .redirect(`/member/signed-in?token_reference=${encodeURIComponent(reference)}`, 303);
   }
 
-  app.get('/member/connect', async (request: FastifyRequest<{ Querystring: Record<string, unknown> }>, reply) => {
-    if (!publicKeyOk(request.query.publickey)) return html(reply, 403, badPublicKeyPage());
-    const session = readCookie(request, SESSION_COOKIE);
-    const memberRow = session ? memberBySession(db, session) : undefined;
-    if (memberRow !== undefined) return redirectSignedIn(reply, memberRow);
-    return showForm(reply, 200);
-  });
+  app.get(
+    '/member/connect',
+    async (request: FastifyRequest<{ Querystring: Record<string, unknown> }>, reply) => {
+      if (!publicKeyOk(request.query.publickey)) return html(reply, 403, badPublicKeyPage());
+      const session = readCookie(request, SESSION_COOKIE);
+      const memberRow = session ? memberBySession(db, session) : undefined;
+      if (memberRow !== undefined) return redirectSignedIn(reply, memberRow);
+      return showForm(reply, 200);
+    },
+  );
 
   app.post('/member/connect', async (request, reply) => {
     let fields: Record<string, unknown>;
@@ -62,7 +97,8 @@ export async function memberRoutes(app: FastifyInstance): Promise<void> {
     }
     const telno = text(fields.telno)?.trim() ?? '';
     const password = text(fields.password) ?? '';
-    if (!TELNO.test(telno)) return showForm(reply, 400, 'กรุณากรอกเบอร์โทรศัพท์ 10 หลัก', telno.slice(0, 10));
+    if (!TELNO.test(telno))
+      return showForm(reply, 400, 'กรุณากรอกเบอร์โทรศัพท์ 10 หลัก', telno.slice(0, 10));
     if (password.length < MIN_PASSWORD || password.length > MAX_PASSWORD) {
       return showForm(reply, 400, `รหัสผ่านต้องมีอย่างน้อย ${MIN_PASSWORD} ตัวอักษร`, telno);
     }
@@ -78,16 +114,29 @@ export async function memberRoutes(app: FastifyInstance): Promise<void> {
       const created = createMember(db, telno, await hashPassword(password));
       // Someone registered the same number meanwhile: treat this as a sign-in to that account.
       member = created ?? findMemberByTelno(db, telno);
-      ok = created !== undefined || (member !== undefined && (await verifyPassword(password, member.password_hash)));
+      ok =
+        created !== undefined ||
+        (member !== undefined && (await verifyPassword(password, member.password_hash)));
     }
     if (!ok || !member) {
       recordSignInFailure(db, telno);
       const locked = signInLockRemaining(db, telno) > 0;
-      return showForm(reply, locked ? 429 : 401, locked ? 'กรอกรหัสผ่านผิดหลายครั้งเกินไป กรุณาลองใหม่ภายหลัง' : 'เบอร์โทรศัพท์หรือรหัสผ่านไม่ถูกต้อง', telno);
+      return showForm(
+        reply,
+        locked ? 429 : 401,
+        locked ? 'กรอกรหัสผ่านผิดหลายครั้งเกินไป กรุณาลองใหม่ภายหลัง' : 'เบอร์โทรศัพท์หรือรหัสผ่านไม่ถูกต้อง',
+        telno,
+      );
     }
     clearSignInFailures(db, telno);
     const session = createSession(db, member.id);
-    addCookie(reply, cookieHeader(SESSION_COOKIE, session, { path: COOKIE_PATH, maxAgeSeconds: Math.floor(SESSION_TTL_MS / 1000) }));
+    addCookie(
+      reply,
+      cookieHeader(SESSION_COOKIE, session, {
+        path: COOKIE_PATH,
+        maxAgeSeconds: Math.floor(SESSION_TTL_MS / 1000),
+      }),
+    );
     addCookie(reply, cookieHeader(CSRF_COOKIE, '', { path: COOKIE_PATH, maxAgeSeconds: 0 }));
     return redirectSignedIn(reply, member.id);
   });

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { settings } from '../../../config/settings';
 import { closeAllDialogs, DialogHost } from '../../../services/dialog/dialogHost';
-import { fakeService, restoreService, type Answer } from '../home/extras/testing/fakeService';
+import { fakeService, restoreService, type Answer } from '../../../testing/fakeFetch';
 import { DreamPage } from './DreamPage';
 import { searchDreamFromHome } from './dreamSearch';
 

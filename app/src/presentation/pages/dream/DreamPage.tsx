@@ -1,6 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
+import { useMounted } from '../../../utils/useMounted';
 import { Pressable, StyleSheet, TextInput, useWindowDimensions, View } from 'react-native';
 import { ColorHelper } from '../../../constant/colorHelper';
 import { apiUrl, okObject, send } from '../../../services/api/http';
@@ -61,17 +62,13 @@ export function DreamPage(_props: DreamPageProps) {
   const { width } = useWindowDimensions();
   const [recommends, setRecommends] = useState<unknown[]>([]);
   const [searchValue, setSearchValue] = useState('');
-  const mounted = useRef(true);
+  const mounted = useMounted();
 
   useEffect(() => {
-    mounted.current = true;
     void fetchDreamRecommend().then((data) => {
       if (mounted.current) setRecommends(data);
     });
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  }, [mounted]);
 
   const search = (words: string) => {
     if (words === '') return;

@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { ColorHelper } from '../../../constant/colorHelper';
 import { AppText } from '../../../widget/appText';
-import { CloseIconButton } from '../../widgets/closeIconButton';
+import { CloseIconButton } from '../../../widget/closeIconButton';
 import { secondaryNumbersLine, type DreamResultTexts } from './dreamResult';
 import { dreamImages } from './dreamImages';
 

@@ -5,7 +5,7 @@ import { AppText } from '../../../widget/appText';
 import type { HomeTab } from './homeHost';
 import { homeImages } from './homeImages';
 import { HomePicture } from './HomePicture';
-import { useNotifier, type Notifier } from './homeNotifier';
+import { useNotifier, type Notifier } from '../../../utils/notifier';
 
 export const BOTTOM_BAR_HEIGHT = 70;
 const CORNER = 30;

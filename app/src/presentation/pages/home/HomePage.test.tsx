@@ -1,11 +1,15 @@
 import 'react-native-gesture-handler/jestSetup';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { Dimensions } from 'react-native';
+import { useEffect } from 'react';
+import { Dimensions, Text } from 'react-native';
+import { useNotifier } from '../../../utils/notifier';
+import type { HomeTabPorts, HomeTabProps } from './homeTabs';
+import { homeTabSlots } from './homeTabSlots';
 import { memberState } from '../../../state/memberState';
-import { snapTo } from './testing/fakeCarousel';
-import { pressBack } from '../login/testing/fakeBackHandler';
-import { readPrefs, usersDataPayload } from '../login/testing/fixtures';
-import { settle } from '../login/testing/harness';
+import { snapTo } from '../../../testing/fakeCarousel';
+import { pressBack } from '../../../testing/fakeBackHandler';
+import { readPrefs, usersDataPayload } from '../../../testing/fixtures';
+import { settle } from '../../../testing/harness';
 import {
   actionLogs,
   callsTo,
@@ -20,9 +24,8 @@ import {
 
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
 jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
-jest.mock('react-native-reanimated-carousel', () => require('./testing/fakeCarousel'));
-jest.mock('../../../routing/pages', () => require('../login/testing/fakePages'));
-jest.mock('../../../platform/backHandler', () => require('../login/testing/fakeBackHandler'));
+jest.mock('react-native-reanimated-carousel', () => require('../../../testing/fakeCarousel'));
+jest.mock('../../../platform/backHandler', () => require('../../../testing/fakeBackHandler'));
 
 afterEach(cleanUpHome);
 
@@ -189,6 +192,41 @@ describe('tabs', () => {
     for (const tab of [0, 1, 4]) fireEvent.press(screen.getByTestId(`home-tab-${tab}`));
     await settle();
     expect(lottoCalls()).toBe(3);
+  });
+
+  it('tab pages get the shell data and a visit that changes once per showing', async () => {
+    const shown: string[] = [];
+    function Probe({ host, visit, tab }: HomeTabProps<HomeTabPorts> & { tab: string }) {
+      const draws = useNotifier(host.lottoList);
+      const day = useNotifier(host.focusedDay);
+      const index = useNotifier(host.horoscopeIndex);
+      useEffect(() => {
+        shown.push(`${tab}:${visit}`);
+      }, [tab, visit]);
+      return <Text testID={`probe-${tab}`}>{`${draws.length} ${day.getDate()} ${index}`}</Text>;
+    }
+    const plugged = { ...homeTabSlots };
+    homeTabSlots[0] = (props) => <Probe {...(props as HomeTabProps<HomeTabPorts>)} tab="0" />;
+    homeTabSlots[1] = (props) => <Probe {...(props as HomeTabProps<HomeTabPorts>)} tab="1" />;
+    homeTabSlots[3] = (props) => <Probe {...(props as HomeTabProps<HomeTabPorts>)} tab="3" />;
+    try {
+      const { service } = await openHome();
+      fireEvent.press(screen.getByTestId('home-tab-3'));
+      await settle();
+      fireEvent.press(screen.getByTestId('home-tab-3'));
+      await settle();
+      // Two taps, two showings, two loads; the answers repainting the tab showed it no extra time.
+      expect(shown.filter((s) => s.startsWith('3:'))).toHaveLength(2);
+      expect(callsTo(service, 'lotto2.php')).toHaveLength(3);
+      expect(screen.getByTestId('probe-3')).toHaveTextContent(`2 ${new Date().getDate()} 0`);
+
+      fireEvent.press(screen.getByTestId('home-tab-0'));
+      await settle();
+      expect(screen.getByTestId('probe-0')).toHaveTextContent(`2 ${new Date().getDate()} 0`);
+      expect(shown).toHaveLength(3);
+    } finally {
+      Object.assign(homeTabSlots, plugged);
+    }
   });
 
   it('logs the screen view when a tab is shown, not when answers repaint the page', async () => {

@@ -3,8 +3,7 @@ import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { Easing, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { ColorHelper } from '../../../constant/colorHelper';
-import { openDirect, useBackHandler } from '../../../routing/navigation';
-import { pages } from '../../../routing/pages';
+import { isPageBuilt, openDirect, useBackHandler } from '../../../routing/navigate';
 import { DialogService } from '../../../services/dialog/dialogService';
 import { enableCaptureScreen } from '../../../utils/captureScreen';
 import { AppText } from '../../../widget/appText';
@@ -22,9 +21,10 @@ import { HomeBlocContext, HomeControllerContext } from './homeContext';
 import { HomeController, type HomePorts } from './homeController';
 import type { HomeTab } from './homeHost';
 import { homeImages } from './homeImages';
+import { homeTabSlots } from './homeTabSlots';
 import { HomePicture } from './HomePicture';
 import { headerBandTitle } from './homeLogic';
-import { useNotifier } from './homeNotifier';
+import { useNotifier } from '../../../utils/notifier';
 
 const EASE = Easing.bezier(0.25, 0.1, 0.25, 1);
 
@@ -46,7 +46,7 @@ function animateToTop(scroll: ScrollView | null, fromY: number, durationMs: numb
 
 function openProfile(): void {
   // The profile page is opened directly on top of the home page once it exists.
-  if (pages.EditProfilePage) void openDirect('EditProfilePage', { clear: false });
+  if (isPageBuilt('EditProfilePage')) void openDirect('EditProfilePage', { clear: false });
   else console.log('EditProfilePage is not built yet; the profile button does nothing');
 }
 
@@ -90,12 +90,18 @@ function DailyTab({ controller }: { controller: HomeController }) {
   );
 }
 
-// Tabs 0, 1 and 3 show the calendar, fortune and lottery pages once those exist.
+function SlotTab({ tab, controller }: { tab: 0 | 1 | 3; controller: HomeController }) {
+  const visit = useNotifier(controller.tabVisit);
+  const Page = homeTabSlots[tab];
+  return Page ? <Page host={controller} visit={visit} /> : null;
+}
+
 function TabContent({ controller }: { controller: HomeController }) {
   const tab = useNotifier(controller.currentTab);
   let content: ReactNode = null;
   if (tab === 2) content = <DailyTab controller={controller} />;
   else if (tab === 4) content = <DreamPage host={controller} />;
+  else content = <SlotTab tab={tab} controller={controller} />;
   return (
     <>
       <HeaderBand tab={tab} />

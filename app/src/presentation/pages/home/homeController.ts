@@ -19,7 +19,8 @@ import {
   SetPostRecommendPage,
   type HomeState,
 } from '../../bloc/homeBloc';
-import type { HomeHost, HomeTab } from './homeHost';
+import type { HomeTab } from './homeHost';
+import type { HomeTabPorts } from './homeTabs';
 import {
   colorsFromAnswer,
   currentLifeGraphMonth,
@@ -39,7 +40,7 @@ import {
   type PostRecommend,
   type TacticTexts,
 } from './homeLogic';
-import { Notifier } from './homeNotifier';
+import { NotifierRegistry } from '../../../utils/notifier';
 
 /** What the controller asks of the page and of the pieces placed on it. */
 export interface HomePorts {
@@ -60,36 +61,39 @@ export function _dispatchSetLifeGraphIndex(bloc: HomeBloc, lifeGraphIndex: numbe
   GeneralFunction.dispatchHomeBloc(bloc, new SetLifeGraphIndex(lifeGraphIndex));
 }
 
-export class HomeController implements HomeHost {
-  readonly currentTab = new Notifier<HomeTab>(2);
-  readonly horoscopeIndex = new Notifier(0);
-  readonly focusedDay = new Notifier(new Date());
+export class HomeController implements HomeTabPorts {
+  private readonly notifiers = new NotifierRegistry();
+  readonly currentTab = this.notifiers.create<HomeTab>(2);
+  readonly horoscopeIndex = this.notifiers.create(0);
+  readonly focusedDay = this.notifiers.create(new Date());
   readonly nowDate = new Date();
-  readonly todayText = new Notifier('');
-  readonly dreamSearch = new Notifier('');
+  readonly todayText = this.notifiers.create('');
+  readonly dreamSearch = this.notifiers.create('');
+  /** Counts every showing of a tab: arrival, each tap on its button (a re-tap too), a switch. */
+  readonly tabVisit = this.notifiers.create(0);
 
-  readonly nameProfile = new Notifier('');
-  readonly birthProfile = new Notifier('');
+  readonly nameProfile = this.notifiers.create('');
+  readonly birthProfile = this.notifiers.create('');
   // Gender has no viewer of its own: it wakes the picture's viewers.
-  readonly pictureProfile = new Notifier({ picture: '', gender: '' });
+  readonly pictureProfile = this.notifiers.create({ picture: '', gender: '' });
   memberRecord: JsonObject | null = null;
 
-  readonly lottoList = new Notifier<unknown[]>([]);
-  readonly askCheck = new Notifier<unknown>(undefined);
+  readonly lottoList = this.notifiers.create<unknown[]>([]);
+  readonly askCheck = this.notifiers.create<unknown>(undefined);
 
-  readonly dailyFortuneText = new Notifier('');
-  readonly tactic = new Notifier<TacticTexts>(EMPTY_TACTIC);
-  readonly colors = new Notifier<ColorLists>(EMPTY_COLORS);
-  readonly postRecommendList = new Notifier<PostRecommend[]>([]);
-  readonly currentRecommendPage = new Notifier(0);
+  readonly dailyFortuneText = this.notifiers.create('');
+  readonly tactic = this.notifiers.create<TacticTexts>(EMPTY_TACTIC);
+  readonly colors = this.notifiers.create<ColorLists>(EMPTY_COLORS);
+  readonly postRecommendList = this.notifiers.create<PostRecommend[]>([]);
+  readonly currentRecommendPage = this.notifiers.create(0);
 
-  readonly lifeGraphList = new Notifier<LifeGraphMonth[]>([]);
-  readonly lifeGraphIndex = new Notifier(0);
-  readonly currentLifeGraphMonth = new Notifier('');
-  readonly lifeGraphDetail = new Notifier<JsonObject | null>(null);
-  readonly packageActive = new Notifier(memberState.isPackageActive);
+  readonly lifeGraphList = this.notifiers.create<LifeGraphMonth[]>([]);
+  readonly lifeGraphIndex = this.notifiers.create(0);
+  readonly currentLifeGraphMonth = this.notifiers.create('');
+  readonly lifeGraphDetail = this.notifiers.create<JsonObject | null>(null);
+  readonly packageActive = this.notifiers.create(memberState.isPackageActive);
 
-  readonly iconList = new Notifier<unknown[]>([]);
+  readonly iconList = this.notifiers.create<unknown[]>([]);
 
   readonly homeBloc = new HomeBloc();
   private readonly unsubscribeBloc: () => void;
@@ -313,6 +317,7 @@ export class HomeController implements HomeHost {
 
   /** Allows capture and logs the tab each time its content is put on screen. */
   private tabShown(tab: HomeTab): void {
+    this.tabVisit.set(this.tabVisit.value + 1);
     this.ports.allowCapture();
     reportScreenView(TAB_ANALYTICS_NAMES[tab]);
   }
@@ -372,30 +377,6 @@ export class HomeController implements HomeHost {
     this.disposed = true;
     this.unsubscribeBloc();
     void this.homeBloc.close();
-    for (const notifier of [
-      this.currentTab,
-      this.horoscopeIndex,
-      this.focusedDay,
-      this.todayText,
-      this.dreamSearch,
-      this.nameProfile,
-      this.birthProfile,
-      this.pictureProfile,
-      this.lottoList,
-      this.askCheck,
-      this.dailyFortuneText,
-      this.tactic,
-      this.colors,
-      this.postRecommendList,
-      this.currentRecommendPage,
-      this.lifeGraphList,
-      this.lifeGraphIndex,
-      this.currentLifeGraphMonth,
-      this.lifeGraphDetail,
-      this.packageActive,
-      this.iconList,
-    ] as Notifier<unknown>[]) {
-      notifier.close();
-    }
+    this.notifiers.closeAll();
   }
 }

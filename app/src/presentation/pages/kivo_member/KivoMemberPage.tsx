@@ -1,33 +1,29 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
+import { useMounted } from '../../../utils/useMounted';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { ColorHelper } from '../../../constant/colorHelper';
 import { PrefKeys, SharedPreferencesHelper } from '../../../helper/sharedPreferencesHelper';
+import { memberSignInAddress } from '../../../config/memberSystem';
 import { InAppWebView } from '../../../platform/inAppWebView';
-import { goBack, navigationRef, replaceNamed, useBackHandler } from '../../../routing/navigation';
+import { FRAME_LOAD_INTERRUPTED } from '../../../platform/inAppWebViewTypes';
+import { goBack, navigationRef, replaceNamed, useBackHandler } from '../../../routing/navigate';
 import { GradientBox } from '../../../widget/gradientBox';
 import { lookUpMemberRecord } from '../login/signInRecord';
 import {
   allowMemberNavigation,
   fetchSsoGetMemberToken,
-  FRAME_LOAD_INTERRUPTED,
   getTokenReference,
-  memberSignInAddress,
 } from './kivoMemberLogic';
 
 const toLogin = () => replaceNamed('/login');
 
 export function KivoMemberPage() {
-  const mounted = useRef(true);
+  const mounted = useMounted();
   const [address] = useState(memberSignInAddress);
 
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  useEffect(() => {}, []);
 
   useBackHandler(() => {
     toLogin();
@@ -69,7 +65,7 @@ export function KivoMemberPage() {
             <Pressable
               onPress={toLogin}
               accessibilityRole="button"
-              accessibilityLabel="back"
+              accessibilityLabel="กลับ"
               style={styles.back}
             >
               <Ionicons name="arrow-back" size={24} color={ColorHelper.white} />

@@ -1,14 +1,7 @@
 import { settings } from '../../../config/settings';
+import { memberRootAddress } from '../../../config/memberSystem';
 import { apiUrl, send } from '../../../services/api/http';
 import { isObject, obj } from '../../../utils/json';
-
-export const memberSignInAddress = () =>
-  settings.memberSystemHost + '/connect?publickey=' + settings.memberSystemPublicKey;
-export const memberRootAddress = () => settings.memberSystemHost + '/';
-export const memberLogoutAddress = () => settings.memberSystemHost + '/logout';
-
-/** An interrupted frame load; every other load error closes the page. */
-export const FRAME_LOAD_INTERRUPTED = 102;
 
 export function allowMemberNavigation(url: string): boolean {
   return !url.startsWith(settings.videoSitePrefix);

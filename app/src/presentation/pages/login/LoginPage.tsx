@@ -1,10 +1,11 @@
 import { Image } from 'expo-image';
-import { useEffect, useRef } from 'react';
+import { useEffect } from 'react';
+import { useMounted } from '../../../utils/useMounted';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { ColorHelper } from '../../../constant/colorHelper';
 import { PrefKeys, SharedPreferencesHelper } from '../../../helper/sharedPreferencesHelper';
 import { requestStartupPermissions } from '../../../platform/permissions';
-import { replaceNamed, useBackHandler } from '../../../routing/navigation';
+import { replaceNamed, useBackHandler } from '../../../routing/navigate';
 import { DialogService } from '../../../services/dialog/dialogService';
 import { NotificationService } from '../../../services/notification/notificationService';
 import { AppText } from '../../../widget/appText';
@@ -14,10 +15,9 @@ import { lookUpMemberRecord } from './signInRecord';
 const logo = require('../../../../assets/images/image/img_logo_circle.png');
 
 export function LoginPage() {
-  const mounted = useRef(true);
+  const mounted = useMounted();
 
   useEffect(() => {
-    mounted.current = true;
     const _getMemberToken = async () => {
       const token = await SharedPreferencesHelper.readPrefString(PrefKeys.memberToken);
       if (!mounted.current) return;
@@ -35,10 +35,7 @@ export function LoginPage() {
       console.log(`login start failed: ${String(error)}`),
     );
     void new NotificationService().initialized();
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  }, [mounted]);
 
   useBackHandler(() => {
     void DialogService.showExitAppDialog();

@@ -1,6 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image } from 'expo-image';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useMounted } from '../../../utils/useMounted';
 import {
   Pressable,
   ScrollView,
@@ -13,7 +14,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { ColorHelper } from '../../../constant/colorHelper';
 import { genderToThai } from '../../../function/jwtFunction';
 import { PrefKeys, SharedPreferencesHelper } from '../../../helper/sharedPreferencesHelper';
-import { pushNamed, replaceNamed, useBackHandler } from '../../../routing/navigation';
+import { pushNamed, replaceNamed, useBackHandler } from '../../../routing/navigate';
 import { apiUrl } from '../../../services/api/http';
 import { memberState } from '../../../state/memberState';
 import { BirthDatePickerModel } from '../../../utils/birthDatePickerModel';
@@ -102,7 +103,7 @@ function TickBox({ checked, size = 22 }: { checked: boolean; size?: number }) {
 export function ProfilePage() {
   const picker = useRef(new BirthDatePickerModel()).current;
   const genderIndex = useRef(0);
-  const mounted = useRef(true);
+  const mounted = useMounted();
   const [isRegistered, setIsRegistered] = useState(false);
   const [profileRecord, setProfileRecord] = useState<JsonObject | null>(null);
   const [selectFailed, setSelectFailed] = useState(false);
@@ -133,7 +134,6 @@ export function ProfilePage() {
   };
 
   useEffect(() => {
-    mounted.current = true;
     const start = async () => {
       const P = SharedPreferencesHelper;
       memberState.currentMemberToken = await P.readPrefString(PrefKeys.memberToken);
@@ -145,10 +145,8 @@ export function ProfilePage() {
       if (isRegis) await loadRecord(storedPhone);
     };
     start().catch((error: unknown) => console.log(`profile start failed: ${String(error)}`));
-    return () => {
-      mounted.current = false;
-    };
     // Runs once, when the page starts.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   const form = {
@@ -190,7 +188,7 @@ export function ProfilePage() {
           <Pressable
             onPress={() => void pushNamed('/home')}
             accessibilityRole="button"
-            accessibilityLabel="back"
+            accessibilityLabel="กลับ"
             style={styles.back}
           >
             <Ionicons name="arrow-back" size={24} color={ColorHelper.grayColor} />

@@ -1,5 +1,6 @@
 import { Image } from 'expo-image';
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { useMounted } from '../../../utils/useMounted';
 import {
   Animated,
   Pressable,
@@ -13,7 +14,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { ColorHelper } from '../../../constant/colorHelper';
 import { PrefKeys, SharedPreferencesHelper } from '../../../helper/sharedPreferencesHelper';
 import { getAppVersion } from '../../../platform/appVersion';
-import { replaceNamed } from '../../../routing/navigation';
+import { replaceNamed } from '../../../routing/navigate';
 import { ConfirmDialog } from '../../../services/dialog/confirmDialog';
 import { openDialog } from '../../../services/dialog/dialogHost';
 import { useScreenSize } from '../../../utils/spacing';
@@ -86,18 +87,11 @@ export function StartPage() {
   const offset = useRef(0);
   // While a dot's jump scrolls the pager, the pages it passes do not change the step.
   const jumpTarget = useRef<number | null>(null);
-  const mounted = useRef(true);
-
-  useEffect(
-    () => () => {
-      mounted.current = false;
-    },
-    [],
-  );
+  const mountedRef = useMounted();
 
   const _checkIsFirstTimeuse = useCallback(async () => {
     const route = await checkIsFirstTimeUse();
-    if (!mounted.current) return;
+    if (!mountedRef.current) return;
     if (route === 'slides') setLoading(false);
     else replaceNamed(route);
   }, []);
@@ -105,7 +99,7 @@ export function StartPage() {
   useEffect(() => {
     const _checkPackageInfo = async () => {
       const verdict = readCheckVersion(await fetchCheckVersion(getAppVersion()));
-      if (!mounted.current || !verdict) return;
+      if (!mountedRef.current || !verdict) return;
       if (verdict.kind === 'force') _showForceUpdateVersion(verdict.description);
       else await _checkIsFirstTimeuse();
     };
@@ -118,7 +112,7 @@ export function StartPage() {
   useEffect(() => {
     if (loading) return;
     fetchFeature()
-      .then((list) => mounted.current && setSlides(list))
+      .then((list) => mountedRef.current && setSlides(list))
       .catch((error: unknown) => console.log(`slides failed: ${String(error)}`));
   }, [loading]);
 

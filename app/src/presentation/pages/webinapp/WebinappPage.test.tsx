@@ -2,11 +2,11 @@ import { act, render, screen } from '@testing-library/react-native';
 import type { InAppWebViewProps } from '../../../platform/inAppWebViewTypes';
 import { saveImageBytesToAlbum } from '../../../platform/saveToAlbum';
 import { allowScreenCapture, blockScreenCapture } from '../../../platform/screenCapture';
-import { goBack, popWith, useRouteArguments } from '../../../routing/navigation';
+import { goBack, popWith, useRouteArgs } from '../../../routing/navigate';
 import { closeAllDialogs, DialogHost } from '../../../services/dialog/dialogHost';
 import { memberState } from '../../../state/memberState';
 import { settings } from '../../../config/settings';
-import { fakeService, restoreService } from '../home/extras/testing/fakeService';
+import { fakeService, restoreService } from '../../../testing/fakeFetch';
 import { WebinappPage } from './WebinappPage';
 
 const mockWeb: { props: InAppWebViewProps | null; load: jest.Mock } = {
@@ -30,8 +30,8 @@ jest.mock('../../../platform/screenCapture', () => ({
   allowScreenCapture: jest.fn(),
 }));
 jest.mock('../../../platform/saveToAlbum', () => ({ saveImageBytesToAlbum: jest.fn() }));
-jest.mock('../../../routing/navigation', () => ({
-  useRouteArguments: jest.fn(),
+jest.mock('../../../routing/navigate', () => ({
+  useRouteArgs: jest.fn(),
   popWith: jest.fn(),
   goBack: jest.fn(),
 }));
@@ -40,7 +40,7 @@ const own = settings.contentHost + '/app-orders/?member_id=7&product_id=2';
 const props = () => mockWeb.props!;
 
 function open(args: Record<string, string>) {
-  jest.mocked(useRouteArguments).mockReturnValue(args);
+  jest.mocked(useRouteArgs).mockReturnValue(args as never);
   return render(
     <>
       <WebinappPage />

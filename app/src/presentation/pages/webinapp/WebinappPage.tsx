@@ -2,12 +2,11 @@ import { useEffect, useMemo, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { InAppWebView, type InAppWebViewHandle } from '../../../platform/inAppWebView';
 import { saveImageBytesToAlbum } from '../../../platform/saveToAlbum';
-import { goBack, popWith, useRouteArguments } from '../../../routing/navigation';
+import { goBack, popWith, useRouteArgs } from '../../../routing/navigate';
 import { reportScreenView } from '../../../services/analytics/telemetry';
 import { DialogService } from '../../../services/dialog/dialogService';
 import { memberState } from '../../../state/memberState';
 import { disableCaptureScreen, enableCaptureScreen } from '../../../utils/captureScreen';
-import { text } from '../../../utils/json';
 import { fetchDownloadBytes } from './downloadImage';
 import {
   captureAllowedAfterLoad,
@@ -27,10 +26,8 @@ async function showDialogDownloadSuccess(address: string, suggestedName?: string
 }
 
 /** A service page in the in-app web view: shortcuts, banners, the sponsor offer, payments. */
-export function WebinappPage() {
-  const args = useRouteArguments();
-  const title = text(args, 'title');
-  const url = text(args, 'url');
+export const WebinappPage = () => {
+  const { title, url } = useRouteArgs('/webinapp');
   const webView = useRef<InAppWebViewHandle>(null);
   const leaving = useRef(false);
   const headers = useMemo(() => headersFor(url, memberState.currentMemberToken), [url]);
@@ -81,7 +78,7 @@ export function WebinappPage() {
       />
     </View>
   );
-}
+};
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#ffffff' },

@@ -1,13 +1,14 @@
+import type { ComponentType } from 'react';
 import 'react-native-gesture-handler/jestSetup';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { BackHandler, Text } from 'react-native';
 import { SharedPreferencesHelper } from '../../../helper/sharedPreferencesHelper';
-import { AppNavigator, navigationRef, pushNamed } from '../../../routing/navigation';
+import { AppNavigator } from '../../../routing/AppNavigator';
+import { navigationRef, pushNamed } from '../../../routing/navigate';
 import { pages } from '../../../routing/pages';
 import { closeAllDialogs, DialogHost } from '../dialogHost';
 import { DialogService } from '../dialogService';
 
-jest.mock('../../../routing/pages', () => ({ pages: {}, directOnlyPages: ['CropImagePage'] }));
 jest.mock('../../../platform/secureStorage', () => ({
   getSecureItem: jest.fn(async () => null),
   setSecureItem: jest.fn(async () => {}),
@@ -15,16 +16,19 @@ jest.mock('../../../platform/secureStorage', () => ({
 
 jest.useFakeTimers();
 
+// Stands in for a page module's export, loaded once.
+const loaded = (page: ComponentType) => () => page;
+
 beforeAll(() => {
-  pages.StartPage = function Start() {
+  pages.StartPage = loaded(function Start() {
     return <Text>start</Text>;
-  };
-  pages.HomePage = function Home() {
+  });
+  pages.HomePage = loaded(function Home() {
     return <Text>home</Text>;
-  };
-  pages.LoginPage = function Login() {
+  });
+  pages.LoginPage = loaded(function Login() {
     return <Text>login</Text>;
-  };
+  });
 });
 afterEach(() => act(() => jest.advanceTimersByTime(400)));
 

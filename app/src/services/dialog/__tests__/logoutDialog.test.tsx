@@ -3,24 +3,19 @@ import { act, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { settings } from '../../../config/settings';
 import { clearWebViewCookies } from '../../../platform/cookies';
-import { lastWebView } from '../../../presentation/pages/login/testing/fakeWebView';
-import { readPrefs, resetPrefs } from '../../../presentation/pages/login/testing/fixtures';
+import { lastWebView } from '../../../testing/fakeWebView';
+import { readPrefs, resetPrefs } from '../../../testing/fixtures';
 import {
   cleanUpPages,
   expectArrivalAt,
   renderAsFirstPage,
   settle,
   stackNames,
-} from '../../../presentation/pages/login/testing/harness';
+} from '../../../testing/harness';
 import { LoadingOverlay } from '../../overlay/loadingOverlay';
 import { DialogService } from '../dialogService';
 
-jest.mock('../../../routing/pages', () =>
-  require('../../../presentation/pages/login/testing/fakePages'),
-);
-jest.mock('../../../platform/inAppWebView', () =>
-  require('../../../presentation/pages/login/testing/fakeWebView'),
-);
+jest.mock('../../../platform/inAppWebView', () => require('../../../testing/fakeWebView'));
 jest.mock('../../../platform/cookies', () => ({ clearWebViewCookies: jest.fn(async () => {}) }));
 
 afterEach(cleanUpPages);

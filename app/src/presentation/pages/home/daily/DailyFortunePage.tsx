@@ -4,7 +4,7 @@ import { StyleSheet, TextInput, useWindowDimensions, View } from 'react-native';
 import { ColorHelper } from '../../../../constant/colorHelper';
 import { kanitFamily } from '../../../../widget/appText';
 import { useHomeController } from '../homeContext';
-import { useNotifier } from '../homeNotifier';
+import { useNotifier } from '../../../../utils/notifier';
 import { LifeGraphCard } from '../lifeGraph/LifeGraphCard';
 import { ColorCard, DailyFortuneCard, TacticCard, TimeDirectionCard } from './FortuneCards';
 import { GreetingBand } from './GreetingBand';

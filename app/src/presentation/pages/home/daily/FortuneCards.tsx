@@ -9,7 +9,7 @@ import { useHomeController } from '../homeContext';
 import { homeImages } from '../homeImages';
 import { HomePicture } from '../HomePicture';
 import { colorRows } from '../homeLogic';
-import { useNotifier } from '../homeNotifier';
+import { useNotifier } from '../../../../utils/notifier';
 
 const DOT = 30;
 

@@ -4,7 +4,7 @@ import { ColorHelper } from '../../../../constant/colorHelper';
 import { AppText } from '../../../../widget/appText';
 import { ShapesPainter } from '../../../../widget/shapesPainter';
 import { homeImages } from '../homeImages';
-import { useNotifier } from '../homeNotifier';
+import { useNotifier } from '../../../../utils/notifier';
 import { useHomeController } from '../homeContext';
 
 const BAND_HEIGHT = 95;

@@ -7,11 +7,11 @@ import { ColorHelper } from '../../../../constant/colorHelper';
 import { InAppWebView } from '../../../../platform/inAppWebView';
 import { openDialog } from '../../../../services/dialog/dialogHost';
 import { Responsive } from '../../../../widget/responsive';
-import { CloseIconButton } from '../../../widgets/closeIconButton';
+import { CloseIconButton } from '../../../../widget/closeIconButton';
 import { _dispatchSetPostRecommendPage } from '../homeController';
 import { useHomeBloc, useHomeController } from '../homeContext';
 import type { PostRecommend } from '../homeLogic';
-import { useNotifier } from '../homeNotifier';
+import { useNotifier } from '../../../../utils/notifier';
 
 export const AUTOPLAY_INTERVAL_MS = 8000;
 export const TRANSITION_MS = 800;

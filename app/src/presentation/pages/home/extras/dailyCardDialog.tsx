@@ -6,7 +6,7 @@ import { reportScreenView } from '../../../../services/analytics/telemetry';
 import { openDialog } from '../../../../services/dialog/dialogHost';
 import { AppText } from '../../../../widget/appText';
 import { GradientBox } from '../../../../widget/gradientBox';
-import { CloseIconButton } from '../../../widgets/closeIconButton';
+import { CloseIconButton } from '../../../../widget/closeIconButton';
 import type { HomeHost } from '../homeHost';
 
 interface DailyCardDialogProps {

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Image } from 'expo-image';
 import { PrefKeys, SharedPreferencesHelper } from '../../../../helper/sharedPreferencesHelper';
-import { pushNamed } from '../../../../routing/navigation';
+import { pushNamed } from '../../../../routing/navigate';
 import { closeAllDialogs, DialogHost } from '../../../../services/dialog/dialogHost';
 import { getAppVersion } from '../../../../platform/appVersion';
 import { memberState } from '../../../../state/memberState';
@@ -14,9 +14,9 @@ import { loadIconList } from './iconList';
 import type { ItemTapPorts } from './itemTap';
 import { ShortcutRow } from './ShortcutRow';
 import { loadSponsorOffer } from './sponsorOffer';
-import { fakeService, restoreService, type Answer } from './testing/fakeService';
+import { fakeService, restoreService, type Answer } from '../../../../testing/fakeFetch';
 
-jest.mock('../../../../routing/navigation', () => ({ pushNamed: jest.fn() }));
+jest.mock('../../../../routing/navigate', () => ({ pushNamed: jest.fn() }));
 
 // Long enough for a sheet's slide-in to finish inside act.
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 300)));

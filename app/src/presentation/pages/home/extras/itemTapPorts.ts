@@ -1,4 +1,4 @@
-import { pushNamed } from '../../../../routing/navigation';
+import { pushNamed } from '../../../../routing/navigate';
 import { reportScreenView } from '../../../../services/analytics/telemetry';
 import { UtilsFunction } from '../../../../utils/utilsFunction';
 import type { ItemTapPorts } from './itemTap';

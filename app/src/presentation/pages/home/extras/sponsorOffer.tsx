@@ -3,13 +3,13 @@ import { Image } from 'expo-image';
 import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { ColorHelper } from '../../../../constant/colorHelper';
 import { PrefKeys, SharedPreferencesHelper } from '../../../../helper/sharedPreferencesHelper';
-import { pushNamed } from '../../../../routing/navigation';
+import { pushNamed } from '../../../../routing/navigate';
 import { reportEvent, reportScreenView } from '../../../../services/analytics/telemetry';
 import { CallApiServiceCenter } from '../../../../services/api/callApiCenter';
 import { openDialog } from '../../../../services/dialog/dialogHost';
 import { isObject, list, text, textOrNull, type JsonObject } from '../../../../utils/json';
 import { UtilsFunction } from '../../../../utils/utilsFunction';
-import { CloseIconButton } from '../../../widgets/closeIconButton';
+import { CloseIconButton } from '../../../../widget/closeIconButton';
 import type { HomeHost } from '../homeHost';
 
 function tapSponsor(

@@ -1,6 +1,6 @@
 import 'react-native-gesture-handler/jestSetup';
 import { fireEvent, screen, within } from '@testing-library/react-native';
-import { settle, stackNames } from '../../login/testing/harness';
+import { settle, stackNames } from '../../../../testing/harness';
 import {
   activeMembership,
   cleanUpHome,
@@ -11,10 +11,9 @@ import {
 
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
 jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
-jest.mock('react-native-reanimated-carousel', () => require('../testing/fakeCarousel'));
-jest.mock('../../../../platform/wheelPicker', () => require('../testing/fakeWheel'));
-jest.mock('../../../../routing/pages', () => require('../../login/testing/fakePages'));
-jest.mock('../../../../platform/backHandler', () => require('../../login/testing/fakeBackHandler'));
+jest.mock('react-native-reanimated-carousel', () => require('../../../../testing/fakeCarousel'));
+jest.mock('../../../../platform/wheelPicker', () => require('../../../../testing/fakeWheel'));
+jest.mock('../../../../platform/backHandler', () => require('../../../../testing/fakeBackHandler'));
 
 afterEach(cleanUpHome);
 
@@ -57,9 +56,9 @@ describe('life graph', () => {
   it('Done shows the month the wheel was turned to; the next opening starts there', async () => {
     const { service } = await openHome(member());
     fireEvent.press(screen.getByTestId('life-graph-month'));
-    expect((await screen.findByTestId('month-wheel-start')).props.children).toBe('1');
-    fireEvent.press(screen.getByTestId('month-wheel-row-0'));
-    fireEvent.press(screen.getByTestId('month-wheel-row-2'));
+    expect((await screen.findByTestId('month-wheel')).props.accessibilityValue.now).toBe(1);
+    fireEvent.press(screen.getByTestId('month-wheel-0'));
+    fireEvent.press(screen.getByTestId('month-wheel-2'));
     await settle();
     fireEvent.press(screen.getByTestId('month-picker-done'));
     await settle();
@@ -73,26 +72,26 @@ describe('life graph', () => {
     expect(within(screen.getByTestId('life-graph-box-love')).getByText('0%')).toBeTruthy();
 
     fireEvent.press(screen.getByTestId('life-graph-month'));
-    expect((await screen.findByTestId('month-wheel-start')).props.children).toBe('2');
+    expect((await screen.findByTestId('month-wheel')).props.accessibilityValue.now).toBe(2);
   });
 
   it('Close keeps the shown month, but the wheel reopens at the row last turned to', async () => {
     const { service } = await openHome(member());
     fireEvent.press(screen.getByTestId('life-graph-month'));
-    fireEvent.press(await screen.findByTestId('month-wheel-row-0'));
+    fireEvent.press(await screen.findByTestId('month-wheel-0'));
     await settle();
     fireEvent.press(screen.getByTestId('month-picker-close'));
     await settle();
     expect(service.to('life_graph.php')).toHaveLength(1);
     expect(screen.getByTestId('life-graph-month-text')).toHaveTextContent('ก.พ.-2568');
     fireEvent.press(screen.getByTestId('life-graph-month'));
-    expect((await screen.findByTestId('month-wheel-start')).props.children).toBe('0');
+    expect((await screen.findByTestId('month-wheel')).props.accessibilityValue.now).toBe(0);
   });
 
   it('the centre button selects the current month again', async () => {
     const { service } = await openHome(member());
     fireEvent.press(screen.getByTestId('life-graph-month'));
-    fireEvent.press(await screen.findByTestId('month-wheel-row-2'));
+    fireEvent.press(await screen.findByTestId('month-wheel-2'));
     await settle();
     fireEvent.press(screen.getByTestId('month-picker-done'));
     await settle();

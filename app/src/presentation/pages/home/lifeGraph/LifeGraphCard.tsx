@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, useWindowDimensions, View, type TextStyle } from 'react-native';
 import { ColorHelper } from '../../../../constant/colorHelper';
-import { pushNamed } from '../../../../routing/navigation';
+import { pushNamed } from '../../../../routing/navigate';
 import { DialogService } from '../../../../services/dialog/dialogService';
 import { UtilsFunction } from '../../../../utils/utilsFunction';
 import { AppText } from '../../../../widget/appText';
@@ -10,7 +10,7 @@ import { useHomeController } from '../homeContext';
 import { homeImages, smileyImages } from '../homeImages';
 import { HomePicture } from '../HomePicture';
 import { areaBoxes } from '../homeLogic';
-import { useNotifier } from '../homeNotifier';
+import { useNotifier } from '../../../../utils/notifier';
 import { showSelectMonthDialog } from './selectMonthDialog';
 
 function lifeGraphStyle(textScale: number): TextStyle {

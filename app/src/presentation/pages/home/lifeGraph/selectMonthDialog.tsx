@@ -4,7 +4,7 @@ import { Wheel } from '../../../../platform/wheelPicker';
 import { openDialog } from '../../../../services/dialog/dialogHost';
 import { WheelSheet } from '../../../widgets/wheelSheet';
 import { _dispatchSetLifeGraphIndex, type HomeController } from '../homeController';
-import { useNotifier } from '../homeNotifier';
+import { useNotifier } from '../../../../utils/notifier';
 
 function MonthWheelSheet({ controller, close }: { controller: HomeController; close: () => void }) {
   const { width } = useWindowDimensions();

@@ -8,8 +8,8 @@ import {
   resetPrefs,
   usersDataPayload,
   type Reply,
-} from '../../login/testing/fixtures';
-import { cleanUpPages, renderAsFirstPage, settle } from '../../login/testing/harness';
+} from '../../../../testing/fixtures';
+import { cleanUpPages, renderAsFirstPage, settle } from '../../../../testing/harness';
 import { HomePage } from '../HomePage';
 
 export const RECORD = {

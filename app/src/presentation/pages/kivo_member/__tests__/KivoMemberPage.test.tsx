@@ -2,8 +2,8 @@ import 'react-native-gesture-handler/jestSetup';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { settings } from '../../../../config/settings';
 import { LoadingOverlay } from '../../../../services/overlay/loadingOverlay';
-import { pressBack } from '../../login/testing/fakeBackHandler';
-import { lastWebView } from '../../login/testing/fakeWebView';
+import { pressBack } from '../../../../testing/fakeBackHandler';
+import { lastWebView } from '../../../../testing/fakeWebView';
 import {
   fakeService,
   readPrefs,
@@ -11,19 +11,18 @@ import {
   resetPrefs,
   usersDataPayload,
   type Reply,
-} from '../../login/testing/fixtures';
+} from '../../../../testing/fixtures';
 import {
   cleanUpPages,
   expectArrivalAt,
   renderAsFirstPage,
   settle,
   stackNames,
-} from '../../login/testing/harness';
+} from '../../../../testing/harness';
 import { KivoMemberPage } from '../KivoMemberPage';
 
-jest.mock('../../../../routing/pages', () => require('../../login/testing/fakePages'));
-jest.mock('../../../../platform/backHandler', () => require('../../login/testing/fakeBackHandler'));
-jest.mock('../../../../platform/inAppWebView', () => require('../../login/testing/fakeWebView'));
+jest.mock('../../../../platform/backHandler', () => require('../../../../testing/fakeBackHandler'));
+jest.mock('../../../../platform/inAppWebView', () => require('../../../../testing/fakeWebView'));
 
 afterEach(cleanUpPages);
 
@@ -120,7 +119,7 @@ describe('KivoMemberPage', () => {
   it('returns to the login page by the back arrow, the back action and a load error other than 102', async () => {
     fakeService();
     await renderAsFirstPage(KivoMemberPage);
-    fireEvent.press(screen.getByLabelText('back'));
+    fireEvent.press(screen.getByLabelText('กลับ'));
     await expectArrivalAt('LoginPage');
     await cleanUpPages();
 

@@ -1,11 +1,7 @@
 import { settings } from '../../../../config/settings';
 import { isCompleteRecord } from '../../login/signInRecord';
-import {
-  allowMemberNavigation,
-  getTokenReference,
-  memberRootAddress,
-  memberSignInAddress,
-} from '../kivoMemberLogic';
+import { memberRootAddress, memberSignInAddress } from '../../../../config/memberSystem';
+import { allowMemberNavigation, getTokenReference } from '../kivoMemberLogic';
 
 describe('member-system addresses', () => {
   it('builds the sign-in address from the host and the public key', () => {

@@ -3,32 +3,33 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
 import { LoadingOverlay } from '../../../../services/overlay/loadingOverlay';
 import { LoginPage } from '../LoginPage';
-import { pressBack } from '../testing/fakeBackHandler';
+import { pressBack } from '../../../../testing/fakeBackHandler';
 import {
   fakeService,
   readPrefs,
   recordAnswer,
   resetPrefs,
   usersDataPayload,
-} from '../testing/fixtures';
-import { requestStartupPermissions } from '../testing/fakePlatform';
+} from '../../../../testing/fixtures';
+import { requestStartupPermissions } from '../../../../testing/fakePlatform';
 import {
   cleanUpPages,
   expectArrivalAt,
   renderAsFirstPage,
   settle,
   stackNames,
-} from '../testing/harness';
+} from '../../../../testing/harness';
 
 // Only the pages a test puts in the registry exist; the rest of the app stays unloaded.
-jest.mock('../../../../routing/pages', () => require('../testing/fakePages'));
-jest.mock('../../../../platform/backHandler', () => require('../testing/fakeBackHandler'));
-jest.mock('../../../../platform/push', () => ({ push: require('../testing/fakePlatform').push }));
+jest.mock('../../../../platform/backHandler', () => require('../../../../testing/fakeBackHandler'));
+jest.mock('../../../../platform/push', () => ({
+  push: require('../../../../testing/fakePlatform').push,
+}));
 jest.mock('../../../../platform/localNotifications', () => ({
   showLocalNotification: jest.fn(async () => {}),
 }));
 jest.mock('../../../../platform/permissions', () => ({
-  requestStartupPermissions: require('../testing/fakePlatform').requestStartupPermissions,
+  requestStartupPermissions: require('../../../../testing/fakePlatform').requestStartupPermissions,
 }));
 
 afterEach(cleanUpPages);

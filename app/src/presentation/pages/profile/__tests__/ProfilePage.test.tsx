@@ -4,8 +4,8 @@ import { settings } from '../../../../config/settings';
 import { LoadingOverlay } from '../../../../services/overlay/loadingOverlay';
 import { memberState } from '../../../../state/memberState';
 import { getDateTimeFormatBuddhist } from '../../../../utils/calendarUtils';
-import { pressBack } from '../../login/testing/fakeBackHandler';
-import { lastWebView } from '../../login/testing/fakeWebView';
+import { pressBack } from '../../../../testing/fakeBackHandler';
+import { lastWebView } from '../../../../testing/fakeWebView';
 import {
   fakeService,
   readPrefs,
@@ -13,20 +13,19 @@ import {
   resetPrefs,
   usersDataPayload,
   type FakeService,
-} from '../../login/testing/fixtures';
+} from '../../../../testing/fixtures';
 import {
   cleanUpPages,
   expectArrivalAt,
   renderAsFirstPage,
   settle,
   stackNames,
-} from '../../login/testing/harness';
+} from '../../../../testing/harness';
 import { ProfilePage } from '../ProfilePage';
 
-jest.mock('../../../../routing/pages', () => require('../../login/testing/fakePages'));
-jest.mock('../../../../platform/backHandler', () => require('../../login/testing/fakeBackHandler'));
-jest.mock('../../../../platform/inAppWebView', () => require('../../login/testing/fakeWebView'));
-jest.mock('../../../../platform/wheelPicker', () => require('../../login/testing/fakeWheel'));
+jest.mock('../../../../platform/backHandler', () => require('../../../../testing/fakeBackHandler'));
+jest.mock('../../../../platform/inAppWebView', () => require('../../../../testing/fakeWebView'));
+jest.mock('../../../../platform/wheelPicker', () => require('../../../../testing/fakeWheel'));
 
 afterEach(cleanUpPages);
 
@@ -249,7 +248,7 @@ describe('ProfilePage, returning member', () => {
   it('puts the home page on top with its back arrow', async () => {
     fakeService({ 'users_jwt.php': recordAnswer(record) });
     await renderAsFirstPage(ProfilePage);
-    fireEvent.press(await screen.findByLabelText('back'));
+    fireEvent.press(await screen.findByLabelText('กลับ'));
     expect(await screen.findByText('arrived:HomePage')).toBeTruthy();
     expect(stackNames()).toEqual(['StartPage', 'HomePage']);
   });

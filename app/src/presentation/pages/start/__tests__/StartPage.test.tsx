@@ -2,17 +2,16 @@ import 'react-native-gesture-handler/jestSetup';
 import { fireEvent, screen } from '@testing-library/react-native';
 import { settings } from '../../../../config/settings';
 import { openExternal } from '../../../../platform/openExternal';
-import { fakeService, readPrefs, resetPrefs, type Reply } from '../../login/testing/fixtures';
+import { fakeService, readPrefs, resetPrefs, type Reply } from '../../../../testing/fixtures';
 import {
   cleanUpPages,
   expectArrivalAt,
   renderAsFirstPage,
   settle,
   stackNames,
-} from '../../login/testing/harness';
+} from '../../../../testing/harness';
 import { StartPage } from '../StartPage';
 
-jest.mock('../../../../routing/pages', () => require('../../login/testing/fakePages'));
 jest.mock('../../../../platform/appVersion', () => ({ getAppVersion: () => '2.3.4' }));
 jest.mock('../../../../platform/openExternal', () => ({ openExternal: jest.fn(async () => {}) }));
 

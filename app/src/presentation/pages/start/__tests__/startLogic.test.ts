@@ -1,5 +1,5 @@
 import { PrefKeys, SharedPreferencesHelper } from '../../../../helper/sharedPreferencesHelper';
-import { resetPrefs } from '../../login/testing/fixtures';
+import { resetPrefs } from '../../../../testing/fixtures';
 import { checkIsFirstTimeUse, readCheckVersion, slideImage } from '../startLogic';
 
 describe('readCheckVersion', () => {

@@ -1,0 +1,102 @@
+import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import {
+  createStackNavigator,
+  type StackCardInterpolationProps,
+  type StackNavigationOptions,
+} from '@react-navigation/stack';
+import { useEffect, type ComponentType } from 'react';
+import { Easing, View } from 'react-native';
+import { ColorHelper } from '../constant/colorHelper';
+import {
+  namedParams,
+  navigationRef,
+  setPageCheck,
+  settleResults,
+  type PageParams,
+  type RootParamList,
+} from './navigate';
+import { pages } from './pages';
+import { directOnlyPages, fadeTransition, routeTable, type AnyPageName } from './routeGenerator';
+
+setPageCheck((page) => pages[page] !== undefined);
+
+const Stack = createStackNavigator<RootParamList>();
+
+const fadeTiming = {
+  animation: 'timing',
+  config: { duration: fadeTransition.durationMs, easing: Easing.linear },
+} as const;
+
+export const fadeOptions: StackNavigationOptions = {
+  // Named explicitly: the stack animates nothing on the web unless an animation is named.
+  animation: 'fade',
+  transitionSpec: { open: fadeTiming, close: fadeTiming },
+  // Opacity follows the progress directly: no curve, no movement.
+  cardStyleInterpolator: ({ current }: StackCardInterpolationProps) => ({
+    cardStyle: { opacity: current.progress },
+  }),
+  gestureEnabled: false,
+};
+
+const pageNames: AnyPageName[] = [
+  ...new Set<AnyPageName>([...routeTable.map(([, page]) => page), ...directOnlyPages]),
+];
+
+function UnbuiltPage({ name }: { name: string }) {
+  useEffect(() => {
+    console.log(`no page is registered for ${name}; showing an empty screen`);
+  }, [name]);
+  return <View style={{ flex: 1, backgroundColor: ColorHelper.white }} />;
+}
+
+const unbuilt = new Map<string, ComponentType>();
+/** Called when the screen is first drawn, so the page module loads only then. */
+function componentFor(name: AnyPageName): ComponentType<any> {
+  const page = pages[name]?.();
+  if (page) return page;
+  if (!unbuilt.has(name)) unbuilt.set(name, () => <UnbuiltPage name={name} />);
+  return unbuilt.get(name)!;
+}
+
+export const appTheme: Theme = {
+  ...DefaultTheme,
+  colors: {
+    ...DefaultTheme.colors,
+    primary: ColorHelper.deepOrangeColor,
+    background: ColorHelper.white,
+    card: ColorHelper.white,
+  },
+};
+
+export const FIRST_ROUTE = '/start';
+export const APP_TITLE = 'Lumora';
+
+/** The one stack: every page by its page name; the first route is the only page at launch. */
+export function AppNavigator() {
+  const first = namedParams(FIRST_ROUTE, undefined);
+  return (
+    <NavigationContainer
+      ref={navigationRef}
+      theme={appTheme}
+      onStateChange={settleResults}
+      documentTitle={{ formatter: () => APP_TITLE }}
+    >
+      <Stack.Navigator
+        initialRouteName={first.page}
+        screenOptions={({ route }) => ({
+          headerShown: false,
+          ...((route.params as PageParams | undefined)?.direct ? {} : fadeOptions),
+        })}
+      >
+        {pageNames.map((name) => (
+          <Stack.Screen
+            key={name}
+            name={name}
+            getComponent={() => componentFor(name)}
+            initialParams={name === first.page ? { ...first.params, arguments: {} } : undefined}
+          />
+        ))}
+      </Stack.Navigator>
+    </NavigationContainer>
+  );
+}

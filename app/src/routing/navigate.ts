@@ -1,0 +1,191 @@
+// Moving between pages. Imports no page: pages import this file, and only the page list and the
+// navigator know the pages.
+import {
+  CommonActions,
+  createNavigationContainerRef,
+  StackActions,
+  useRoute,
+  type NavigationState,
+  type PartialState,
+} from '@react-navigation/native';
+import { closeAllDialogs } from '../services/dialog/dialogHost';
+import type { JsonObject } from '../utils/json';
+import {
+  generateRoute,
+  readRouteArgs,
+  routeArguments,
+  type AnyPageName,
+  type RouteArgs,
+  type RouteArgsParam,
+  type RouteName,
+} from './routeGenerator';
+
+export { useBackHandler } from '../platform/backHandler';
+
+export interface PageParams {
+  /** The route name the page was opened by; absent for pages opened directly. */
+  routeName?: string | null;
+  arguments?: unknown;
+  /** Set on pages opened directly: they use the standard transition, not the fade. */
+  direct?: boolean;
+  /** Links a pushed page to the opener waiting for its result. */
+  resultKey?: string;
+}
+
+export type RootParamList = { [K in AnyPageName]: PageParams };
+
+export const navigationRef = createNavigationContainerRef<RootParamList>();
+
+// Filled in by the navigator, which knows the page list.
+let pageBuilt: (page: AnyPageName) => boolean = () => false;
+
+export function setPageCheck(check: (page: AnyPageName) => boolean): void {
+  pageBuilt = check;
+}
+
+/** Whether the page exists yet (a page name without one shows an empty screen). */
+export function isPageBuilt(page: AnyPageName): boolean {
+  return pageBuilt(page);
+}
+
+// --- results of pushed pages ---
+
+interface Pending {
+  resolve: (value: unknown) => void;
+  value: unknown;
+}
+
+const pending = new Map<string, Pending>();
+let resultCounter = 0;
+
+type AnyState = NavigationState | PartialState<NavigationState> | undefined;
+
+function liveResultKeys(state: AnyState, into = new Set<string>()): Set<string> {
+  for (const route of state?.routes ?? []) {
+    const key = (route.params as PageParams | undefined)?.resultKey;
+    if (key) into.add(key);
+    liveResultKeys(route.state as AnyState, into);
+  }
+  return into;
+}
+
+/** A page that left the stack, however it left, delivers its result to the opener. */
+export function settleResults(): void {
+  const live = liveResultKeys(navigationRef.getRootState());
+  for (const [key, entry] of pending) {
+    if (live.has(key)) continue;
+    pending.delete(key);
+    entry.resolve(entry.value);
+  }
+}
+
+function ready(action: string): boolean {
+  if (navigationRef.isReady()) return true;
+  console.log(`navigation not ready: ${action} ignored`);
+  return false;
+}
+
+function pushPage<T>(page: AnyPageName, params: PageParams): Promise<T | undefined> {
+  if (!ready(`push ${page}`)) return Promise.resolve(undefined);
+  const resultKey = `result-${++resultCounter}`;
+  return new Promise((resolve) => {
+    pending.set(resultKey, { resolve: resolve as (value: unknown) => void, value: undefined });
+    navigationRef.dispatch(StackActions.push(page, { ...params, resultKey }));
+  });
+}
+
+function resetTo(page: AnyPageName, params: PageParams): void {
+  if (!ready(`clear to ${page}`)) return;
+  // Dialogs sit above the pages; a fresh stack must not keep one of them open.
+  closeAllDialogs();
+  navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [{ name: page, params }] }));
+}
+
+/** The page and parameters for a route name; any text is accepted and unknown ones open home. */
+export function namedParams(
+  name: string,
+  args: unknown,
+): { page: AnyPageName; params: PageParams } {
+  const route = generateRoute({ name, arguments: args });
+  return { page: route.page, params: { routeName: route.name, arguments: route.arguments } };
+}
+
+/** Opens a page by route name on top; resolves with the value it closes with. */
+export function pushNamed<N extends RouteName>(
+  name: N,
+  ...args: RouteArgsParam<N>
+): Promise<unknown> {
+  const { page, params } = namedParams(name, args[0]);
+  return pushPage(page, params);
+}
+
+/**
+ * Opens a route by a name that comes from outside the app (a service answer, a link), unchecked:
+ * a name not in the table opens the home page.
+ */
+export function pushNamedText(name: string, args?: unknown): Promise<unknown> {
+  const { page, params } = namedParams(name, args);
+  return pushPage(page, params);
+}
+
+/** Closes the current page and opens the named one in its place. */
+export function replaceNamed<N extends RouteName>(name: N, ...args: RouteArgsParam<N>): void {
+  const { page, params } = namedParams(name, args[0]);
+  if (!ready(`replace with ${page}`)) return;
+  navigationRef.dispatch(StackActions.replace(page, params));
+}
+
+/** Opens the named page and removes every page below it. */
+export function clearNamed<N extends RouteName>(name: N, ...args: RouteArgsParam<N>): void {
+  const { page, params } = namedParams(name, args[0]);
+  resetTo(page, params);
+}
+
+/**
+ * Opens a page without a route name, with the standard transition. With `clear` it becomes the
+ * only page; otherwise it goes on top and the promise gives the value it closes with.
+ */
+export function openDirect<T = unknown>(
+  page: AnyPageName,
+  options: { clear: boolean; arguments?: JsonObject },
+): Promise<T | undefined> {
+  const params: PageParams = { arguments: options.arguments ?? {}, direct: true };
+  if (options.clear) {
+    resetTo(page, params);
+    return Promise.resolve(undefined);
+  }
+  return pushPage<T>(page, params);
+}
+
+/** Closes the current page, handing `value` to the page that opened it. */
+export function popWith(value?: unknown): void {
+  if (!ready('pop') || !navigationRef.canGoBack()) return;
+  const key = (navigationRef.getCurrentRoute()?.params as PageParams | undefined)?.resultKey;
+  const entry = key ? pending.get(key) : undefined;
+  if (entry) entry.value = value;
+  navigationRef.dispatch(StackActions.pop());
+}
+
+export function goBack(): void {
+  if (ready('back') && navigationRef.canGoBack()) navigationRef.goBack();
+}
+
+/** The argument map the page was opened with; {} when there was none. */
+export function useRouteArguments(): JsonObject {
+  const route = useRoute();
+  return routeArguments((route.params as PageParams | undefined)?.arguments);
+}
+
+/**
+ * The argument of a named route in its declared shape, read safely: a page opened with a
+ * missing or wrong argument gets empty fields, never a throw.
+ */
+export function useRouteArgs<N extends RouteName>(route: N): RouteArgs[N] {
+  return readRouteArgs(route, useRouteArguments());
+}
+
+/** The route name the page was opened by, or null when it was opened directly. */
+export function useRouteName(): string | null {
+  const route = useRoute();
+  return (route.params as PageParams | undefined)?.routeName ?? null;
+}

@@ -1,0 +1,63 @@
+/* Renders one entry-flow page as the app's first page inside the real navigator and dialog
+   host; every page it may route to shows a marker with its page name. */
+import { act, render, screen } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
+import { Text } from 'react-native';
+import { AppNavigator } from '../routing/AppNavigator';
+import { navigationRef } from '../routing/navigate';
+import { pages } from '../routing/pages';
+import type { AnyPageName } from '../routing/routeGenerator';
+import { DialogHost } from '../services/dialog/dialogHost';
+
+const destinations: AnyPageName[] = ['HomePage', 'ProfilePage', 'LoginPage', 'KivoMemberPage'];
+
+function marker(name: string) {
+  return function Arrived() {
+    return <Text>{`arrived:${name}`}</Text>;
+  };
+}
+
+let saved: typeof pages | null = null;
+
+export async function renderAsFirstPage(page: ComponentType) {
+  saved = { ...pages };
+  for (const name of destinations) {
+    const arrived = marker(name);
+    pages[name] = () => arrived;
+  }
+  pages.StartPage = () => page;
+  const view = render(
+    <>
+      <AppNavigator />
+      <DialogHost />
+    </>,
+  );
+  await act(async () => {});
+  return view;
+}
+
+/** Restores the page registry and lets transitions settle; call in afterEach. */
+export async function cleanUpPages() {
+  await act(() => new Promise((resolve) => setTimeout(resolve, 350)));
+  if (saved) {
+    for (const key of Object.keys(pages) as AnyPageName[]) delete pages[key];
+    Object.assign(pages, saved);
+    saved = null;
+  }
+}
+
+export function stackNames(): string[] {
+  return navigationRef.isReady()
+    ? (navigationRef.getRootState()?.routes ?? []).map((r) => r.name)
+    : [];
+}
+
+export async function expectArrivalAt(name: AnyPageName) {
+  expect(await screen.findByText(`arrived:${name}`)).toBeTruthy();
+  expect(stackNames()).toEqual([name]);
+}
+
+/** Lets pending requests and storage steps run. */
+export async function settle(ms = 0) {
+  await act(() => new Promise((resolve) => setTimeout(resolve, ms)));
+}

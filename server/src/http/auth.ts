@@ -1,0 +1,46 @@
+import type { FastifyReply, FastifyRequest } from 'fastify';
+import { memberByToken } from '../db/members.ts';
+import { sendError } from './reply.ts';
+
+export interface AuthedMember {
+  /** Row id of the member in the database. */
+  id: number;
+  /** The public "member_id" text. */
+  memberId: string;
+}
+
+declare module 'fastify' {
+  interface FastifyRequest {
+    /** Set by requireMember; only read it in handlers guarded by it. */
+    member: AuthedMember;
+  }
+}
+
+// A member token is 43 base64url characters; anything far longer is not worth hashing.
+const MAX_TOKEN_LENGTH = 256;
+
+function headerToken(request: FastifyRequest): string | null {
+  const raw = request.headers['member-token'];
+  const token = Array.isArray(raw) ? raw[0] : raw;
+  if (!token || token.length > MAX_TOKEN_LENGTH) return null;
+  return token;
+}
+
+export function optionalMember(request: FastifyRequest): AuthedMember | null {
+  const token = headerToken(request);
+  if (!token) return null;
+  return memberByToken(request.server.db, token) ?? null;
+}
+
+export async function requireMember(request: FastifyRequest, reply: FastifyReply): Promise<void> {
+  const member = optionalMember(request);
+  if (!member) {
+    return sendError(reply, 401, 'invalid_member_token', 'A valid Member-Token header is required');
+  }
+  request.member = member;
+}
+
+/** The member token exactly as the request carried it (the service keeps only its hash). */
+export function requestToken(request: FastifyRequest): string {
+  return headerToken(request) ?? '';
+}

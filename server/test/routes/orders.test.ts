@@ -1,0 +1,192 @@
+import { describe, it } from 'node:test';
+import assert from 'node:assert/strict';
+import { buyProduct, makeTestApp, registerRecord, signIn, viewMember } from '../helpers.ts';
+import { extendExpiry, packageProducts } from '../../src/domain/products.ts';
+import { bangkokDateTime } from '../../src/domain/time.ts';
+
+const PNG_MAGIC = Buffer.from([0x89, 0x50, 0x4e, 0x47]);
+
+describe('packages and credits', () => {
+  it('has no credit summary before the first package, then grants and extends on each purchase', async (t) => {
+    const { app } = await makeTestApp({}, t);
+    const token = await signIn(app);
+    assert.equal(await viewMember(app, token), null);
+
+    const before = Date.now();
+    await buyProduct(app, token, '1');
+    const one = await viewMember(app, token);
+    assert.ok(one);
+    assert.match(one.expire_date, /^\d{4}-\d{2}-\d{2} 23:59:59$/);
+    assert.deepEqual(
+      [one.ask_credit, one.wall_credit],
+      [String(packageProducts[0].askCredit), String(packageProducts[0].wallCredit)],
+    );
+    assert.equal(one.expire_date, bangkokDateTime(extendExpiry(before, null, 1)));
+
+    await buyProduct(app, token, '3');
+    const both = await viewMember(app, token);
+    assert.ok(both);
+    assert.equal(
+      Number(both.ask_credit),
+      packageProducts[0].askCredit + packageProducts[2].askCredit,
+    );
+    const firstExpiry = app.db.prepare('SELECT expire_at FROM member_credits').get() as {
+      expire_at: number;
+    };
+    assert.equal(both.expire_date, bangkokDateTime(firstExpiry.expire_at));
+    assert.equal(
+      both.expire_date.slice(0, 4),
+      String(Number(one.expire_date.slice(0, 4)) + 1),
+      'twelve months counted from the old expiry',
+    );
+  });
+
+  it('renews an expired package from now, keeping unspent credits', async (t) => {
+    const { app } = await makeTestApp({}, t);
+    const token = await signIn(app);
+    await buyProduct(app, token, '2');
+    const longAgo = Date.UTC(2020, 0, 15);
+    app.db.prepare('UPDATE member_credits SET expire_at = ?').run(longAgo);
+    await buyProduct(app, token, '1');
+    const summary = await viewMember(app, token);
+    assert.ok(summary);
+    assert.ok(summary.expire_date > bangkokDateTime(Date.now()));
+    assert.ok(summary.expire_date < bangkokDateTime(Date.now() + 32 * 86_400_000));
+    assert.equal(
+      Number(summary.ask_credit),
+      packageProducts[1].askCredit + packageProducts[0].askCredit,
+    );
+  });
+
+  it('counts months by the calendar and ends on the last second of the Thai day', () => {
+    const at = (iso: string) => Date.parse(iso);
+    const cases: Array<[string, string, string | null, number, string]> = [
+      ['from now', '2025-01-10T05:00:00Z', null, 1, '2025-02-10 23:59:59'],
+      ['clamped to a short month', '2025-01-31T05:00:00Z', null, 1, '2025-02-28 23:59:59'],
+      ['leap year', '2024-01-31T05:00:00Z', null, 1, '2024-02-29 23:59:59'],
+      ['over the year end', '2025-11-15T05:00:00Z', null, 3, '2026-02-15 23:59:59'],
+      ['Thai day already tomorrow', '2025-01-10T18:30:00Z', null, 1, '2025-02-11 23:59:59'],
+      [
+        'from a later expiry',
+        '2025-01-10T05:00:00Z',
+        '2025-03-05T16:59:59Z',
+        12,
+        '2026-03-05 23:59:59',
+      ],
+      [
+        'from now when expired',
+        '2025-01-10T05:00:00Z',
+        '2024-03-05T16:59:59Z',
+        1,
+        '2025-02-10 23:59:59',
+      ],
+    ];
+    for (const [name, now, current, months, expected] of cases) {
+      assert.equal(
+        bangkokDateTime(extendExpiry(at(now), current ? at(current) : null, months)),
+        expected,
+        name,
+      );
+    }
+  });
+});
+
+describe('order and payment pages', () => {
+  it('shows the order, a QR payment page, and grants once however often it is confirmed', async (t) => {
+    const { app } = await makeTestApp({}, t);
+    const token = await signIn(app);
+    const claims = await registerRecord(app, token, {
+      name: 'ผู้ซื้อ',
+      birthdate: '2530-05-07',
+      gender: 'male',
+    });
+
+    // Following navigations of the web view carry no header: the member id alone identifies the member.
+    const order = await app.inject({
+      method: 'GET',
+      url: `/app-orders/?member_id=${claims.member_id}&product_id=2`,
+    });
+    assert.equal(order.statusCode, 200);
+    assert.match(order.body, /<meta name="viewport"/);
+    assert.match(order.body, /ชำระเงินด้วย PromptPay/);
+    assert.match(order.body, /<a class="link" href="\/app-orders\/cancel">ยกเลิก<\/a>/);
+    assert.doesNotMatch(order.body, /<(link|script)[^>]+(href|src)="http/);
+    const id = /promptpay\?id=([A-Za-z0-9_-]+)"/.exec(order.body)?.[1];
+    assert.ok(id && id.length >= 22, 'an unguessable order id');
+
+    const pay = await app.inject({ method: 'GET', url: `/pay/payOmise/promptpay?id=${id}` });
+    assert.equal(pay.statusCode, 200);
+    assert.match(pay.body, /ยืนยันการชำระเงิน/);
+    const qr = /<img[^>]+src="data:image\/png;base64,([^"]+)"/.exec(pay.body)?.[1];
+    const download = /href="data:image\/octet-stream;base64,([^"]+)"/.exec(pay.body)?.[1];
+    assert.ok(qr && download);
+    assert.equal(download, qr);
+    assert.deepEqual(Buffer.from(download, 'base64').subarray(0, 4), PNG_MAGIC);
+
+    const confirms = await Promise.all(
+      Array.from({ length: 5 }, () =>
+        app.inject({ method: 'POST', url: '/pay/payOmise/promptpay/confirm', payload: { id } }),
+      ),
+    );
+    assert.ok(
+      confirms.every((r) => r.statusCode === 303 && r.headers.location === '/backtomypackage'),
+    );
+    assert.equal((await viewMember(app, token))?.ask_credit, String(packageProducts[1].askCredit));
+    const after = await app.inject({ method: 'GET', url: `/pay/payOmise/promptpay?id=${id}` });
+    assert.doesNotMatch(after.body, /ยืนยันการชำระเงิน/);
+    assert.equal(
+      (
+        await app.inject({
+          method: 'POST',
+          url: '/pay/payOmise/promptpay/confirm',
+          payload: { id },
+        })
+      ).headers.location,
+      '/backtomypackage',
+    );
+    assert.equal((await viewMember(app, token))?.ask_credit, String(packageProducts[1].askCredit));
+  });
+
+  it('refuses unknown members, products, orders and mismatched members', async (t) => {
+    const { app } = await makeTestApp({}, t);
+    const token = await signIn(app, '0811111111');
+    const other = await signIn(app, '0822222222');
+    const otherId = (await registerRecord(app, other, { name: 'อื่น', birthdate: '', gender: '' }))
+      .member_id;
+    const cases: Array<[string, string, Record<string, string>, number]> = [
+      ['no member at all', '/app-orders/?product_id=1', {}, 404],
+      ['unknown member id', '/app-orders/?member_id=123&product_id=1', {}, 404],
+      ['unknown product', '/app-orders/?product_id=99', { 'member-token': token }, 404],
+      [
+        'header and member id disagree',
+        `/app-orders/?member_id=${otherId}&product_id=1`,
+        { 'member-token': token },
+        403,
+      ],
+      ['unknown order', '/pay/payOmise/promptpay?id=AAAAAAAAAAAAAAAAAAAAAA', {}, 404],
+      ['malformed order id', "/pay/payOmise/promptpay?id=' OR 1=1 --", {}, 404],
+    ];
+    for (const [name, url, headers, status] of cases) {
+      const res = await app.inject({ method: 'GET', url, headers });
+      assert.equal(res.statusCode, status, name);
+      assert.doesNotMatch(res.body, /promptpay\?id=/, name);
+    }
+    const confirm = await app.inject({
+      method: 'POST',
+      url: '/pay/payOmise/promptpay/confirm',
+      payload: { id: 'AAAAAAAAAAAAAAAAAAAAAA' },
+    });
+    assert.equal(confirm.statusCode, 404);
+    assert.equal((app.db.prepare('SELECT COUNT(*) AS n FROM orders').get() as { n: number }).n, 0);
+  });
+
+  it('serves the sentinel pages', async (t) => {
+    const { app } = await makeTestApp({}, t);
+    for (const url of ['/backtomypackage', '/closemywebview', '/app-orders/cancel']) {
+      const res = await app.inject({ method: 'GET', url });
+      assert.equal(res.statusCode, 200, url);
+      assert.match(String(res.headers['content-type']), /text\/html/);
+      assert.match(res.body, /lang="th"/);
+    }
+  });
+});
