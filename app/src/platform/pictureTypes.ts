@@ -1,5 +1,8 @@
 import type { StyleProp, ViewStyle } from 'react-native';
 
+/** Library thumbnails are this many pixels at most; the crop works on them, never the full photo. */
+export const THUMBNAIL_SIZE = 150;
+
 /** An image the app can show and crop: an address and its size in pixels. */
 export interface PictureSource {
   uri: string;

@@ -1,5 +1,6 @@
 import type { Size } from '../../../utils/cropGeometry';
-import { text, type JsonObject } from '../../../utils/json';
+import type { LibraryAsset, PictureSource } from '../../../platform/pictureTypes';
+import { bool, num, obj, text, type JsonObject } from '../../../utils/json';
 
 /** The uploaded picture: its smaller side at most this many pixels. */
 export const PICTURE_MIN_SIDE = 75;
@@ -72,4 +73,42 @@ export function startSave(state: CropSaveState): CropSaveState | null {
 /** Back to the crop view with the image where it was, saying the picture was not saved. */
 export function saveFailed(): CropSaveState {
   return { phase: 'cropping', error: PICTURE_NOT_SAVED };
+}
+
+export interface CropArguments {
+  isFromGallery: boolean;
+  /** From the gallery: the asset whose thumbnail is cropped. */
+  asset: LibraryAsset | null;
+  /** From the camera: the picture taken. */
+  picture: PictureSource | null;
+}
+
+function pictureFrom(raw: JsonObject | null): PictureSource | null {
+  const uri = text(raw, 'uri');
+  const width = num(raw, 'width') ?? 0;
+  const height = num(raw, 'height') ?? 0;
+  return uri !== '' && width > 0 && height > 0 ? { uri, width, height } : null;
+}
+
+function assetFrom(raw: JsonObject | null): LibraryAsset | null {
+  const id = text(raw, 'id');
+  const uri = text(raw, 'uri');
+  if (id === '' || uri === '') return null;
+  return {
+    id,
+    uri,
+    mediaType: text(raw, 'mediaType') === 'photo' ? 'photo' : 'other',
+    width: num(raw, 'width') ?? 0,
+    height: num(raw, 'height') ?? 0,
+  };
+}
+
+/** What the opener handed over; anything missing or malformed reads as nothing to crop. */
+export function readCropArguments(raw: JsonObject): CropArguments {
+  const isFromGallery = bool(raw, 'isFromGallery') === true;
+  return {
+    isFromGallery,
+    asset: isFromGallery ? assetFrom(obj(raw, 'asset')) : null,
+    picture: isFromGallery ? null : pictureFrom(obj(raw, 'picture')),
+  };
 }

@@ -47,14 +47,6 @@ export function editInfoUpdatePayload(f: EditInfoForm, memberToken: string): [st
   ];
 }
 
-export function recordSelectPayload(telno: string, memberToken: string): [string, string][] {
-  return [
-    ['action', 'select'],
-    ['telno', telno],
-    ['member_token', memberToken],
-  ];
-}
-
 /**
  * The profile values the start page routes by, brought up to date from the reloaded record.
  * A value the record lacks keeps the stored one: an empty one would send the member to sign-in.
@@ -67,3 +59,5 @@ export function profilePreferencesFrom(record: JsonObject): [string, string][] {
   ];
   return values.filter(([, value]) => value !== '');
 }
+
+export const EDIT_NOT_SAVED = 'บันทึกข้อมูลไม่สำเร็จ กรุณาลองใหม่อีกครั้ง';

@@ -1,5 +1,3 @@
-/** Thumbnails are asked for at this size; the crop also works on it, never on the full image. */
-export const THUMBNAIL_SIZE = 150;
 export const GALLERY_COLUMNS = 3;
 /** Assets asked for at once: whole rows, a few screens' worth. */
 export const GALLERY_PAGE_SIZE = 60;
@@ -53,11 +51,6 @@ export function appendPage<T extends GalleryAssetRef>(
 /** A page that failed to load ends the paging: the grid keeps what it has. */
 export function pageFailed<T extends GalleryAssetRef>(s: GalleryPaging<T>): GalleryPaging<T> {
   return { ...s, hasNextPage: false, loading: false };
-}
-
-/** Loads more once the member scrolls within a screen and a half of the end. */
-export function nearEnd(offsetY: number, contentHeight: number, viewportHeight: number): boolean {
-  return contentHeight - (offsetY + viewportHeight) < viewportHeight * 1.5;
 }
 
 /** The side of one square cell of the grid. */

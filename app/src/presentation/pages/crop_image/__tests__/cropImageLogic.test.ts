@@ -3,6 +3,7 @@ import {
   compressedSize,
   initialCropSave,
   pictureUpdatePayload,
+  readCropArguments,
   saveFailed,
   startSave,
   uploadTelephone,
@@ -73,5 +74,41 @@ describe('save steps', () => {
     expect(failed.phase).toBe('cropping');
     expect(failed.error).toMatch(/ไม่สำเร็จ/);
     expect(startSave(failed)).toEqual({ phase: 'saving', error: null });
+  });
+});
+
+describe('readCropArguments', () => {
+  const asset = { id: 'a1', uri: 'file:///a.jpg', mediaType: 'photo', width: 4000, height: 3000 };
+  const picture = { uri: 'file:///c.jpg', width: 1080, height: 1440 };
+  it.each<[string, Record<string, unknown>, unknown]>([
+    [
+      'from the gallery',
+      { isFromGallery: true, asset },
+      { isFromGallery: true, asset, picture: null },
+    ],
+    [
+      'from the camera',
+      { isFromGallery: false, picture },
+      { isFromGallery: false, asset: null, picture },
+    ],
+    ['no flag: the camera', { picture }, { isFromGallery: false, asset: null, picture }],
+    [
+      'a picture without a size',
+      { picture: { uri: 'x' } },
+      { isFromGallery: false, asset: null, picture: null },
+    ],
+    [
+      'an asset of another kind',
+      { isFromGallery: true, asset: { ...asset, mediaType: 'video' } },
+      { isFromGallery: true, asset: { ...asset, mediaType: 'other' }, picture: null },
+    ],
+    ['nothing at all', {}, { isFromGallery: false, asset: null, picture: null }],
+    [
+      '"true" as text',
+      { isFromGallery: 'true', asset },
+      { isFromGallery: false, asset: null, picture: null },
+    ],
+  ])('%s', (_case, raw, expected) => {
+    expect(readCropArguments(raw)).toEqual(expected);
   });
 });

@@ -4,7 +4,6 @@ import {
   editInfoFormFrom,
   editInfoUpdatePayload,
   profilePreferencesFrom,
-  recordSelectPayload,
   type EditInfoForm,
 } from '../editInfoProfileLogic';
 
@@ -84,14 +83,6 @@ describe('records sent', () => {
   it('the name goes out as typed', () => {
     const form = { ...editInfoFormFrom(record), name: ' สมศรี ' };
     expect(editInfoUpdatePayload(form, 'tok')).toContainEqual(['name', ' สมศรี ']);
-  });
-
-  it('the select carries only the action, telephone and token', () => {
-    expect(recordSelectPayload('0812345678', 'tok')).toEqual([
-      ['action', 'select'],
-      ['telno', '0812345678'],
-      ['member_token', 'tok'],
-    ]);
   });
 });
 

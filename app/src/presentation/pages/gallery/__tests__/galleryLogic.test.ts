@@ -3,7 +3,6 @@ import {
   cellSize,
   GALLERY_PAGE_SIZE,
   initialPaging,
-  nearEnd,
   nextPageRequest,
   pageFailed,
 } from '../galleryLogic';
@@ -72,14 +71,6 @@ describe('gallery paging', () => {
     );
     expect(s.assets).toHaveLength(3);
     expect(nextPageRequest(s)).toBeNull();
-  });
-
-  it.each<[number, number, number, boolean]>([
-    [0, 5000, 800, false],
-    [3300, 5000, 800, true],
-    [0, 900, 800, true],
-  ])('offset %p of %p in %p: near the end %p', (offset, content, viewport, near) => {
-    expect(nearEnd(offset, content, viewport)).toBe(near);
   });
 
   it('three cells fill the width', () => {
