@@ -28,11 +28,14 @@ jest.mock('../../../../platform/camera', () => {
       ref: unknown,
     ) {
       useImperativeHandle(ref, () => ({ takePicture: async () => device.picture }));
+      const { index, onFailed, onReady } = props;
       useEffect(() => {
-        device.opened.push(props.index);
-        if (device.missing.includes(props.index)) props.onFailed(false);
-        else device.ready = props.onReady;
-      }, [props.index]);
+        device.opened.push(index);
+        if (device.missing.includes(index)) onFailed(false);
+        else device.ready = onReady;
+        // Opened once per camera, as the real preview is.
+        // eslint-disable-next-line react-hooks/exhaustive-deps
+      }, [index]);
       return <View testID={`camera-${props.index}`} />;
     }),
   };

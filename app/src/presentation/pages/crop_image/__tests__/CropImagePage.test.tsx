@@ -14,7 +14,7 @@ import {
   usersDataPayload,
   type FakeService,
 } from '../../../../testing/fixtures';
-import { cleanUpPages, renderAsFirstPage, settle, stackNames } from '../../../../testing/harness';
+import { cleanUpPages, renderAsFirstPage, stackNames } from '../../../../testing/harness';
 import { CropImagePage } from '../CropImagePage';
 
 jest.mock('../../../../platform/backHandler', () => require('../../../../testing/fakeBackHandler'));
