@@ -1,30 +1,9 @@
-import { mkdirSync } from 'node:fs';
-import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import { expect, test } from '../support/test.ts';
 import { expectPage, skipOnboardingIfShown } from '../support/app.ts';
-import { seedSignedInMember, signInAtMemberSystem, usersJwt } from '../support/member.ts';
+import { seedSignedInMember, signInAtMemberSystem } from '../support/member.ts';
+import { jpegSize, openProfile, recordOf, shot } from '../support/profile.ts';
 import { readPrefs } from '../support/storage.ts';
-
-// LUMORA_SCREENSHOTS=dir keeps phone-size pictures of the pages for review.
-async function shot(page: Page, name: string): Promise<void> {
-  const dir = process.env.LUMORA_SCREENSHOTS;
-  if (!dir) return;
-  mkdirSync(dir, { recursive: true });
-  await page.waitForTimeout(500);
-  await page.screenshot({ path: join(dir, `${name}.png`) });
-}
-
-async function openProfile(page: Page): Promise<void> {
-  await page.goto('/');
-  await expectPage(page, 'home');
-  // Arrival brings the sponsor offer; it is put away so the page takes taps.
-  await expect(page.getByTestId('sponsor-dialog')).toBeVisible();
-  await page.getByTestId('sponsor-close').click();
-  await expect(page.getByTestId('sponsor-dialog')).toHaveCount(0);
-  await page.getByTestId('home-profile-button').click();
-  await expect(page.getByTestId('edit-profile-page')).toBeVisible();
-}
 
 /** A 300 × 200 PNG drawn in the page: a red left half and a blue right half. */
 async function pngFixture(page: Page): Promise<Buffer> {
@@ -40,33 +19,6 @@ async function pngFixture(page: Page): Promise<Buffer> {
     return canvas.toDataURL('image/png');
   });
   return Buffer.from(dataUrl.split(',')[1], 'base64');
-}
-
-/** Width and height from a JPEG's start-of-frame marker. */
-function jpegSize(bytes: Buffer): { width: number; height: number } {
-  let at = 2;
-  while (at < bytes.length) {
-    const marker = bytes[at + 1];
-    const length = bytes.readUInt16BE(at + 2);
-    if (marker >= 0xc0 && marker <= 0xc3) {
-      return {
-        height: bytes.readUInt16BE(at + 5),
-        width: bytes.readUInt16BE(at + 7),
-      };
-    }
-    at += 2 + length;
-  }
-  throw new Error('no frame marker');
-}
-
-async function select(baseURL: string, member: { memberToken: string; telno: string }) {
-  const claims = await usersJwt(baseURL, member.memberToken, {
-    action: 'select',
-    telno: member.telno,
-    member_token: member.memberToken,
-  });
-  if (!claims) throw new Error('no record');
-  return claims;
 }
 
 test.describe('member profile', () => {
@@ -102,7 +54,7 @@ test.describe('member profile', () => {
       profileName: 'สมชาย ใหม่',
       profileGender: 'ชาย',
     });
-    const record = await select(baseURL!, member);
+    const record = await recordOf(baseURL!, member);
     expect(record).toMatchObject({
       name: 'สมชาย ใหม่',
       gender: 'male',
@@ -147,7 +99,7 @@ test.describe('member profile', () => {
     await page.getByTestId('crop-save').click();
 
     await expect(page.getByTestId('edit-profile-page')).toBeVisible();
-    const picture = String((await select(baseURL!, member)).picture);
+    const picture = String((await recordOf(baseURL!, member)).picture);
     const bytes = Buffer.from(picture, 'base64');
     expect(bytes.subarray(0, 3)).toEqual(Buffer.from([0xff, 0xd8, 0xff]));
     expect(jpegSize(bytes)).toEqual({ width: 75, height: 75 });
