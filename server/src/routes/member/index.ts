@@ -19,6 +19,7 @@ import {
 } from '../../domain/secrets.ts';
 import { addCookie, cookieHeader, readCookie } from '../../http/cookies.ts';
 import { bodyFields } from '../../domain/input.ts';
+import { signInFieldError } from '../../domain/signInRules.ts';
 import {
   badPublicKeyPage,
   memberRootPage,
@@ -29,9 +30,6 @@ import {
 const SESSION_COOKIE = 'lumora_member_session';
 const CSRF_COOKIE = 'lumora_member_csrf';
 const COOKIE_PATH = '/member';
-const TELNO = /^\d{10}$/;
-const MIN_PASSWORD = 8;
-const MAX_PASSWORD = 128;
 
 const html = (reply: FastifyReply, status: number, body: string) =>
   reply
@@ -97,11 +95,8 @@ export async function memberRoutes(app: FastifyInstance): Promise<void> {
     }
     const telno = text(fields.telno)?.trim() ?? '';
     const password = text(fields.password) ?? '';
-    if (!TELNO.test(telno))
-      return showForm(reply, 400, 'กรุณากรอกเบอร์โทรศัพท์ 10 หลัก', telno.slice(0, 10));
-    if (password.length < MIN_PASSWORD || password.length > MAX_PASSWORD) {
-      return showForm(reply, 400, `รหัสผ่านต้องมีอย่างน้อย ${MIN_PASSWORD} ตัวอักษร`, telno);
-    }
+    const fieldError = signInFieldError(telno, password);
+    if (fieldError) return showForm(reply, 400, fieldError, telno.slice(0, 10));
     if (signInLockRemaining(db, telno) > 0) {
       return showForm(reply, 429, 'กรอกรหัสผ่านผิดหลายครั้งเกินไป กรุณาลองใหม่ภายหลัง', telno);
     }
