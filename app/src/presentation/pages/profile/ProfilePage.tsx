@@ -9,6 +9,7 @@ import {
   TextInput,
   View,
   type ImageSourcePropType,
+  type ViewStyle,
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { ColorHelper } from '../../../constant/colorHelper';
@@ -20,6 +21,7 @@ import { memberState } from '../../../state/memberState';
 import { BirthDatePickerModel } from '../../../utils/birthDatePickerModel';
 import { text, type JsonObject } from '../../../utils/json';
 import { closeKeyboard } from '../../../utils/keyboard';
+import { useFocusRing } from '../../../widget/useFocusRing';
 import { AppText } from '../../../widget/appText';
 import { GradientBox } from '../../../widget/gradientBox';
 import { showBirthDayPicker } from '../../widgets/birthDatePicker';
@@ -51,13 +53,16 @@ function Row({
   icon,
   children,
   grey,
+  ring,
 }: {
   icon: ImageSourcePropType;
   children: ReactNode;
   grey?: boolean;
+  /** The focus ring of the text field in the row. */
+  ring?: ViewStyle;
 }) {
   return (
-    <View style={[styles.row, grey && { backgroundColor: ColorHelper.lightGrayColor }]}>
+    <View style={[styles.row, ring, grey && { backgroundColor: ColorHelper.lightGrayColor }]}>
       <Image source={icon} style={styles.icon} contentFit="contain" />
       {children}
     </View>
@@ -104,6 +109,8 @@ export function ProfilePage() {
   const picker = useRef(new BirthDatePickerModel()).current;
   const genderIndex = useRef(0);
   const mounted = useMounted();
+  const nameFocus = useFocusRing();
+  const phoneFocus = useFocusRing();
   const [isRegistered, setIsRegistered] = useState(false);
   const [profileRecord, setProfileRecord] = useState<JsonObject | null>(null);
   const [selectFailed, setSelectFailed] = useState(false);
@@ -201,9 +208,11 @@ export function ProfilePage() {
         </AppText>
         <AppText style={styles.required}>กรุณากรอกข้อมูลให้ครบตามช่องที่ระบุ</AppText>
 
-        <Row icon={icons.name}>
+        <Row icon={icons.name} ring={nameFocus.ring}>
           <TextInput
             testID="profile-name"
+            onFocus={nameFocus.onFocus}
+            onBlur={nameFocus.onBlur}
             value={name}
             onChangeText={setName}
             placeholder="กรุณากรอกชื่อ... (ระบุ)"
@@ -211,9 +220,11 @@ export function ProfilePage() {
             style={styles.input}
           />
         </Row>
-        <Row icon={icons.phone} grey={isRegistered}>
+        <Row icon={icons.phone} grey={isRegistered} ring={phoneFocus.ring}>
           <TextInput
             testID="profile-phone"
+            onFocus={phoneFocus.onFocus}
+            onBlur={phoneFocus.onBlur}
             value={phone}
             onChangeText={(typed) => setPhone(filterPhone(typed))}
             placeholder="เบอร์โทรศัพท์... (ระบุ)"
@@ -355,7 +366,14 @@ const styles = StyleSheet.create({
     marginTop: 10,
   },
   icon: { width: 24, height: 24, marginRight: 10 },
-  input: { ...inputFont, flex: 1, paddingVertical: 12, color: ColorHelper.black },
+  // The row shows the focus; the web's own outline would draw a second ring inside it.
+  input: {
+    ...inputFont,
+    flex: 1,
+    paddingVertical: 12,
+    color: ColorHelper.black,
+    outlineStyle: 'none',
+  } as object,
   value: { flex: 1, fontSize: 16, color: ColorHelper.black, paddingVertical: 12 },
   placeholder: { color: ColorHelper.midGrayColor },
   down: { width: 18, height: 18 },
