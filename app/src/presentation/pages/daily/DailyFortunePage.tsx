@@ -9,6 +9,7 @@ import type { DailyTabPort, HomeTabProps } from '../home/homeTabs';
 import { DailyHostContext, useDailyHost } from './dailyContext';
 import { LifeGraphCard } from './lifeGraph/LifeGraphCard';
 import { ColorCard, DailyFortuneCard, TacticCard, TimeDirectionCard } from './FortuneCards';
+import { shownCards, type ShownCards } from './dailyLogic';
 import { GreetingBand } from './GreetingBand';
 import { RecommendCarousel } from './RecommendCarousel';
 
@@ -37,13 +38,15 @@ function DreamSearchField() {
   );
 }
 
-/** Whether a first load failed; the cards give way to the notice while nothing arrived. */
-function useFirstLoads(host: DailyTabPort): { failed: boolean; empty: boolean } {
+/** Whether a first load failed, and which cards still have something to show. */
+function useFirstLoads(host: DailyTabPort): ShownCards & { failed: boolean } {
   const recordFailed = useNotifier(host.recordFailed);
   const loadFailed = useNotifier(host.daily.loadFailed);
   const fortune = useNotifier(host.daily.dailyFortuneText);
+  const tactic = useNotifier(host.daily.tactic);
+  const colors = useNotifier(host.daily.colors);
   const failed = recordFailed || loadFailed;
-  return { failed, empty: failed && fortune === '' };
+  return { failed, ...shownCards(failed, fortune, tactic, colors) };
 }
 
 function RetryNotice({ onRetry }: { onRetry: () => void }) {
@@ -82,20 +85,18 @@ export function DailyFortunePage({ host }: HomeTabProps<DailyTabPort>) {
           <DreamSearchField />
           <View style={styles.column}>
             {firstLoads.failed ? <RetryNotice onRetry={() => host.retryFirstLoads()} /> : null}
-            {firstLoads.empty ? null : <DailyFortuneCard />}
+            {firstLoads.fortune ? <DailyFortuneCard /> : null}
             <View style={styles.side}>
               <BannerList items={items} host={host} />
             </View>
-            {firstLoads.empty ? null : (
-              <>
-                <TacticCard />
-                {/* Both cards stretch to the taller one's content: a fixed height left a gap. */}
-                <View style={styles.halves}>
-                  <ColorCard />
-                  <TimeDirectionCard />
-                </View>
-              </>
-            )}
+            {firstLoads.tactic ? <TacticCard /> : null}
+            {/* Both cards stretch to the taller one's content: a fixed height left a gap. */}
+            {firstLoads.colourAndTime ? (
+              <View style={styles.halves}>
+                <ColorCard />
+                <TimeDirectionCard />
+              </View>
+            ) : null}
           </View>
         </View>
         <View style={[styles.lower, styles.column]}>
