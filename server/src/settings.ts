@@ -11,6 +11,8 @@ export interface ServerSettings {
   autoAnswerSeconds: number;
   delayMs: number;
   webRoot: string;
+  /** "text": one readable line per request; "json": pino's JSON lines. */
+  logFormat: 'text' | 'json';
 }
 
 const here = (path: string) => fileURLToPath(new URL(path, import.meta.url));
@@ -27,6 +29,7 @@ export const defaultSettings: ServerSettings = {
   autoAnswerSeconds: 0,
   delayMs: 0,
   webRoot: here('../../app/dist'),
+  logFormat: 'text',
 };
 
 export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): ServerSettings {
@@ -45,5 +48,6 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): ServerSet
     autoAnswerSeconds: int(env.LUMORA_AUTO_ANSWER_SECONDS, defaultSettings.autoAnswerSeconds),
     delayMs: int(env.LUMORA_DELAY_MS, defaultSettings.delayMs),
     webRoot: env.LUMORA_WEB_ROOT || defaultSettings.webRoot,
+    logFormat: env.LUMORA_LOG_FORMAT === 'json' ? 'json' : defaultSettings.logFormat,
   };
 }
