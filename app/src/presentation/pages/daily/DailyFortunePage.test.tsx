@@ -181,7 +181,8 @@ describe('recommended articles', () => {
   } as const;
   const phone = Dimensions.get('window');
 
-  afterEach(() => Dimensions.set({ window: phone, screen: phone }));
+  // Every page that reads the window size redraws, so the change goes through act.
+  afterEach(() => act(() => Dimensions.set({ window: phone, screen: phone })));
 
   it('is absent without articles', async () => {
     await openHome();
