@@ -26,20 +26,20 @@ function snaps(el: Element): boolean {
 
 function settleOnPage(el: HTMLElement, axis: 'x' | 'y', start: number): void {
   const size = axis === 'y' ? el.clientHeight : el.clientWidth;
-  const now = axis === 'y' ? el.scrollTop : el.scrollLeft;
+  if (size > 0) {
+    const now = axis === 'y' ? el.scrollTop : el.scrollLeft;
+    const from = Math.round(start / size);
+    const moved = now - start;
+    const turn = Math.abs(moved) > size * PAGE_TURN_SHARE ? Math.sign(moved) : 0;
+    const extent = axis === 'y' ? el.scrollHeight : el.scrollWidth;
+    const last = Math.max(0, Math.round((extent - size) / size));
+    const target = Math.min(last, Math.max(0, from + turn)) * size;
+    // Straight onto the page: snapping that came back during a smooth scroll would pull the
+    // list back to the page the drag started from.
+    if (axis === 'y') el.scrollTop = target;
+    else el.scrollLeft = target;
+  }
   el.style.scrollSnapType = '';
-  if (size <= 0) return;
-  const from = Math.round(start / size);
-  const moved = now - start;
-  const turn = Math.abs(moved) > size * PAGE_TURN_SHARE ? Math.sign(moved) : 0;
-  const last = Math.max(
-    0,
-    Math.round(((axis === 'y' ? el.scrollHeight : el.scrollWidth) - size) / size),
-  );
-  const page = Math.min(last, Math.max(0, from + turn));
-  const target = page * size;
-  if (axis === 'y') el.scrollTo?.({ top: target, behavior: 'smooth' });
-  else el.scrollTo?.({ left: target, behavior: 'smooth' });
 }
 
 export function installPointerDragScroll(doc: Document = document): () => void {
