@@ -225,9 +225,10 @@ export async function assertLinksServe(app: FastifyInstance, urls: string[]): Pr
     assert.ok(url.startsWith(`http://${HOST}/`), url);
     const res = await app.inject({ method: 'GET', url: url.slice(`http://${HOST}`.length) });
     assert.equal(res.statusCode, 200, url);
-    assert.match(String(res.headers['content-type']), /^(image\/svg\+xml|text\/html)/, url);
+    assert.match(String(res.headers['content-type']), /^(image\/svg\+xml|image\/png|text\/html)/, url);
     if (url.endsWith('.svg'))
       assert.match(res.body, /^<svg [^>]*xmlns="http:\/\/www.w3.org\/2000\/svg"/);
+    if (url.endsWith('.png')) assert.equal(res.rawPayload.subarray(1, 4).toString(), 'PNG', url);
   }
 }
 

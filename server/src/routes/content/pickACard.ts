@@ -28,12 +28,12 @@ export async function pickACardRoutes(app: FastifyInstance): Promise<void> {
       data: cardPacks.map((p) => ({
         pac_id: p.pac_id,
         pac_title: p.pac_title,
-        pac_thumbnail_url: `${base}/${p.pac_id}/thumb.svg`,
-        pac_background_url: `${base}/${p.pac_id}/background.svg`,
-        pac_img_back_card: `${base}/${p.pac_id}/back.svg`,
-        pac_card_1: { pac_img: `${base}/${p.pac_id}/1.svg`, pac_daec: p.cards[0].reading },
-        pac_card_2: { pac_img: `${base}/${p.pac_id}/2.svg`, pac_daec: p.cards[1].reading },
-        pac_card_3: { pac_img: `${base}/${p.pac_id}/3.svg`, pac_daec: p.cards[2].reading },
+        pac_thumbnail_url: `${base}/${p.pac_id}/thumb.png`,
+        pac_background_url: `${base}/${p.pac_id}/background.png`,
+        pac_img_back_card: `${base}/${p.pac_id}/back.png`,
+        pac_card_1: { pac_img: `${base}/${p.pac_id}/1.png`, pac_daec: p.cards[0].reading },
+        pac_card_2: { pac_img: `${base}/${p.pac_id}/2.png`, pac_daec: p.cards[1].reading },
+        pac_card_3: { pac_img: `${base}/${p.pac_id}/3.png`, pac_daec: p.cards[2].reading },
         pac_doctor: p.pac_doctor,
       })),
     };
