@@ -62,7 +62,13 @@ export const alreadyPaidPage = () =>
     '<a class="button" href="/backtomypackage">กลับไปยังแพ็กเกจของฉัน</a>',
   );
 
-export const orderProblemPage = (message: string) => messagePage('ไม่สามารถทำรายการได้', [message]);
+// The web build's frame has no system back: every problem page offers its own way back.
+export const orderProblemPage = (message: string) =>
+  messagePage(
+    'ไม่สามารถทำรายการได้',
+    [message],
+    '<a class="button" href="/backtomypackage">กลับไปยังแพ็กเกจของฉัน</a>',
+  );
 
 export const backToPackagePage = () => messagePage('ชำระเงินสำเร็จ', ['กำลังกลับไปยังแพ็กเกจของฉัน...']);
 export const closeWebViewPage = () => messagePage('Lumora', ['กำลังปิดหน้านี้...']);

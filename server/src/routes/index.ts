@@ -15,6 +15,7 @@ import { lifeGraphRoutes } from './content/lifeGraph.ts';
 import { lottoRoutes } from './content/lotto.ts';
 import { mediaRoutes } from './content/media.ts';
 import { pickACardRoutes } from './content/pickACard.ts';
+import { portraitRoutes } from './content/portrait.ts';
 import { startRoutes } from './content/start.ts';
 import { wallpaperRoutes } from './content/wallpaper.ts';
 import { dreamHostRoutes } from './dream/index.ts';
@@ -41,6 +42,7 @@ export async function registerRoutes(app: FastifyInstance): Promise<void> {
     lottoRoutes,
     dreamRecommendRoutes,
     mediaRoutes,
+    portraitRoutes,
     lotteryHostRoutes,
     dreamHostRoutes,
   ]) {

@@ -170,6 +170,8 @@ describe('order and payment pages', () => {
       const res = await app.inject({ method: 'GET', url, headers });
       assert.equal(res.statusCode, status, name);
       assert.doesNotMatch(res.body, /promptpay\?id=/, name);
+      // The web build's frame has no system back: the page itself leads back to the package page.
+      assert.match(res.body, /<a class="button" href="\/backtomypackage">/, name);
     }
     const confirm = await app.inject({
       method: 'POST',

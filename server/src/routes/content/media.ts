@@ -28,6 +28,7 @@ import { isSignedLink } from '../../domain/signedLink.ts';
 import { bangkokParts } from '../../domain/time.ts';
 import { parseIsoDay, today } from '../../domain/thaiDate.ts';
 import { posterMedia } from '../../domain/posters.ts';
+import { wallpaperMedia } from '../../domain/wallpaperMedia.ts';
 import { findWallpaper } from '../../domain/wallpapers.ts';
 import { notFound, origin, sendSvg } from '../../http/reply.ts';
 import { mediaPath } from '../paths.ts';
@@ -84,6 +85,16 @@ export async function mediaRoutes(app: FastifyInstance): Promise<void> {
   });
 
   app.get<Params<'file'>>(`${mediaPath}/wallpaper/:file`, async (request, reply) => {
+    const saved = /^(\w+)\.(png|mp4)$/.exec(request.params.file);
+    if (saved) {
+      // The files saved into the album; the id is looked up, never used as a path on its own.
+      const found = findWallpaper(saved[1]);
+      if (!found) return notFound(reply);
+      if (saved[2] === 'png')
+        return sendRendered(reply, wallpaperMedia.picture(found.w_id), 'image/png');
+      if (found.content_type !== 'video') return notFound(reply);
+      return sendRendered(reply, wallpaperMedia.video(found.w_id), 'video/mp4');
+    }
     const m = /^(\w+?)(-thumb|-motion)?\.svg$/.exec(request.params.file);
     const w = m ? findWallpaper(m[1]) : undefined;
     if (!m || !w || (m[2] === '-motion' && w.content_type !== 'video')) return notFound(reply);
@@ -93,7 +104,15 @@ export async function mediaRoutes(app: FastifyInstance): Promise<void> {
     const size = m[2] === '-thumb' ? { width: 252, height: 540 } : { width: 1080, height: 1920 };
     return sendSvg(
       reply,
-      posterSvg({ ...size, from, to, symbol, title, frame: w.type === 'Alacarte' }),
+      // The app lays its own frame over the grid picture of a wallpaper sold one by one.
+      posterSvg({
+        ...size,
+        from,
+        to,
+        symbol,
+        title,
+        frame: w.type === 'Alacarte' && m[2] !== '-thumb',
+      }),
     );
   });
 
