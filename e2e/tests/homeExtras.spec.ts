@@ -71,6 +71,9 @@ test.describe('home shortcuts and daily card', () => {
     await expect(page.getByTestId('webinapp-page')).toBeVisible();
     await page.reload();
     await expect(page.getByTestId('webinapp-page')).toBeVisible({ timeout: 20_000 });
+    // A fresh launch brings the arrival's sponsor offer again, over the reopened page.
+    await expect(sponsor(page)).toBeVisible();
+    await page.getByTestId('sponsor-close').click();
     await expect(page.frameLocator('[data-testid="webinapp-page"] iframe').locator('body')).toContainText(/\S/);
 
     await page.getByTestId('webinapp-close').click();
