@@ -60,4 +60,24 @@ export const pages: Partial<Record<AnyPageName, PageLoader>> = {
     (
       require('../presentation/pages/horoscope_list/HoroscopeListPage') as typeof import('../presentation/pages/horoscope_list/HoroscopeListPage')
     ).HoroscopeListPage,
+  EditProfilePage: () =>
+    (
+      require('../presentation/pages/edit_profile/EditProfilePage') as typeof import('../presentation/pages/edit_profile/EditProfilePage')
+    ).EditProfilePage,
+  EditInfoProfilePage: () =>
+    (
+      require('../presentation/pages/edit_profile/EditInfoProfilePage') as typeof import('../presentation/pages/edit_profile/EditInfoProfilePage')
+    ).EditInfoProfilePage,
+  CameraPreviewPage: () =>
+    (
+      require('../presentation/pages/camera/CameraPreviewPage') as typeof import('../presentation/pages/camera/CameraPreviewPage')
+    ).CameraPreviewPage,
+  GalleryPage: () =>
+    (
+      require('../presentation/pages/gallery/GalleryPage') as typeof import('../presentation/pages/gallery/GalleryPage')
+    ).GalleryPage,
+  CropImagePage: () =>
+    (
+      require('../presentation/pages/crop_image/CropImagePage') as typeof import('../presentation/pages/crop_image/CropImagePage')
+    ).CropImagePage,
 };

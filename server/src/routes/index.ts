@@ -6,6 +6,7 @@ import { policyRoutes } from './content/policies.ts';
 import { wallpaperAccessRoutes } from './content/wallpaperAccess.ts';
 import { memberRoutes } from './member/index.ts';
 import { orderRoutes } from './orders/index.ts';
+import { paymentWebhookRoutes } from './orders/paymentWebhook.ts';
 import { adminRoutes } from './admin/index.ts';
 import { calendarRoutes } from './content/calendar.ts';
 import { dailyRoutes } from './content/daily.ts';
@@ -30,6 +31,7 @@ export async function registerRoutes(app: FastifyInstance): Promise<void> {
   await app.register(policyRoutes);
   await app.register(wallpaperAccessRoutes);
   await app.register(orderRoutes);
+  await app.register(paymentWebhookRoutes);
   await app.register(adminRoutes);
   for (const content of [
     startRoutes,

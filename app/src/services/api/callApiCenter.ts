@@ -1,5 +1,6 @@
 import { memberState } from '../../state/memberState';
-import type { JsonObject } from '../../utils/json';
+import { isObject, type JsonObject } from '../../utils/json';
+import { LoadingOverlay } from '../overlay/loadingOverlay';
 import { apiUrl, formEncode, okObject, send, type RequestShape } from './http';
 
 export type ApiCallback = (json: JsonObject) => void;
@@ -84,6 +85,26 @@ export const CallApiServiceCenter = {
     call('EMPTY', 'wallpaper_access.php', undefined, callback),
   fetchWallpaperStat: (type: string, wId: string, callback: ApiCallback) =>
     call('FORM', 'wallpaper_stat.php', { type, w_id: wId }, callback),
+
+  /**
+   * Removes the signed-in member's account; the token alone names it. The service refuses with
+   * another status than 200, so every readable answer carrying "is_error" reaches the callback,
+   * with its status. The overlay stays until the callback has run.
+   */
+  async fetchSsoDeleteMember(onResult: (reply: JsonObject, status: number) => void): Promise<void> {
+    LoadingOverlay.show();
+    try {
+      const res = await send({
+        shape: 'EMPTY',
+        url: apiUrl('sso_delete_member.php'),
+        memberToken: memberState.currentMemberToken,
+      });
+      const reply = res && isObject(res.json) ? res.json : null;
+      if (reply && (res?.status === 200 || 'is_error' in reply)) onResult(reply, res!.status);
+    } finally {
+      LoadingOverlay.dismiss();
+    }
+  },
 
   /** Fire and forget: callers never wait for the log, and it never throws. */
   fetchActionLogs(logType: string, logName: string, eventParam1 = '', eventParam2 = ''): void {
