@@ -168,13 +168,20 @@ describe('results of pushed pages', () => {
 describe('unbuilt pages', () => {
   it('shows an empty screen for a page nobody registered', async () => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => {});
-    await renderApp();
-    act(() => {
-      void pushNamed('/gallery');
-    });
-    await act(async () => {});
-    expect(stackNames()).toEqual(['StartPage', 'GalleryPage']);
-    expect(log).toHaveBeenCalledWith(expect.stringContaining('GalleryPage'));
-    log.mockRestore();
+    // Every page is built; one is taken out of the list for this case.
+    const gallery = pages.GalleryPage;
+    delete (pages as Partial<typeof pages>).GalleryPage;
+    try {
+      await renderApp();
+      act(() => {
+        void pushNamed('/gallery');
+      });
+      await act(async () => {});
+      expect(stackNames()).toEqual(['StartPage', 'GalleryPage']);
+      expect(log).toHaveBeenCalledWith(expect.stringContaining('GalleryPage'));
+    } finally {
+      pages.GalleryPage = gallery;
+      log.mockRestore();
+    }
   });
 });

@@ -19,8 +19,8 @@ it.each(Object.keys(pages) as AnyPageName[])('%s loads from the page list', (nam
 it('lists only page names the table or the direct pages know', () => {
   const known = new Set<string>([...routeTable.map(([, page]) => page), 'CropImagePage']);
   expect(Object.keys(pages).filter((name) => !known.has(name))).toEqual([]);
-  expect(isPageBuilt('WebinappPage')).toBe(true);
-  expect(isPageBuilt('GalleryPage')).toBe(false);
+  // Every page of the table is built now.
+  expect(routeTable.filter(([, page]) => !isPageBuilt(page))).toEqual([]);
 });
 
 it('opens a page written as `export const` through its route', async () => {
