@@ -1,13 +1,13 @@
 // The start page's requests, one line each on top of the request core.
-import { apiUrl, send, type ApiResponse } from '../../../services/api/http';
+import { apiUrl, send, type ApiRequest, type ApiResponse } from '../../../services/api/http';
 import { list } from '../../../utils/json';
 
+export function checkVersionRequest(version: string): ApiRequest {
+  return { shape: 'FORM', url: apiUrl('check_version.php'), fields: { version, app: 'android' } };
+}
+
 export function fetchCheckVersion(version: string): Promise<ApiResponse | null> {
-  return send({
-    shape: 'FORM',
-    url: apiUrl('check_version.php'),
-    fields: { version, app: 'android' },
-  });
+  return send(checkVersionRequest(version));
 }
 
 export async function fetchFeature(): Promise<unknown[]> {
