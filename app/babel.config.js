@@ -23,9 +23,11 @@ function importAsRequire({ types: t }) {
 }
 
 module.exports = function (api) {
-  // The caller's platform is part of the cache key; jest's workers are processes of their own.
+  // The caller's name and platform are part of the cache key. Metro's transform workers are jest
+  // workers too, so the bundler is told apart by the caller's name.
+  const metro = api.caller((caller) => caller?.name === 'metro');
   const web = api.caller((caller) => caller?.platform === 'web');
-  const jest = process.env.JEST_WORKER_ID !== undefined;
+  const jest = !metro && process.env.JEST_WORKER_ID !== undefined;
   return {
     // The worklets plugin is added here instead of by the preset: a web build has no worklet
     // runtime, so the data only native threads read is left out of it.
