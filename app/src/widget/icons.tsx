@@ -4,8 +4,11 @@ import createIconSet from '@expo/vector-icons/createIconSet';
 
 const ioniconGlyphs = {
   'arrow-back': 61735,
+  camera: 61915,
+  'camera-reverse-outline': 61918,
   checkbox: 61978,
   'chevron-down': 62002,
+  'chevron-forward': 62011,
   close: 62026,
   'close-circle-outline': 62028,
   'heart-outline': 62327,
@@ -15,6 +18,7 @@ const ioniconGlyphs = {
 } as const;
 
 const materialGlyphs = {
+  'access-time': 57746,
   'arrow-back-ios': 58848,
   'arrow-back-ios-new': 58090,
   'arrow-drop-down': 58821,
@@ -22,6 +26,7 @@ const materialGlyphs = {
   cancel: 58825,
   'check-circle': 59500,
   close: 58829,
+  'error-outline': 57345,
   search: 59574,
 } as const;
 

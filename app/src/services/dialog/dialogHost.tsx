@@ -97,7 +97,7 @@ function DialogFrame({ dialog }: { dialog: OpenDialog }) {
       <View style={StyleSheet.absoluteFill}>
         <Pressable
           testID="dialog-backdrop"
-          accessibilityLabel="close"
+          accessibilityLabel="ปิด"
           style={[
             StyleSheet.absoluteFill,
             { backgroundColor: transparentBackdrop ? 'transparent' : BACKDROP },

@@ -6,7 +6,7 @@ import type { HomeTabSlots } from './homeTabs';
 
 export const homeTabSlots: HomeTabSlots = {
   0: lazyComponent(() => import('../calendar').then((m) => m.CalendarPage)),
-  1: null,
+  1: lazyComponent(() => import('../topup/TopupPage').then((m) => m.TopupPage)),
   2: DailyFortunePage,
   3: lazyComponent(() => import('../lotto').then((m) => m.LottoPage)),
 };

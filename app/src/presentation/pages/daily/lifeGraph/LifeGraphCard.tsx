@@ -98,7 +98,12 @@ export function LifeGraphCard() {
       {active ? (
         <AreaBoxes />
       ) : (
-        <Pressable testID="life-graph-locked" accessibilityRole="button" onPress={_gotoPackagePage}>
+        <Pressable
+          testID="life-graph-locked"
+          accessibilityRole="button"
+          accessibilityLabel="ต้องมีแพ็กเกจ"
+          onPress={_gotoPackagePage}
+        >
           <HomePicture
             source={homeImages.keyGraph}
             style={[styles.locked, { height: ((width - 56) * 300) / 720 }]}
