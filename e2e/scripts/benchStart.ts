@@ -106,6 +106,8 @@ async function heapAfterTabs(browser: Browser, build: Build): Promise<[number, n
   const page = await context.newPage();
   await page.goto(build.server!.baseURL + '/');
   await timeFortune(page);
+  // Arrival brings the sponsor offer; it is put away so the tabs take taps.
+  await page.getByTestId('sponsor-close').click();
   const cdp = await context.newCDPSession(page);
   const round = async () => {
     for (const tab of [0, 1, 3, 4, 2]) {
