@@ -23,9 +23,9 @@ function importAsRequire({ types: t }) {
 }
 
 module.exports = function (api) {
-  // The caller's name and platform are part of the cache key. Metro's transform workers are jest
-  // workers too, so the bundler is told apart by the caller's name.
-  const metro = api.caller((caller) => caller?.name === 'metro');
+  // The caller's fields are part of the cache key. jest-expo names itself Metro and Metro's
+  // transform workers are jest workers, so the bundler is told by the router root only it sends.
+  const metro = api.caller((caller) => caller?.routerRoot !== undefined);
   const web = api.caller((caller) => caller?.platform === 'web');
   const jest = !metro && process.env.JEST_WORKER_ID !== undefined;
   return {
