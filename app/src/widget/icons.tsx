@@ -11,6 +11,7 @@ const ioniconGlyphs = {
   'chevron-forward': 62011,
   close: 62026,
   'close-circle-outline': 62028,
+  'cloud-offline-outline': 62043,
   'heart-outline': 62327,
   'person-outline': 62636,
   search: 62815,
