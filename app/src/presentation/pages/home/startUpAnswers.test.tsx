@@ -24,7 +24,7 @@ const STORED = {
   profilePhone: '0812345678',
   profileName: 'สมหญิง',
   profileBirthdate: RECORD.birthdate,
-  profileGender: RECORD.gender,
+  profileGender: 'หญิง',
   fcmToken: 'fcm-1',
 };
 
@@ -85,9 +85,10 @@ describe('start-up answers sent ahead', () => {
         `ดวงของ ${record.birthdate}`,
       );
       const prefs = await readPrefs();
+      const shownGender = record.gender === 'male' ? 'ชาย' : 'หญิง';
       expect([prefs.profileBirthdate, prefs.profileGender]).toEqual([
         record.birthdate,
-        record.gender,
+        shownGender,
       ]);
     },
   );
@@ -106,9 +107,6 @@ describe('start-up answers sent ahead', () => {
   it('keeps the stored values when the record has empty ones', async () => {
     await launch(STORED, { ...RECORD, birthdate: '', gender: '' });
     const prefs = await readPrefs();
-    expect([prefs.profileBirthdate, prefs.profileGender]).toEqual([
-      RECORD.birthdate,
-      RECORD.gender,
-    ]);
+    expect([prefs.profileBirthdate, prefs.profileGender]).toEqual([RECORD.birthdate, 'หญิง']);
   });
 });
