@@ -94,11 +94,15 @@ function requestKey(req: ApiRequest): string {
 
 /** Sends the request now, without the overlay; the first identical `send` takes its answer. */
 export function sendAhead(req: ApiRequest): void {
+  const key = requestKey(req);
   const entry: EarlyAnswer = { answer: send({ ...req, overlay: false }), arrivedAt: null };
-  void entry.answer.then(() => {
+  void entry.answer.then((res) => {
     entry.arrivedAt = Date.now();
+    // A failure is handed only to a request already waiting for it; a later one (a retry) asks
+    // the service itself.
+    if (res?.status !== 200 && earlyAnswers.get(key) === entry) earlyAnswers.delete(key);
   });
-  earlyAnswers.set(requestKey(req), entry);
+  earlyAnswers.set(key, entry);
 }
 
 function takeEarlyAnswer(req: ApiRequest): Promise<ApiResponse | null> | null {

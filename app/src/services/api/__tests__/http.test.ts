@@ -221,6 +221,23 @@ describe('sendAhead', () => {
     expect(calls).toHaveLength(2);
   });
 
+  it.each<[string, () => Promise<Response>]>([
+    ['a refusal', async () => reply(503, '{}')],
+    [
+      'a transport failure',
+      async () => {
+        throw new TypeError('network down');
+      },
+    ],
+  ])('is not kept after %s: a later request asks the service itself', async (_name, fail) => {
+    answer(fail);
+    sendAhead(fortune);
+    await new Promise((r) => setTimeout(r, 0));
+    answer(async () => reply(200, '{"data":{"text":"ดี"}}'));
+    expect(await send(fortune)).toEqual({ status: 200, json: { data: { text: 'ดี' } } });
+    expect(calls).toHaveLength(2);
+  });
+
   it('hands on a failed transport as the failure it is', async () => {
     answer(async () => {
       throw new TypeError('network down');
