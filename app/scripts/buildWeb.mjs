@@ -41,6 +41,14 @@ execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dis
   stdio: 'inherit',
   env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
 });
+// The four Kanit weights the first screen draws are asked for with the page, not after the bundle.
+const firstScreenFonts = ['Kanit_400Regular', 'Kanit_500Medium', 'Kanit_600SemiBold', 'Kanit_700Bold'];
+const indexPath = join(root, 'dist', 'index.html');
+const fontLinks = [...files(join(root, 'dist', 'assets'))]
+  .filter((file) => firstScreenFonts.some((font) => new RegExp(`/${font}\\.[0-9a-f]+\\.ttf$`).test(file)))
+  .map((file) => `<link rel="preload" href="/${relative(join(root, 'dist'), file)}" as="font" type="font/ttf" crossorigin>`);
+if (fontLinks.length !== firstScreenFonts.length) throw new Error(`expected ${firstScreenFonts.length} Kanit fonts in the build, found ${fontLinks.length}`);
+writeFileSync(indexPath, readFileSync(indexPath, 'utf8').replace('</head>', fontLinks.join('') + '</head>'));
 // Compressed twins next to each text file: the service sends them to clients that accept them.
 for (const file of files(join(root, 'dist'))) {
   if (!/\.(js|html|css|json|svg|ttf)$/.test(file)) continue;

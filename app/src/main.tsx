@@ -7,13 +7,14 @@ import {
 } from '@expo-google-fonts/kanit';
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { GestureRoot } from './platform/gestureRoot';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { installPointerDragScroll } from './platform/dragScroll';
 import { initFirebase } from './platform/firebase';
 import { waitForFontsBeforeFirstPaint } from './platform/fontLoading';
 import { preloadIconFonts } from './platform/iconFonts';
 import { lockPortrait } from './platform/orientation';
+import { sendStartUpRequests } from './presentation/pages/start/startUpRequests';
 import { AppNavigator } from './routing/AppNavigator';
 import { DialogHost } from './services/dialog/dialogHost';
 import { NotificationService } from './services/notification/notificationService';
@@ -44,6 +45,10 @@ export async function startUp(): Promise<StartUpResult> {
     // webviewDebuggingEnabled; the request-logging service-worker client has no counterpart.
     console.log('web view: service-worker request logging is not available, skipped');
   }
+  // First: the answers the first screen waits for are on their way while the rest starts.
+  void step('early requests', sendStartUpRequests, Promise.resolve([])).catch((error: unknown) =>
+    console.log(`early requests failed: ${String(error)}`),
+  );
   step('drag scrolling', installPointerDragScroll, () => {});
   // Not awaited: icons draw as soon as their font is there, and a slow one is never an error.
   step('icon fonts', preloadIconFonts, Promise.resolve());
@@ -103,13 +108,13 @@ export function MyApp() {
 
   if (!fontsReady) return null;
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <GestureRoot style={styles.fill}>
       <SafeAreaProvider>
         <AppNavigator />
         <LoadingOverlayHost />
         <DialogHost />
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

@@ -2,58 +2,164 @@
  * Cold-start time of the daily fortune for a signed-in member, with every answer of the server
  * delayed by LUMORA_DELAY_MS (default 200 ms). The critical path is three answers long: the
  * version check, the member-record select and the daily fortune, so the ideal is about 3 × delay
- * on top of loading the page itself.
+ * on top of loading the page itself. Also prints the JavaScript the first screen loaded (gzip)
+ * beside all JavaScript of the build, and the JS heap after 1 and after 50 rounds of the tabs.
  *   npm run bench:start -w e2e            (needs app/dist: npm run build:web -w app)
+ * LUMORA_WEB_ROOTS=before=/tmp/old-dist,after=../app/dist compares builds in one run, their
+ * launches taken in turns so the machine's load falls on both alike.
  */
-import { chromium } from '@playwright/test';
+import { readdirSync, statSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { chromium, type Browser, type Page } from '@playwright/test';
 import { chromiumArgs, chromiumPath, phone } from '../support/chromium.ts';
 import { seedSignedInMember } from '../support/member.ts';
-import { startServer } from '../support/server.ts';
+import { repoRoot, startServer, type RunningServer } from '../support/server.ts';
 
 const delayMs = Number(process.env.LUMORA_DELAY_MS ?? 200);
 const launches = Number(process.env.BENCH_LAUNCHES ?? 5);
+const heapRounds = Number(process.env.BENCH_HEAP_ROUNDS ?? 50);
 
 const median = (values: number[]) => {
   const sorted = [...values].sort((a, b) => a - b);
   const mid = Math.floor(sorted.length / 2);
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 };
+const kb = (bytes: number) => `${(bytes / 1024).toFixed(0)} KB`;
 
-// LUMORA_WEB_ROOT measures another web build than app/dist.
-const webRoot = process.env.LUMORA_WEB_ROOT;
-const server = await startServer({ LUMORA_DELAY_MS: String(delayMs), ...(webRoot ? { LUMORA_WEB_ROOT: webRoot } : {}) });
+interface Build {
+  label: string;
+  root: string;
+  server?: RunningServer;
+  storageState?: Awaited<ReturnType<Awaited<ReturnType<Browser['newContext']>>['storageState']>>;
+  times: number[];
+  firstScreenJs: number[];
+}
+
+function builds(): Build[] {
+  const spec = process.env.LUMORA_WEB_ROOTS ?? process.env.LUMORA_WEB_ROOT;
+  if (!spec) return [{ label: 'app/dist', root: join(repoRoot, 'app/dist'), times: [], firstScreenJs: [] }];
+  return spec.split(',').map((part) => {
+    const [label, path] = part.includes('=') ? part.split('=') : [part, part];
+    return { label, root: resolve(path), times: [], firstScreenJs: [] };
+  });
+}
+
+/** Gzip bytes of every script of the build (the .gz twins the service sends). */
+function allJsGzip(root: string): number {
+  let total = 0;
+  const walk = (dir: string) => {
+    for (const name of readdirSync(dir)) {
+      const path = join(dir, name);
+      if (statSync(path).isDirectory()) walk(path);
+      else if (name.endsWith('.js.gz')) total += statSync(path).size;
+    }
+  };
+  walk(join(root, '_expo'));
+  return total;
+}
+
+function gzipSize(root: string, path: string): number {
+  try {
+    return statSync(join(root, path + '.gz')).size;
+  } catch {
+    return 0;
+  }
+}
+
+/** Milliseconds from navigation start until the fortune text shows, checked every frame in the page. */
+async function timeFortune(page: Page): Promise<number> {
+  const handle = await page.waitForFunction(
+    () => {
+      const el = document.querySelector('[data-testid="daily-fortune-text"]') as HTMLElement | null;
+      const shown = el && el.textContent && el.textContent.trim() !== '' && el.getClientRects().length > 0;
+      return shown ? performance.now() : false;
+    },
+    undefined,
+    { polling: 'raf', timeout: 60_000 },
+  );
+  return Math.round((await handle.jsonValue()) as number);
+}
+
+async function launch(browser: Browser, build: Build): Promise<void> {
+  const context = await browser.newContext({ ...phone, storageState: build.storageState });
+  const page = await context.newPage();
+  // Compressed sizes of the scripts that arrived before the text showed.
+  const scripts = new Set<string>();
+  let shown = false;
+  page.on('response', (res) => {
+    const path = new URL(res.url()).pathname;
+    if (!shown && path.endsWith('.js')) scripts.add(path);
+  });
+  await page.goto(build.server!.baseURL + '/', { waitUntil: 'commit' });
+  const ms = await timeFortune(page);
+  shown = true;
+  const js = [...scripts].reduce((sum, path) => sum + gzipSize(build.root, path), 0);
+  build.times.push(ms);
+  build.firstScreenJs.push(js);
+  console.log(`${build.label} launch ${build.times.length}: ${ms} ms, first-screen JS ${kb(js)} gzip`);
+  await context.close();
+}
+
+/** JS heap after collecting garbage, after one round of the five tabs and after `rounds` of them. */
+async function heapAfterTabs(browser: Browser, build: Build): Promise<[number, number]> {
+  const context = await browser.newContext({ ...phone, storageState: build.storageState });
+  const page = await context.newPage();
+  await page.goto(build.server!.baseURL + '/');
+  await timeFortune(page);
+  // Arrival brings the sponsor offer; it is put away so the tabs take taps.
+  await page.getByTestId('sponsor-close').click();
+  const cdp = await context.newCDPSession(page);
+  const round = async () => {
+    for (const tab of [0, 1, 3, 4, 2]) {
+      await page.getByTestId(`home-tab-${tab}`).click();
+      await page.waitForTimeout(150);
+    }
+  };
+  const heap = async () => {
+    await page.waitForTimeout(1500);
+    await cdp.send('HeapProfiler.collectGarbage');
+    await cdp.send('HeapProfiler.collectGarbage');
+    const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+    return usedSize;
+  };
+  await round();
+  const one = await heap();
+  for (let i = 1; i < heapRounds; i++) await round();
+  const many = await heap();
+  await context.close();
+  return [one, many];
+}
+
+const list = builds();
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
 try {
-  // Sign in once; every launch starts from a fresh context holding only the stored keys.
-  const seeding = await browser.newContext({ ...phone });
-  await seedSignedInMember(seeding, server.baseURL);
-  const storageState = await seeding.storageState();
-  await seeding.close();
-
-  const times: number[] = [];
-  for (let i = 0; i < launches; i++) {
-    const context = await browser.newContext({ ...phone, storageState });
-    const page = await context.newPage();
-    await page.goto(server.baseURL + '/', { waitUntil: 'commit' });
-    // Milliseconds since the navigation started, read in the page the moment the text shows.
-    const handle = await page.waitForFunction(
-      () => {
-        const el = document.querySelector('[data-testid="daily-fortune-text"]') as HTMLElement | null;
-        const shown = el && el.textContent && el.textContent.trim() !== '' && el.getClientRects().length > 0;
-        return shown ? performance.now() : false;
-      },
-      undefined,
-      { polling: 'raf', timeout: 60_000 },
-    );
-    const ms = Math.round((await handle.jsonValue()) as number);
-    times.push(ms);
-    console.log(`launch ${i + 1}: ${ms} ms`);
-    await context.close();
+  for (const build of list) {
+    build.server = await startServer({ LUMORA_DELAY_MS: String(delayMs), LUMORA_WEB_ROOT: build.root });
+    // Sign in once; every launch starts from a fresh context holding only the stored keys.
+    const seeding = await browser.newContext({ ...phone });
+    await seedSignedInMember(seeding, build.server.baseURL);
+    build.storageState = await seeding.storageState();
+    await seeding.close();
   }
-  const m = median(times);
-  console.log(`median over ${launches} cold launches: ${m} ms`);
-  console.log(`ratio to 3 × ${delayMs} ms: ${(m / (3 * delayMs)).toFixed(2)}`);
+  for (let i = 0; i < launches; i++) for (const build of list) await launch(browser, build);
+
+  const rows = [['build', 'median ms', `vs 3 × ${delayMs} ms`, 'first-screen JS gzip', 'all JS gzip', `heap 1 → ${heapRounds} rounds`]];
+  for (const build of list) {
+    const m = median(build.times);
+    const [one, many] = heapRounds > 0 ? await heapAfterTabs(browser, build) : [0, 0];
+    rows.push([
+      build.label,
+      String(m),
+      (m / (3 * delayMs)).toFixed(2),
+      kb(median(build.firstScreenJs)),
+      kb(allJsGzip(build.root)),
+      heapRounds > 0 ? `${kb(one)} → ${kb(many)} (${(many / one).toFixed(2)} ×)` : '-',
+    ]);
+  }
+  console.log(`\nmedian of ${launches} cold launches, text timed in the page from navigation start`);
+  const widths = rows[0].map((_, i) => Math.max(...rows.map((r) => r[i].length)));
+  for (const row of rows) console.log(row.map((c, i) => c.padEnd(widths[i])).join('  '));
 } finally {
   await browser.close();
-  await server.stop();
+  for (const build of list) await build.server?.stop();
 }

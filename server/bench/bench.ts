@@ -97,23 +97,58 @@ try {
   });
   port = ready.port;
   const health: Target = { name: 'health (bare JSON)', path: '/health' };
-  const targets: Target[] = [
+  const member: Record<string, string> = { 'member-token': ready.token };
+  const form = (path: string, fields: Record<string, string>, headers = member): Target => ({
+    name: path.split('/').pop()!.split('?')[0],
+    path,
+    method: 'POST',
+    headers: { ...headers, 'content-type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams(fields).toString(),
+  });
+  const get = (path: string, headers = member): Target => ({
+    name: path.split('/').pop()!.split('?')[0],
+    path,
+    headers,
+  });
+  const birthdate = '2530-05-07';
+  const month = new Date().toISOString().slice(0, 7);
+  // The endpoints the app calls, read-only ones with the answers a member gets.
+  const all: Target[] = [
+    form(`${contentApi}/check_version.php`, { version: '1.0.0', app: 'android' }, {}),
     {
-      name: 'view_member2.php',
-      path: `${contentApi}/view_member2.php`,
-      headers: { 'member-token': ready.token },
-    },
-    {
+      ...form(`${contentApi}/users_jwt.php`, { users_data: ready.usersData }),
       name: 'users_jwt.php select',
-      path: `${contentApi}/users_jwt.php`,
-      method: 'POST',
-      headers: { 'member-token': ready.token, 'content-type': 'application/x-www-form-urlencoded' },
-      body: new URLSearchParams({ users_data: ready.usersData }).toString(),
     },
+    get(`${contentApi}/view_member2.php`),
+    form(`${contentApi}/user_daily_fortune.php`, { birthdate }, {}),
+    form(`${contentApi}/color.php`, { birthdate }),
+    get(`${contentApi}/tactic.php`),
+    get(`${contentApi}/post_recommend.php`, {}),
+    get(`${contentApi}/sponsor.php`, {}),
+    get(`${contentApi}/feature.php`, {}),
+    get(`${contentApi}/daily_card.php`),
+    get(`${contentApi}/ask_check.php`),
+    get(`${contentApi}/ask_get.php`),
+    form(`${contentApi}/icon_widget.php`, { platform: 'android', version: '1.0.0' }),
+    form(`${contentApi}/life_graph_list2.php`, { member_token: ready.token }),
+    form(`${contentApi}/life_graph.php`, { month_year: month, birthdate }),
+    get(`${contentApi}/calendar.php`, {}),
+    form(
+      `${contentApi}/calendar_detail.php`,
+      { cal_date: `${month}-15`, birth_date: birthdate },
+      {},
+    ),
+    get(`${contentApi}/lotto2.php?type=glo&birthdate=${birthdate}`),
+    get(`${contentApi}/pick_a_card.php`),
+    get(`${contentApi}/dream_recommend.php`, {}),
+    form(`${contentApi}/wallpaper2.php`, {}),
+    get('/lotto/api/get_lotto_list.php', {}),
+    form('/dream/app-search-dream.php', { search: 'งู' }, {}),
   ];
-  if (ready.calendarStatus === 200)
-    targets.push({ name: 'calendar.php', path: `${contentApi}/calendar.php` });
-  else console.log(`calendar.php answered ${ready.calendarStatus}: skipped`);
+  // BENCH_ONLY=color.php,tactic.php measures a few.
+  const only = process.env.BENCH_ONLY?.split(',');
+  const targets = only ? all.filter((t) => only.includes(t.name)) : all;
+  if (ready.calendarStatus !== 200) console.log(`calendar.php answered ${ready.calendarStatus}`);
 
   console.log(
     `${REQUESTS} requests per endpoint, ${CONCURRENCY} concurrent, server in its own process on 127.0.0.1\n`,

@@ -330,6 +330,30 @@ describe('web app and service basics', () => {
     });
   });
 
+  it('caches hashed build files for a year and revalidates the rest', async (t) => {
+    const web = mkdtempSync(join(tmpdir(), 'lumora-web-'));
+    t.after(() => rmSync(web, { recursive: true, force: true }));
+    const font = 'assets/node_modules/kanit/Kanit_400Regular.0a1b2c3d4e5f60718293a4b5c6d7e8f9.ttf';
+    const files = {
+      'index.html': 'no-cache',
+      '_expo/static/js/web/index-0a1b2c3d4e5f60718293a4b5c6d7e8f9.js': 'immutable',
+      [font]: 'immutable',
+      'assets/images/logo.0a1b2c3d4e5f60718293a4b5c6d7e8f9.png': 'immutable',
+      'assets/images/logo.png': 'no-cache',
+      'favicon.ico': 'no-cache',
+    };
+    for (const path of Object.keys(files)) {
+      mkdirSync(join(web, path, '..'), { recursive: true });
+      writeFileSync(join(web, path), 'x');
+    }
+    const { app } = await makeTestApp({ webRoot: web }, t);
+    for (const [path, expected] of Object.entries(files)) {
+      const res = await app.inject({ method: 'GET', url: '/' + path });
+      assert.equal(res.statusCode, 200, path);
+      assert.match(String(res.headers['cache-control']), new RegExp(expected), path);
+    }
+  });
+
   it('says how to build the web app when there is no build', async (t) => {
     const { app } = await makeTestApp({}, t);
     const res = await app.inject({ method: 'GET', url: '/' });

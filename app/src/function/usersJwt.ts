@@ -1,11 +1,33 @@
-import type { ApiResponse } from '../services/api/http';
-import { fetchUsersData } from '../services/api/memberRecordApi';
+import type { ApiRequest, ApiResponse } from '../services/api/http';
+import { fetchUsersData, usersDataRequest } from '../services/api/memberRecordApi';
 import { isObject, type JsonObject } from '../utils/json';
 import { JwtFunction } from './jwtFunction';
 
 // Built by hand so keys keep the caller's order even when they look like numbers.
 function payloadJson(payload: readonly (readonly [string, string])[]): string {
   return '{' + payload.map(([k, v]) => JSON.stringify(k) + ':' + JSON.stringify(v)).join(',') + '}';
+}
+
+/** The request `fetchUsersJWT` sends for the same arguments. */
+export function usersJwtRequest(
+  payload: readonly (readonly [string, string])[],
+  memberToken: string,
+  opts: { overlay?: boolean } = {},
+): ApiRequest {
+  return usersDataRequest(
+    JwtFunction.encodeJwt(payloadJson(payload)),
+    memberToken,
+    opts.overlay ?? true,
+  );
+}
+
+/** The select the home page sends for the stored member at start-up. */
+export function homeSelectPayload(telno: string, memberToken: string): [string, string][] {
+  return [
+    ['action', 'select'],
+    ['telno', telno],
+    ['member_token', memberToken],
+  ];
 }
 
 /** The member-record exchange: one signed "users_data" field. Shows the overlay unless told not to. */

@@ -1,5 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Ionicons, MaterialIcons } from '../widget/icons';
 import * as Font from 'expo-font';
 
 // Icon components load their font themselves in an async mount step nobody awaits, so a slow

@@ -2,9 +2,67 @@
    required the first time its screen is shown, so no page is loaded while another one loads and
    a page may be written as a function or as a const. */
 import type { ComponentType } from 'react';
+import { lazyComponent } from '../widget/lazyComponent';
 import type { AnyPageName } from './routeGenerator';
 
 export type PageLoader = () => ComponentType<any>;
+
+// A returning member goes from the start page straight home: every other page is a chunk of its
+// own, fetched the first time it opens.
+const lazyPages = {
+  LoginPage: lazyComponent(() =>
+    import('../presentation/pages/login/LoginPage').then((m) => m.LoginPage),
+  ),
+  KivoMemberPage: lazyComponent(() =>
+    import('../presentation/pages/kivo_member/KivoMemberPage').then((m) => m.KivoMemberPage),
+  ),
+  ProfilePage: lazyComponent(() =>
+    import('../presentation/pages/profile/ProfilePage').then((m) => m.ProfilePage),
+  ),
+  WebinappPage: lazyComponent(() =>
+    import('../presentation/pages/webinapp/WebinappPage').then((m) => m.WebinappPage),
+  ),
+  PickAcardDetail: lazyComponent(() =>
+    import('../presentation/pages/pick_a_card/PickAcardDetail').then((m) => m.PickAcardDetail),
+  ),
+  CrackerFortune: lazyComponent(() =>
+    import('../presentation/pages/cracker_fortune/CrackerFortune').then((m) => m.CrackerFortune),
+  ),
+  PackagePage: lazyComponent(() =>
+    import('../presentation/pages/package/PackagePage').then((m) => m.PackagePage),
+  ),
+  PackageDetailPage: lazyComponent(() =>
+    import('../presentation/pages/package/PackageDetailPage').then((m) => m.PackageDetailPage),
+  ),
+  PromotionPage: lazyComponent(() =>
+    import('../presentation/pages/promotion/PromotionPage').then((m) => m.PromotionPage),
+  ),
+  SponsorPage: lazyComponent(() =>
+    import('../presentation/pages/sponsor/SponsorPage').then((m) => m.SponsorPage),
+  ),
+  HoroscopeListPage: lazyComponent(() =>
+    import('../presentation/pages/horoscope_list/HoroscopeListPage').then(
+      (m) => m.HoroscopeListPage,
+    ),
+  ),
+  EditProfilePage: lazyComponent(() =>
+    import('../presentation/pages/edit_profile/EditProfilePage').then((m) => m.EditProfilePage),
+  ),
+  EditInfoProfilePage: lazyComponent(() =>
+    import('../presentation/pages/edit_profile/EditInfoProfilePage').then(
+      (m) => m.EditInfoProfilePage,
+    ),
+  ),
+  CameraPreviewPage: lazyComponent(() =>
+    import('../presentation/pages/camera/CameraPreviewPage').then((m) => m.CameraPreviewPage),
+  ),
+  GalleryPage: lazyComponent(() =>
+    import('../presentation/pages/gallery/GalleryPage').then((m) => m.GalleryPage),
+  ),
+  CropImagePage: lazyComponent(() =>
+    import('../presentation/pages/crop_image/CropImagePage').then((m) => m.CropImagePage),
+  ),
+};
 
 /** The built pages by page name; a name without an entry shows an empty screen. */
 export const pages: Partial<Record<AnyPageName, PageLoader>> = {
@@ -16,68 +74,20 @@ export const pages: Partial<Record<AnyPageName, PageLoader>> = {
     (
       require('../presentation/pages/home/HomePage') as typeof import('../presentation/pages/home/HomePage')
     ).HomePage,
-  LoginPage: () =>
-    (
-      require('../presentation/pages/login/LoginPage') as typeof import('../presentation/pages/login/LoginPage')
-    ).LoginPage,
-  KivoMemberPage: () =>
-    (
-      require('../presentation/pages/kivo_member/KivoMemberPage') as typeof import('../presentation/pages/kivo_member/KivoMemberPage')
-    ).KivoMemberPage,
-  ProfilePage: () =>
-    (
-      require('../presentation/pages/profile/ProfilePage') as typeof import('../presentation/pages/profile/ProfilePage')
-    ).ProfilePage,
-  WebinappPage: () =>
-    (
-      require('../presentation/pages/webinapp/WebinappPage') as typeof import('../presentation/pages/webinapp/WebinappPage')
-    ).WebinappPage,
-  PickAcardDetail: () =>
-    (
-      require('../presentation/pages/pick_a_card/PickAcardDetail') as typeof import('../presentation/pages/pick_a_card/PickAcardDetail')
-    ).PickAcardDetail,
-  CrackerFortune: () =>
-    (
-      require('../presentation/pages/cracker_fortune/CrackerFortune') as typeof import('../presentation/pages/cracker_fortune/CrackerFortune')
-    ).CrackerFortune,
-  PackagePage: () =>
-    (
-      require('../presentation/pages/package/PackagePage') as typeof import('../presentation/pages/package/PackagePage')
-    ).PackagePage,
-  PackageDetailPage: () =>
-    (
-      require('../presentation/pages/package/PackageDetailPage') as typeof import('../presentation/pages/package/PackageDetailPage')
-    ).PackageDetailPage,
-  PromotionPage: () =>
-    (
-      require('../presentation/pages/promotion/PromotionPage') as typeof import('../presentation/pages/promotion/PromotionPage')
-    ).PromotionPage,
-  SponsorPage: () =>
-    (
-      require('../presentation/pages/sponsor/SponsorPage') as typeof import('../presentation/pages/sponsor/SponsorPage')
-    ).SponsorPage,
-  HoroscopeListPage: () =>
-    (
-      require('../presentation/pages/horoscope_list/HoroscopeListPage') as typeof import('../presentation/pages/horoscope_list/HoroscopeListPage')
-    ).HoroscopeListPage,
-  EditProfilePage: () =>
-    (
-      require('../presentation/pages/edit_profile/EditProfilePage') as typeof import('../presentation/pages/edit_profile/EditProfilePage')
-    ).EditProfilePage,
-  EditInfoProfilePage: () =>
-    (
-      require('../presentation/pages/edit_profile/EditInfoProfilePage') as typeof import('../presentation/pages/edit_profile/EditInfoProfilePage')
-    ).EditInfoProfilePage,
-  CameraPreviewPage: () =>
-    (
-      require('../presentation/pages/camera/CameraPreviewPage') as typeof import('../presentation/pages/camera/CameraPreviewPage')
-    ).CameraPreviewPage,
-  GalleryPage: () =>
-    (
-      require('../presentation/pages/gallery/GalleryPage') as typeof import('../presentation/pages/gallery/GalleryPage')
-    ).GalleryPage,
-  CropImagePage: () =>
-    (
-      require('../presentation/pages/crop_image/CropImagePage') as typeof import('../presentation/pages/crop_image/CropImagePage')
-    ).CropImagePage,
+  LoginPage: () => lazyPages.LoginPage,
+  KivoMemberPage: () => lazyPages.KivoMemberPage,
+  ProfilePage: () => lazyPages.ProfilePage,
+  WebinappPage: () => lazyPages.WebinappPage,
+  PickAcardDetail: () => lazyPages.PickAcardDetail,
+  CrackerFortune: () => lazyPages.CrackerFortune,
+  PackagePage: () => lazyPages.PackagePage,
+  PackageDetailPage: () => lazyPages.PackageDetailPage,
+  PromotionPage: () => lazyPages.PromotionPage,
+  SponsorPage: () => lazyPages.SponsorPage,
+  HoroscopeListPage: () => lazyPages.HoroscopeListPage,
+  EditProfilePage: () => lazyPages.EditProfilePage,
+  EditInfoProfilePage: () => lazyPages.EditInfoProfilePage,
+  CameraPreviewPage: () => lazyPages.CameraPreviewPage,
+  GalleryPage: () => lazyPages.GalleryPage,
+  CropImagePage: () => lazyPages.CropImagePage,
 };

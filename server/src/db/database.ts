@@ -14,7 +14,24 @@ export function openDatabase(path: string): Db {
   db.pragma('busy_timeout = 5000');
   migrate(db);
   runSeeds(db);
+  reuseStatements(db);
   return db;
+}
+
+// Every request prepares the same few statements; compiling each text once is most of a cheap
+// endpoint's cost. Nothing here changes a statement's mode (pluck, raw, expand), so a shared one
+// answers every caller alike.
+function reuseStatements(db: Db): void {
+  const prepare = db.prepare.bind(db);
+  const statements = new Map<string, ReturnType<Db['prepare']>>();
+  db.prepare = ((source: string) => {
+    let statement = statements.get(source);
+    if (!statement) {
+      statement = prepare(source);
+      statements.set(source, statement);
+    }
+    return statement;
+  }) as Db['prepare'];
 }
 
 // Each migration runs once, in order, inside its own transaction; user_version records progress.

@@ -19,6 +19,11 @@ const servicePrefixes = [
   '/closemywebview',
 ];
 
+/** A build file whose name holds its content hash ("Kanit_400Regular.<32 hex>.ttf"), or a bundle. */
+export function isHashed(path: string): boolean {
+  return path.includes('/_expo/static/') || /\.[0-9a-f]{32}\.[a-z0-9]+$/i.test(path);
+}
+
 function isServicePath(url: string): boolean {
   const path = url.split('?')[0];
   return servicePrefixes.some(
@@ -47,10 +52,11 @@ async function webApp(app: FastifyInstance, { webRoot }: WebAppOptions): Promise
       preCompressed: true,
       cacheControl: false,
       setHeaders(reply, path) {
-        // Bundles carry a content hash in their names; the page itself must always be revalidated.
+        // Bundles, fonts and pictures carry a content hash in their names; the page itself must
+        // always be revalidated.
         reply.header(
           'cache-control',
-          path.includes('/_expo/static/') ? 'public, max-age=31536000, immutable' : 'no-cache',
+          isHashed(path) ? 'public, max-age=31536000, immutable' : 'no-cache',
         );
       },
     });

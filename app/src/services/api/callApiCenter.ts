@@ -1,7 +1,7 @@
 import { memberState } from '../../state/memberState';
 import { isObject, type JsonObject } from '../../utils/json';
 import { LoadingOverlay } from '../overlay/loadingOverlay';
-import { apiUrl, formEncode, okObject, send, type RequestShape } from './http';
+import { apiUrl, formEncode, okObject, send, type ApiRequest, type RequestShape } from './http';
 
 export type ApiCallback = (json: JsonObject) => void;
 
@@ -13,22 +13,36 @@ interface CallOptions {
   body?: string;
 }
 
-/** One facade request: overlay, token header, callback only for a 200 object. */
-async function call(
+/** The request a facade operation sends. */
+export function callRequest(
   shape: RequestShape,
   path: string,
   fields: Record<string, string> | undefined,
-  callback: ApiCallback | undefined,
   { token = true, overlay = true, body }: CallOptions = {},
-): Promise<void> {
-  const res = await send({
+): ApiRequest {
+  return {
     shape,
     url: apiUrl(path),
     fields,
     body,
     memberToken: token ? memberState.currentMemberToken : undefined,
     overlay,
-  });
+  };
+}
+
+/** The daily fortune's request (no token: the text depends on the birth date alone). */
+export const dailyFortuneRequest = (birthdate: string) =>
+  callRequest('FORM', 'user_daily_fortune.php', { birthdate }, { token: false });
+
+/** One facade request: overlay, token header, callback only for a 200 object. */
+async function call(
+  shape: RequestShape,
+  path: string,
+  fields: Record<string, string> | undefined,
+  callback: ApiCallback | undefined,
+  options: CallOptions = {},
+): Promise<void> {
+  const res = await send(callRequest(shape, path, fields, options));
   const json = okObject(res);
   if (json && callback) callback(json);
 }
@@ -40,8 +54,10 @@ export function lottoPath(type: string, birthdate: string): string {
 
 export const CallApiServiceCenter = {
   fetchViewMember: (callback: ApiCallback) => call('GET', 'view_member2.php', undefined, callback),
-  fetchUserDailyFortune: (birthdate: string, callback: ApiCallback) =>
-    call('FORM', 'user_daily_fortune.php', { birthdate }, callback, { token: false }),
+  fetchUserDailyFortune: async (birthdate: string, callback: ApiCallback) => {
+    const json = okObject(await send(dailyFortuneRequest(birthdate)));
+    if (json) callback(json);
+  },
   fetchColor: (birthdate: string, callback: ApiCallback) =>
     call('FORM', 'color.php', { birthdate }, callback),
   fetchTactic: (callback: ApiCallback) => call('GET', 'tactic.php', undefined, callback),

@@ -72,11 +72,69 @@ function buildInit(req: ApiRequest): RequestInit {
   }
 }
 
+// Requests sent ahead of the page that will make them, so their answers are on the way when it
+// asks (start-up sends its three critical requests together). An answer is handed out once, to
+// the first identical request, and only while it is fresh; nothing of it is applied before then.
+export const EARLY_ANSWER_FRESH_MS = 10_000;
+interface EarlyAnswer {
+  answer: Promise<ApiResponse | null>;
+  arrivedAt: number | null;
+}
+const earlyAnswers = new Map<string, EarlyAnswer>();
+
+function requestKey(req: ApiRequest): string {
+  return JSON.stringify([
+    req.shape,
+    withQuery(req.url, req.query),
+    req.fields ?? null,
+    req.body ?? null,
+    req.memberToken ?? null,
+  ]);
+}
+
+/** Sends the request now, without the overlay; the first identical `send` takes its answer. */
+export function sendAhead(req: ApiRequest): void {
+  const key = requestKey(req);
+  const entry: EarlyAnswer = { answer: send({ ...req, overlay: false }), arrivedAt: null };
+  void entry.answer.then((res) => {
+    entry.arrivedAt = Date.now();
+    // A failure is handed only to a request already waiting for it; a later one (a retry) asks
+    // the service itself.
+    if (res?.status !== 200 && earlyAnswers.get(key) === entry) earlyAnswers.delete(key);
+  });
+  earlyAnswers.set(key, entry);
+}
+
+function takeEarlyAnswer(req: ApiRequest): Promise<ApiResponse | null> | null {
+  if (earlyAnswers.size === 0) return null;
+  const key = requestKey(req);
+  const entry = earlyAnswers.get(key);
+  if (!entry) return null;
+  earlyAnswers.delete(key);
+  if (entry.arrivedAt !== null && Date.now() - entry.arrivedAt > EARLY_ANSWER_FRESH_MS) return null;
+  return entry.answer;
+}
+
+/** Drops the answers sent ahead that nobody took (tests, sign-out). */
+export function clearEarlyAnswers(): void {
+  earlyAnswers.clear();
+}
+
 /**
  * Sends one request and decodes its body as UTF-8 JSON whatever the status.
  * Resolves null (and logs) when the transport, the decoding or the parsing fails.
  */
 export async function send(req: ApiRequest): Promise<ApiResponse | null> {
+  const early = takeEarlyAnswer(req);
+  if (early) {
+    if (!req.overlay) return early;
+    LoadingOverlay.show();
+    try {
+      return await early;
+    } finally {
+      LoadingOverlay.dismiss();
+    }
+  }
   if (req.overlay) LoadingOverlay.show();
   let url = req.url;
   let timer: ReturnType<typeof setTimeout> | undefined;

@@ -1,5 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Ionicons, MaterialIcons } from '../../widget/icons';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { ColorHelper } from '../../constant/colorHelper';
 import { AppText } from '../../widget/appText';

@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MaterialIcons } from '../../widget/icons';
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ColorHelper } from '../../constant/colorHelper';

@@ -11,12 +11,13 @@ const MIN_YEAR = 1950;
 const MAX_YEAR = 2100;
 
 // A year's calendar depends on the year alone and costs tens of milliseconds to build: keep each
-// year's serialised answer (at most the 151 years allowed).
-const yearAnswers = new Map<number, string>();
-function yearAnswer(year: number): string {
+// year's answer as the bytes sent (at most the 151 years allowed), so its Thai text is not
+// encoded again for every request.
+const yearAnswers = new Map<number, Buffer>();
+function yearAnswer(year: number): Buffer {
   let body = yearAnswers.get(year);
   if (body === undefined) {
-    body = JSON.stringify({ data: { [String(year)]: calendarYear(year) } });
+    body = Buffer.from(JSON.stringify({ data: { [String(year)]: calendarYear(year) } }), 'utf8');
     yearAnswers.set(year, body);
   }
   return body;

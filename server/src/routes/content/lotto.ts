@@ -17,6 +17,21 @@ import { field } from '../../domain/input.ts';
 
 const DRAW_COUNT = 10;
 
+// The draws shown are the same for everyone within an hour: work them out once per kind and hour.
+const drawCache = new Map<string, ReturnType<typeof recentDraws>>();
+function drawsNow(kind: LotteryKind): ReturnType<typeof recentDraws> {
+  const day = today();
+  const hour = bangkokParts(Date.now()).hour;
+  const key = `${kind} ${isoDay(day)} ${hour}`;
+  let draws = drawCache.get(key);
+  if (!draws) {
+    if (drawCache.size > 64) drawCache.clear();
+    draws = recentDraws(kind, day, hour, DRAW_COUNT);
+    drawCache.set(key, draws);
+  }
+  return draws;
+}
+
 export async function lottoRoutes(app: FastifyInstance): Promise<void> {
   app.get(`${contentApi}/lotto2.php`, async (request, reply) => {
     const type = field(request.query, 'type') ?? '';
@@ -38,7 +53,7 @@ export async function lottoRoutes(app: FastifyInstance): Promise<void> {
     const entitled = member !== null && hasActivePackage(app.db, member.id);
     const base = `${origin(request)}${mediaPath}/lotto/${kind}`;
     const withStats = kind === 'glo' || kind === 'lao';
-    const draws = recentDraws(kind, today(), bangkokParts(Date.now()).hour, DRAW_COUNT);
+    const draws = drawsNow(kind);
     return {
       data: draws.map((d) => {
         const stat2Path = `${mediaPath}/lotto/${kind}/${isoDay(d)}-stat2.svg`;

@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Ionicons } from '../../../widget/icons';
 import { Pressable, StyleSheet, TextInput, useWindowDimensions, View } from 'react-native';
 import { ColorHelper } from '../../../constant/colorHelper';
 import { useNotifier } from '../../../utils/notifier';
@@ -11,7 +11,20 @@ import { LifeGraphCard } from './lifeGraph/LifeGraphCard';
 import { ColorCard, DailyFortuneCard, TacticCard, TimeDirectionCard } from './FortuneCards';
 import { shownCards, type ShownCards } from './dailyLogic';
 import { GreetingBand } from './GreetingBand';
-import { RecommendCarousel } from './RecommendCarousel';
+import { lazyComponent } from '../../../widget/lazyComponent';
+import { Responsive } from '../../../widget/responsive';
+
+/** The carousel's room while its module (and its animation libraries) load. */
+function CarouselSpace() {
+  const { width } = useWindowDimensions();
+  return <View style={{ width, height: Responsive.isTablet(width) ? 500 : 160 }} />;
+}
+
+// Below the fold and the heaviest part of the page: loaded after the first screen shows.
+const RecommendCarousel = lazyComponent(
+  () => import('./RecommendCarousel').then((m) => m.RecommendCarousel),
+  <CarouselSpace />,
+);
 
 function DreamSearchField() {
   const host = useDailyHost();

@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Ionicons } from '../../../widget/icons';
 import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { Easing, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -7,7 +7,7 @@ import { isPageBuilt, openDirect, useBackHandler } from '../../../routing/naviga
 import { DialogService } from '../../../services/dialog/dialogService';
 import { enableCaptureScreen } from '../../../utils/captureScreen';
 import { AppText } from '../../../widget/appText';
-import { DreamPage, searchDreamFromHome } from '../dream';
+import { lazyComponent } from '../../../widget/lazyComponent';
 import { loadIconList, loadSponsorOffer } from './extras';
 import { BOTTOM_BAR_HEIGHT, CENTRE_BUTTON_RISE, HomeBottomBar } from './HomeBottomBar';
 import { HomeController, type HomePorts } from './homeController';
@@ -17,6 +17,9 @@ import { homeTabSlots } from './homeTabSlots';
 import { HomePicture } from './HomePicture';
 import { headerBandTitle } from './homeLogic';
 import { useNotifier } from '../../../utils/notifier';
+
+// The dream tab is rarely the first thing shown: its module loads when it is.
+const DreamPage = lazyComponent(() => import('../dream/DreamPage').then((m) => m.DreamPage));
 
 const EASE = Easing.bezier(0.25, 0.1, 0.25, 1);
 
@@ -116,7 +119,8 @@ export function HomePage() {
       allowCapture: enableCaptureScreen,
       loadSponsorOffer: () => void loadSponsorOffer(controller),
       loadIconList: (store) => void loadIconList(store),
-      searchDream: (words) => void searchDreamFromHome(words),
+      searchDream: (words) =>
+        void import('../dream/dreamSearch').then((m) => m.searchDreamFromHome(words)),
     };
     const controller: HomeController = new HomeController(ports);
     return controller;

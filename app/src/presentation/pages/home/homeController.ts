@@ -1,5 +1,5 @@
 // The home shell's fields and service calls, apart from the components that draw them.
-import { decodeRecord, fetchUsersJWT } from '../../../function/usersJwt';
+import { decodeRecord, fetchUsersJWT, homeSelectPayload } from '../../../function/usersJwt';
 import { PrefKeys, SharedPreferencesHelper } from '../../../helper/sharedPreferencesHelper';
 import { reportScreenView } from '../../../services/analytics/telemetry';
 import { CallApiServiceCenter } from '../../../services/api/callApiCenter';
@@ -18,6 +18,7 @@ import {
   TAB_ANALYTICS_NAMES,
 } from './homeLogic';
 import { NotifierRegistry } from '../../../utils/notifier';
+import { storeRecordProfile } from '../start/startUpRequests';
 
 /** What the controller asks of the page and of the pieces placed on it. */
 export interface HomePorts {
@@ -106,14 +107,7 @@ export class HomeController implements HomeTabPorts {
 
   async fetchUsersJWT(telno: string): Promise<void> {
     const token = memberState.currentMemberToken;
-    const res = await fetchUsersJWT(
-      [
-        ['action', 'select'],
-        ['telno', telno],
-        ['member_token', token],
-      ],
-      token,
-    );
+    const res = await fetchUsersJWT(homeSelectPayload(telno, token), token);
     const answer = okObject(res);
     const record = answer ? decodeRecord(answer) : null;
     if (this.disposed) return;
@@ -129,6 +123,8 @@ export class HomeController implements HomeTabPorts {
     this.setPictureProfile(profile.picture);
     memberState.currentMemberId = profile.memberId;
     memberState.currentMemberToken = profile.memberToken;
+    // The start-up fortune was asked for with the stored values; the record's are the true ones.
+    storeRecordProfile(profile);
 
     this.daily.loadForMember();
     void this.loadLotto();

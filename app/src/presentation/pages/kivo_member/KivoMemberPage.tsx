@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Ionicons } from '../../../widget/icons';
 import { useEffect, useState } from 'react';
 import { useMounted } from '../../../utils/useMounted';
 import { Pressable, StyleSheet, View } from 'react-native';

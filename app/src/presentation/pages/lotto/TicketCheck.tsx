@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MaterialIcons } from '../../../widget/icons';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { ColorHelper } from '../../../constant/colorHelper';
 import { AppText, kanitFamily } from '../../../widget/appText';

@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Ionicons } from '../../../widget/icons';
 import { Image } from 'expo-image';
 import { useEffect, useRef, useState } from 'react';
 import { useMounted } from '../../../utils/useMounted';

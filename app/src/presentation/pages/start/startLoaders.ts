@@ -1,17 +1,21 @@
 // The start page's requests, one line each on top of the request core.
-import { apiUrl, send, type ApiResponse } from '../../../services/api/http';
+import { apiUrl, send, type ApiRequest, type ApiResponse } from '../../../services/api/http';
 import { list } from '../../../utils/json';
 
 /** A version check still unanswered after this long counts as unanswered. */
 export const CHECK_VERSION_TIMEOUT_MS = 8000;
 
-export function fetchCheckVersion(version: string): Promise<ApiResponse | null> {
-  return send({
+export function checkVersionRequest(version: string): ApiRequest {
+  return {
     shape: 'FORM',
     url: apiUrl('check_version.php'),
     fields: { version, app: 'android' },
     timeoutMs: CHECK_VERSION_TIMEOUT_MS,
-  });
+  };
+}
+
+export function fetchCheckVersion(version: string): Promise<ApiResponse | null> {
+  return send(checkVersionRequest(version));
 }
 
 export async function fetchFeature(): Promise<unknown[]> {

@@ -1,6 +1,15 @@
 import { settings } from '../../../config/settings';
 import { LoadingOverlay } from '../../overlay/loadingOverlay';
-import { apiUrl, okObject, send, setFetch, type ApiRequest } from '../http';
+import {
+  apiUrl,
+  clearEarlyAnswers,
+  EARLY_ANSWER_FRESH_MS,
+  okObject,
+  send,
+  sendAhead,
+  setFetch,
+  type ApiRequest,
+} from '../http';
 
 type Call = { url: string; init: RequestInit };
 
@@ -159,5 +168,83 @@ describe('okObject', () => {
     ['no response', null, null],
   ])('%s', (_name, res, expected) => {
     expect(okObject(res)).toEqual(expected);
+  });
+});
+
+describe('sendAhead', () => {
+  const fortune: ApiRequest = {
+    shape: 'FORM',
+    url: 'https://h/user_daily_fortune.php',
+    fields: { birthdate: '2530-05-07' },
+    overlay: true,
+  };
+  afterEach(() => {
+    clearEarlyAnswers();
+    jest.useRealTimers();
+  });
+
+  it('hands its answer to the first identical request only, with the overlay while it waits', async () => {
+    let release!: () => void;
+    answer(() => new Promise((r) => (release = () => r(reply(200, '{"data":{"text":"ดี"}}')))));
+    sendAhead(fortune);
+    expect(calls).toHaveLength(1);
+    expect(LoadingOverlay.visible).toBe(false);
+    const taken = send(fortune);
+    await Promise.resolve();
+    expect(LoadingOverlay.visible).toBe(true);
+    release();
+    expect(await taken).toEqual({ status: 200, json: { data: { text: 'ดี' } } });
+    expect(LoadingOverlay.visible).toBe(false);
+    expect(calls).toHaveLength(1);
+    answer(async () => reply(200, '{"data":{"text":"ใหม่"}}'));
+    expect(await send(fortune)).toEqual({ status: 200, json: { data: { text: 'ใหม่' } } });
+    expect(calls).toHaveLength(1 + 1);
+  });
+
+  it.each<[string, Partial<ApiRequest>]>([
+    ['another field value', { fields: { birthdate: '2531-01-01' } }],
+    ['another token', { memberToken: 'tok-2' }],
+    ['another address', { url: 'https://h/color.php' }],
+    ['another shape', { shape: 'GET' }],
+  ])('is not taken by a request with %s', async (_name, change) => {
+    sendAhead(fortune);
+    await send({ ...fortune, ...change });
+    expect(calls).toHaveLength(2);
+  });
+
+  it('is not taken once its answer has been waiting too long', async () => {
+    jest.useFakeTimers({ now: 1_000_000 });
+    sendAhead(fortune);
+    await jest.advanceTimersByTimeAsync(0);
+    jest.setSystemTime(1_000_000 + EARLY_ANSWER_FRESH_MS + 1);
+    await send(fortune);
+    expect(calls).toHaveLength(2);
+  });
+
+  it.each<[string, () => Promise<Response>]>([
+    ['a refusal', async () => reply(503, '{}')],
+    [
+      'a transport failure',
+      async () => {
+        throw new TypeError('network down');
+      },
+    ],
+  ])('is not kept after %s: a later request asks the service itself', async (_name, fail) => {
+    answer(fail);
+    sendAhead(fortune);
+    await new Promise((r) => setTimeout(r, 0));
+    answer(async () => reply(200, '{"data":{"text":"ดี"}}'));
+    expect(await send(fortune)).toEqual({ status: 200, json: { data: { text: 'ดี' } } });
+    expect(calls).toHaveLength(2);
+  });
+
+  it('hands on a failed transport as the failure it is', async () => {
+    answer(async () => {
+      throw new TypeError('network down');
+    });
+    sendAhead(fortune);
+    expect(await send(fortune)).toBeNull();
+    expect(calls).toHaveLength(1);
+    expect(LoadingOverlay.visible).toBe(false);
   });
 });

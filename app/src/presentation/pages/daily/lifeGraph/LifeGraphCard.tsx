@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Ionicons } from '../../../../widget/icons';
 import { Pressable, StyleSheet, useWindowDimensions, View, type TextStyle } from 'react-native';
 import { ColorHelper } from '../../../../constant/colorHelper';
 import { pushNamed } from '../../../../routing/navigate';

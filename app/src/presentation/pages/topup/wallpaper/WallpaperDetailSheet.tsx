@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Ionicons } from '../../../../widget/icons';
 import { Image } from 'expo-image';
 import { useEffect, useReducer, useState } from 'react';
 import {
