@@ -1,11 +1,10 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { FlatList, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { ColorHelper } from '../../../constant/colorHelper';
 import { loadLibraryPage } from '../../../platform/mediaLibrary';
 import type { LibraryAsset } from '../../../platform/pictureTypes';
 import { goBack, openDirect } from '../../../routing/navigate';
 import { useMounted } from '../../../utils/useMounted';
-import { AppText } from '../../../widget/appText';
 import { PictureTitleBar } from '../../widgets/pictureTitleBar';
 import { AssetThumbnail } from './AssetThumbnail';
 import {
