@@ -1,8 +1,8 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { expect, type Page } from '@playwright/test';
+import { expect, type BrowserContext, type Page } from '@playwright/test';
 import { expectPage } from './app.ts';
-import { usersJwt } from './member.ts';
+import { seedSignedInMember, usersJwt } from './member.ts';
 
 // LUMORA_SCREENSHOTS=dir keeps phone-size pictures of the pages for review.
 export async function shot(page: Page, name: string): Promise<void> {
@@ -22,6 +22,13 @@ export async function openProfile(page: Page): Promise<void> {
   await expect(page.getByTestId('sponsor-dialog')).toHaveCount(0);
   await page.getByTestId('home-profile-button').click();
   await expect(page.getByTestId('edit-profile-page')).toBeVisible();
+}
+
+/** A fresh signed-in member, on the profile page; the member as stored. */
+export async function signedInOnProfile(page: Page, context: BrowserContext, baseURL: string) {
+  const member = await seedSignedInMember(context, baseURL);
+  await openProfile(page);
+  return member;
 }
 
 /** Width and height from a JPEG's start-of-frame marker. */

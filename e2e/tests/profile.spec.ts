@@ -10,6 +10,7 @@ import {
   recordOf,
   saveCrop,
   shot,
+  signedInOnProfile,
 } from "../support/profile.ts";
 import { readPrefs } from "../support/storage.ts";
 
@@ -84,8 +85,7 @@ test.describe("member profile", () => {
     context,
     baseURL,
   }) => {
-    const member = await seedSignedInMember(context, baseURL!);
-    await openProfile(page);
+    const member = await signedInOnProfile(page, context, baseURL!);
     await openPictureSources(page);
     await shot(page, "picture-sheet");
 
@@ -137,8 +137,7 @@ test.describe("member profile", () => {
     context,
     baseURL,
   }) => {
-    await seedSignedInMember(context, baseURL!);
-    await openProfile(page);
+    await signedInOnProfile(page, context, baseURL!);
     await page.getByText("ออกจากระบบ", { exact: true }).click();
     await expectPage(page, "login");
     expect((await readPrefs(page)).memberToken).toBe("");
@@ -149,8 +148,7 @@ test.describe("member profile", () => {
     context,
     baseURL,
   }) => {
-    const member = await seedSignedInMember(context, baseURL!);
-    await openProfile(page);
+    const member = await signedInOnProfile(page, context, baseURL!);
     await askToRemoveAccount(page);
     await shot(page, "remove-confirmation");
     await page.getByText("ตกลง", { exact: true }).click();
@@ -178,8 +176,7 @@ test("a fresh launch after removal opens the login page", async ({
   context,
   baseURL,
 }) => {
-  await seedSignedInMember(context, baseURL!);
-  await openProfile(page);
+  await signedInOnProfile(page, context, baseURL!);
   await askToRemoveAccount(page);
   await page.getByText("ตกลง", { exact: true }).click();
   await expectPage(page, "login");

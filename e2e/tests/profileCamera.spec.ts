@@ -1,6 +1,5 @@
 import { chromiumArgs, chromiumPath } from '../support/chromium.ts';
-import { seedSignedInMember } from '../support/member.ts';
-import { jpegSize, openCamera, openProfile, saveCrop, shot } from '../support/profile.ts';
+import { jpegSize, openCamera, saveCrop, shot, signedInOnProfile } from '../support/profile.ts';
 import { expect, test } from '../support/test.ts';
 
 // Chromium's stand-in camera: a moving test picture, allowed without asking.
@@ -17,8 +16,7 @@ test('"กล้อง" shows the live picture, and a capture is cropped and bec
   context,
   baseURL,
 }) => {
-  const member = await seedSignedInMember(context, baseURL!);
-  await openProfile(page);
+  const member = await signedInOnProfile(page, context, baseURL!);
   await openCamera(page);
   // The video plays once the camera runs; only then does "Capture" work.
   await expect
@@ -36,8 +34,7 @@ test('backing out of the camera shows the picture-source sheet again', async ({
   context,
   baseURL,
 }) => {
-  await seedSignedInMember(context, baseURL!);
-  await openProfile(page);
+  await signedInOnProfile(page, context, baseURL!);
   await openCamera(page);
   await page.getByTestId('camera-preview-page').getByLabel('กลับ').click();
   await expect(page.getByTestId('picture-source-sheet')).toBeVisible();
