@@ -1,8 +1,8 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { expect, type Page } from '@playwright/test';
+import { expect, type BrowserContext, type Page } from '@playwright/test';
 import { expectPage } from './app.ts';
-import { usersJwt } from './member.ts';
+import { seedSignedInMember, usersJwt } from './member.ts';
 
 // LUMORA_SCREENSHOTS=dir keeps phone-size pictures of the pages for review.
 export async function shot(page: Page, name: string): Promise<void> {
@@ -22,6 +22,13 @@ export async function openProfile(page: Page): Promise<void> {
   await expect(page.getByTestId('sponsor-dialog')).toHaveCount(0);
   await page.getByTestId('home-profile-button').click();
   await expect(page.getByTestId('edit-profile-page')).toBeVisible();
+}
+
+/** A fresh signed-in member, on the profile page; the member as stored. */
+export async function signedInOnProfile(page: Page, context: BrowserContext, baseURL: string) {
+  const member = await seedSignedInMember(context, baseURL);
+  await openProfile(page);
+  return member;
 }
 
 /** Width and height from a JPEG's start-of-frame marker. */
@@ -49,4 +56,35 @@ export async function recordOf(baseURL: string, member: { memberToken: string; t
   });
   if (!claims) throw new Error('no record');
   return claims;
+}
+
+/** From the profile page: the sheet that asks where the picture comes from. */
+export async function openPictureSources(page: Page): Promise<void> {
+  await page.getByTestId('edit-profile-picture').click();
+  await expect(page.getByTestId('picture-source-sheet')).toBeVisible();
+}
+
+/** From the profile page: the live camera through "กล้อง". */
+export async function openCamera(page: Page): Promise<void> {
+  await openPictureSources(page);
+  await page.getByText('กล้อง', { exact: true }).click();
+  await expect(page.getByTestId('camera-preview-page')).toBeVisible();
+}
+
+/** Saves the crop and waits for the profile page; the stored picture's JPEG bytes and text. */
+export async function saveCrop(
+  page: Page,
+  baseURL: string,
+  member: { memberToken: string; telno: string },
+): Promise<{ base64: string; bytes: Buffer }> {
+  await page.getByTestId('crop-save').click();
+  await expect(page.getByTestId('edit-profile-page')).toBeVisible();
+  const base64 = String((await recordOf(baseURL, member)).picture);
+  return { base64, bytes: Buffer.from(base64, 'base64') };
+}
+
+/** From the profile page: "ลบบัญชีผู้ใช้งาน" up to its confirmation. */
+export async function askToRemoveAccount(page: Page): Promise<void> {
+  await page.getByText('ลบบัญชีผู้ใช้งาน', { exact: true }).click();
+  await expect(page.getByText('คุณต้องการลบบัญชีผู้ใช้งาน ?')).toBeVisible();
 }

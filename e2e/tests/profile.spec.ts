@@ -2,7 +2,16 @@ import type { Page } from "@playwright/test";
 import { expect, test } from "../support/test.ts";
 import { expectPage, skipOnboardingIfShown } from "../support/app.ts";
 import { seedSignedInMember, signInAtMemberSystem } from "../support/member.ts";
-import { jpegSize, openProfile, recordOf, shot } from "../support/profile.ts";
+import {
+  askToRemoveAccount,
+  jpegSize,
+  openPictureSources,
+  openProfile,
+  recordOf,
+  saveCrop,
+  shot,
+  signedInOnProfile,
+} from "../support/profile.ts";
 import { readPrefs } from "../support/storage.ts";
 
 /** A 300 × 200 PNG drawn in the page: a red left half and a blue right half. */
@@ -76,10 +85,8 @@ test.describe("member profile", () => {
     context,
     baseURL,
   }) => {
-    const member = await seedSignedInMember(context, baseURL!);
-    await openProfile(page);
-    await page.getByTestId("edit-profile-picture").click();
-    await expect(page.getByTestId("picture-source-sheet")).toBeVisible();
+    const member = await signedInOnProfile(page, context, baseURL!);
+    await openPictureSources(page);
     await shot(page, "picture-sheet");
 
     const fixture = await pngFixture(page);
@@ -106,11 +113,7 @@ test.describe("member profile", () => {
       steps: 6,
     });
     await page.mouse.up();
-    await page.getByTestId("crop-save").click();
-
-    await expect(page.getByTestId("edit-profile-page")).toBeVisible();
-    const picture = String((await recordOf(baseURL!, member)).picture);
-    const bytes = Buffer.from(picture, "base64");
+    const { base64: picture, bytes } = await saveCrop(page, baseURL!, member);
     expect(bytes.subarray(0, 3)).toEqual(Buffer.from([0xff, 0xd8, 0xff]));
     expect(jpegSize(bytes)).toEqual({ width: 75, height: 75 });
     await expect(
@@ -134,8 +137,7 @@ test.describe("member profile", () => {
     context,
     baseURL,
   }) => {
-    await seedSignedInMember(context, baseURL!);
-    await openProfile(page);
+    await signedInOnProfile(page, context, baseURL!);
     await page.getByText("ออกจากระบบ", { exact: true }).click();
     await expectPage(page, "login");
     expect((await readPrefs(page)).memberToken).toBe("");
@@ -146,10 +148,8 @@ test.describe("member profile", () => {
     context,
     baseURL,
   }) => {
-    const member = await seedSignedInMember(context, baseURL!);
-    await openProfile(page);
-    await page.getByText("ลบบัญชีผู้ใช้งาน", { exact: true }).click();
-    await expect(page.getByText("คุณต้องการลบบัญชีผู้ใช้งาน ?")).toBeVisible();
+    const member = await signedInOnProfile(page, context, baseURL!);
+    await askToRemoveAccount(page);
     await shot(page, "remove-confirmation");
     await page.getByText("ตกลง", { exact: true }).click();
 
@@ -176,9 +176,8 @@ test("a fresh launch after removal opens the login page", async ({
   context,
   baseURL,
 }) => {
-  await seedSignedInMember(context, baseURL!);
-  await openProfile(page);
-  await page.getByText("ลบบัญชีผู้ใช้งาน", { exact: true }).click();
+  await signedInOnProfile(page, context, baseURL!);
+  await askToRemoveAccount(page);
   await page.getByText("ตกลง", { exact: true }).click();
   await expectPage(page, "login");
   await page.goto("/");

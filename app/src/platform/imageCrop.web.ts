@@ -1,13 +1,5 @@
 import type { CropRect, PictureSource } from './pictureTypes';
-
-function loadImage(uri: string): Promise<HTMLImageElement> {
-  return new Promise((resolve, reject) => {
-    const img = new window.Image();
-    img.onload = () => resolve(img);
-    img.onerror = () => reject(new Error('the picture could not be read'));
-    img.src = uri;
-  });
-}
+import { loadImage } from './webImage';
 
 /**
  * Cuts the square out of the picture, scales it to the given size and encodes it as JPEG.

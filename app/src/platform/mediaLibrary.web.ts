@@ -1,4 +1,5 @@
 import type { LibraryAccess, LibraryAsset, LibraryPage, PictureSource } from './pictureTypes';
+import { loadImage } from './webImage';
 
 /*
  * A browser has no photo library to list. Access means the member picked pictures with the
@@ -64,15 +65,6 @@ export async function loadLibraryPage(
     endCursor: end > start ? String(end) : null,
     hasNextPage: end < chosen.length,
   };
-}
-
-function loadImage(uri: string): Promise<HTMLImageElement> {
-  return new Promise((resolve, reject) => {
-    const img = new window.Image();
-    img.onload = () => resolve(img);
-    img.onerror = () => reject(new Error('the picture could not be read'));
-    img.src = uri;
-  });
 }
 
 /** The picture drawn within size × size, keeping its proportions; null for what is no image. */

@@ -1,63 +1,41 @@
 import { dayNumber, isoDay, parseIsoDay, type Day } from './thaiDate.ts';
 
+// The days both 2024 and 2025 were published with; a year that differs gets its own list.
+const usualPublishedYear: readonly string[] = [
+  '01-17',
+  '02-01',
+  '02-16',
+  '03-01',
+  '03-16',
+  '04-01',
+  '04-16',
+  '05-02',
+  '05-16',
+  '06-01',
+  '06-16',
+  '07-01',
+  '07-16',
+  '08-01',
+  '08-16',
+  '09-01',
+  '09-16',
+  '10-01',
+  '10-16',
+  '11-01',
+  '11-16',
+  '12-01',
+  '12-16',
+  '12-30',
+];
+
 /**
  * Government draw dates by Gregorian year ("MM-DD"), as the lottery office publishes them.
  * Add a year here when its schedule is out, or when a draw moves for a reason of that year only;
  * a year not listed follows `ruleDrawDates`.
  */
 export const publishedDrawDates: Readonly<Record<number, readonly string[]>> = {
-  2024: [
-    '01-17',
-    '02-01',
-    '02-16',
-    '03-01',
-    '03-16',
-    '04-01',
-    '04-16',
-    '05-02',
-    '05-16',
-    '06-01',
-    '06-16',
-    '07-01',
-    '07-16',
-    '08-01',
-    '08-16',
-    '09-01',
-    '09-16',
-    '10-01',
-    '10-16',
-    '11-01',
-    '11-16',
-    '12-01',
-    '12-16',
-    '12-30',
-  ],
-  2025: [
-    '01-17',
-    '02-01',
-    '02-16',
-    '03-01',
-    '03-16',
-    '04-01',
-    '04-16',
-    '05-02',
-    '05-16',
-    '06-01',
-    '06-16',
-    '07-01',
-    '07-16',
-    '08-01',
-    '08-16',
-    '09-01',
-    '09-16',
-    '10-01',
-    '10-16',
-    '11-01',
-    '11-16',
-    '12-01',
-    '12-16',
-    '12-30',
-  ],
+  2024: usualPublishedYear,
+  2025: usualPublishedYear,
 };
 
 /**

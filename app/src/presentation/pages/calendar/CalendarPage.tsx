@@ -1,6 +1,5 @@
-import { MaterialIcons } from '../../../widget/icons';
 import { useCallback, useEffect, useEffectEvent, useRef, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { ColorHelper } from '../../../constant/colorHelper';
 import { reportEvent } from '../../../services/analytics/telemetry';
 import { memberState } from '../../../state/memberState';
@@ -8,6 +7,7 @@ import { text } from '../../../utils/json';
 import { useNotifier } from '../../../utils/notifier';
 import { useMounted } from '../../../utils/useMounted';
 import { AppText } from '../../../widget/appText';
+import { StepArrow } from '../../widgets/stepArrow';
 import type { CalendarTabPort, HomeTabProps } from '../home/homeTabs';
 import { detailLog, shouldShowPrediction } from './calendarDetailLogic';
 import { fetchCalendar, fetchCalendarDetail } from './calendarLoaders';
@@ -158,20 +158,14 @@ function ArrowButton({
   onPress: () => void;
 }) {
   return (
-    <Pressable
-      accessibilityLabel={label}
-      accessibilityRole="button"
-      accessibilityState={{ disabled: !enabled }}
+    <StepArrow
+      icon={icon}
+      label={label}
+      enabled={enabled}
       onPress={onPress}
+      enabledColor={ColorHelper.black}
       hitSlop={10}
-      style={styles.arrow}
-    >
-      <MaterialIcons
-        name={icon}
-        size={22}
-        color={enabled ? ColorHelper.black : ColorHelper.midGrayColor}
-      />
-    </Pressable>
+    />
   );
 }
 
@@ -199,5 +193,4 @@ const styles = StyleSheet.create({
   },
   title: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   titleText: { fontSize: 22 },
-  arrow: { padding: 8 },
 });

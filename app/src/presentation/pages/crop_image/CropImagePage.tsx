@@ -1,7 +1,5 @@
-import { Ionicons } from '../../../widget/icons';
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { ColorHelper } from '../../../constant/colorHelper';
 import { PrefKeys, SharedPreferencesHelper } from '../../../helper/sharedPreferencesHelper';
 import { CropView, type CropViewHandle } from '../../../platform/cropView';
@@ -13,7 +11,7 @@ import { LoadingOverlay } from '../../../services/overlay/loadingOverlay';
 import { memberState } from '../../../state/memberState';
 import { useMounted } from '../../../utils/useMounted';
 import { AppText } from '../../../widget/appText';
-import { GradientBox } from '../../../widget/gradientBox';
+import { PictureTitleBar } from '../../widgets/pictureTitleBar';
 import {
   base64ByteLength,
   compressedSize,
@@ -55,7 +53,6 @@ export function CropImagePage() {
   const cropView = useRef<CropViewHandle>(null);
   const mounted = useMounted();
   const { fontScale } = useWindowDimensions();
-  const insets = useSafeAreaInsets();
 
   // _getProfileData
   useEffect(() => {
@@ -103,30 +100,21 @@ export function CropImagePage() {
   const side = 300 * fontScale;
   return (
     <View style={styles.page} testID="crop-image-page">
-      <GradientBox
-        gradient="linearPrimaryTopGradient"
-        style={[styles.bar, { paddingTop: insets.top }]}
-      >
-        <Pressable
-          onPress={goBack}
-          accessibilityRole="button"
-          accessibilityLabel="กลับ"
-          style={styles.barButton}
-        >
-          <Ionicons name="arrow-back" size={26} color={ColorHelper.white} />
-        </Pressable>
-        <AppText weight="bold" style={styles.title}>
-          ดูตัวอย่างรูป
-        </AppText>
-        <Pressable
-          onPress={() => void onSave()}
-          accessibilityRole="button"
-          style={styles.barButton}
-          testID="crop-save"
-        >
-          <AppText style={styles.save}>บันทึก</AppText>
-        </Pressable>
-      </GradientBox>
+      <PictureTitleBar
+        title="ดูตัวอย่างรูป"
+        onBack={goBack}
+        buttonStyle={styles.barButton}
+        trailing={
+          <Pressable
+            onPress={() => void onSave()}
+            accessibilityRole="button"
+            style={styles.barButton}
+            testID="crop-save"
+          >
+            <AppText style={styles.save}>บันทึก</AppText>
+          </Pressable>
+        }
+      />
       <View style={styles.body}>
         {source ? (
           <CropView ref={cropView} source={source} size={side} testID="crop-view" />
@@ -149,12 +137,6 @@ export function CropImagePage() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: ColorHelper.white },
-  bar: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingHorizontal: 4,
-  },
   barButton: {
     minWidth: 56,
     height: 56,
@@ -162,7 +144,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingHorizontal: 10,
   },
-  title: { color: ColorHelper.white, fontSize: 18, flex: 1, textAlign: 'center' },
   save: { color: ColorHelper.white, fontSize: 17 },
   body: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   waiting: { alignItems: 'center', justifyContent: 'center' },

@@ -1,14 +1,11 @@
-import { Ionicons } from '../../../widget/icons';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { FlatList, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { ColorHelper } from '../../../constant/colorHelper';
 import { loadLibraryPage } from '../../../platform/mediaLibrary';
 import type { LibraryAsset } from '../../../platform/pictureTypes';
 import { goBack, openDirect } from '../../../routing/navigate';
 import { useMounted } from '../../../utils/useMounted';
-import { AppText } from '../../../widget/appText';
-import { GradientBox } from '../../../widget/gradientBox';
+import { PictureTitleBar } from '../../widgets/pictureTitleBar';
 import { AssetThumbnail } from './AssetThumbnail';
 import {
   appendPage,
@@ -26,7 +23,6 @@ export function GalleryPage() {
   const current = useRef(paging);
   const mounted = useMounted();
   const { width } = useWindowDimensions();
-  const insets = useSafeAreaInsets();
 
   const update = (next: GalleryPaging<LibraryAsset>) => {
     current.current = next;
@@ -57,23 +53,12 @@ export function GalleryPage() {
   const side = cellSize(width);
   return (
     <View style={styles.page} testID="gallery-page">
-      <GradientBox
-        gradient="linearPrimaryTopGradient"
-        style={[styles.bar, { paddingTop: insets.top }]}
-      >
-        <Pressable
-          onPress={goBack}
-          accessibilityRole="button"
-          accessibilityLabel="กลับ"
-          style={styles.back}
-        >
-          <Ionicons name="arrow-back" size={26} color={ColorHelper.white} />
-        </Pressable>
-        <AppText weight="bold" style={styles.title}>
-          เลือกรูปภาพ
-        </AppText>
-        <View style={styles.back} />
-      </GradientBox>
+      <PictureTitleBar
+        title="เลือกรูปภาพ"
+        onBack={goBack}
+        buttonStyle={styles.back}
+        trailing={<View style={styles.back} />}
+      />
       <View style={styles.line} />
       <FlatList
         data={paging.assets}
@@ -89,8 +74,6 @@ export function GalleryPage() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: ColorHelper.white },
-  bar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
   back: { width: 48, height: 56, alignItems: 'center', justifyContent: 'center' },
-  title: { flex: 1, textAlign: 'center', color: ColorHelper.white, fontSize: 18 },
   line: { height: 0.5, backgroundColor: ColorHelper.black },
 });

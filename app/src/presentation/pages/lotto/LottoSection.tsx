@@ -1,10 +1,10 @@
-import { MaterialIcons } from '../../../widget/icons';
 import { Image } from 'expo-image';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { ColorHelper } from '../../../constant/colorHelper';
 import { text, type JsonObject } from '../../../utils/json';
 import { AppText } from '../../../widget/appText';
+import { StepArrow } from '../../widgets/stepArrow';
 import { LottoPicture } from './LottoPicture';
 import { sectionLayout, type LottoStatus } from './lottoLogic';
 import { lottoImages } from './lottoImages';
@@ -44,21 +44,15 @@ function Arrow({
   testID: string;
 }) {
   return (
-    <Pressable
+    <StepArrow
       testID={testID}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={{ disabled: !enabled }}
+      icon={name}
+      label={label}
+      enabled={enabled}
       onPress={onPress}
+      enabledColor={ColorHelper.primaryColor}
       hitSlop={8}
-      style={styles.arrow}
-    >
-      <MaterialIcons
-        name={name}
-        size={22}
-        color={enabled ? ColorHelper.primaryColor : ColorHelper.midGrayColor}
-      />
-    </Pressable>
+    />
   );
 }
 
@@ -208,7 +202,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
     paddingVertical: 10,
   },
-  arrow: { padding: 8 },
   navTitles: { flex: 1, alignItems: 'center' },
   sectionTitle: { fontSize: 18, textAlign: 'center' },
   drawName: { fontSize: 14, textAlign: 'center', minHeight: 21 },

@@ -2,7 +2,7 @@ import { MaterialIcons } from '../../../widget/icons';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { ColorHelper } from '../../../constant/colorHelper';
 import { AppText, kanitFamily } from '../../../widget/appText';
-import { GradientBox } from '../../../widget/gradientBox';
+import { ReadyGradientButton } from '../../widgets/readyGradientButton';
 import { TICKET_LENGTH } from './lottoCheckLogic';
 
 export interface TicketCheckProps {
@@ -52,20 +52,15 @@ export function TicketCheck({
           style={styles.input}
         />
       </View>
-      <Pressable
+      <ReadyGradientButton
         testID="lotto-check-button"
-        accessibilityRole="button"
-        accessibilityState={{ disabled: !valid }}
+        label="ตรวจผลรางวัล"
+        ready={valid}
         onPress={onCheck}
         style={styles.buttonWrap}
-      >
-        <GradientBox
-          gradient={valid ? 'linearPrimaryTopGradient' : 'linearGreyGradient'}
-          style={styles.button}
-        >
-          <AppText style={styles.buttonText}>ตรวจผลรางวัล</AppText>
-        </GradientBox>
-      </Pressable>
+        buttonStyle={styles.button}
+        textStyle={styles.buttonText}
+      />
       <View style={styles.rule} />
     </View>
   );

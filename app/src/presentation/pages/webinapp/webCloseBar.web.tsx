@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Ionicons } from '../../../widget/icons';
 import { StyleSheet, View } from 'react-native';
 import { ColorHelper } from '../../../constant/colorHelper';
 import { AppText } from '../../../widget/appText';

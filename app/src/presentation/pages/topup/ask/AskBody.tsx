@@ -4,6 +4,7 @@ import { ColorHelper } from '../../../../constant/colorHelper';
 import type { JsonObject } from '../../../../utils/json';
 import { AppText, kanitFamily } from '../../../../widget/appText';
 import { GradientBox } from '../../../../widget/gradientBox';
+import { ReadyGradientButton } from '../../../widgets/readyGradientButton';
 import { topupImages } from '../topupImages';
 import {
   canAsk,
@@ -100,25 +101,20 @@ export function AskBody(props: AskBodyProps) {
             <View testID="ask-unread" style={styles.unread} accessibilityLabel="มีคำตอบใหม่" />
           ) : null}
         </Pressable>
-        <Pressable
+        <ReadyGradientButton
           testID="ask-send"
-          accessibilityRole="button"
-          accessibilityState={{ disabled: !coloured }}
+          label="ส่งคำถาม"
+          ready={coloured}
           onPress={send}
           style={styles.sendColumn}
+          buttonStyle={styles.sendButton}
+          textStyle={styles.buttonText}
+          weight="bold"
         >
-          <GradientBox
-            gradient={coloured ? 'linearPrimaryTopGradient' : 'linearGreyGradient'}
-            style={styles.sendButton}
-          >
-            <AppText weight="bold" style={styles.buttonText}>
-              ส่งคำถาม
-            </AppText>
-          </GradientBox>
           <AppText testID="ask-credit-line" style={styles.creditLine}>
             {remainingCreditLine(member)}
           </AppText>
-        </Pressable>
+        </ReadyGradientButton>
       </View>
     </View>
   );

@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { ColorHelper } from '../../../../constant/colorHelper';
 import { pushNamed } from '../../../../routing/navigate';
 import { reportEvent } from '../../../../services/analytics/telemetry';
@@ -10,6 +10,7 @@ import { AppText } from '../../../../widget/appText';
 import { Responsive } from '../../../../widget/responsive';
 import { PickResultView } from '../../../widgets/pickResultView';
 import type { PickACardBodyProps } from '../topupPort';
+import { TopupCell, topupGridStyles } from '../TopupCell';
 import { pickACardImages } from './pickACardImages';
 import { isPlayed, packsOf, pickHeading } from './pickACardLogic';
 
@@ -27,33 +28,21 @@ function PackCell({
   const size = { width: tablet ? 206 : 126, height: tablet ? 290 : 200 };
   const title = text(pack, 'pac_title');
   return (
-    <Pressable
+    <TopupCell
       testID={'pick-pack-' + text(pack, 'pac_id')}
-      accessibilityRole="button"
-      accessibilityLabel={title}
+      title={title}
+      uri={text(pack, 'pac_thumbnail_url')}
+      size={size}
+      height={tablet ? 350 : 250}
+      clip
       onPress={onPress}
-      style={[styles.cell, { height: tablet ? 350 : 250 }]}
     >
-      <View style={[styles.thumbnail, size]}>
-        <Image
-          source={{ uri: text(pack, 'pac_thumbnail_url') }}
-          style={[styles.thumbnailPicture, size]}
-          contentFit="cover"
-        />
-        {locked ? (
-          <View testID={'pick-pack-lock-' + text(pack, 'pac_id')} style={styles.lock}>
-            <Image
-              source={pickACardImages.key}
-              style={styles.key}
-              accessibilityLabel="ต้องมีแพ็กเกจ"
-            />
-          </View>
-        ) : null}
-      </View>
-      <AppText style={[styles.title, { width: size.width + 30 }]} numberOfLines={2}>
-        {title}
-      </AppText>
-    </Pressable>
+      {locked ? (
+        <View testID={'pick-pack-lock-' + text(pack, 'pac_id')} style={styles.lock}>
+          <Image source={pickACardImages.key} style={styles.key} accessibilityLabel="ต้องมีแพ็กเกจ" />
+        </View>
+      ) : null}
+    </TopupCell>
   );
 }
 
@@ -86,7 +75,7 @@ export function PickACardBody({
   };
 
   return (
-    <View testID="pick-a-card-body" style={styles.panel}>
+    <View testID="pick-a-card-body" style={topupGridStyles.panel}>
       <AppText
         testID="pick-a-card-heading"
         style={[styles.heading, !played && styles.headingOffer]}
@@ -98,9 +87,9 @@ export function PickACardBody({
           <PickResultView pick={selectedCard} />
         </View>
       ) : (
-        <View style={styles.grid}>
+        <View style={topupGridStyles.grid}>
           {packsOf(list).map((pack, i) => (
-            <View key={text(pack, 'pac_id') || String(i)} style={styles.column}>
+            <View key={text(pack, 'pac_id') || String(i)} style={topupGridStyles.column}>
               <PackCell
                 pack={pack}
                 tablet={tablet}
@@ -117,24 +106,8 @@ export function PickACardBody({
 }
 
 const styles = StyleSheet.create({
-  panel: {
-    backgroundColor: '#eeeeee',
-    borderTopLeftRadius: 20,
-    borderTopRightRadius: 20,
-    paddingTop: 20,
-  },
   heading: { fontSize: 16, textAlign: 'center', color: ColorHelper.black, marginBottom: 20 },
   headingOffer: { color: '#DB2C29' },
-  grid: { flexDirection: 'row', flexWrap: 'wrap', rowGap: 14 },
-  column: { width: '50%', alignItems: 'center' },
-  cell: { alignItems: 'center' },
-  thumbnail: {
-    borderRadius: 12,
-    backgroundColor: ColorHelper.white,
-    boxShadow: '0px 3px 6px rgba(0, 0, 0, 0.25)',
-    overflow: 'hidden',
-  },
-  thumbnailPicture: { borderRadius: 12 },
   lock: {
     position: 'absolute',
     top: 0,
@@ -146,6 +119,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   key: { width: 30, height: 30 },
-  title: { marginTop: 10, fontSize: 14, textAlign: 'center', color: ColorHelper.black },
   end: { height: 110 },
 });

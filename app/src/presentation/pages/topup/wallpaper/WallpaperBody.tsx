@@ -1,12 +1,13 @@
 import { Image } from 'expo-image';
 import { useRef } from 'react';
-import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { ColorHelper } from '../../../../constant/colorHelper';
 import { openDialog } from '../../../../services/dialog/dialogHost';
 import { text, type JsonObject } from '../../../../utils/json';
 import { useMounted } from '../../../../utils/useMounted';
 import { AppText } from '../../../../widget/appText';
 import { Responsive } from '../../../../widget/responsive';
+import { TopupCell, topupGridStyles } from '../TopupCell';
 import type { TopupPort, WallpaperBodyProps } from '../topupPort';
 import { WallpaperDetailSheet } from './WallpaperDetailSheet';
 import { wallpaperImages } from './wallpaperImages';
@@ -26,39 +27,30 @@ function WallpaperCell({
   const size = tablet ? { width: 226, height: 370 } : { width: 126, height: 270 };
   const name = text(wallpaper, 'name');
   return (
-    <Pressable
+    <TopupCell
       testID={'wallpaper-cell-' + text(wallpaper, 'w_id')}
-      accessibilityRole="button"
-      accessibilityLabel={name}
+      title={name}
+      uri={text(wallpaper, 'thumbnail')}
+      size={size}
+      height={tablet ? 460 : 330}
       onPress={onPress}
-      style={[styles.cell, { height: tablet ? 460 : 330 }]}
     >
-      <View style={[styles.thumbnail, size]}>
-        <Image
-          source={{ uri: text(wallpaper, 'thumbnail') }}
-          style={[styles.thumbnailPicture, size]}
-          contentFit="cover"
-        />
-        {wallpaperType(wallpaper) === 'Alacarte' ? (
-          <>
-            <Image
-              source={wallpaperImages.frame}
-              style={[StyleSheet.absoluteFill, size]}
-              contentFit="fill"
-            />
-            <AppText
-              testID={'wallpaper-price-' + text(wallpaper, 'w_id')}
-              style={[styles.price, { bottom: tablet ? 60 : 40 }]}
-            >
-              {priceLabel(wallpaper)}
-            </AppText>
-          </>
-        ) : null}
-      </View>
-      <AppText style={[styles.name, { width: size.width + 30 }]} numberOfLines={2}>
-        {name}
-      </AppText>
-    </Pressable>
+      {wallpaperType(wallpaper) === 'Alacarte' ? (
+        <>
+          <Image
+            source={wallpaperImages.frame}
+            style={[StyleSheet.absoluteFill, size]}
+            contentFit="fill"
+          />
+          <AppText
+            testID={'wallpaper-price-' + text(wallpaper, 'w_id')}
+            style={[styles.price, { bottom: tablet ? 60 : 40 }]}
+          >
+            {priceLabel(wallpaper)}
+          </AppText>
+        </>
+      ) : null}
+    </TopupCell>
   );
 }
 
@@ -100,10 +92,10 @@ export function WallpaperBody({ wallpapers, port }: WallpaperBodyProps) {
   };
 
   return (
-    <View testID="wallpaper-body" style={styles.panel}>
-      <View style={styles.grid}>
+    <View testID="wallpaper-body" style={topupGridStyles.panel}>
+      <View style={topupGridStyles.grid}>
         {wallpapers.map((wallpaper, i) => (
-          <View key={text(wallpaper, 'w_id') || String(i)} style={styles.column}>
+          <View key={text(wallpaper, 'w_id') || String(i)} style={topupGridStyles.column}>
             <WallpaperCell wallpaper={wallpaper} tablet={tablet} onPress={() => open(wallpaper)} />
           </View>
         ))}
@@ -114,21 +106,6 @@ export function WallpaperBody({ wallpapers, port }: WallpaperBodyProps) {
 }
 
 const styles = StyleSheet.create({
-  panel: {
-    backgroundColor: '#eeeeee',
-    borderTopLeftRadius: 20,
-    borderTopRightRadius: 20,
-    paddingTop: 20,
-  },
-  grid: { flexDirection: 'row', flexWrap: 'wrap', rowGap: 14 },
-  column: { width: '50%', alignItems: 'center' },
-  cell: { alignItems: 'center' },
-  thumbnail: {
-    borderRadius: 12,
-    backgroundColor: ColorHelper.white,
-    boxShadow: '0px 3px 6px rgba(0, 0, 0, 0.25)',
-  },
-  thumbnailPicture: { borderRadius: 12 },
   price: {
     position: 'absolute',
     left: 0,
@@ -137,6 +114,5 @@ const styles = StyleSheet.create({
     fontSize: 14,
     color: ColorHelper.white,
   },
-  name: { marginTop: 10, fontSize: 14, textAlign: 'center', color: ColorHelper.black },
   end: { height: 160 },
 });
