@@ -77,6 +77,7 @@ export function showBirthDayPicker(
     {
       kind: 'sheet',
       dismissible: true,
+      label: 'เลือกวันเกิด',
     },
   ).then(() => undefined);
 }

@@ -15,6 +15,8 @@ export interface DialogOptions {
   dismissible: boolean;
   /** No dimming behind the dialog. */
   transparentBackdrop?: boolean;
+  /** The short Thai name a screen reader announces when the dialog opens. */
+  label: string;
 }
 
 interface OpenDialog {
@@ -87,17 +89,28 @@ function SheetPanel({ children }: { children: ReactNode }) {
 }
 
 function DialogFrame({ dialog }: { dialog: OpenDialog }) {
-  const { kind, dismissible, transparentBackdrop } = dialog.options;
+  const { kind, dismissible, transparentBackdrop, label } = dialog.options;
   const content = dialog.render(dialog.close);
   const dismiss = () => {
     if (dismissible) dialog.close();
   };
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={dismiss} statusBarTranslucent>
-      <View style={StyleSheet.absoluteFill}>
+    <Modal
+      transparent
+      visible
+      animationType="fade"
+      onRequestClose={dismiss}
+      statusBarTranslucent
+      aria-label={label}
+    >
+      {/* The web build traps focus inside the modal; on iOS this keeps VoiceOver inside it. */}
+      <View style={StyleSheet.absoluteFill} accessibilityViewIsModal aria-label={label}>
+        {/* Only a large tap target: screen readers close through the dialog's own buttons or back. */}
         <Pressable
           testID="dialog-backdrop"
-          accessibilityLabel="close"
+          accessible={false}
+          focusable={false}
+          importantForAccessibility="no"
           style={[
             StyleSheet.absoluteFill,
             { backgroundColor: transparentBackdrop ? 'transparent' : BACKDROP },

@@ -67,7 +67,7 @@ export const DialogService = {
           ]}
         />
       ),
-      { kind: 'center', dismissible: true },
+      { kind: 'center', dismissible: true, label: 'ออกจากแอปพลิเคชัน' },
     ).then(() => undefined);
   },
 
@@ -94,7 +94,7 @@ export const DialogService = {
           ]}
         />
       ),
-      { kind: 'center', dismissible: true },
+      { kind: 'center', dismissible: true, label: 'เข้าสู่ระบบใหม่' },
     ).then(() => undefined);
   },
 
@@ -106,7 +106,7 @@ export const DialogService = {
           <AppText style={detailStyles.text}>{text}</AppText>
         </CentredDetailBox>
       ),
-      { kind: 'sheet', dismissible: true },
+      { kind: 'sheet', dismissible: true, label: 'ทิศมงคล' },
     ).then(() => undefined);
   },
 
@@ -124,7 +124,7 @@ export const DialogService = {
           <AppText style={detailStyles.text}>{text}</AppText>
         </CentredDetailBox>
       ),
-      { kind: 'sheet', dismissible: true },
+      { kind: 'sheet', dismissible: true, label: 'กราฟชีวิต' },
     ).then(() => undefined);
   },
 };

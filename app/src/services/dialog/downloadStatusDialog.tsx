@@ -29,6 +29,7 @@ export function showDownloadStatusDialog(): Promise<void> {
   return openDialog<void>((close) => <DownloadStatus close={close} />, {
     kind: 'sheet',
     dismissible: true,
+    label: 'ดาวน์โหลดสำเร็จ',
   }).then(() => undefined);
 }
 

@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Image } from 'expo-image';
+import { Picture } from '../../../widget/picture';
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { ColorHelper } from '../../../constant/colorHelper';
@@ -16,7 +16,7 @@ const POPUP_HEIGHT_SHARE = 0.65;
 export function calendarIconComponent(kind: MarkKind, description: string): ReactNode {
   return (
     <View key={kind} style={styles.markRow} testID={`prediction-mark-${kind}`}>
-      <Image
+      <Picture
         source={markIcons[kind].source}
         accessibilityLabel={markIcons[kind].label}
         style={styles.markIcon}
@@ -133,7 +133,7 @@ function PredictionFrame({ children }: { children: ReactNode }) {
 export function showPredictionPageView(day: CalendarDate, answer: unknown): Promise<void> {
   return openDialog<void>(
     (close) => <PredictionFrame>{checkPageview(() => close(), day, answer)}</PredictionFrame>,
-    { kind: 'sheet', dismissible: true },
+    { kind: 'sheet', dismissible: true, label: 'คำทำนายประจำวัน' },
   ).then(() => undefined);
 }
 

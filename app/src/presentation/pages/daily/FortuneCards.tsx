@@ -1,4 +1,4 @@
-import { Image as PictureFromLink } from 'expo-image';
+import { Picture as PictureFromLink } from '../../../widget/picture';
 import { useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 import Svg, { Line } from 'react-native-svg';

@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Image } from 'expo-image';
+import { Picture } from '../../../widget/picture';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Easing } from 'react-native-reanimated';
 import { Carousel } from 'react-native-reanimated-carousel';
@@ -27,6 +27,7 @@ export function showPostRecommendDialog(postUrl: string): Promise<void> {
   return openDialog<void>((close) => <PostSheet url={postUrl} close={() => close()} />, {
     kind: 'sheet',
     dismissible: true,
+    label: 'บทความแนะนำ',
   }).then(() => undefined);
 }
 
@@ -92,7 +93,7 @@ export function RecommendCarousel() {
             style={styles.tile}
             onPress={() => void showPostRecommendDialog(item.url)}
           >
-            <Image
+            <Picture
               source={{ uri: item.thumbnail }}
               style={styles.tileImage}
               contentFit="cover"

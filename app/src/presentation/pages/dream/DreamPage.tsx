@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Image } from 'expo-image';
+import { Picture } from '../../../widget/picture';
 import { useEffect, useState } from 'react';
 import { useMounted } from '../../../utils/useMounted';
 import { Pressable, StyleSheet, TextInput, useWindowDimensions, View } from 'react-native';
@@ -31,7 +31,7 @@ function PopularDream({
       onPress={onPress}
       style={[styles.cell, { width, height: Math.max(width / 4, CELL_MIN_HEIGHT) }]}
     >
-      <Image
+      <Picture
         source={{ uri: text(dream, 'image_url') }}
         style={styles.cellPicture}
         contentFit="cover"

@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Image } from 'expo-image';
+import { Picture } from '../../../widget/picture';
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { ColorHelper } from '../../../constant/colorHelper';
@@ -23,7 +23,7 @@ function Heading({ label, words }: { label: string; words: string }) {
 function WatermarkBox({ children, testID }: { children: ReactNode; testID?: string }) {
   return (
     <View testID={testID} style={styles.box}>
-      <Image source={dreamImages.watermark} style={StyleSheet.absoluteFill} contentFit="cover" />
+      <Picture source={dreamImages.watermark} style={StyleSheet.absoluteFill} contentFit="cover" />
       <View style={[StyleSheet.absoluteFill, styles.fade]} />
       <View style={styles.boxContent}>{children}</View>
     </View>

@@ -1,4 +1,4 @@
-import { Image } from 'expo-image';
+import { Picture } from '../../../widget/picture';
 import { useEffect, useReducer, useRef, useState } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { ColorHelper } from '../../../constant/colorHelper';
@@ -44,7 +44,7 @@ function LottoHeader({ onKind }: { onKind: (kindIndex: number) => void }) {
           style={styles.kind}
         >
           <View style={styles.kindCircle}>
-            <Image source={lottoImages.kinds[index]} style={styles.kindPicture} />
+            <Picture source={lottoImages.kinds[index]} style={styles.kindPicture} />
           </View>
           <AppText numberOfLines={1} style={styles.kindLabel}>
             {kind.label}

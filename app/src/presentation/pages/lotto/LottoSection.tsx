@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Image } from 'expo-image';
+import { Picture } from '../../../widget/picture';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { ColorHelper } from '../../../constant/colorHelper';
@@ -107,7 +107,7 @@ function LockedPicture({ onLocked }: { onLocked: () => void }) {
       onPress={onLocked}
       style={styles.lockCircle}
     >
-      <Image source={lottoImages.key} style={styles.lockKey} />
+      <Picture source={lottoImages.key} style={styles.lockKey} />
     </Pressable>
   );
 }

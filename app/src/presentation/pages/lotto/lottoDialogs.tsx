@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Image } from 'expo-image';
+import { Picture } from '../../../widget/picture';
 import { useRef } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { ColorHelper } from '../../../constant/colorHelper';
@@ -54,6 +54,7 @@ export function _showLottoTimeDialog(ports: DrawPickerPorts): Promise<void> {
   return openDialog<void>((close) => <DrawPickerSheet ports={ports} close={() => close()} />, {
     kind: 'sheet',
     dismissible: true,
+    label: 'เลือกงวด',
   }).then(() => undefined);
 }
 
@@ -83,7 +84,7 @@ function ResultSheet({ texts, close }: { texts: LottoResultTexts; close: () => v
         >
           {texts.line}
         </AppText>
-        <Image
+        <Picture
           testID="lotto-result-picture"
           source={texts.image !== '' ? { uri: texts.image } : lottoImages.sampleResult}
           style={styles.picture}
@@ -99,6 +100,7 @@ export function showResultLottoDialog(texts: LottoResultTexts): Promise<void> {
   return openDialog<void>((close) => <ResultSheet texts={texts} close={() => close()} />, {
     kind: 'sheet',
     dismissible: true,
+    label: 'ผลการตรวจรางวัล',
   }).then(() => undefined);
 }
 

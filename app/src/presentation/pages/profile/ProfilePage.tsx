@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Image } from 'expo-image';
+import { Picture } from '../../../widget/picture';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useMounted } from '../../../utils/useMounted';
 import {
@@ -58,7 +58,7 @@ function Row({
 }) {
   return (
     <View style={[styles.row, grey && { backgroundColor: ColorHelper.lightGrayColor }]}>
-      <Image source={icon} style={styles.icon} contentFit="contain" />
+      <Picture source={icon} style={styles.icon} contentFit="contain" />
       {children}
     </View>
   );
@@ -84,7 +84,7 @@ function PickerRow({
         <AppText style={[styles.value, value === '' && styles.placeholder]}>
           {value === '' ? placeholder : value}
         </AppText>
-        <Image source={icons.down} style={styles.down} contentFit="contain" />
+        <Picture source={icons.down} style={styles.down} contentFit="contain" />
       </Row>
     </Pressable>
   );
@@ -257,7 +257,7 @@ export function ProfilePage() {
         {!isRegistered && (
           <View style={styles.favorites}>
             <View style={styles.favoriteHead}>
-              <Image source={icons.favorite} style={styles.icon} contentFit="contain" />
+              <Picture source={icons.favorite} style={styles.icon} contentFit="contain" />
               <AppText style={styles.favoriteTitle}>
                 เลือกเนื้อหาที่คุณชอบ (เลือกได้มากกว่า 1 ข้อ หรือไม่ต้องระบุ)
               </AppText>

@@ -36,7 +36,7 @@ export function _showSelectGenderDialog(
         />
       </WheelSheet>
     ),
-    { kind: 'sheet', dismissible: true },
+    { kind: 'sheet', dismissible: true, label: 'เลือกเพศ' },
   ).then(() => undefined);
 }
 
@@ -65,6 +65,7 @@ export function showTermAndConditionDialog(address: string): void {
   void openDialog<void>((close) => <PolicySheet address={address} close={() => close()} />, {
     kind: 'center',
     dismissible: true,
+    label: 'เงื่อนไขและนโยบาย',
   });
 }
 

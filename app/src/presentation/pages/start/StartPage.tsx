@@ -1,4 +1,4 @@
-import { Image } from 'expo-image';
+import { Picture } from '../../../widget/picture';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useMounted } from '../../../utils/useMounted';
 import {
@@ -42,7 +42,7 @@ function _showForceUpdateVersion(description: string): void {
         ]}
       />
     ),
-    { kind: 'center', dismissible: false },
+    { kind: 'center', dismissible: false, label: 'อัปเดตแอปพลิเคชัน' },
   );
 }
 
@@ -165,7 +165,7 @@ export function StartPage() {
         {PAGES.map((p) => (
           <View key={p} style={{ width, height: height / 1.5 }}>
             {image !== '' && (
-              <Image
+              <Picture
                 source={{ uri: image }}
                 contentFit="contain"
                 style={styles.slide}

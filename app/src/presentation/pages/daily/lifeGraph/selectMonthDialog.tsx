@@ -42,6 +42,7 @@ export function showSelectMonthDialog(daily: DailyFortuneState): Promise<void> {
   return openDialog<void>((close) => <MonthWheelSheet daily={daily} close={() => close()} />, {
     kind: 'sheet',
     dismissible: true,
+    label: 'เลือกเดือน',
   }).then(() => undefined);
 }
 

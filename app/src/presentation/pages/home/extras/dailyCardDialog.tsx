@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Image } from 'expo-image';
+import { Picture } from '../../../../widget/picture';
 import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { ColorHelper } from '../../../../constant/colorHelper';
 import { reportScreenView } from '../../../../services/analytics/telemetry';
@@ -45,7 +45,7 @@ function DailyCardDialog({ host, cardName, imageUrl, description, close }: Daily
           </AppText>
           <AppText style={styles.cardName}>{'คือ ' + cardName}</AppText>
           <View style={styles.pictureShadow}>
-            <Image
+            <Picture
               testID="daily-card-picture"
               source={{ uri: imageUrl }}
               style={styles.picture}
@@ -86,7 +86,7 @@ export function showDailyCardDialog(
         close={() => close()}
       />
     ),
-    { kind: 'sheet', dismissible: true },
+    { kind: 'sheet', dismissible: true, label: 'ไพ่ประจำวัน' },
   ).then(() => undefined);
 }
 

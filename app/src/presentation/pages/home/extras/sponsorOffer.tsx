@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Image } from 'expo-image';
+import { Picture } from '../../../../widget/picture';
 import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { ColorHelper } from '../../../../constant/colorHelper';
 import { PrefKeys, SharedPreferencesHelper } from '../../../../helper/sharedPreferencesHelper';
@@ -66,7 +66,7 @@ function SponsorDialog({
           accessibilityRole="button"
           onPress={() => tapSponsor(host, entry, close, reopen)}
         >
-          <Image
+          <Picture
             source={{ uri: text(entry, 'image_url') }}
             style={{ width, height: height * 0.97 }}
             contentFit="contain"
@@ -84,7 +84,7 @@ function openSponsorDialog(host: HomeHost, entry: JsonObject): Promise<void> {
   const reopen = () => void openSponsorDialog(host, entry);
   return openDialog<void>(
     (close) => <SponsorDialog host={host} entry={entry} close={() => close()} reopen={reopen} />,
-    { kind: 'sheet', dismissible: true, transparentBackdrop: true },
+    { kind: 'sheet', dismissible: true, label: 'ข้อเสนอพิเศษ', transparentBackdrop: true },
   ).then(() => undefined);
 }
 

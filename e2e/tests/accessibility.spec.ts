@@ -1,0 +1,108 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from '../support/test.ts';
+import { expectAccessible } from '../support/axe.ts';
+import { expectPage, launchApp } from '../support/app.ts';
+import { seedSignedInMember, signInAtMemberSystem } from '../support/member.ts';
+import { uniquePhone } from '../support/phones.ts';
+
+// Every page and sheet the journeys reach, audited as it is shown; a view with a serious or
+// critical violation fails its walk but the walk goes on, so one run lists them all.
+
+async function arriveAtHome(page: Page): Promise<void> {
+  await launchApp(page);
+  await expectPage(page, 'home');
+  await expect(page.getByTestId('sponsor-dialog')).toBeVisible();
+  await expectAccessible(page, 'sponsor pop-up');
+  await page.getByTestId('sponsor-close').click();
+  await expect(page.getByTestId('sponsor-dialog')).toHaveCount(0);
+}
+
+test.describe('accessibility', () => {
+  test('the way in: onboarding, login, member system, registration and its pickers', async ({ page }) => {
+    await page.goto('/');
+    await expect(page.getByText('ถัดไป', { exact: true })).toBeVisible({ timeout: 20_000 });
+    await expectAccessible(page, 'onboarding');
+    await page.getByText('ข้าม', { exact: true }).click();
+    await expectPage(page, 'login');
+    await expectAccessible(page, 'login');
+    await page.getByText('สมัคร / เข้าสู่ระบบ', { exact: true }).click();
+    await expectPage(page, 'memberSystem');
+    await expect(page.frameLocator('iframe').locator('input[name="telno"]')).toBeVisible();
+    await expectAccessible(page, 'member system');
+    await signInAtMemberSystem(page, uniquePhone());
+    await expectPage(page, 'profile');
+    await expectAccessible(page, 'registration');
+    await page.getByTestId('profile-birthdate').click();
+    await expect(page.getByTestId('wheel-year')).toBeVisible();
+    await expectAccessible(page, 'birth-date picker');
+    await page.getByText('Done', { exact: true }).click();
+    await page.getByTestId('profile-gender').click();
+    await expect(page.getByTestId('wheel-gender')).toBeVisible();
+    await expectAccessible(page, 'gender picker');
+    await page.getByText('Done', { exact: true }).click();
+  });
+
+  test('the home page, its tabs, the daily card, the dream sheet and an in-app page', async ({
+    page,
+    context,
+    baseURL,
+  }) => {
+    await seedSignedInMember(context, baseURL!);
+    await arriveAtHome(page);
+    await expectAccessible(page, 'home: daily tab');
+
+    const invitation = page.getByTestId('daily-card-invitation');
+    await invitation.scrollIntoViewIfNeeded();
+    await invitation.getByText('เปิดไพ่', { exact: true }).click();
+    await expect(page.getByTestId('daily-card-dialog')).toBeVisible();
+    await expectAccessible(page, 'daily card');
+    await page.mouse.click(8, 400);
+    await expect(page.getByTestId('daily-card-dialog')).toHaveCount(0);
+
+    for (const tab of [0, 1, 3, 4]) {
+      await page.getByTestId(`home-tab-${tab}`).click();
+      await expect(page.getByTestId(`home-tab-content-${tab}`)).toBeVisible();
+      await expectAccessible(page, `home: tab ${tab}`);
+    }
+
+    await page.getByTestId('home-tab-2').click();
+    await page.getByTestId('home-dream-search').fill('งูใหญ่');
+    await page.getByTestId('home-dream-search').press('Enter');
+    await expect(page.getByTestId('dream-sheet')).toBeVisible();
+    await expectAccessible(page, 'dream sheet');
+    await page.getByTestId('dream-sheet-close').click();
+
+    await page.getByTestId('home-tab-2').click();
+    await page.getByTestId('shortcut-row').getByText('บทความ', { exact: true }).click();
+    await expect(page.getByTestId('webinapp-page')).toBeVisible();
+    await expect(page.frameLocator('[data-testid="webinapp-page"] iframe').locator('body')).toContainText(/\S/);
+    await expectAccessible(page, 'in-app page');
+  });
+
+  test('the calendar and its day prediction', async ({ page, context, baseURL }) => {
+    await seedSignedInMember(context, baseURL!);
+    await arriveAtHome(page);
+    await page.getByTestId('home-tab-0').click();
+    await expect(page.getByTestId('calendar-page')).toBeVisible();
+    await expectAccessible(page, 'calendar');
+    await page.getByTestId('calendar-month').locator('[data-testid^="calendar-day-"]').nth(10).click();
+    await expect(page.getByTestId('prediction-popup')).toBeVisible();
+    await expectAccessible(page, 'day prediction');
+  });
+
+  test('the lottery, its draw picker and a result sheet', async ({ page, context, baseURL }) => {
+    await seedSignedInMember(context, baseURL!);
+    await arriveAtHome(page);
+    await page.getByText('ตรวจรางวัล', { exact: true }).click();
+    await expect(page.getByTestId('lotto-page')).toBeVisible();
+    await expectAccessible(page, 'lottery');
+    await page.getByTestId('lotto-check-draw').click();
+    await expect(page.getByTestId('lotto-draw-wheel')).toBeVisible();
+    await expectAccessible(page, 'draw picker');
+    await page.getByText('Done', { exact: true }).click();
+    await page.getByTestId('lotto-ticket').fill('123456');
+    await page.getByTestId('lotto-check-button').click();
+    await expect(page.getByTestId('lotto-result-sheet')).toBeVisible();
+    await expectAccessible(page, 'lottery result');
+  });
+});
