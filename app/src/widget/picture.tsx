@@ -10,7 +10,6 @@ export function Picture({ accessibilityLabel, ...rest }: ImageProps) {
     <Image
       {...rest}
       accessible={named}
-      accessibilityRole={named ? 'image' : undefined}
       accessibilityLabel={named ? accessibilityLabel : ''}
       importantForAccessibility={named ? 'yes' : 'no-hide-descendants'}
       accessibilityElementsHidden={!named}

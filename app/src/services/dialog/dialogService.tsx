@@ -47,7 +47,7 @@ const detailStyles = StyleSheet.create({
   content: { padding: 16 },
   close: { alignSelf: 'flex-end' },
   titleRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 8 },
-  title: { fontSize: 20, color: ColorHelper.primaryColor, marginLeft: 6, flexShrink: 1 },
+  title: { fontSize: 20, color: ColorHelper.primaryInkColor, marginLeft: 6, flexShrink: 1 },
   text: { fontSize: 16, color: ColorHelper.black },
 });
 

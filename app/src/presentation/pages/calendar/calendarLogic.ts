@@ -33,9 +33,9 @@ export type EventMap = ReadonlyMap<number, readonly Event[]>;
 // The grid's last allowed day.
 export const LAST_DAY: CalendarDate = { year: 2030, month: 3, day: 14 };
 
-// Toolkit colours the grid names.
-export const RED = '#f44336';
-export const BLUE = '#2196f3';
+// The grid's day colours, one shade darker than the toolkit's so day numbers stay readable.
+export const RED = '#d32f2f';
+export const BLUE = '#1976d2';
 export const PURPLE = '#9c27b0';
 
 /** The local calendar day of a date. */

@@ -152,7 +152,7 @@ const styles = StyleSheet.create({
   section: { marginBottom: 16 },
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: 6, marginBottom: 10 },
   titleSquare: { width: 2, height: 2, backgroundColor: ColorHelper.primaryColor },
-  title: { fontSize: 16, color: ColorHelper.primaryColor },
+  title: { fontSize: 16, color: ColorHelper.primaryInkColor },
   sectionText: { fontSize: 14 },
   colorRows: { gap: 10 },
   colorRow: { flexDirection: 'row', alignItems: 'center', gap: 16 },

@@ -89,7 +89,7 @@ export function DreamPage(_props: DreamPageProps) {
             value={searchValue}
             onChangeText={setSearchValue}
             placeholder="คุณฝันเห็นอะไร"
-            placeholderTextColor={ColorHelper.midGrayColor}
+            placeholderTextColor={ColorHelper.midGrayInkColor}
             returnKeyType="search"
             enterKeyHint="search"
             onSubmitEditing={({ nativeEvent }) => search(nativeEvent.text)}
@@ -127,7 +127,7 @@ const styles = StyleSheet.create({
   // The home page draws the white sheet with its rounded corners around the tab.
   page: { backgroundColor: ColorHelper.white, paddingBottom: 24 },
   header: {
-    backgroundColor: ColorHelper.primaryColor,
+    backgroundColor: ColorHelper.primaryInkColor,
     borderTopRightRadius: 60,
     borderBottomRightRadius: 60,
     marginRight: 16,

@@ -11,7 +11,7 @@ import { dreamImages } from './dreamImages';
 function Heading({ label, words }: { label: string; words: string }) {
   return (
     <AppText weight="bold" style={styles.heading}>
-      <AppText weight="bold" style={[styles.heading, { color: ColorHelper.primaryColor }]}>
+      <AppText weight="bold" style={[styles.heading, { color: ColorHelper.primaryInkColor }]}>
         {label}
       </AppText>
       {' "' + words + '"'}
@@ -81,10 +81,10 @@ const styles = StyleSheet.create({
   caption: { fontSize: 14, color: ColorHelper.grayColor },
   leading: {
     fontSize: 40,
-    color: ColorHelper.primaryColor,
+    color: ColorHelper.primaryInkColor,
     letterSpacing: 12,
     textAlign: 'center',
   },
-  secondary: { fontSize: 20, color: ColorHelper.primaryColor, textAlign: 'center' },
+  secondary: { fontSize: 20, color: ColorHelper.primaryInkColor, textAlign: 'center' },
   prediction: { fontSize: 15, alignSelf: 'stretch' },
 });

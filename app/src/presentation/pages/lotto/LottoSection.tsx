@@ -233,7 +233,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 20,
     paddingVertical: 6,
   },
-  retryText: { color: ColorHelper.primaryColor, fontSize: 15 },
+  retryText: { color: ColorHelper.primaryInkColor, fontSize: 15 },
   lockCircle: {
     width: 100,
     height: 100,

@@ -38,6 +38,7 @@ function DrawPickerSheet({ ports, close }: { ports: DrawPickerPorts; close: () =
     >
       <Wheel
         testID="lotto-draw-wheel"
+        label="งวด"
         items={ports.draws.map((d) => d.title)}
         initialIndex={ports.position}
         onChange={(row) => {
@@ -80,7 +81,7 @@ function ResultSheet({ texts, close }: { texts: LottoResultTexts; close: () => v
         <AppText
           weight="bold"
           testID="lotto-result-line"
-          style={[styles.line, { color: texts.won ? WON_GREEN : ColorHelper.redColor }]}
+          style={[styles.line, { color: texts.won ? WON_GREEN : ColorHelper.redInkColor }]}
         >
           {texts.line}
         </AppText>
@@ -89,6 +90,7 @@ function ResultSheet({ texts, close }: { texts: LottoResultTexts; close: () => v
           source={texts.image !== '' ? { uri: texts.image } : lottoImages.sampleResult}
           style={styles.picture}
           contentFit="contain"
+          accessibilityLabel="ผลรางวัล"
         />
       </ScrollView>
     </View>

@@ -207,7 +207,7 @@ export function ProfilePage() {
             value={name}
             onChangeText={setName}
             placeholder="กรุณากรอกชื่อ... (ระบุ)"
-            placeholderTextColor={ColorHelper.midGrayColor}
+            placeholderTextColor={ColorHelper.midGrayInkColor}
             style={styles.input}
           />
         </Row>
@@ -217,7 +217,7 @@ export function ProfilePage() {
             value={phone}
             onChangeText={(typed) => setPhone(filterPhone(typed))}
             placeholder="เบอร์โทรศัพท์... (ระบุ)"
-            placeholderTextColor={ColorHelper.midGrayColor}
+            placeholderTextColor={ColorHelper.midGrayInkColor}
             keyboardType="phone-pad"
             maxLength={10}
             editable={!isRegistered}
@@ -343,8 +343,8 @@ const styles = StyleSheet.create({
   content: { paddingHorizontal: 20, paddingBottom: 32 },
   back: { height: 40, width: 40, justifyContent: 'center' },
   topSpace: { height: 40 },
-  title: { fontSize: 22, color: ColorHelper.primaryColor },
-  required: { fontSize: 14, color: ColorHelper.redColor, marginBottom: 12 },
+  title: { fontSize: 22, color: ColorHelper.primaryInkColor },
+  required: { fontSize: 14, color: ColorHelper.redInkColor, marginBottom: 12 },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -357,7 +357,7 @@ const styles = StyleSheet.create({
   icon: { width: 24, height: 24, marginRight: 10 },
   input: { ...inputFont, flex: 1, paddingVertical: 12, color: ColorHelper.black },
   value: { flex: 1, fontSize: 16, color: ColorHelper.black, paddingVertical: 12 },
-  placeholder: { color: ColorHelper.midGrayColor },
+  placeholder: { color: ColorHelper.midGrayInkColor },
   down: { width: 18, height: 18 },
   retry: {
     flexDirection: 'row',
@@ -365,7 +365,7 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     marginTop: 12,
   },
-  retryText: { color: ColorHelper.redColor, fontSize: 14, flexShrink: 1 },
+  retryText: { color: ColorHelper.redInkColor, fontSize: 14, flexShrink: 1 },
   retryButton: {
     borderColor: ColorHelper.primaryColor,
     borderWidth: 1,
@@ -373,7 +373,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     paddingVertical: 4,
   },
-  retryButtonText: { color: ColorHelper.primaryColor, fontSize: 14 },
+  retryButtonText: { color: ColorHelper.primaryInkColor, fontSize: 14 },
   favorites: { marginTop: 16 },
   favoriteHead: { flexDirection: 'row', alignItems: 'flex-start' },
   favoriteTitle: { flex: 1, fontSize: 14, color: ColorHelper.grayColor },
@@ -389,7 +389,7 @@ const styles = StyleSheet.create({
     marginTop: 16,
   },
   acceptText: { fontSize: 14, color: ColorHelper.black },
-  link: { fontSize: 12, color: ColorHelper.primaryColor },
+  link: { fontSize: 12, color: ColorHelper.primaryInkColor },
   saveTouch: { marginTop: 20 },
   save: { borderRadius: 26, paddingVertical: 12, alignItems: 'center' },
   saveText: { color: ColorHelper.white, fontSize: 18 },

@@ -28,6 +28,7 @@ export function _showSelectGenderDialog(
       >
         <Wheel
           testID="wheel-gender"
+          label="เพศ"
           items={[...genderList]}
           initialIndex={genderIndex.current}
           onChange={(index) => {

@@ -65,6 +65,7 @@ function Dot({ active, onPress, index }: { active: boolean; onPress: () => void;
       testID={`start-dot-${index}`}
       role="tab"
       aria-selected={active}
+      aria-label={`หน้า ${index + 1} จาก ${STEPS}`}
       hitSlop={6}
     >
       <Animated.View style={[styles.dot, { backgroundColor }]} />
@@ -161,6 +162,9 @@ export function StartPage() {
         scrollEventThrottle={32}
         style={{ width, height: height / 1.5, flexGrow: 0 }}
         testID="start-pager"
+        // The pages scroll sideways by keyboard too.
+        focusable
+        accessibilityLabel="แนะนำการใช้งาน"
       >
         {PAGES.map((p) => (
           <View key={p} style={{ width, height: height / 1.5 }}>
@@ -170,12 +174,13 @@ export function StartPage() {
                 contentFit="contain"
                 style={styles.slide}
                 testID={`start-slide-${p}`}
+                accessibilityLabel={`แนะนำการใช้งาน หน้า ${p + 1} จาก ${STEPS}`}
               />
             )}
           </View>
         ))}
       </ScrollView>
-      <View style={styles.dots}>
+      <View style={styles.dots} role="tablist" aria-label="หน้าแนะนำ">
         {PAGES.map((i) => (
           <Dot key={i} index={i} active={i === step} onPress={() => onDot(i)} />
         ))}

@@ -14,7 +14,7 @@ import { useNotifier } from '../../../../utils/notifier';
 import { showSelectMonthDialog } from './selectMonthDialog';
 
 function lifeGraphStyle(textScale: number): TextStyle {
-  return { color: ColorHelper.primaryColor, fontSize: 12 * textScale };
+  return { color: ColorHelper.primaryInkColor, fontSize: 12 * textScale };
 }
 
 function _gotoPackagePage(): void {
@@ -98,7 +98,12 @@ export function LifeGraphCard() {
       {active ? (
         <AreaBoxes />
       ) : (
-        <Pressable testID="life-graph-locked" accessibilityRole="button" onPress={_gotoPackagePage}>
+        <Pressable
+          testID="life-graph-locked"
+          accessibilityRole="button"
+          accessibilityLabel="ต้องมีแพ็กเกจ"
+          onPress={_gotoPackagePage}
+        >
           <HomePicture
             source={homeImages.keyGraph}
             style={[styles.locked, { height: ((width - 56) * 300) / 720 }]}

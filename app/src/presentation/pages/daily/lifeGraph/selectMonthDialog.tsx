@@ -29,6 +29,7 @@ function MonthWheelSheet({ daily, close }: { daily: DailyFortuneState; close: ()
         // A new month list starts a new wheel.
         key={months.map((m) => m.monthYear).join('|')}
         testID="month-wheel"
+        label="เดือน"
         items={months.map((m) => m.name)}
         initialIndex={startRow}
         onChange={(row) => _dispatchSetLifeGraphIndex(daily.homeBloc, row)}

@@ -42,6 +42,7 @@ export function BannerList({ items, host, ports = appItemTapPorts }: BannerListP
           key={index}
           testID={`banner-${index}`}
           accessibilityRole="button"
+          accessibilityLabel={text(item, 'title') || text(item, 'icon_name')}
           style={{ marginTop: position === 0 ? 0 : 10 }}
           onPress={() => itemTap(item, 'banner', host, ports)}
         >

@@ -65,7 +65,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   title: { fontSize: 18, textAlign: 'center' },
-  hint: { fontSize: 14, color: ColorHelper.midGrayColor, textAlign: 'center', marginBottom: 8 },
+  hint: { fontSize: 14, color: ColorHelper.midGrayInkColor, textAlign: 'center', marginBottom: 8 },
   button: {
     borderRadius: 22,
     height: 44,

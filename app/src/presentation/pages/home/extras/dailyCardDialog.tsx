@@ -50,6 +50,7 @@ function DailyCardDialog({ host, cardName, imageUrl, description, close }: Daily
               source={{ uri: imageUrl }}
               style={styles.picture}
               contentFit="contain"
+              accessibilityLabel={cardName}
             />
           </View>
           <AppText style={styles.description}>{description}</AppText>
@@ -99,7 +100,7 @@ const styles = StyleSheet.create({
   title: { fontSize: 18, textAlign: 'center' },
   cardName: {
     fontSize: 14,
-    color: ColorHelper.midGrayColor,
+    color: ColorHelper.midGrayInkColor,
     textAlign: 'center',
     marginBottom: 12,
   },

@@ -64,6 +64,7 @@ function SponsorDialog({
         <Pressable
           testID="sponsor-picture"
           accessibilityRole="button"
+          accessibilityLabel={text(entry, 'title') || 'ข้อเสนอพิเศษ'}
           onPress={() => tapSponsor(host, entry, close, reopen)}
         >
           <Picture
