@@ -22,6 +22,16 @@ module.exports = ({ config }) => {
     'expo-secure-store',
     'expo-screen-orientation',
     'expo-media-library',
+    // Pictures only: no microphone, no barcode scanner.
+    [
+      'expo-camera',
+      {
+        cameraPermission: 'Lumora ใช้กล้องเพื่อถ่ายรูปโปรไฟล์ของคุณ',
+        microphonePermission: false,
+        recordAudioAndroid: false,
+        barcodeScannerEnabled: false,
+      },
+    ],
     ['expo-notifications', { icon: './assets/images/ic_notification.png', color: '#ef5a24' }],
   ];
   if (firebase) {

@@ -3,8 +3,14 @@
 // Where each picture goes: the entry in assets/src/render.json ({ "name.svg": { out, width, height } },
 // paths under assets/), else the PNG of the same name already under assets/images, kept at its size.
 // Usage: node scripts/renderAssets.mjs [name.svg ...]    (CHROMIUM_PATH overrides the browser)
+//
+// With --service it renders instead the files the service hands out to be saved into a phone's
+// album (the wallpapers as PNG pictures, the moving one as an MP4 video), from the drawings the
+// service lists (server/scripts/mediaArt.ts). The video needs ffmpeg; the results are committed,
+// so neither the service nor CI needs a browser or ffmpeg.
 import { execFileSync } from 'node:child_process';
-import { mkdirSync, readdirSync, readFileSync, statSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { basename, dirname, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
@@ -40,7 +46,68 @@ function browserPath() {
   return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
 }
 
-const wanted = process.argv.slice(2);
+const repo = fileURLToPath(new URL('../../', import.meta.url));
+const kanit = (weight) => {
+  const file = join(repo, 'node_modules/@expo-google-fonts/kanit', weight, `Kanit_${weight}.ttf`);
+  return `data:font/ttf;base64,${readFileSync(file).toString('base64')}`;
+};
+
+// The service's drawings name the Kanit typeface; the browser has it only when it is given.
+function fontFaces() {
+  return ['400Regular', '700Bold']
+    .map((weight) => `@font-face{font-family:Kanit;font-weight:${weight.startsWith('7') ? 700 : 400};src:url(${kanit(weight)})}`)
+    .join('');
+}
+
+async function showSvg(page, svg, width, height, style = '') {
+  await page.setViewportSize({ width, height });
+  await page.setContent(
+    `<!doctype html><html><head><style>${style}html,body{margin:0;background:transparent}` +
+      `svg{display:block;width:${width}px;height:${height}px}</style></head><body>${svg}</body></html>`,
+  );
+  await page.evaluate(() => document.fonts.ready);
+}
+
+/** Each entry: { out (path from the repository root), width, height, svg, video?: { seconds, fps } }. */
+function serviceArt() {
+  const script = join(repo, 'server/scripts/mediaArt.ts');
+  return JSON.parse(execFileSync(process.execPath, ['--import', 'tsx', script], { cwd: join(repo, 'server'), encoding: 'utf8', maxBuffer: 64 << 20 }));
+}
+
+async function renderService(page) {
+  const style = fontFaces();
+  for (const item of serviceArt()) {
+    const out = join(repo, item.out);
+    mkdirSync(dirname(out), { recursive: true });
+    await showSvg(page, item.svg, item.width, item.height, style);
+    if (!item.video) {
+      await page.locator('svg').screenshot({ path: out });
+      console.log(`${item.out} (${item.width}x${item.height})`);
+      continue;
+    }
+    // Step the drawing's own animation frame by frame, then encode the frames.
+    const frames = mkdtempSync(join(tmpdir(), 'lumora-frames-'));
+    try {
+      const count = Math.round(item.video.seconds * item.video.fps);
+      await page.evaluate(() => document.querySelector('svg').pauseAnimations());
+      for (let i = 0; i < count; i++) {
+        await page.evaluate((t) => document.querySelector('svg').setCurrentTime(t), i / item.video.fps);
+        await page.locator('svg').screenshot({ path: join(frames, `f${String(i).padStart(4, '0')}.png`) });
+      }
+      execFileSync('ffmpeg', [
+        '-loglevel', 'error', '-y', '-framerate', String(item.video.fps), '-i', join(frames, 'f%04d.png'),
+        '-c:v', 'libx264', '-profile:v', 'high', '-pix_fmt', 'yuv420p', '-crf', '23', '-threads', '1',
+        '-movflags', '+faststart', '-map_metadata', '-1', '-fflags', '+bitexact', '-flags:v', '+bitexact', out,
+      ]);
+      console.log(`${item.out} (${item.width}x${item.height}, ${count} frames)`);
+    } finally {
+      rmSync(frames, { recursive: true, force: true });
+    }
+  }
+}
+
+const service = process.argv.includes('--service');
+const wanted = process.argv.slice(2).filter((arg) => arg !== '--service');
 const names = readdirSync(sources).filter(
   (name) => name.endsWith('.svg') && (wanted.length === 0 || wanted.includes(name)),
 );
@@ -49,25 +116,25 @@ const browser = await chromium.launch({ executablePath: browserPath() });
 let failed = false;
 try {
   const page = await browser.newPage();
-  for (const name of names.sort()) {
+  if (service) await renderService(page);
+  for (const name of service ? [] : names.sort()) {
     const out = target(name);
     if (!out) {
       console.log(`skipped ${name}: no output declared in render.json and no PNG of that name yet`);
       continue;
     }
-    const svg = readFileSync(join(sources, name), 'utf8');
-    await page.setViewportSize({ width: out.width, height: out.height });
-    await page.setContent(
-      `<!doctype html><html><head><style>html,body{margin:0;background:transparent}` +
-        `svg{display:block;width:${out.width}px;height:${out.height}px}</style></head><body>${svg}</body></html>`,
-    );
+    await showSvg(page, readFileSync(join(sources, name), 'utf8'), out.width, out.height);
     if ((await page.locator('svg').count()) !== 1) {
       console.error(`${name}: not a single SVG drawing`);
       failed = true;
       continue;
     }
     mkdirSync(dirname(out.path), { recursive: true });
-    await page.locator('svg').screenshot({ path: out.path, omitBackground: true });
+    // A JPEG has no transparency; the drawing paints its own background.
+    const jpeg = /\.jpe?g$/i.test(out.path);
+    await page
+      .locator('svg')
+      .screenshot(jpeg ? { path: out.path, type: 'jpeg', quality: 88 } : { path: out.path, omitBackground: true });
     console.log(`${name} -> ${relative(assets, out.path)} (${out.width}x${out.height})`);
   }
 } finally {

@@ -12,6 +12,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { installPointerDragScroll } from './platform/dragScroll';
 import { initFirebase } from './platform/firebase';
 import { waitForFontsBeforeFirstPaint } from './platform/fontLoading';
+import { preloadIconFonts } from './platform/iconFonts';
 import { lockPortrait } from './platform/orientation';
 import { AppNavigator } from './routing/AppNavigator';
 import { DialogHost } from './services/dialog/dialogHost';
@@ -44,6 +45,8 @@ export async function startUp(): Promise<StartUpResult> {
     console.log('web view: service-worker request logging is not available, skipped');
   }
   step('drag scrolling', installPointerDragScroll, () => {});
+  // Not awaited: icons draw as soon as their font is there, and a slow one is never an error.
+  step('icon fonts', preloadIconFonts, Promise.resolve());
   const firebase = step('firebase', initFirebase, false);
   return { firebase };
 }

@@ -3,6 +3,7 @@ import { expect, test } from '../support/test.ts';
 import { expectAccessible } from '../support/axe.ts';
 import { expectPage, launchApp } from '../support/app.ts';
 import { seedSignedInMember, signInAtMemberSystem } from '../support/member.ts';
+import { buyProduct } from '../support/home.ts';
 import { uniquePhone } from '../support/phones.ts';
 
 // Every page and sheet the journeys reach, audited as it is shown; a view with a serious or
@@ -104,5 +105,79 @@ test.describe('accessibility', () => {
     await page.getByTestId('lotto-check-button').click();
     await expect(page.getByTestId('lotto-result-sheet')).toBeVisible();
     await expectAccessible(page, 'lottery result');
+  });
+
+  test('the fortune tab: wallpapers and their sheet, pick a card, asking, the package pages', async ({
+    page,
+    context,
+    baseURL,
+  }) => {
+    const member = await seedSignedInMember(context, baseURL!);
+    await buyProduct(page, baseURL!, member);
+    await arriveAtHome(page);
+    await page.getByTestId('home-tab-1').click();
+    await expect(page.getByTestId('wallpaper-body')).toBeVisible();
+    await expectAccessible(page, 'fortune: wallpapers');
+    await page.getByTestId('wallpaper-body').getByRole('button').first().click();
+    await expect(page.getByTestId('wallpaper-detail-sheet')).toBeVisible();
+    await expectAccessible(page, 'wallpaper sheet');
+    await page.keyboard.press('Escape');
+    await expect(page.getByTestId('wallpaper-detail-sheet')).toHaveCount(0);
+
+    await page.getByTestId('topup-tab-pickACard').click();
+    await expect(page.getByTestId('pick-a-card-body')).toBeVisible();
+    await expectAccessible(page, 'fortune: pick a card');
+    await page.locator('[data-testid^="pick-pack-"]').first().click();
+    await expect(page.getByTestId('pick-a-card-detail-page')).toBeVisible();
+    await expectAccessible(page, 'pick a card: the cards');
+    await page.goBack();
+
+    await page.getByTestId('home-tab-1').click();
+    await page.getByTestId('topup-tab-ask').click();
+    await expect(page.getByTestId('ask-body')).toBeVisible();
+    await expectAccessible(page, 'fortune: asking');
+    await page.getByText('ประวัติคำถาม', { exact: true }).click();
+    await expect(page.getByTestId('horoscope-list-page')).toBeVisible();
+    await expectAccessible(page, 'question history');
+    await page.getByTestId('horoscope-list-back').click();
+  });
+
+  test('the package pages, promotions and the sponsor page', async ({ page, context, baseURL }) => {
+    await seedSignedInMember(context, baseURL!);
+    await page.goto('/promotion');
+    await expect(page.getByTestId('promotion-page')).toBeVisible({ timeout: 20_000 });
+    await expect(page.getByTestId('sponsor-dialog')).toBeVisible();
+    await page.getByTestId('sponsor-close').click();
+    await expectAccessible(page, 'promotions');
+    await page.getByTestId('promotion-back').click();
+    await expectPage(page, 'home');
+
+    await page.getByTestId('home-tab-1').click();
+    await page.getByTestId('topup-tab-ask').click();
+    await expect(page.getByTestId('ask-body')).toBeVisible();
+    await expectAccessible(page, 'fortune: asking without a package');
+    await page.getByTestId('home-tab-2').click();
+    await page.getByTestId('life-graph-locked').click();
+    await expect(page.getByTestId('package-page')).toBeVisible();
+    await expectAccessible(page, 'packages');
+    await page.getByRole('button', { name: 'แพ็กเกจ 1 เดือน' }).click();
+    await expect(page.getByTestId('package-detail-page')).toBeVisible();
+    await expect(page.frameLocator('iframe').getByText('ชำระเงินด้วย PromptPay')).toBeVisible();
+    await expectAccessible(page, 'package order');
+  });
+
+  test('the profile pages and the picture-source sheet', async ({ page, context, baseURL }) => {
+    await seedSignedInMember(context, baseURL!);
+    await arriveAtHome(page);
+    await page.getByTestId('home-profile-button').click();
+    await expect(page.getByTestId('edit-profile-page')).toBeVisible();
+    await expectAccessible(page, 'profile');
+    await page.getByTestId('edit-profile-picture').click();
+    await expect(page.getByText('เลือกรูปภาพ', { exact: true })).toBeVisible();
+    await expectAccessible(page, 'picture-source sheet');
+    await page.keyboard.press('Escape');
+    await page.getByText('แก้ไข', { exact: true }).click();
+    await expect(page.getByTestId('edit-info-profile-page')).toBeVisible();
+    await expectAccessible(page, 'profile editing');
   });
 });

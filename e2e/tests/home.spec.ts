@@ -1,8 +1,8 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from '../support/test.ts';
 import { expectPage, launchApp } from '../support/app.ts';
+import { buyProduct, openHomeAndCloseSponsor } from '../support/home.ts';
 import { seedSignedInMember } from '../support/member.ts';
-import { buyPackage } from '../support/orders.ts';
 
 const API = '/feed/api/lumora-app/';
 const WEEKDAYS = ['วันอาทิตย์', 'วันจันทร์', 'วันอังคาร', 'วันพุธ', 'วันพฤหัสบดี', 'วันศุกร์', 'วันเสาร์'];
@@ -31,15 +31,6 @@ async function service(baseURL: string, path: string, init: { token?: string; fo
   });
   expect(res.status).toBe(200);
   return (await res.json()) as { data: Record<string, unknown> };
-}
-
-/** Arrival at the home page brings the sponsor offer; it is put away so the page takes taps. */
-async function openHomeAndCloseSponsor(page: Page): Promise<void> {
-  await launchApp(page);
-  await expectPage(page, 'home');
-  await expect(page.getByTestId('sponsor-dialog')).toBeVisible();
-  await page.getByTestId('sponsor-close').click();
-  await expect(page.getByTestId('sponsor-dialog')).toHaveCount(0);
 }
 
 test.describe('home page', () => {
@@ -93,7 +84,7 @@ test.describe('home page', () => {
     await expect(card.getByTestId('life-graph-boxes')).toHaveCount(0);
     await expect(page.getByTestId('life-graph-month-text')).not.toHaveText('');
 
-    await buyPackage(page, baseURL!, member);
+    await buyProduct(page, baseURL!, member);
     await page.getByTestId('home-centre-button').click();
 
     for (const area of ['work', 'money', 'love', 'health']) {

@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { expect, test } from '../support/test.ts';
 import { expectPage, launchApp } from '../support/app.ts';
 import { seedSignedInMember, type SeededMember } from '../support/member.ts';
-import { buyPackage } from '../support/orders.ts';
+import { buyProduct } from '../support/home.ts';
 
 const API = '/feed/api/lumora-app/';
 
@@ -90,7 +90,7 @@ test.describe('lottery', () => {
       );
     }
 
-    await buyPackage(page, baseURL!, member);
+    await buyProduct(page, baseURL!, member);
     // The centre button reloads the credit summary; the tab then reloads its draws.
     await page.getByTestId('home-centre-button').click();
     await page.getByText('ตรวจรางวัล', { exact: true }).click();

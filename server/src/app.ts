@@ -1,10 +1,12 @@
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import formbody from '@fastify/formbody';
+import rateLimit from '@fastify/rate-limit';
 import { openDatabase, type Db } from './db/database.ts';
 import { registerRoutes } from './routes/index.ts';
 import { webAppPlugin } from './plugins/webApp.ts';
 import { memberPlugin } from './plugins/member.ts';
 import { sendError } from './http/reply.ts';
+import { redactUrl } from './domain/requestLog.ts';
 import type { ServerSettings } from './settings.ts';
 
 declare module 'fastify' {
@@ -13,10 +15,6 @@ declare module 'fastify' {
     settings: ServerSettings;
   }
 }
-
-// Query values that are credentials (admin key, token reference, order id) never reach the log.
-const secretParams = /([?&](?:key|token_reference|publickey|id)=)[^&#]*/gi;
-export const redactUrl = (url: string) => url.replace(secretParams, '$1[redacted]');
 
 export interface BuildOptions {
   logger?: boolean;
@@ -83,6 +81,8 @@ export async function buildApp(
   });
 
   await app.register(formbody);
+  // Limits are applied where a route asks for one (failed sign-ins), not to every request.
+  await app.register(rateLimit, { global: false });
   await app.register(memberPlugin);
   app.get('/health', async () => ({ status: 'ok' }));
   await registerRoutes(app);

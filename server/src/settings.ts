@@ -11,6 +11,14 @@ export interface ServerSettings {
   autoAnswerSeconds: number;
   delayMs: number;
   webRoot: string;
+  /** A member token unused for this many days stops working (each use renews it). */
+  memberTokenIdleDays: number;
+  /** Failed sign-ins one client address may make in 15 minutes, over all numbers. */
+  signInFailuresPerClient: number;
+  /** Local payments: the payment page confirms an order itself. Off in a real deployment. */
+  paymentSandbox: boolean;
+  /** Shared secret of the payment provider's signed events; empty turns the endpoint off. */
+  paymentWebhookSecret: string;
 }
 
 const here = (path: string) => fileURLToPath(new URL(path, import.meta.url));
@@ -27,12 +35,25 @@ export const defaultSettings: ServerSettings = {
   autoAnswerSeconds: 0,
   delayMs: 0,
   webRoot: here('../../app/dist'),
+  memberTokenIdleDays: 30,
+  signInFailuresPerClient: 20,
+  paymentSandbox: true,
+  paymentWebhookSecret: '',
 };
 
 export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): ServerSettings {
   const int = (value: string | undefined, fallback: number) => {
     const n = Number.parseInt(value ?? '', 10);
     return Number.isFinite(n) && n >= 0 ? n : fallback;
+  };
+  // Zero would switch a protection off entirely; it is read as the default instead.
+  const positive = (value: string | undefined, fallback: number) =>
+    int(value, fallback) || fallback;
+  const flag = (value: string | undefined, fallback: boolean) => {
+    const v = (value ?? '').trim().toLowerCase();
+    if (['0', 'false', 'off', 'no'].includes(v)) return false;
+    if (['1', 'true', 'on', 'yes'].includes(v)) return true;
+    return fallback;
   };
   return {
     port: int(env.PORT, defaultSettings.port),
@@ -45,5 +66,15 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): ServerSet
     autoAnswerSeconds: int(env.LUMORA_AUTO_ANSWER_SECONDS, defaultSettings.autoAnswerSeconds),
     delayMs: int(env.LUMORA_DELAY_MS, defaultSettings.delayMs),
     webRoot: env.LUMORA_WEB_ROOT || defaultSettings.webRoot,
+    memberTokenIdleDays: positive(
+      env.LUMORA_MEMBER_TOKEN_IDLE_DAYS,
+      defaultSettings.memberTokenIdleDays,
+    ),
+    signInFailuresPerClient: positive(
+      env.LUMORA_SIGN_IN_FAILURES_PER_CLIENT,
+      defaultSettings.signInFailuresPerClient,
+    ),
+    paymentSandbox: flag(env.LUMORA_PAYMENT_SANDBOX, defaultSettings.paymentSandbox),
+    paymentWebhookSecret: env.LUMORA_PAYMENT_WEBHOOK_SECRET || defaultSettings.paymentWebhookSecret,
   };
 }

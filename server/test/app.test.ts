@@ -367,8 +367,19 @@ describe('web app and service basics', () => {
       url: `${API}/view_member2.php`,
       headers: { 'member-token': token },
     });
-    await app.inject({ method: 'GET', url: '/admin?key=admin-secret-key' });
+    // The same credentials under other spellings of their names.
+    for (const url of [
+      '/admin?key=admin-secret-key',
+      '/admin?%6Bey=admin-secret-key',
+      '/admin?key[]=admin-secret-key',
+      '/admin?key%00=admin-secret-key',
+      `/app-orders/?member_token=${token}&product_id=1`,
+      `/app-orders/?Member-Token=${token}&product_id=1`,
+    ]) {
+      await app.inject({ method: 'GET', url });
+    }
     const log = lines.join('');
+    assert.match(log, /%6Bey=\[redacted\]/);
     assert.match(log, /view_member2\.php/);
     for (const secret of [
       token,

@@ -219,15 +219,31 @@ export async function call(
 }
 
 /** Every address in an answer is absolute on the request's own origin and serves a picture or a page. */
+/** The PNG signature. */
+export function isPng(bytes: Buffer): boolean {
+  return bytes.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]));
+}
+
+/** An MP4 file opens with its "ftyp" box. */
+export function isMp4(bytes: Buffer): boolean {
+  return bytes.subarray(4, 8).toString('latin1') === 'ftyp';
+}
+
 export async function assertLinksServe(app: FastifyInstance, urls: string[]): Promise<void> {
   assert.ok(urls.length > 0);
   for (const url of urls) {
     assert.ok(url.startsWith(`http://${HOST}/`), url);
     const res = await app.inject({ method: 'GET', url: url.slice(`http://${HOST}`.length) });
     assert.equal(res.statusCode, 200, url);
-    assert.match(String(res.headers['content-type']), /^(image\/svg\+xml|text\/html)/, url);
+    assert.match(
+      String(res.headers['content-type']),
+      /^(image\/svg\+xml|text\/html|image\/png|video\/mp4)/,
+      url,
+    );
     if (url.endsWith('.svg'))
       assert.match(res.body, /^<svg [^>]*xmlns="http:\/\/www.w3.org\/2000\/svg"/);
+    if (url.endsWith('.png')) assert.ok(isPng(res.rawPayload), url);
+    if (url.endsWith('.mp4')) assert.ok(isMp4(res.rawPayload), url);
   }
 }
 

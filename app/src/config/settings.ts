@@ -59,7 +59,7 @@ export function buildSettings(
     placeholderPortrait:
       given(env.EXPO_PUBLIC_PLACEHOLDER_PORTRAIT) ??
       contentHost + '/feed/media/placeholder-portrait.svg',
-    reviewTelephone: given(env.EXPO_PUBLIC_REVIEW_TELNO) ?? '0999999999',
+    reviewTelephone: given(env.EXPO_PUBLIC_REVIEW_TELNO) ?? '0001234567',
     isDevelopment,
   };
 }

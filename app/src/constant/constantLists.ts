@@ -46,3 +46,6 @@ export const monthNumList: readonly string[] = [
 
 /** The months with 31 days (the name is historical: nothing to do with leap years). */
 export const leapYearMonths: readonly number[] = [1, 3, 5, 7, 8, 10, 12];
+
+/** The gender wheel's entries, in this order. */
+export const genderList = ['ชาย', 'หญิง', 'ไม่ระบุ'] as const;

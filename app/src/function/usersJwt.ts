@@ -21,6 +21,15 @@ export function fetchUsersJWT(
   );
 }
 
+/** The reload of a member's record after a change: only the action, telephone and token. */
+export function selectRecordPayload(telno: string, memberToken: string): [string, string][] {
+  return [
+    ['action', 'select'],
+    ['telno', telno],
+    ['member_token', memberToken],
+  ];
+}
+
 /** The record claims of an answer, or null when "data" holds no decodable token. */
 export function decodeRecord(json: unknown): JsonObject | null {
   const data = isObject(json) ? json.data : undefined;

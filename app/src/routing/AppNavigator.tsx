@@ -1,15 +1,23 @@
-import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import {
+  DefaultTheme,
+  NavigationContainer,
+  type LinkingOptions,
+  type Theme,
+} from '@react-navigation/native';
 import {
   createStackNavigator,
   type StackCardInterpolationProps,
   type StackNavigationOptions,
 } from '@react-navigation/stack';
 import { useEffect, type ComponentType } from 'react';
-import { Easing, View } from 'react-native';
+import { Easing, Platform, View } from 'react-native';
 import { ColorHelper } from '../constant/colorHelper';
+import { appLinkPrefixes } from '../platform/appLinks';
+import { createExternalRouteHolder, externalRouteOfPath, pathForRoute } from './externalRoutes';
 import {
   namedParams,
   navigationRef,
+  pushNamedText,
   setPageCheck,
   settleResults,
   type PageParams,
@@ -68,6 +76,41 @@ export const appTheme: Theme = {
   },
 };
 
+// A page named by a link waits for the home page (see externalRoutes.ts).
+const linkHolder = createExternalRouteHolder((route) => void pushNamedText(route));
+
+function focusedRoute() {
+  return navigationRef.isReady() ? navigationRef.getCurrentRoute() : undefined;
+}
+
+function afterStateChange(): void {
+  settleResults();
+  linkHolder.shown(focusedRoute()?.name);
+}
+
+type StateFromPath = ReturnType<NonNullable<LinkingOptions<RootParamList>['getStateFromPath']>>;
+
+export const linking: LinkingOptions<RootParamList> = {
+  prefixes: appLinkPrefixes(),
+  getStateFromPath(path) {
+    const route = externalRouteOfPath(path);
+    if (route) {
+      linkHolder.hold(route);
+      // A link while home already shows opens at once (after the linking step has finished).
+      setTimeout(() => linkHolder.shown(focusedRoute()?.name), 0);
+    }
+    // The stack is never rebuilt from an address: at launch it starts at the start page, and the
+    // browser's back and forward keep the pages the member has (on devices nothing is returned).
+    if (!navigationRef.isReady() || Platform.OS !== 'web') return undefined;
+    return navigationRef.getRootState() as unknown as StateFromPath;
+  },
+  getPathFromState(state) {
+    let route = state.routes[state.index ?? state.routes.length - 1];
+    while (route?.state) route = route.state.routes[route.state.index ?? 0];
+    return pathForRoute((route?.params as PageParams | undefined)?.routeName);
+  },
+};
+
 export const FIRST_ROUTE = '/start';
 export const APP_TITLE = 'Lumora';
 
@@ -78,7 +121,8 @@ export function AppNavigator() {
     <NavigationContainer
       ref={navigationRef}
       theme={appTheme}
-      onStateChange={settleResults}
+      linking={linking}
+      onStateChange={afterStateChange}
       documentTitle={{ formatter: () => APP_TITLE }}
     >
       <Stack.Navigator

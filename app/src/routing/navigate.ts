@@ -4,10 +4,12 @@ import {
   CommonActions,
   createNavigationContainerRef,
   StackActions,
+  useNavigation,
   useRoute,
   type NavigationState,
   type PartialState,
 } from '@react-navigation/native';
+import { useEffect, useRef } from 'react';
 import { closeAllDialogs } from '../services/dialog/dialogHost';
 import type { JsonObject } from '../utils/json';
 import {
@@ -188,4 +190,31 @@ export function useRouteArgs<N extends RouteName>(route: N): RouteArgs[N] {
 export function useRouteName(): string | null {
   const route = useRoute();
   return (route.params as PageParams | undefined)?.routeName ?? null;
+}
+
+/**
+ * Runs `onReturn` each time the page shows again after another page covered it (not when it
+ * first opens): for what the covering pages may have changed, such as the member's credits.
+ */
+export function usePageReturn(onReturn: () => void): void {
+  const navigation = useNavigation();
+  const latest = useRef(onReturn);
+  useEffect(() => {
+    latest.current = onReturn;
+  });
+  useEffect(() => {
+    let covered = false;
+    const offBlur = navigation.addListener('blur', () => {
+      covered = true;
+    });
+    const offFocus = navigation.addListener('focus', () => {
+      if (!covered) return;
+      covered = false;
+      latest.current();
+    });
+    return () => {
+      offBlur();
+      offFocus();
+    };
+  }, [navigation]);
 }

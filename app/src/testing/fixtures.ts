@@ -43,6 +43,8 @@ export interface Received {
   method: string;
   headers: Record<string, string>;
   fields: Record<string, string>;
+  /** The body as sent (a JSON text body is not split into fields). */
+  body: string;
 }
 
 export type Reply =
@@ -78,6 +80,7 @@ export function fakeService(routes: Record<string, Handler> = {}): FakeService {
       method: init.method ?? 'GET',
       headers: (init.headers ?? {}) as Record<string, string>,
       fields: parseForm(init.body),
+      body: typeof init.body === 'string' ? init.body : '',
     };
     received.push(req);
     const handler = table.get(path.split('?')[0]) ?? { status: 404, body: { error: 'no route' } };

@@ -1,5 +1,6 @@
-import { createContext, useContext } from 'react';
+import { Children, createContext, useContext, type ReactNode } from 'react';
 import { StyleSheet, Text, type TextProps, type TextStyle } from 'react-native';
+import { boundText } from '../utils/boundedText';
 
 export type FontWeightName = 'regular' | 'medium' | 'semibold' | 'bold';
 
@@ -41,8 +42,16 @@ export interface AppTextProps extends TextProps {
   weight?: FontWeightName;
 }
 
+// A text the service sent can be any length; laying out tens of thousands of Thai characters
+// holds the screen for seconds, so what is drawn is bounded (no real answer comes near it).
+function bounded(children: ReactNode): ReactNode {
+  if (typeof children === 'string') return boundText(children);
+  if (!Array.isArray(children)) return children;
+  return Children.map(children, (child) => (typeof child === 'string' ? boundText(child) : child));
+}
+
 /** The one text component: Kanit by weight, with room for Thai marks. */
-export function AppText({ weight, style, ...rest }: AppTextProps) {
+export function AppText({ weight, style, children, ...rest }: AppTextProps) {
   const nested = useContext(InsideAppText);
   const flat: TextStyle = StyleSheet.flatten(style) ?? {};
   const { fontWeight, ...others } = flat;
@@ -53,6 +62,10 @@ export function AppText({ weight, style, ...rest }: AppTextProps) {
     fontSize === undefined
       ? {}
       : { fontSize, lineHeight: Math.round(fontSize * LINE_HEIGHT_FACTOR) };
-  const text = <Text {...rest} style={[sizing, others, { fontFamily: family }]} />;
+  const text = (
+    <Text {...rest} style={[sizing, others, { fontFamily: family }]}>
+      {bounded(children)}
+    </Text>
+  );
   return nested ? text : <InsideAppText.Provider value>{text}</InsideAppText.Provider>;
 }

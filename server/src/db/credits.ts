@@ -95,6 +95,24 @@ export function setChargeReference(db: Db, chargeId: number, refId: string): voi
   db.prepare('UPDATE charges SET ref_id = ? WHERE id = ?').run(refId, chargeId);
 }
 
+/**
+ * The oldest charge of this action the app has not reported as delivered, or null. A wallpaper
+ * save whose file never reached the album leaves one; its retry takes no second credit.
+ */
+export function undeliveredCharge(
+  db: Db,
+  memberRow: number,
+  category: ChargeCategory,
+  refId: string,
+): number | null {
+  const open = db
+    .prepare(
+      'SELECT id FROM charges WHERE member_row = ? AND category = ? AND ref_id = ? AND reported_at IS NULL ORDER BY id LIMIT 1',
+    )
+    .get(memberRow, category, refId) as { id: number } | undefined;
+  return open ? open.id : null;
+}
+
 export interface ChargeAcknowledgement {
   chargeId: number;
   alreadyReported: boolean;
@@ -113,14 +131,10 @@ export function acknowledgeCharge(
 ): ChargeAcknowledgement | null {
   return db
     .transaction(() => {
-      const open = db
-        .prepare(
-          'SELECT id FROM charges WHERE member_row = ? AND category = ? AND ref_id = ? AND reported_at IS NULL ORDER BY id LIMIT 1',
-        )
-        .get(memberRow, category, refId) as { id: number } | undefined;
-      if (open) {
-        db.prepare('UPDATE charges SET reported_at = ? WHERE id = ?').run(now, open.id);
-        return { chargeId: open.id, alreadyReported: false };
+      const open = undeliveredCharge(db, memberRow, category, refId);
+      if (open !== null) {
+        db.prepare('UPDATE charges SET reported_at = ? WHERE id = ?').run(now, open);
+        return { chargeId: open, alreadyReported: false };
       }
       const last = db
         .prepare(

@@ -1,6 +1,7 @@
 import { randomInt } from 'node:crypto';
 import type { Db } from './database.ts';
 import { randomToken, sha256Hex } from '../domain/secrets.ts';
+import { nextStreak, STREAK_RESET_MS, type FailureStreak } from '../domain/signInThrottle.ts';
 
 export interface MemberRow {
   id: number;
@@ -24,8 +25,6 @@ export type RecordFields = Partial<Omit<MemberRecord, 'member_id'> & { os: strin
 
 export const TOKEN_REFERENCE_TTL_MS = 5 * 60 * 1000;
 export const SESSION_TTL_MS = 30 * 24 * 60 * 60 * 1000;
-export const MAX_SIGN_IN_FAILURES = 5;
-export const SIGN_IN_LOCK_MS = 15 * 60 * 1000;
 
 export function findMemberByTelno(db: Db, telno: string): MemberRow | undefined {
   return db
@@ -62,33 +61,65 @@ export function createMember(
   throw new Error('could not allocate a member id');
 }
 
-export function issueMemberToken(db: Db, memberRow: number, now = Date.now()): string {
+/** A new member token; `sessionHash` ties it to the member-system session that signed in. */
+export function issueMemberToken(
+  db: Db,
+  memberRow: number,
+  now = Date.now(),
+  sessionHash: string | null = null,
+): string {
   const token = randomToken();
-  db.prepare('INSERT INTO member_tokens (token_hash, member_row, created_at) VALUES (?, ?, ?)').run(
-    sha256Hex(token),
-    memberRow,
-    now,
-  );
+  db.prepare(
+    'INSERT INTO member_tokens (token_hash, member_row, created_at, last_used_at, session_hash) VALUES (?, ?, ?, ?, ?)',
+  ).run(sha256Hex(token), memberRow, now, now, sessionHash);
   return token;
 }
 
-export function memberByToken(db: Db, token: string): { id: number; memberId: string } | undefined {
+// Renewing on every request would write on every read; once a minute keeps the sliding window.
+const TOKEN_RENEW_MS = 60 * 1000;
+
+/**
+ * The member a token belongs to, while it has been used within `idleMs`. Every use renews it,
+ * so an app in use stays signed in and a token left unused (a lost phone, a copied token) ends.
+ */
+export function memberByToken(
+  db: Db,
+  token: string,
+  idleMs: number,
+  now = Date.now(),
+): { id: number; memberId: string } | undefined {
+  const hash = sha256Hex(token);
   const row = db
     .prepare(
-      'SELECT m.id AS id, m.member_id AS memberId FROM member_tokens t JOIN members m ON m.id = t.member_row WHERE t.token_hash = ?',
+      `SELECT m.id AS id, m.member_id AS memberId, t.last_used_at AS lastUsedAt
+       FROM member_tokens t JOIN members m ON m.id = t.member_row WHERE t.token_hash = ?`,
     )
-    .get(sha256Hex(token)) as { id: number; memberId: string } | undefined;
-  return row;
+    .get(hash) as { id: number; memberId: string; lastUsedAt: number | null } | undefined;
+  if (!row) return undefined;
+  const lastUsedAt = row.lastUsedAt ?? 0;
+  if (now - lastUsedAt >= idleMs) {
+    db.prepare('DELETE FROM member_tokens WHERE token_hash = ?').run(hash);
+    return undefined;
+  }
+  if (now - lastUsedAt >= TOKEN_RENEW_MS) {
+    db.prepare('UPDATE member_tokens SET last_used_at = ? WHERE token_hash = ?').run(now, hash);
+  }
+  return { id: row.id, memberId: row.memberId };
 }
 
-export function issueTokenReference(db: Db, memberRow: number, now = Date.now()): string {
+export function issueTokenReference(
+  db: Db,
+  memberRow: number,
+  sessionHash: string | null,
+  now = Date.now(),
+): string {
   const reference = randomToken();
   db.prepare('DELETE FROM token_references WHERE expires_at <= ?').run(
     now - TOKEN_REFERENCE_TTL_MS,
   );
   db.prepare(
-    'INSERT INTO token_references (ref_hash, member_row, expires_at) VALUES (?, ?, ?)',
-  ).run(sha256Hex(reference), memberRow, now + TOKEN_REFERENCE_TTL_MS);
+    'INSERT INTO token_references (ref_hash, member_row, expires_at, session_hash) VALUES (?, ?, ?, ?)',
+  ).run(sha256Hex(reference), memberRow, now + TOKEN_REFERENCE_TTL_MS, sessionHash);
   return reference;
 }
 
@@ -102,10 +133,11 @@ export function exchangeTokenReference(
     .transaction(() => {
       const row = db
         .prepare(
-          'UPDATE token_references SET used_at = ? WHERE ref_hash = ? AND used_at IS NULL AND expires_at > ? RETURNING member_row',
+          'UPDATE token_references SET used_at = ? WHERE ref_hash = ? AND used_at IS NULL AND expires_at > ? RETURNING member_row, session_hash',
         )
-        .get(now, sha256Hex(reference), now) as { member_row: number } | undefined;
-      return row ? issueMemberToken(db, row.member_row, now) : undefined;
+        .get(now, sha256Hex(reference), now) as
+        { member_row: number; session_hash: string | null } | undefined;
+      return row ? issueMemberToken(db, row.member_row, now, row.session_hash) : undefined;
     })
     .immediate();
 }
@@ -126,35 +158,50 @@ export function memberBySession(db: Db, session: string, now = Date.now()): numb
   return row?.member_row;
 }
 
+/** Signs the session out, and with it every member token its sign-ins gave the app. */
 export function endSession(db: Db, session: string): void {
-  db.prepare('DELETE FROM member_sessions WHERE session_hash = ?').run(sha256Hex(session));
-}
-
-/** Milliseconds until the number may try again, or 0 when it is not locked. */
-export function signInLockRemaining(db: Db, telno: string, now = Date.now()): number {
-  const row = db.prepare('SELECT locked_until FROM sign_in_failures WHERE telno = ?').get(telno) as
-    { locked_until: number } | undefined;
-  return row && row.locked_until > now ? row.locked_until - now : 0;
-}
-
-export function recordSignInFailure(db: Db, telno: string, now = Date.now()): void {
+  const hash = sha256Hex(session);
   db.transaction(() => {
-    const row = db
-      .prepare('SELECT failures, first_failure_at FROM sign_in_failures WHERE telno = ?')
-      .get(telno) as { failures: number; first_failure_at: number } | undefined;
-    // Failures count within one lock window; an old streak starts over.
-    const fresh = !row || now - row.first_failure_at > SIGN_IN_LOCK_MS;
-    const failures = fresh ? 1 : row.failures + 1;
-    const lockedUntil = failures >= MAX_SIGN_IN_FAILURES ? now + SIGN_IN_LOCK_MS : 0;
-    db.prepare(
-      `INSERT INTO sign_in_failures (telno, failures, first_failure_at, locked_until) VALUES (?, ?, ?, ?)
-       ON CONFLICT(telno) DO UPDATE SET failures = excluded.failures, first_failure_at = excluded.first_failure_at, locked_until = excluded.locked_until`,
-    ).run(telno, failures, fresh ? now : row.first_failure_at, lockedUntil);
+    db.prepare('DELETE FROM member_sessions WHERE session_hash = ?').run(hash);
+    db.prepare('DELETE FROM member_tokens WHERE session_hash = ?').run(hash);
+    db.prepare('DELETE FROM token_references WHERE session_hash = ?').run(hash);
   }).immediate();
 }
 
-export function clearSignInFailures(db: Db, telno: string): void {
-  db.prepare('DELETE FROM sign_in_failures WHERE telno = ?').run(telno);
+/** The failure streak of one number from one client, if it has one. */
+export function signInStreak(db: Db, telno: string, client: string): FailureStreak | undefined {
+  const row = db
+    .prepare(
+      'SELECT failures, last_failure_at AS lastFailureAt FROM sign_in_streaks WHERE telno = ? AND client = ?',
+    )
+    .get(telno, client) as FailureStreak | undefined;
+  return row;
+}
+
+/** Counts one more wrong password for the number from the client; returns the new streak. */
+export function recordSignInFailure(
+  db: Db,
+  telno: string,
+  client: string,
+  now = Date.now(),
+): FailureStreak {
+  return db
+    .transaction(() => {
+      db.prepare('DELETE FROM sign_in_streaks WHERE last_failure_at < ?').run(
+        now - STREAK_RESET_MS,
+      );
+      const streak = nextStreak(signInStreak(db, telno, client), now);
+      db.prepare(
+        `INSERT INTO sign_in_streaks (telno, client, failures, last_failure_at) VALUES (?, ?, ?, ?)
+         ON CONFLICT(telno, client) DO UPDATE SET failures = excluded.failures, last_failure_at = excluded.last_failure_at`,
+      ).run(telno, client, streak.failures, streak.lastFailureAt);
+      return streak;
+    })
+    .immediate();
+}
+
+export function clearSignInFailures(db: Db, telno: string, client: string): void {
+  db.prepare('DELETE FROM sign_in_streaks WHERE telno = ? AND client = ?').run(telno, client);
 }
 
 export function getRecord(db: Db, memberRowId: number): MemberRecord | null {

@@ -180,7 +180,7 @@ export function posterSvg(o: {
   );
 }
 
-/** A gently pulsing full moon: the moving wallpaper. */
+/** A gently pulsing full moon: the moving wallpaper. Every animation repeats within 4 s, so its video loops. */
 export function animatedPosterSvg(o: {
   width: number;
   height: number;
@@ -193,7 +193,7 @@ export function animatedPosterSvg(o: {
   const stars = Array.from({ length: 24 }, (_, i) => {
     const x = (((i * 37) % 100) / 100) * width;
     const y = (((i * 53) % 60) / 100) * height;
-    return `<circle cx="${x.toFixed(0)}" cy="${y.toFixed(0)}" r="${(s * 0.006).toFixed(1)}" fill="#fff"><animate attributeName="opacity" values="0.2;1;0.2" dur="${2 + (i % 4)}s" repeatCount="indefinite"/></circle>`;
+    return `<circle cx="${x.toFixed(0)}" cy="${y.toFixed(0)}" r="${(s * 0.006).toFixed(1)}" fill="#fff"><animate attributeName="opacity" values="0.2;1;0.2" dur="${[1, 2, 4][i % 3]}s" begin="-${(i % 4) * 0.25}s" repeatCount="indefinite"/></circle>`;
   }).join('');
   return svg(
     width,

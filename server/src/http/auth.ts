@@ -16,6 +16,8 @@ declare module 'fastify' {
   }
 }
 
+const DAY_MS = 24 * 60 * 60 * 1000;
+
 // A member token is 43 base64url characters; anything far longer is not worth hashing.
 const MAX_TOKEN_LENGTH = 256;
 
@@ -29,7 +31,8 @@ function headerToken(request: FastifyRequest): string | null {
 export function optionalMember(request: FastifyRequest): AuthedMember | null {
   const token = headerToken(request);
   if (!token) return null;
-  return memberByToken(request.server.db, token) ?? null;
+  const { db, settings } = request.server;
+  return memberByToken(db, token, settings.memberTokenIdleDays * DAY_MS) ?? null;
 }
 
 export async function requireMember(request: FastifyRequest, reply: FastifyReply): Promise<void> {

@@ -6,6 +6,7 @@ import { policyRoutes } from './content/policies.ts';
 import { wallpaperAccessRoutes } from './content/wallpaperAccess.ts';
 import { memberRoutes } from './member/index.ts';
 import { orderRoutes } from './orders/index.ts';
+import { paymentWebhookRoutes } from './orders/paymentWebhook.ts';
 import { adminRoutes } from './admin/index.ts';
 import { calendarRoutes } from './content/calendar.ts';
 import { dailyRoutes } from './content/daily.ts';
@@ -15,6 +16,7 @@ import { lifeGraphRoutes } from './content/lifeGraph.ts';
 import { lottoRoutes } from './content/lotto.ts';
 import { mediaRoutes } from './content/media.ts';
 import { pickACardRoutes } from './content/pickACard.ts';
+import { portraitRoutes } from './content/portrait.ts';
 import { startRoutes } from './content/start.ts';
 import { wallpaperRoutes } from './content/wallpaper.ts';
 import { dreamHostRoutes } from './dream/index.ts';
@@ -29,6 +31,7 @@ export async function registerRoutes(app: FastifyInstance): Promise<void> {
   await app.register(policyRoutes);
   await app.register(wallpaperAccessRoutes);
   await app.register(orderRoutes);
+  await app.register(paymentWebhookRoutes);
   await app.register(adminRoutes);
   for (const content of [
     startRoutes,
@@ -41,6 +44,7 @@ export async function registerRoutes(app: FastifyInstance): Promise<void> {
     lottoRoutes,
     dreamRecommendRoutes,
     mediaRoutes,
+    portraitRoutes,
     lotteryHostRoutes,
     dreamHostRoutes,
   ]) {

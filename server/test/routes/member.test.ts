@@ -1,5 +1,11 @@
 import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import Database from 'better-sqlite3';
+import { coreSchemaV1 } from '../../src/db/coreSchema.ts';
+import { sha256Hex } from '../../src/domain/secrets.ts';
 import { API, cookiesFrom, hiddenField, makeTestApp, signIn, signInReference } from '../helpers.ts';
 
 const exchange = (app: Awaited<ReturnType<typeof makeTestApp>>['app'], reference: string) =>
@@ -20,6 +26,25 @@ async function openForm(app: Awaited<ReturnType<typeof makeTestApp>>['app']) {
     csrf: hiddenField(form.body, 'csrf_token'),
   };
 }
+
+async function tryPassword(
+  app: Awaited<ReturnType<typeof makeTestApp>>['app'],
+  telno: string,
+  password: string,
+  remoteAddress: string,
+) {
+  const form = await openForm(app);
+  return app.inject({
+    method: 'POST',
+    url: '/member/connect',
+    remoteAddress,
+    headers: { cookie: form.cookie },
+    payload: { publickey: app.settings.publicKey, csrf_token: form.csrf, telno, password },
+  });
+}
+
+/** The seconds the page asks to wait, or '' when it asks for none. */
+const waitShown = (html: string) => /กรุณารอ (\d+) วินาที/.exec(html)?.[1] ?? '';
 
 describe('member system sign-in', () => {
   it('shows a Thai form and signs a new number up, then signs it in again with the same password', async (t) => {
@@ -51,40 +76,67 @@ describe('member system sign-in', () => {
     );
   });
 
-  it('refuses a wrong password, and locks the number after repeated failures', async (t) => {
+  it('slows only the client that gives wrong passwords for a number, step by step', async (t) => {
     const { app } = await makeTestApp({}, t);
     await signIn(app, '0822222222', 'right-password');
-    const statuses: number[] = [];
-    for (let i = 0; i < 5; i++) {
-      const form = await openForm(app);
-      const res = await app.inject({
-        method: 'POST',
-        url: '/member/connect',
-        headers: { cookie: form.cookie },
-        payload: {
-          publickey: app.settings.publicKey,
-          csrf_token: form.csrf,
-          telno: '0822222222',
-          password: 'wrong-password',
-        },
-      });
+    const stranger = '203.0.113.66';
+    const results: Array<[number, string]> = [];
+    for (const password of ['wrong-pass-1', 'wrong-pass-2', 'wrong-pass-3', 'right-password']) {
+      const res = await tryPassword(app, '0822222222', password, stranger);
       assert.equal(res.headers.location, undefined);
-      statuses.push(res.statusCode);
+      results.push([res.statusCode, waitShown(res.body)]);
     }
-    assert.deepEqual(statuses, [401, 401, 401, 401, 429]);
-    const form = await openForm(app);
-    const locked = await app.inject({
-      method: 'POST',
-      url: '/member/connect',
-      headers: { cookie: form.cookie },
-      payload: {
-        publickey: app.settings.publicKey,
-        csrf_token: form.csrf,
-        telno: '0822222222',
-        password: 'right-password',
-      },
-    });
-    assert.equal(locked.statusCode, 429, 'even the right password waits out the lock');
+    assert.deepEqual(
+      results,
+      [
+        [401, ''],
+        [401, ''],
+        [429, '5'],
+        [429, '5'],
+      ],
+      'the third failure costs a wait, and even the right password waits it out',
+    );
+
+    const own = await tryPassword(app, '0822222222', 'right-password', '127.0.0.1');
+    assert.equal(
+      own.statusCode,
+      303,
+      "a stranger's failures never keep the member's own device out",
+    );
+
+    // Once the wait is over the stranger may try again, and the next failure doubles it.
+    app.db.prepare('UPDATE sign_in_streaks SET last_failure_at = last_failure_at - 6000').run();
+    const again = await tryPassword(app, '0822222222', 'wrong-pass-4', stranger);
+    assert.deepEqual([again.statusCode, waitShown(again.body)], [429, '10']);
+  });
+
+  it('limits failed sign-ins per client over all numbers, and gives back the tries that succeed', async (t) => {
+    const { app } = await makeTestApp({ signInFailuresPerClient: 3 }, t);
+    const numbers = ['0830000001', '0830000002', '0830000003', '0830000004'];
+    for (const telno of numbers) await signIn(app, telno, 'right-password');
+    await signIn(app, numbers[0], 'right-password');
+
+    const sprayer = '198.51.100.7';
+    const sprayed: number[] = [];
+    for (const telno of numbers)
+      sprayed.push((await tryPassword(app, telno, 'guess-123', sprayer)).statusCode);
+    assert.deepEqual(
+      sprayed,
+      [401, 401, 401, 429],
+      'one guess on each number, stopped at the limit',
+    );
+    const limited = await tryPassword(app, numbers[3], 'right-password', sprayer);
+    assert.equal(limited.statusCode, 429);
+    assert.match(limited.body, /ลองเข้าสู่ระบบไม่สำเร็จหลายครั้งเกินไป/);
+
+    const other = await tryPassword(app, numbers[3], 'guess-123', '198.51.100.8');
+    assert.equal(other.statusCode, 401, 'another address has its own count');
+    const member = await tryPassword(app, numbers[3], 'right-password', '127.0.0.1');
+    assert.equal(
+      member.statusCode,
+      303,
+      'five good sign-ins from one address used none of its tries',
+    );
   });
 
   it('refuses bad keys, forged forms and malformed fields without creating an account', async (t) => {
@@ -153,6 +205,82 @@ describe('member system sign-in', () => {
     });
     assert.equal(after.statusCode, 200, 'the old cookie no longer signs in');
     assert.match(after.body, /name="password"/);
+  });
+});
+
+describe('member token lifetime', () => {
+  const status = async (app: Awaited<ReturnType<typeof makeTestApp>>['app'], token: string) =>
+    (
+      await app.inject({
+        method: 'GET',
+        url: `${API}/view_member2.php`,
+        headers: { 'member-token': token },
+      })
+    ).statusCode;
+  const DAY = 24 * 60 * 60 * 1000;
+
+  it('ends a token left unused for the idle days, and renews one in use', async (t) => {
+    const { app } = await makeTestApp({ memberTokenIdleDays: 30 }, t);
+    const token = await signIn(app);
+    const lastUsed = () =>
+      (app.db.prepare('SELECT last_used_at AS at FROM member_tokens').get() as { at: number }).at;
+    const unusedFor = (days: number) =>
+      app.db.prepare('UPDATE member_tokens SET last_used_at = ?').run(Date.now() - days * DAY);
+
+    unusedFor(29);
+    assert.equal(await status(app, token), 200);
+    assert.ok(Date.now() - lastUsed() < 60_000, 'the use renewed the token');
+    unusedFor(31);
+    assert.equal(await status(app, token), 401);
+    assert.equal(await status(app, token), 401);
+    assert.equal(
+      (app.db.prepare('SELECT COUNT(*) AS n FROM member_tokens').get() as { n: number }).n,
+      0,
+      'the ended token is removed',
+    );
+  });
+
+  it('keeps tokens issued before lifetimes were kept working for a full window', async (t) => {
+    const dir = mkdtempSync(join(tmpdir(), 'lumora-upgrade-'));
+    t.after(() => rmSync(dir, { recursive: true, force: true }));
+    const dbPath = join(dir, 'old.db');
+    const old = new Database(dbPath);
+    coreSchemaV1(old);
+    old.pragma('user_version = 1');
+    const longAgo = Date.now() - 60 * DAY;
+    old
+      .prepare(
+        'INSERT INTO members (id, member_id, telno, password_hash, created_at) VALUES (1, ?, ?, ?, ?)',
+      )
+      .run('1234567890', '0866666666', 'scrypt$x', longAgo);
+    old
+      .prepare('INSERT INTO member_tokens (token_hash, member_row, created_at) VALUES (?, 1, ?)')
+      .run(sha256Hex('old-device-token'), longAgo);
+    old.close();
+    const { app } = await makeTestApp({ dbPath }, t);
+    assert.equal(await status(app, 'old-device-token'), 200);
+  });
+
+  it('revokes on logout the tokens of that member-system session only', async (t) => {
+    const { app } = await makeTestApp({}, t);
+    const { reference, cookie } = await signInReference(app, '0855555555', 'right-password');
+    const first = (await exchange(app, reference)).json().data.member_token as string;
+    const reconnect = await app.inject({
+      method: 'GET',
+      url: `/member/connect?publickey=${app.settings.publicKey}`,
+      headers: { cookie },
+    });
+    const again = decodeURIComponent(
+      String(reconnect.headers.location).split('token_reference=')[1],
+    );
+    const second = (await exchange(app, again)).json().data.member_token as string;
+    const otherDevice = await signIn(app, '0855555555', 'right-password');
+
+    await app.inject({ method: 'GET', url: '/member/logout', headers: { cookie } });
+    assert.deepEqual(
+      [await status(app, first), await status(app, second), await status(app, otherDevice)],
+      [401, 401, 200],
+    );
   });
 });
 

@@ -158,19 +158,30 @@ describe('order and payment pages', () => {
       ['unknown member id', '/app-orders/?member_id=123&product_id=1', {}, 404],
       ['unknown product', '/app-orders/?product_id=99', { 'member-token': token }, 404],
       [
-        'header and member id disagree',
+        "another member's id beside the token",
         `/app-orders/?member_id=${otherId}&product_id=1`,
         { 'member-token': token },
-        403,
+        404,
+      ],
+      [
+        'an unknown member id beside the token',
+        '/app-orders/?member_id=1234567890&product_id=1',
+        { 'member-token': token },
+        404,
       ],
       ['unknown order', '/pay/payOmise/promptpay?id=AAAAAAAAAAAAAAAAAAAAAA', {}, 404],
       ['malformed order id', "/pay/payOmise/promptpay?id=' OR 1=1 --", {}, 404],
     ];
+    const memberRefusals = new Set<string>();
     for (const [name, url, headers, status] of cases) {
       const res = await app.inject({ method: 'GET', url, headers });
       assert.equal(res.statusCode, status, name);
       assert.doesNotMatch(res.body, /promptpay\?id=/, name);
+      // The web build's frame has no system back: the page itself leads back to the package page.
+      assert.match(res.body, /<a class="button" href="\/backtomypackage">/, name);
+      if (url.includes('member_id=')) memberRefusals.add(res.body);
     }
+    assert.equal(memberRefusals.size, 1, 'an unknown and a wrong member id read the same');
     const confirm = await app.inject({
       method: 'POST',
       url: '/pay/payOmise/promptpay/confirm',
@@ -178,6 +189,48 @@ describe('order and payment pages', () => {
     });
     assert.equal(confirm.statusCode, 404);
     assert.equal((app.db.prepare('SELECT COUNT(*) AS n FROM orders').get() as { n: number }).n, 0);
+  });
+
+  it('confirms on the payment page only in the sandbox, which says it is a test', async () => {
+    for (const sandbox of [true, false]) {
+      const { app, close } = await makeTestApp({ paymentSandbox: sandbox });
+      try {
+        const token = await signIn(app);
+        const claims = await registerRecord(app, token, { name: 'ก', birthdate: '', gender: '' });
+        const byId = await app.inject({
+          method: 'GET',
+          url: `/app-orders/?member_id=${claims.member_id}&product_id=1`,
+        });
+        assert.equal(
+          byId.statusCode,
+          sandbox ? 200 : 404,
+          'a member id alone opens an order only in the sandbox',
+        );
+        const order = await app.inject({
+          method: 'GET',
+          url: '/app-orders/?product_id=1',
+          headers: { 'member-token': token },
+        });
+        const id = /promptpay\?id=([A-Za-z0-9_-]+)"/.exec(order.body)?.[1];
+        assert.ok(id);
+        const pay = await app.inject({ method: 'GET', url: `/pay/payOmise/promptpay?id=${id}` });
+        assert.equal(/โหมดทดสอบ/.test(pay.body), sandbox);
+        assert.equal(/ยืนยันการชำระเงิน/.test(pay.body), sandbox);
+        const confirm = await app.inject({
+          method: 'POST',
+          url: '/pay/payOmise/promptpay/confirm',
+          payload: { id },
+        });
+        assert.equal(confirm.statusCode, sandbox ? 303 : 403);
+        assert.equal(
+          (await viewMember(app, token)) !== null,
+          sandbox,
+          'granted only in the sandbox',
+        );
+      } finally {
+        await close();
+      }
+    }
   });
 
   it('serves the sentinel pages', async (t) => {

@@ -40,7 +40,7 @@ describe('buildSettings', () => {
     ['tokenSigningKey', 'EXPO_PUBLIC_TOKEN_SIGNING_KEY', 'lumoraDev01'],
     ['storeListingLink', 'EXPO_PUBLIC_STORE_LINK', 'market://details?id=app.lumora.horoscope'],
     ['videoSitePrefix', 'EXPO_PUBLIC_VIDEO_SITE_PREFIX', 'https://www.youtube.com/'],
-    ['reviewTelephone', 'EXPO_PUBLIC_REVIEW_TELNO', '0999999999'],
+    ['reviewTelephone', 'EXPO_PUBLIC_REVIEW_TELNO', '0001234567'],
   ] as const)('%s defaults to the local value and takes %s when set', (name, envName, fallback) => {
     expect(buildSettings({}, undefined)[name]).toBe(fallback);
     expect(buildSettings({ [envName]: 'given-value' }, undefined)[name]).toBe('given-value');

@@ -170,11 +170,11 @@ describe('unbuilt pages', () => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => {});
     await renderApp();
     act(() => {
-      void pushNamed('/sponsor');
+      void pushNamed('/gallery');
     });
     await act(async () => {});
-    expect(stackNames()).toEqual(['StartPage', 'SponsorPage']);
-    expect(log).toHaveBeenCalledWith(expect.stringContaining('SponsorPage'));
+    expect(stackNames()).toEqual(['StartPage', 'GalleryPage']);
+    expect(log).toHaveBeenCalledWith(expect.stringContaining('GalleryPage'));
     log.mockRestore();
   });
 });

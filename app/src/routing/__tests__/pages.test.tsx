@@ -20,7 +20,7 @@ it('lists only page names the table or the direct pages know', () => {
   const known = new Set<string>([...routeTable.map(([, page]) => page), 'CropImagePage']);
   expect(Object.keys(pages).filter((name) => !known.has(name))).toEqual([]);
   expect(isPageBuilt('WebinappPage')).toBe(true);
-  expect(isPageBuilt('SponsorPage')).toBe(false);
+  expect(isPageBuilt('GalleryPage')).toBe(false);
 });
 
 it('opens a page written as `export const` through its route', async () => {

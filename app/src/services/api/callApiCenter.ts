@@ -1,5 +1,6 @@
 import { memberState } from '../../state/memberState';
-import type { JsonObject } from '../../utils/json';
+import { isObject, type JsonObject } from '../../utils/json';
+import { LoadingOverlay } from '../overlay/loadingOverlay';
 import { apiUrl, formEncode, okObject, send, type RequestShape } from './http';
 
 export type ApiCallback = (json: JsonObject) => void;
@@ -8,6 +9,8 @@ interface CallOptions {
   /** Send "Member-Token" = currentMemberToken. */
   token?: boolean;
   overlay?: boolean;
+  /** The body of a TEXT request. */
+  body?: string;
 }
 
 /** One facade request: overlay, token header, callback only for a 200 object. */
@@ -16,12 +19,13 @@ async function call(
   path: string,
   fields: Record<string, string> | undefined,
   callback: ApiCallback | undefined,
-  { token = true, overlay = true }: CallOptions = {},
+  { token = true, overlay = true, body }: CallOptions = {},
 ): Promise<void> {
   const res = await send({
     shape,
     url: apiUrl(path),
     fields,
+    body,
     memberToken: token ? memberState.currentMemberToken : undefined,
     overlay,
   });
@@ -52,6 +56,55 @@ export const CallApiServiceCenter = {
   fetchDailyCard: (callback: ApiCallback) => call('GET', 'daily_card.php', undefined, callback),
   fetchSponsor: (callback: ApiCallback) =>
     call('GET', 'sponsor.php', undefined, callback, { token: false }),
+  fetchWallpaper: (version: string, callback: ApiCallback) =>
+    call('FORM', 'wallpaper2.php', { platform: 'android', version }, callback),
+  fetchPickACard: (callback: ApiCallback) => call('GET', 'pick_a_card.php', undefined, callback),
+  fetchCreditUsage: (category: 'ask' | 'wallpaper', refId: string, callback: ApiCallback) =>
+    call('FORM', 'credit_usage.php', { category, ref_id: refId }, callback),
+  fetchAskRequest: (
+    name: string,
+    birthdate: string,
+    telno: string,
+    question: string,
+    callback: ApiCallback,
+  ) =>
+    call('TEXT', 'ask.php', undefined, callback, {
+      body: JSON.stringify({
+        sheetname: 'Ask',
+        member_name: name,
+        member_birthdate: birthdate,
+        member_telno: telno,
+        member_question: question,
+      }),
+    }),
+  fetchAskGet: (callback: ApiCallback) => call('GET', 'ask_get.php', undefined, callback),
+  fetchAskNotiUpdate: (callback: ApiCallback) =>
+    call('EMPTY', 'ask_noti_update.php', undefined, callback),
+
+  fetchWallpaperAccess: (callback: ApiCallback) =>
+    call('EMPTY', 'wallpaper_access.php', undefined, callback),
+  fetchWallpaperStat: (type: string, wId: string, callback: ApiCallback) =>
+    call('FORM', 'wallpaper_stat.php', { type, w_id: wId }, callback),
+
+  /**
+   * Removes the signed-in member's account; the token alone names it. The service refuses with
+   * another status than 200, so every readable answer carrying "is_error" reaches the callback,
+   * with its status. The overlay stays until the callback has run.
+   */
+  async fetchSsoDeleteMember(onResult: (reply: JsonObject, status: number) => void): Promise<void> {
+    LoadingOverlay.show();
+    try {
+      const res = await send({
+        shape: 'EMPTY',
+        url: apiUrl('sso_delete_member.php'),
+        memberToken: memberState.currentMemberToken,
+      });
+      const reply = res && isObject(res.json) ? res.json : null;
+      if (reply && (res?.status === 200 || 'is_error' in reply)) onResult(reply, res!.status);
+    } finally {
+      LoadingOverlay.dismiss();
+    }
+  },
 
   /** Fire and forget: callers never wait for the log, and it never throws. */
   fetchActionLogs(logType: string, logName: string, eventParam1 = '', eventParam2 = ''): void {

@@ -15,6 +15,8 @@ export interface ApiRequest {
   /** Sent as the "Member-Token" header when defined. */
   memberToken?: string;
   overlay?: boolean;
+  /** Gives up (resolves null) when no whole answer has arrived within this time. */
+  timeoutMs?: number;
 }
 
 export interface ApiResponse {
@@ -77,17 +79,36 @@ function buildInit(req: ApiRequest): RequestInit {
 export async function send(req: ApiRequest): Promise<ApiResponse | null> {
   if (req.overlay) LoadingOverlay.show();
   let url = req.url;
+  let timer: ReturnType<typeof setTimeout> | undefined;
   try {
     url = withQuery(req.url, req.query);
     const transport: FetchLike = fetchImpl ?? ((u, init) => fetch(u, init));
-    const response = await transport(url, buildInit(req));
-    const bytes = new Uint8Array(await response.arrayBuffer());
-    const json: unknown = JSON.parse(new TextDecoder('utf-8', { fatal: true }).decode(bytes));
-    return { status: response.status, json };
+    const controller = req.timeoutMs !== undefined ? new AbortController() : null;
+    const init = buildInit(req);
+    const receive = async (): Promise<ApiResponse> => {
+      const response = await transport(
+        url,
+        controller ? { ...init, signal: controller.signal } : init,
+      );
+      const bytes = new Uint8Array(await response.arrayBuffer());
+      const json: unknown = JSON.parse(new TextDecoder('utf-8', { fatal: true }).decode(bytes));
+      return { status: response.status, json };
+    };
+    if (!controller) return await receive();
+    return await Promise.race([
+      receive(),
+      new Promise<never>((_resolve, reject) => {
+        timer = setTimeout(() => {
+          controller.abort();
+          reject(new Error(`no answer within ${req.timeoutMs} ms`));
+        }, req.timeoutMs);
+      }),
+    ]);
   } catch (error) {
     console.log('Request to ' + url + ' failed: ' + describe(error));
     return null;
   } finally {
+    if (timer !== undefined) clearTimeout(timer);
     if (req.overlay) LoadingOverlay.dismiss();
   }
 }

@@ -8,7 +8,9 @@ import { openDirect } from '../../routing/navigate';
 import { AppText } from '../../widget/appText';
 import { ConfirmDialog } from './confirmDialog';
 import { openDialog } from './dialogHost';
-import { showDownloadStatusDialog } from './downloadStatusDialog';
+import { showDownloadStatusWithFortuneDialog } from './downloadFortuneDialog';
+import { showDownloadFailedDialog, showDownloadStatusDialog } from './downloadStatusDialog';
+import { showHoroscopeConfirmDialog } from './horoscopeConfirmDialog';
 import { showLogoutDialog } from './logoutDialog';
 
 /** A white box that slides up and rests in the middle of the screen, with a close icon. */
@@ -54,6 +56,9 @@ const detailStyles = StyleSheet.create({
 /** The dialogs pages share. */
 export const DialogService = {
   showDownloadStatusDialog,
+  showDownloadStatusWithFortuneDialog,
+  showDownloadFailedDialog,
+  showHoroscopeConfirmDialog,
   showLogoutDialog,
   /** Asked on the system back action of the first pages; "ตกลง" leaves the app. */
   showExitAppDialog(): Promise<void> {

@@ -33,6 +33,30 @@ export function showDownloadStatusDialog(): Promise<void> {
   }).then(() => undefined);
 }
 
+function DownloadFailed({ close }: { close: () => void }) {
+  useEffect(() => {
+    const timer = setTimeout(close, DOWNLOAD_STATUS_MS);
+    return () => clearTimeout(timer);
+  }, [close]);
+  return (
+    <View testID="download-failed" style={styles.box}>
+      <MaterialIcons name="error-outline" size={64} color={ColorHelper.redColor} />
+      <AppText weight="bold" style={styles.title}>
+        บันทึกรูปไม่สำเร็จ กรุณาลองใหม่อีกครั้ง
+      </AppText>
+    </View>
+  );
+}
+
+/** Said instead of the confirmation when the picture could not be saved; it closes itself too. */
+export function showDownloadFailedDialog(): Promise<void> {
+  return openDialog<void>((close) => <DownloadFailed close={close} />, {
+    kind: 'sheet',
+    dismissible: true,
+    label: 'บันทึกรูปไม่สำเร็จ',
+  }).then(() => undefined);
+}
+
 const styles = StyleSheet.create({
   box: {
     backgroundColor: ColorHelper.white,

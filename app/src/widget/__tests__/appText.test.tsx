@@ -1,5 +1,6 @@
 import { render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
+import { LONG_TEXT } from '../../utils/boundedText';
 import { AppText } from '../appText';
 
 function styleOf(text: string) {
@@ -37,5 +38,25 @@ describe('AppText', () => {
     expect(inner.fontFamily).toBe('Kanit_700Bold');
     expect(inner.fontSize).toBeUndefined();
     expect(inner.color).toBeUndefined();
+  });
+
+  it('draws a service text of any length only up to the bound, alone or among other pieces', () => {
+    const huge = 'ดวงชะตาวันนี้'.repeat(10_000);
+    render(
+      <>
+        <AppText testID="alone">{huge}</AppText>
+        <AppText testID="mixed">
+          {'สวัสดี '}
+          {huge}
+          <AppText>!</AppText>
+        </AppText>
+      </>,
+    );
+    const alone = screen.getByTestId('alone').props.children as string;
+    expect(alone.length).toBeLessThanOrEqual(LONG_TEXT);
+    const mixed = screen.getByTestId('mixed').props.children as unknown[];
+    expect(mixed[0]).toBe('สวัสดี ');
+    expect((mixed[1] as string).length).toBeLessThanOrEqual(LONG_TEXT);
+    expect(screen.getByText('!')).toBeTruthy();
   });
 });

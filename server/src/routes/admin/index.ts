@@ -3,6 +3,7 @@ import { answerQuestion, astrologers, openQuestions } from '../../db/questions.t
 import { constantTimeEqual } from '../../domain/secrets.ts';
 import { bodyFields } from '../../domain/input.ts';
 import { adminPage, adminRefusedPage } from '../../pages/adminPages.ts';
+import { singleField, singleQueryValue } from '../../domain/requestLog.ts';
 
 const html = (reply: FastifyReply, status: number, body: string) =>
   reply
@@ -14,22 +15,23 @@ const html = (reply: FastifyReply, status: number, body: string) =>
 /** The astrologers' page: open questions and a form to answer each. */
 export async function adminRoutes(app: FastifyInstance): Promise<void> {
   const { db, settings } = app;
-  // An empty configured key disables the page rather than opening it to everyone.
-  const keyOk = (key: unknown): key is string =>
+  // An empty configured key disables the page rather than opening it to everyone. A key given
+  // twice or as a list is refused outright rather than guessing which copy was meant.
+  const keyOk = (key: string | undefined): key is string =>
     typeof key === 'string' &&
     settings.adminKey !== '' &&
     constantTimeEqual(key, settings.adminKey);
 
   app.get('/admin', async (request, reply) => {
-    const { key } = request.query as Record<string, unknown>;
+    const key = singleQueryValue(request.url, 'key');
     if (!keyOk(key)) return html(reply, 403, adminRefusedPage());
     return html(reply, 200, adminPage(key, openQuestions(db), astrologers(db)));
   });
 
   app.post('/admin/answer', async (request, reply) => {
     const fields = bodyFields(request.body);
-    if (!keyOk(fields.key)) return html(reply, 403, adminRefusedPage());
-    const key = fields.key;
+    const key = singleField(fields, 'key');
+    if (!keyOk(key)) return html(reply, 403, adminRefusedPage());
     const questionId = Number(fields.a_id);
     const astrologerId = Number(fields.astrologer_id);
     const answer = typeof fields.answer === 'string' ? fields.answer.trim() : '';

@@ -1,4 +1,5 @@
-import type { FastifyInstance } from 'fastify';
+import { readFileSync } from 'node:fs';
+import type { FastifyInstance, FastifyReply } from 'fastify';
 import { articleHtml, findArticle } from '../../domain/articles.ts';
 import {
   animatedPosterSvg,
@@ -28,6 +29,7 @@ import {
 import { isSignedLink } from '../../domain/signedLink.ts';
 import { bangkokParts } from '../../domain/time.ts';
 import { parseIsoDay, today } from '../../domain/thaiDate.ts';
+import { wallpaperMedia } from '../../domain/wallpaperMedia.ts';
 import { findWallpaper } from '../../domain/wallpapers.ts';
 import { notFound, origin, sendSvg } from '../../http/reply.ts';
 import { mediaPath } from '../paths.ts';
@@ -46,6 +48,27 @@ const palette = [
 ];
 
 type Params<K extends string> = { Params: Record<K, string> };
+
+// Rendered files under server/media/ (see app/scripts/renderAssets.mjs --service), read once.
+const renderedRoot = new URL('../../../media/', import.meta.url);
+const rendered = new Map<string, Buffer | null>();
+
+function renderedFile(path: string): Buffer | null {
+  if (!rendered.has(path)) {
+    try {
+      rendered.set(path, readFileSync(new URL(path, renderedRoot)));
+    } catch {
+      rendered.set(path, null);
+    }
+  }
+  return rendered.get(path) ?? null;
+}
+
+function sendRendered(reply: FastifyReply, path: string, type: string) {
+  const bytes = renderedFile(path);
+  if (!bytes) return notFound(reply);
+  return reply.type(type).header('cache-control', 'public, max-age=86400').send(bytes);
+}
 
 /** The name part of "name.svg", or null for any other file. */
 function svgName(file: string): string | null {
@@ -77,6 +100,16 @@ export async function mediaRoutes(app: FastifyInstance): Promise<void> {
   });
 
   app.get<Params<'file'>>(`${mediaPath}/wallpaper/:file`, async (request, reply) => {
+    const saved = /^(\w+)\.(png|mp4)$/.exec(request.params.file);
+    if (saved) {
+      // The files saved into the album; the id is looked up, never used as a path on its own.
+      const found = findWallpaper(saved[1]);
+      if (!found) return notFound(reply);
+      if (saved[2] === 'png')
+        return sendRendered(reply, wallpaperMedia.picture(found.w_id), 'image/png');
+      if (found.content_type !== 'video') return notFound(reply);
+      return sendRendered(reply, wallpaperMedia.video(found.w_id), 'video/mp4');
+    }
     const m = /^(\w+?)(-thumb|-motion)?\.svg$/.exec(request.params.file);
     const w = m ? findWallpaper(m[1]) : undefined;
     if (!m || !w || (m[2] === '-motion' && w.content_type !== 'video')) return notFound(reply);
@@ -86,7 +119,15 @@ export async function mediaRoutes(app: FastifyInstance): Promise<void> {
     const size = m[2] === '-thumb' ? { width: 252, height: 540 } : { width: 1080, height: 1920 };
     return sendSvg(
       reply,
-      posterSvg({ ...size, from, to, symbol, title, frame: w.type === 'Alacarte' }),
+      // The app lays its own frame over the grid picture of a wallpaper sold one by one.
+      posterSvg({
+        ...size,
+        from,
+        to,
+        symbol,
+        title,
+        frame: w.type === 'Alacarte' && m[2] !== '-thumb',
+      }),
     );
   });
 

@@ -1,9 +1,20 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { pickOfDay } from '../../db/picks.ts';
-import { cardPacks } from '../../domain/cards.ts';
+import { cardPacks, findPack } from '../../domain/cards.ts';
 import { requireMember } from '../../http/auth.ts';
 import { contentApi, mediaPath } from '../paths.ts';
 import { origin } from '../../http/reply.ts';
+
+/** Where the pictures of a pack lie, as the app reached the service. */
+export function packMedia(request: FastifyRequest, pacId: string) {
+  const base = `${origin(request)}${mediaPath}/cards/${pacId}`;
+  return {
+    thumbnail: `${base}/thumb.svg`,
+    background: `${base}/background.svg`,
+    back: `${base}/back.svg`,
+    face: (card: string) => `${base}/${card}.svg`,
+  };
+}
 
 export async function pickACardRoutes(app: FastifyInstance): Promise<void> {
   app.get(`${contentApi}/pick_a_card.php`, { preHandler: requireMember }, async (request) => {
@@ -15,27 +26,32 @@ export async function pickACardRoutes(app: FastifyInstance): Promise<void> {
           {
             pac_id: pick.pac_id,
             pac_title: pick.pac_title,
-            pac_img_url: pick.pac_img_url,
+            // The face as this service serves it now; older rows may hold another host.
+            pac_img_url: findPack(pick.pac_id)
+              ? packMedia(request, pick.pac_id).face(pick.pac_card)
+              : pick.pac_img_url,
             pac_card: pick.pac_card,
             pac_description: pick.pac_description,
           },
         ],
       };
     }
-    const base = `${origin(request)}${mediaPath}/cards`;
     return {
       is_played: false,
-      data: cardPacks.map((p) => ({
-        pac_id: p.pac_id,
-        pac_title: p.pac_title,
-        pac_thumbnail_url: `${base}/${p.pac_id}/thumb.svg`,
-        pac_background_url: `${base}/${p.pac_id}/background.svg`,
-        pac_img_back_card: `${base}/${p.pac_id}/back.svg`,
-        pac_card_1: { pac_img: `${base}/${p.pac_id}/1.svg`, pac_daec: p.cards[0].reading },
-        pac_card_2: { pac_img: `${base}/${p.pac_id}/2.svg`, pac_daec: p.cards[1].reading },
-        pac_card_3: { pac_img: `${base}/${p.pac_id}/3.svg`, pac_daec: p.cards[2].reading },
-        pac_doctor: p.pac_doctor,
-      })),
+      data: cardPacks.map((p) => {
+        const media = packMedia(request, p.pac_id);
+        return {
+          pac_id: p.pac_id,
+          pac_title: p.pac_title,
+          pac_thumbnail_url: media.thumbnail,
+          pac_background_url: media.background,
+          pac_img_back_card: media.back,
+          pac_card_1: { pac_img: media.face('1'), pac_daec: p.cards[0].reading },
+          pac_card_2: { pac_img: media.face('2'), pac_daec: p.cards[1].reading },
+          pac_card_3: { pac_img: media.face('3'), pac_daec: p.cards[2].reading },
+          pac_doctor: p.pac_doctor,
+        };
+      }),
     };
   });
 }

@@ -1,5 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { ownedAlacarte } from '../../db/purchases.ts';
+import { packageProducts } from '../../domain/products.ts';
+import { wallpaperMedia } from '../../domain/wallpaperMedia.ts';
 import { wallpaperCatalogue } from '../../domain/wallpapers.ts';
 import { requireMember } from '../../http/auth.ts';
 import { contentApi, mediaPath } from '../paths.ts';
@@ -8,7 +10,8 @@ import { origin } from '../../http/reply.ts';
 export async function wallpaperRoutes(app: FastifyInstance): Promise<void> {
   // The form carries "platform" and "version"; every app version gets the same catalogue.
   app.post(`${contentApi}/wallpaper2.php`, { preHandler: requireMember }, async (request) => {
-    const base = `${origin(request)}${mediaPath}/wallpaper`;
+    const media = `${origin(request)}${mediaPath}`;
+    const base = `${media}/wallpaper`;
     const owned = ownedAlacarte(app.db, request.member.id);
     return {
       data: wallpaperCatalogue.map((w) => ({
@@ -16,12 +19,16 @@ export async function wallpaperRoutes(app: FastifyInstance): Promise<void> {
         name: w.name,
         description: w.description,
         thumbnail: `${base}/${w.w_id}-thumb.svg`,
-        image: `${base}/${w.w_id}.svg`,
+        // Files a phone album takes: a PNG picture, an MP4 video.
+        image: `${media}/${wallpaperMedia.picture(w.w_id)}`,
         content_type: w.content_type,
-        ...(w.content_type === 'video' ? { vdo_url: `${base}/${w.w_id}-motion.svg` } : {}),
+        ...(w.content_type === 'video'
+          ? { vdo_url: `${media}/${wallpaperMedia.video(w.w_id)}` }
+          : {}),
         type: w.type,
         price: w.price === null ? '' : String(w.price),
-        product_id: w.product_id,
+        // A package wallpaper is bought with a package: the first one on offer.
+        product_id: w.type === 'Member' ? packageProducts[0].productId : w.product_id,
         is_bought: w.type === 'Alacarte' && owned.has(w.w_id),
       })),
     };

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import type { Db } from '../../db/database.ts';
-import { SpendRefused, spendCredit } from '../../db/credits.ts';
+import { SpendRefused, spendCredit, undeliveredCharge } from '../../db/credits.ts';
 import { alacartePurchases, ownedAlacarte } from '../../db/purchases.ts';
 import { findWallpaper } from '../../domain/wallpapers.ts';
 import { requireMember } from '../../http/auth.ts';
@@ -53,10 +53,14 @@ export async function wallpaperAccessRoutes(app: FastifyInstance): Promise<void>
       let chargeId: number | null = null;
       if (type === 'Member') {
         try {
-          // The save and its credit are one transaction: a refused charge records no save.
+          // The save and its credit are one transaction: a refused charge records no save. A
+          // charge not yet reported as delivered (a failed save, a second tap racing the first)
+          // serves this save too, so the member pays once for the file that reaches the album.
           [saveId, chargeId] = db
             .transaction(() => {
-              const charge = spendCredit(db, memberRow, 'wallpaper', wId);
+              const charge =
+                undeliveredCharge(db, memberRow, 'wallpaper', wId) ??
+                spendCredit(db, memberRow, 'wallpaper', wId);
               return [recordSave(db, memberRow, wId, type, charge), charge];
             })
             .immediate();

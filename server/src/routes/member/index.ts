@@ -9,8 +9,10 @@ import {
   memberBySession,
   recordSignInFailure,
   SESSION_TTL_MS,
-  signInLockRemaining,
+  signInStreak,
 } from '../../db/members.ts';
+import { sha256Hex } from '../../domain/secrets.ts';
+import { waitAfterFailures, waitRemaining } from '../../domain/signInThrottle.ts';
 import {
   constantTimeEqual,
   hashPassword,
@@ -32,6 +34,10 @@ const COOKIE_PATH = '/member';
 const TELNO = /^\d{10}$/;
 const MIN_PASSWORD = 8;
 const MAX_PASSWORD = 128;
+const CLIENT_WINDOW_MS = 15 * 60 * 1000;
+
+const waitMessage = (ms: number) =>
+  `กรอกรหัสผ่านผิดหลายครั้ง กรุณารอ ${Math.ceil(ms / 1000)} วินาทีแล้วลองใหม่อีกครั้ง`;
 
 const html = (reply: FastifyReply, status: number, body: string) =>
   reply
@@ -64,8 +70,16 @@ export async function memberRoutes(app: FastifyInstance): Promise<void> {
     );
   }
 
-  function redirectSignedIn(reply: FastifyReply, memberRow: number) {
-    const reference = issueTokenReference(db, memberRow);
+  // Failed sign-ins per client address over all numbers: one client cannot spray a few
+  // passwords across many numbers. A slot is taken for each try and given back when it succeeds.
+  const failedSignIns = app.createRateLimit({
+    max: settings.signInFailuresPerClient,
+    timeWindow: CLIENT_WINDOW_MS,
+    keyGenerator: (request) => request.ip,
+  });
+
+  function redirectSignedIn(reply: FastifyReply, memberRow: number, session: string) {
+    const reference = issueTokenReference(db, memberRow, sha256Hex(session));
     return reply
       .header('cache-control', 'no-store')
       .redirect(`/member/signed-in?token_reference=${encodeURIComponent(reference)}`, 303);
@@ -77,7 +91,7 @@ export async function memberRoutes(app: FastifyInstance): Promise<void> {
       if (!publicKeyOk(request.query.publickey)) return html(reply, 403, badPublicKeyPage());
       const session = readCookie(request, SESSION_COOKIE);
       const memberRow = session ? memberBySession(db, session) : undefined;
-      if (memberRow !== undefined) return redirectSignedIn(reply, memberRow);
+      if (session && memberRow !== undefined) return redirectSignedIn(reply, memberRow, session);
       return showForm(reply, 200);
     },
   );
@@ -102,8 +116,14 @@ export async function memberRoutes(app: FastifyInstance): Promise<void> {
     if (password.length < MIN_PASSWORD || password.length > MAX_PASSWORD) {
       return showForm(reply, 400, `รหัสผ่านต้องมีอย่างน้อย ${MIN_PASSWORD} ตัวอักษร`, telno);
     }
-    if (signInLockRemaining(db, telno) > 0) {
-      return showForm(reply, 429, 'กรอกรหัสผ่านผิดหลายครั้งเกินไป กรุณาลองใหม่ภายหลัง', telno);
+    // A number's failures count per client, so a stranger's guesses never slow the member's
+    // own device; each further failure from the same client doubles the wait.
+    const client = request.ip;
+    const wait = waitRemaining(signInStreak(db, telno, client), Date.now());
+    if (wait > 0) return showForm(reply, 429, waitMessage(wait), telno);
+    const limit = await failedSignIns(request);
+    if (!limit.isAllowed && limit.isExceeded) {
+      return showForm(reply, 429, 'ลองเข้าสู่ระบบไม่สำเร็จหลายครั้งเกินไป กรุณาลองใหม่ภายหลัง', telno);
     }
 
     let member = findMemberByTelno(db, telno);
@@ -119,16 +139,17 @@ export async function memberRoutes(app: FastifyInstance): Promise<void> {
         (member !== undefined && (await verifyPassword(password, member.password_hash)));
     }
     if (!ok || !member) {
-      recordSignInFailure(db, telno);
-      const locked = signInLockRemaining(db, telno) > 0;
+      const streak = recordSignInFailure(db, telno, client);
+      const next = waitAfterFailures(streak.failures);
       return showForm(
         reply,
-        locked ? 429 : 401,
-        locked ? 'กรอกรหัสผ่านผิดหลายครั้งเกินไป กรุณาลองใหม่ภายหลัง' : 'เบอร์โทรศัพท์หรือรหัสผ่านไม่ถูกต้อง',
+        next > 0 ? 429 : 401,
+        next > 0 ? waitMessage(next) : 'เบอร์โทรศัพท์หรือรหัสผ่านไม่ถูกต้อง',
         telno,
       );
     }
-    clearSignInFailures(db, telno);
+    await failedSignIns(request, { refund: true });
+    clearSignInFailures(db, telno, client);
     const session = createSession(db, member.id);
     addCookie(
       reply,
@@ -138,7 +159,7 @@ export async function memberRoutes(app: FastifyInstance): Promise<void> {
       }),
     );
     addCookie(reply, cookieHeader(CSRF_COOKIE, '', { path: COOKIE_PATH, maxAgeSeconds: 0 }));
-    return redirectSignedIn(reply, member.id);
+    return redirectSignedIn(reply, member.id, session);
   });
 
   app.get('/member/signed-in', async (_request, reply) => html(reply, 200, signedInPage()));

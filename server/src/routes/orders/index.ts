@@ -1,8 +1,8 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { findMemberByMemberId } from '../../db/members.ts';
-import { grantPackage } from '../../db/credits.ts';
-import { grantWallpaper, ownedAlacarte } from '../../db/purchases.ts';
-import { getOrder, openOrder, payOrder } from '../../db/orders.ts';
+import { ownedAlacarte } from '../../db/purchases.ts';
+import { getOrder, openOrder } from '../../db/orders.ts';
+import { payAndGrant } from '../../db/orderPayment.ts';
 import { orderable } from '../../domain/orderProducts.ts';
 import { qrPng } from '../../domain/qrPng.ts';
 import { optionalMember } from '../../http/auth.ts';
@@ -30,20 +30,31 @@ const text = (value: unknown) => (typeof value === 'string' ? value : undefined)
 
 /** The order and PromptPay payment pages, and the sentinel pages the app watches for. */
 export async function orderRoutes(app: FastifyInstance): Promise<void> {
-  const { db } = app;
+  const { db, settings } = app;
+
+  /**
+   * The member an order page is for. The member token decides; a member id alone is taken only
+   * in the local sandbox (the web build cannot send the header). Every refusal reads the same,
+   * so the page tells nobody which member ids exist.
+   */
+  function orderMember(request: FastifyRequest): number | undefined {
+    const memberIdParam = text((request.query as Record<string, unknown>).member_id);
+    const fromHeader = optionalMember(request);
+    if (fromHeader) {
+      return memberIdParam === undefined || memberIdParam === fromHeader.memberId
+        ? fromHeader.id
+        : undefined;
+    }
+    if (!settings.paymentSandbox || !memberIdParam) return undefined;
+    return findMemberByMemberId(db, memberIdParam)?.id;
+  }
 
   // The web view sends the member token only on its first load, so the order is bound to the
   // member here and every later step goes by the order's unguessable id.
   async function showOrder(request: FastifyRequest, reply: FastifyReply) {
     const query = request.query as Record<string, unknown>;
     const productId = text(query.product_id) ?? '';
-    const memberIdParam = text(query.member_id);
-    const fromHeader = optionalMember(request);
-    const fromParam = memberIdParam ? findMemberByMemberId(db, memberIdParam) : undefined;
-    if (fromHeader && fromParam && fromHeader.id !== fromParam.id) {
-      return html(reply, 403, orderProblemPage('ข้อมูลสมาชิกไม่ตรงกัน กรุณาเข้าสู่ระบบใหม่'));
-    }
-    const memberRow = fromHeader?.id ?? fromParam?.id;
+    const memberRow = orderMember(request);
     if (memberRow === undefined)
       return html(reply, 404, orderProblemPage('ไม่พบข้อมูลสมาชิก กรุณาเข้าสู่ระบบใหม่'));
     const item = orderable(productId);
@@ -84,21 +95,20 @@ export async function orderRoutes(app: FastifyInstance): Promise<void> {
         title: order.title,
         amountBaht: order.amount,
         qrPngBase64: qr,
+        sandbox: settings.paymentSandbox,
       }),
     );
   });
 
   app.post('/pay/payOmise/promptpay/confirm', async (request, reply) => {
+    // Pressing the button proves no payment: outside the sandbox only the provider's signed
+    // event (the payment webhook) marks an order paid.
+    if (!settings.paymentSandbox) {
+      return html(reply, 403, orderProblemPage('รายการนี้จะยืนยันเมื่อได้รับการชำระเงินแล้ว'));
+    }
     const id = text(bodyFields(request.body).id) ?? '';
     if (!ORDER_ID.test(id)) return html(reply, 404, orderProblemPage('ไม่พบรายการสั่งซื้อนี้'));
-    const result = payOrder(db, id, (order) => {
-      const item = orderable(order.product_id);
-      // The product list can change between ordering and paying; refuse rather than grant the wrong thing.
-      if (!item || item.kind !== order.kind)
-        throw new Error(`order ${order.kind} ${order.product_id} is no longer offered`);
-      if (item.kind === 'package') grantPackage(db, order.member_row, item.product);
-      else grantWallpaper(db, order.member_row, item.wId, order.id);
-    });
+    const result = payAndGrant(db, id);
     if (result === 'not_found') return html(reply, 404, orderProblemPage('ไม่พบรายการสั่งซื้อนี้'));
     return reply.header('cache-control', 'no-store').redirect('/backtomypackage', 303);
   });

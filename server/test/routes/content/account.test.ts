@@ -241,3 +241,40 @@ describe('users_jwt.php', () => {
     assert.equal((await usersJwt(app, token, { action: 'select' })).json().data, null);
   });
 });
+
+describe('sso_delete_member.php', () => {
+  it('removes the account: the same number then signs in to no record, and the old token is refused', async (t) => {
+    const { app } = await makeTestApp({}, t);
+    const token = await signIn(app, '0861234567');
+    await registerRecord(app, token, { name: 'สมชาย', birthdate: '2530-05-07', gender: 'male' });
+
+    const removed = await app.inject({
+      method: 'POST',
+      url: `${API}/sso_delete_member.php`,
+      headers: { 'member-token': token },
+    });
+    assert.equal(removed.statusCode, 200);
+    assert.equal(removed.json().is_error, false);
+
+    // A second removal with the old token is refused in the shape the app shows.
+    const again = await app.inject({
+      method: 'POST',
+      url: `${API}/sso_delete_member.php`,
+      headers: { 'member-token': token },
+    });
+    assert.equal(again.statusCode, 401);
+    assert.equal(again.json().is_error, true);
+    assert.equal(typeof again.json().error_code, 'string');
+    assert.notEqual(again.json().error_code, '');
+
+    const fresh = await signIn(app, '0861234567');
+    assert.notEqual(fresh, token);
+    const select = await usersJwt(app, fresh, {
+      action: 'select',
+      telno: '0861234567',
+      member_token: fresh,
+    });
+    assert.equal(select.statusCode, 200);
+    assert.equal(select.json().data, null);
+  });
+});

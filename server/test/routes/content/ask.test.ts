@@ -104,6 +104,8 @@ describe('asking an astrologer', () => {
     assert.equal(res.statusCode, 403);
     assert.equal(res.json().error_code, 'package_expired');
     assert.equal((await viewMember(app, token))?.ask_credit, '1');
+    assert.equal(count(app, 'charges'), 0, 'a refused question is not charged');
+    assert.equal(count(app, 'questions'), 0);
   });
 
   it('refuses malformed questions and reports before charging anything', async (t) => {

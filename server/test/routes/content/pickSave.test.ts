@@ -2,6 +2,7 @@ import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { FastifyInstance } from 'fastify';
 import { API, buyProduct, makeTestApp, signIn } from '../../helpers.ts';
+import { cardPacks } from '../../../src/domain/cards.ts';
 
 describe('pick a card', () => {
   const pick = (card: string, pacId = '1') =>
@@ -32,8 +33,44 @@ describe('pick a card', () => {
     const second = await save(app, token, pick('3'));
     assert.equal(second.statusCode, 409);
     assert.notEqual(second.json().status, 'success');
-    const rows = app.db.prepare('SELECT pac_id, pac_card, pac_description FROM card_picks').all();
-    assert.deepEqual(rows, [{ pac_id: '1', pac_card: '2', pac_description: 'คำทำนาย' }]);
+    const rows = app.db.prepare('SELECT pac_id, pac_card FROM card_picks').all();
+    assert.deepEqual(rows, [{ pac_id: '1', pac_card: '2' }]);
+  });
+
+  it('keeps the reading of the pack by pack id and card number, whatever the request carries', async (t) => {
+    const { app } = await makeTestApp({}, t);
+    const token = await signIn(app);
+    await buyProduct(app, token, '1');
+    const pack = cardPacks[2];
+    const forged = JSON.stringify({
+      pac_id: pack.pac_id,
+      pac_card: '3',
+      pac_title: 'ถูกหวยรางวัลที่หนึ่งแน่นอน',
+      pac_img_url: 'https://elsewhere.invalid/x.png',
+      pac_description: 'คำทำนายที่แต่งขึ้นเอง',
+      pac_doctor: 'ใครก็ได้',
+    });
+    assert.equal((await save(app, token, forged)).json().status, 'success');
+    const row = app.db
+      .prepare('SELECT pac_title, pac_img_url, pac_description, pac_doctor FROM card_picks')
+      .get() as Record<string, string>;
+    assert.equal(row.pac_title, pack.pac_title);
+    assert.equal(row.pac_description, pack.cards[2].reading);
+    assert.equal(row.pac_doctor, pack.pac_doctor);
+    assert.match(row.pac_img_url, new RegExp(`/cards/${pack.pac_id}/3\\.svg$`));
+
+    const played = await app.inject({
+      method: 'GET',
+      url: `${API}/pick_a_card.php`,
+      headers: { 'member-token': token },
+    });
+    assert.deepEqual(played.json().data[0], {
+      pac_id: pack.pac_id,
+      pac_title: pack.pac_title,
+      pac_img_url: row.pac_img_url,
+      pac_card: '3',
+      pac_description: pack.cards[2].reading,
+    });
   });
 
   it('refuses malformed picks', async (t) => {

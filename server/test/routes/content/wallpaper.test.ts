@@ -53,8 +53,33 @@ test('wallpapers: pictures and a video of all three types, with text fields the 
     app,
     data.flatMap((w: Record<string, string>) => [w.thumbnail, w.image, w.vdo_url].filter(Boolean)),
   );
+  // What a phone album takes: PNG pictures of the full size and an H.264 video.
+  for (const w of data) assert.match(w.image, /\.png$/, w.w_id);
+  assert.match(video.vdo_url, /\.mp4$/);
+  const picture = await app.inject({ method: 'GET', url: new URL(data[0].image).pathname });
+  assert.deepEqual(
+    [picture.rawPayload.readUInt32BE(16), picture.rawPayload.readUInt32BE(20)],
+    [1080, 1920],
+  );
   const motion = await app.inject({ method: 'GET', url: new URL(video.vdo_url).pathname });
-  assert.match(motion.body, /<animate /);
+  assert.ok(motion.rawPayload.includes(Buffer.from('avc1')), 'an H.264 track');
+  for (const path of ['/feed/media/wallpaper/101.mp4', '/feed/media/wallpaper/..%2Fx.png']) {
+    assert.equal((await app.inject({ method: 'GET', url: path })).statusCode, 404, path);
+  }
+});
+
+test('a package wallpaper names the first package as its product', async (t) => {
+  const { app } = await makeTestApp({}, t);
+  const token = await registeredMember(app);
+  const members = (await list(app, token)).filter((w: { type: string }) => w.type === 'Member');
+  assert.ok(members.length > 0);
+  for (const w of members) assert.equal(w.product_id, '1', w.w_id);
+  const order = await app.inject({
+    method: 'GET',
+    url: `/app-orders/?product_id=${members[0].product_id}`,
+    headers: { 'member-token': token },
+  });
+  assert.equal(order.statusCode, 200);
 });
 
 test('a bought "Alacarte" wallpaper is marked for its buyer only', async (t) => {

@@ -18,6 +18,13 @@ const stat = (app: FastifyInstance, token: string, type: string, wId: string) =>
     headers: { 'member-token': token },
     payload: { type, w_id: wId },
   });
+const report = (app: FastifyInstance, token: string, wId: string) =>
+  app.inject({
+    method: 'POST',
+    url: `${API}/credit_usage.php`,
+    headers: { 'member-token': token },
+    payload: { category: 'wallpaper', ref_id: wId },
+  });
 const access = async (app: FastifyInstance, token: string) => {
   const res = await app.inject({
     method: 'POST',
@@ -29,48 +36,84 @@ const access = async (app: FastifyInstance, token: string) => {
 };
 
 describe('wallpaper saves', () => {
-  it('saves free wallpapers for anyone and charges one credit per member wallpaper save', async (t) => {
+  it('saves free wallpapers for anyone and takes one credit per delivered package wallpaper', async (t) => {
     const { app } = await makeTestApp({}, t);
     const token = await signIn(app);
     const free = byType('Free');
-    const member = byType('Member');
+    const members = wallpaperCatalogue.filter((w) => w.type === 'Member');
     const freeSave = await stat(app, token, 'Free', free.w_id);
     assert.equal(freeSave.statusCode, 200);
     assert.equal(freeSave.json().txtfortune, '');
 
-    assert.equal((await stat(app, token, 'Member', member.w_id)).json().error_code, 'no_package');
+    assert.equal(
+      (await stat(app, token, 'Member', members[0].w_id)).json().error_code,
+      'no_package',
+    );
     await buyProduct(app, token, '1');
     const credits = packageProducts[0].wallCredit;
-    const saves = await Promise.all(
-      Array.from({ length: credits + 4 }, () => stat(app, token, 'Member', member.w_id)),
-    );
-    const ok = saves.filter((r) => r.statusCode === 200);
-    assert.equal(ok.length, credits);
-    assert.equal(ok[0].json().txtfortune, member.fortune);
+    // Each delivered save is reported; the next save of the same wallpaper is a new one.
+    const saves = [];
+    for (let i = 0; i < credits + 2; i++) {
+      const w = members[i % members.length];
+      const res = await stat(app, token, 'Member', w.w_id);
+      saves.push(res);
+      if (res.statusCode === 200) {
+        assert.equal(res.json().txtfortune, w.fortune);
+        const ack = await report(app, token, w.w_id);
+        assert.equal(ack.json().data.already_reported, false);
+      }
+    }
+    assert.equal(saves.filter((r) => r.statusCode === 200).length, credits);
     assert.ok(
       saves
-        .filter((r) => r.statusCode !== 200)
+        .slice(credits)
         .every((r) => r.statusCode === 403 && r.json().error_code === 'no_credit'),
     );
     assert.equal((await viewMember(app, token))?.wall_credit, '0');
-
-    // Each save's report is acknowledged once; a further report of the same wallpaper changes nothing.
-    const reports = [];
-    for (let i = 0; i < credits + 1; i++) {
-      reports.push(
-        await app.inject({
-          method: 'POST',
-          url: `${API}/credit_usage.php`,
-          headers: { 'member-token': token },
-          payload: { category: 'wallpaper', ref_id: member.w_id },
-        }),
-      );
-    }
-    assert.deepEqual(
-      reports.map((r) => r.json().data.already_reported),
-      [...Array(credits).fill(false), true],
-    );
+    // A further report changes nothing.
+    assert.equal((await report(app, token, members[0].w_id)).json().data.already_reported, true);
     assert.equal((await viewMember(app, token))?.wall_credit, '0');
+  });
+
+  it('a retry of a save that was never delivered takes no second credit', async (t) => {
+    const { app } = await makeTestApp({}, t);
+    const token = await signIn(app);
+    await buyProduct(app, token, '1');
+    const [w, other] = wallpaperCatalogue.filter((x) => x.type === 'Member');
+    const full = packageProducts[0].wallCredit;
+    // The album refused the first save: no report. The retry, then delivered and reported.
+    assert.equal((await stat(app, token, 'Member', w.w_id)).statusCode, 200);
+    assert.equal((await viewMember(app, token))?.wall_credit, String(full - 1));
+    const retry = await stat(app, token, 'Member', w.w_id);
+    assert.equal(retry.statusCode, 200);
+    assert.equal(retry.json().txtfortune, w.fortune);
+    assert.equal((await viewMember(app, token))?.wall_credit, String(full - 1));
+    assert.equal((await report(app, token, w.w_id)).json().data.already_reported, false);
+    // The undelivered charge belongs to its wallpaper only.
+    assert.equal((await stat(app, token, 'Member', other.w_id)).statusCode, 200);
+    assert.equal((await viewMember(app, token))?.wall_credit, String(full - 2));
+    const charges = app.db.prepare('SELECT ref_id FROM charges ORDER BY id').all();
+    assert.deepEqual(charges, [{ ref_id: w.w_id }, { ref_id: other.w_id }]);
+  });
+
+  it('racing saves of one wallpaper take one credit, even with a single credit left', async (t) => {
+    const { app } = await makeTestApp({}, t);
+    const token = await signIn(app);
+    await buyProduct(app, token, '1');
+    app.db.prepare('UPDATE member_credits SET wall_credit = 1').run();
+    const w = byType('Member');
+    const saves = await Promise.all(
+      Array.from({ length: 6 }, () => stat(app, token, 'Member', w.w_id)),
+    );
+    assert.deepEqual(
+      saves.map((r) => r.statusCode),
+      Array(6).fill(200),
+    );
+    assert.equal(new Set(saves.map((r) => r.json().data.charge_id)).size, 1);
+    assert.equal((await viewMember(app, token))?.wall_credit, '0');
+    assert.equal((await report(app, token, w.w_id)).json().data.already_reported, false);
+    // Delivered: the next save needs a credit again.
+    assert.equal((await stat(app, token, 'Member', w.w_id)).json().error_code, 'no_credit');
   });
 
   it('lets a bought "Alacarte" wallpaper be saved and lists it in the access list', async (t) => {

@@ -2,11 +2,12 @@
 import { CalendarPage } from '../calendar';
 import { DailyFortunePage } from '../daily';
 import { LottoPage } from '../lotto';
+import { TopupPage } from '../topup/TopupPage';
 import type { HomeTabSlots } from './homeTabs';
 
 export const homeTabSlots: HomeTabSlots = {
   0: CalendarPage,
-  1: null,
+  1: TopupPage,
   2: DailyFortunePage,
   3: LottoPage,
 };

@@ -128,6 +128,10 @@ describe('draws', () => {
     await settle(100);
     expect(screen.getByTestId('lotto-section-title')).toHaveTextContent('สลากออมสิน');
     expect(drawName()).toHaveTextContent('gsb งวด 2024-01-16');
+    // The header is a tab list: the chosen kind is the one selected tab.
+    expect(screen.getAllByRole('tab', { selected: true }).map((tab) => tab.props.testID)).toEqual([
+      'lotto-kind-gsb',
+    ]);
     // Savings bank: one card, neither statistics nor the ticket check.
     expect(screen.queryByTestId('lotto-stat1')).toBeNull();
     expect(screen.queryByTestId('lotto-stat2-locked')).toBeNull();

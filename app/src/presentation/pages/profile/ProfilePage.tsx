@@ -1,15 +1,8 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Picture } from '../../../widget/picture';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useMounted } from '../../../utils/useMounted';
-import {
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  TextInput,
-  View,
-  type ImageSourcePropType,
-} from 'react-native';
+import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { ColorHelper } from '../../../constant/colorHelper';
 import { genderToThai } from '../../../function/jwtFunction';
@@ -34,61 +27,11 @@ import {
   storeProfilePref,
   toggleFavorite,
 } from './profileLogic';
-import { _showSelectGenderDialog, showTermAndConditionDialog } from './profileDialogs';
+import { _showSelectGenderDialog } from '../../widgets/genderWheel';
+import { showTermAndConditionDialog } from '../../widgets/policySheet';
+import { FormRow, formInputStyle, PickerRow, profileIcons } from '../../widgets/profileFormRows';
 
-const icons = {
-  name: require('../../../../assets/images/icons/ic_profile_name.png'),
-  phone: require('../../../../assets/images/icons/ic_profile_phone.png'),
-  hbd: require('../../../../assets/images/icons/ic_profile_hbd.png'),
-  gender: require('../../../../assets/images/icons/ic_profile_gender.png'),
-  favorite: require('../../../../assets/images/icons/ic_profile_favorite.png'),
-  down: require('../../../../assets/images/icons/ic_down.png'),
-};
-
-const inputFont = { fontFamily: 'Kanit_400Regular', fontSize: 16 } as const;
-
-function Row({
-  icon,
-  children,
-  grey,
-}: {
-  icon: ImageSourcePropType;
-  children: ReactNode;
-  grey?: boolean;
-}) {
-  return (
-    <View style={[styles.row, grey && { backgroundColor: ColorHelper.lightGrayColor }]}>
-      <Picture source={icon} style={styles.icon} contentFit="contain" />
-      {children}
-    </View>
-  );
-}
-
-/** A row that opens a picker; the placeholder stands in grey until a value is chosen. */
-function PickerRow({
-  testID,
-  icon,
-  value,
-  placeholder,
-  onPress,
-}: {
-  testID: string;
-  icon: ImageSourcePropType;
-  value: string;
-  placeholder: string;
-  onPress: () => void;
-}) {
-  return (
-    <Pressable onPress={onPress} testID={testID} accessibilityRole="button">
-      <Row icon={icon}>
-        <AppText style={[styles.value, value === '' && styles.placeholder]}>
-          {value === '' ? placeholder : value}
-        </AppText>
-        <Picture source={icons.down} style={styles.down} contentFit="contain" />
-      </Row>
-    </Pressable>
-  );
-}
+const icons = profileIcons;
 
 function TickBox({ checked, size = 22 }: { checked: boolean; size?: number }) {
   return (
@@ -201,17 +144,17 @@ export function ProfilePage() {
         </AppText>
         <AppText style={styles.required}>กรุณากรอกข้อมูลให้ครบตามช่องที่ระบุ</AppText>
 
-        <Row icon={icons.name}>
+        <FormRow icon={icons.name}>
           <TextInput
             testID="profile-name"
             value={name}
             onChangeText={setName}
             placeholder="กรุณากรอกชื่อ... (ระบุ)"
             placeholderTextColor={ColorHelper.midGrayInkColor}
-            style={styles.input}
+            style={formInputStyle}
           />
-        </Row>
-        <Row icon={icons.phone} grey={isRegistered}>
+        </FormRow>
+        <FormRow icon={icons.phone} grey={isRegistered}>
           <TextInput
             testID="profile-phone"
             value={phone}
@@ -221,9 +164,9 @@ export function ProfilePage() {
             keyboardType="phone-pad"
             maxLength={10}
             editable={!isRegistered}
-            style={styles.input}
+            style={formInputStyle}
           />
-        </Row>
+        </FormRow>
         <PickerRow
           testID="profile-birthdate"
           icon={icons.hbd}
@@ -345,20 +288,7 @@ const styles = StyleSheet.create({
   topSpace: { height: 40 },
   title: { fontSize: 22, color: ColorHelper.primaryInkColor },
   required: { fontSize: 14, color: ColorHelper.redInkColor, marginBottom: 12 },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: ColorHelper.white,
-    borderRadius: 12,
-    paddingHorizontal: 12,
-    minHeight: 52,
-    marginTop: 10,
-  },
   icon: { width: 24, height: 24, marginRight: 10 },
-  input: { ...inputFont, flex: 1, paddingVertical: 12, color: ColorHelper.black },
-  value: { flex: 1, fontSize: 16, color: ColorHelper.black, paddingVertical: 12 },
-  placeholder: { color: ColorHelper.midGrayInkColor },
-  down: { width: 18, height: 18 },
   retry: {
     flexDirection: 'row',
     alignItems: 'center',

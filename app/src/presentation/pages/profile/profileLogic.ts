@@ -15,7 +15,7 @@ export const favList: readonly { num: string; name: string }[] = [
   { num: '8', name: 'ทำนายเบอร์โทรศัพท์' },
 ];
 
-export const genderList = ['ชาย', 'หญิง', 'ไม่ระบุ'] as const;
+export { genderList } from '../../../constant/constantLists';
 
 export const genderCode = genderFromThai;
 

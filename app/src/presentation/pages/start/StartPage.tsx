@@ -25,6 +25,10 @@ import { fetchCheckVersion, fetchFeature } from './startLoaders';
 
 const STEPS = 4;
 const PAGES = [0, 1, 2, 3];
+const logo = require('../../../../assets/images/image/new_logo_lumora.png');
+
+/** What the page shows before it routes on. */
+type Phase = 'checking' | 'retry' | 'blocked' | 'onboarding';
 
 function _showForceUpdateVersion(description: string): void {
   void openDialog<void>(
@@ -76,40 +80,60 @@ function Dot({ active, onPress, index }: { active: boolean; onPress: () => void;
 export function StartPage() {
   const { width, height } = useScreenSize();
   const [step, setStep] = useState(0);
-  const [loading, setLoading] = useState(true);
+  const [phase, setPhase] = useState<Phase>('checking');
   const [slides, setSlides] = useState<unknown[]>([]);
   const pager = useRef<ScrollView>(null);
   const offset = useRef(0);
   // While a dot's jump scrolls the pager, the pages it passes do not change the step.
   const jumpTarget = useRef<number | null>(null);
   const mountedRef = useMounted();
+  // Only the latest check may move the page on; an earlier one answering late is ignored.
+  const checkRun = useRef(0);
 
   const _checkIsFirstTimeuse = useCallback(async () => {
     const route = await checkIsFirstTimeUse();
     if (!mountedRef.current) return;
-    if (route === 'slides') setLoading(false);
+    if (route === 'slides') setPhase('onboarding');
     else replaceNamed(route);
-  }, []);
+  }, [mountedRef]);
+
+  const _checkPackageInfo = useCallback(() => {
+    const run = ++checkRun.current;
+    fetchCheckVersion(getAppVersion())
+      .then(async (res) => {
+        const verdict = readCheckVersion(res);
+        if (!mountedRef.current || run !== checkRun.current) return;
+        if (verdict.kind === 'unreadable') {
+          setPhase('retry');
+        } else if (verdict.kind === 'force') {
+          setPhase('blocked');
+          _showForceUpdateVersion(verdict.description);
+        } else {
+          await _checkIsFirstTimeuse();
+        }
+      })
+      .catch((error: unknown) => {
+        console.log(`start check failed: ${String(error)}`);
+        if (mountedRef.current) setPhase('retry');
+      });
+  }, [mountedRef, _checkIsFirstTimeuse]);
 
   useEffect(() => {
-    const _checkPackageInfo = async () => {
-      const verdict = readCheckVersion(await fetchCheckVersion(getAppVersion()));
-      if (!mountedRef.current || !verdict) return;
-      if (verdict.kind === 'force') _showForceUpdateVersion(verdict.description);
-      else await _checkIsFirstTimeuse();
-    };
-    _checkPackageInfo().catch((error: unknown) =>
-      console.log(`start check failed: ${String(error)}`),
-    );
-  }, [_checkIsFirstTimeuse]);
+    _checkPackageInfo();
+  }, [_checkPackageInfo]);
+
+  const onRetry = () => {
+    setPhase('checking');
+    _checkPackageInfo();
+  };
 
   // The slides are asked for once the onboarding shows.
   useEffect(() => {
-    if (loading) return;
+    if (phase !== 'onboarding') return;
     fetchFeature()
       .then((list) => mountedRef.current && setSlides(list))
       .catch((error: unknown) => console.log(`slides failed: ${String(error)}`));
-  }, [loading]);
+  }, [phase, mountedRef]);
 
   const endOnboarding = () => {
     SharedPreferencesHelper.storeSherePrefBool(PrefKeys.isFirstTimeUse, false);
@@ -141,7 +165,30 @@ export function StartPage() {
     if (step < STEPS && page !== step && page >= 0 && page < STEPS) setStep(page);
   };
 
-  if (loading) return <View style={styles.empty} testID="start-page" />;
+  if (phase !== 'onboarding') {
+    return (
+      <View style={styles.empty} testID="start-page">
+        <Picture
+          source={logo}
+          style={styles.logo}
+          contentFit="contain"
+          accessibilityLabel="Lumora"
+        />
+        {phase === 'retry' && (
+          <View style={styles.retry} testID="start-retry">
+            <AppText style={styles.retryText}>
+              ไม่สามารถเชื่อมต่อบริการได้ กรุณาตรวจสอบอินเทอร์เน็ตแล้วลองอีกครั้ง
+            </AppText>
+            <Pressable onPress={onRetry} accessibilityRole="button" style={styles.retryButton}>
+              <AppText weight="bold" style={styles.retryButtonText}>
+                ลองอีกครั้ง
+              </AppText>
+            </Pressable>
+          </View>
+        )}
+      </View>
+    );
+  }
 
   const image = slideImage(slides, step);
   return (
@@ -199,7 +246,23 @@ export function StartPage() {
 }
 
 const styles = StyleSheet.create({
-  empty: { flex: 1, backgroundColor: ColorHelper.white },
+  empty: {
+    flex: 1,
+    backgroundColor: ColorHelper.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 32,
+  },
+  logo: { width: 120, height: 120 },
+  retry: { alignItems: 'center', marginTop: 24, gap: 16 },
+  retryText: { fontSize: 16, color: ColorHelper.grayColor, textAlign: 'center' },
+  retryButton: {
+    backgroundColor: ColorHelper.primaryColor,
+    borderRadius: 24,
+    paddingVertical: 10,
+    paddingHorizontal: 32,
+  },
+  retryButtonText: { color: ColorHelper.white, fontSize: 16 },
   page: { flex: 1, backgroundColor: ColorHelper.white, alignItems: 'center' },
   skipRow: { alignSelf: 'stretch', flexDirection: 'row', justifyContent: 'flex-end' },
   skip: { paddingHorizontal: 20, paddingVertical: 8 },

@@ -2,11 +2,15 @@
 import { apiUrl, send, type ApiResponse } from '../../../services/api/http';
 import { list } from '../../../utils/json';
 
+/** A version check still unanswered after this long counts as unanswered. */
+export const CHECK_VERSION_TIMEOUT_MS = 8000;
+
 export function fetchCheckVersion(version: string): Promise<ApiResponse | null> {
   return send({
     shape: 'FORM',
     url: apiUrl('check_version.php'),
     fields: { version, app: 'android' },
+    timeoutMs: CHECK_VERSION_TIMEOUT_MS,
   });
 }
 

@@ -3,13 +3,17 @@ import { PrefKeys, SharedPreferencesHelper } from '../../../helper/sharedPrefere
 import type { ApiResponse } from '../../../services/api/http';
 import { isObject } from '../../../utils/json';
 
-export type VersionVerdict = { kind: 'force'; description: string } | { kind: 'continue' };
+export type VersionVerdict =
+  { kind: 'force'; description: string } | { kind: 'continue' } | { kind: 'unreadable' };
 
-/** The version check's answer; null (stop, show nothing) unless status 200 with both texts. */
-export function readCheckVersion(res: ApiResponse | null): VersionVerdict | null {
-  if (!res || res.status !== 200 || !isObject(res.json)) return null;
+/**
+ * The version check's answer. Anything but status 200 with both texts cannot say whether this
+ * version may run, so it counts as a service that did not answer: the page offers a retry.
+ */
+export function readCheckVersion(res: ApiResponse | null): VersionVerdict {
+  if (!res || res.status !== 200 || !isObject(res.json)) return { kind: 'unreadable' };
   const { app_force: force, app_force_description: description } = res.json;
-  if (typeof force !== 'string' || typeof description !== 'string') return null;
+  if (typeof force !== 'string' || typeof description !== 'string') return { kind: 'unreadable' };
   return force === 'true' ? { kind: 'force', description } : { kind: 'continue' };
 }
 

@@ -152,11 +152,12 @@ describe('WebinappPage downloads', () => {
     }
   });
 
-  it('shows the confirmation even when the save fails', async () => {
+  it('says the save failed instead of confirming it', async () => {
     jest.mocked(saveImageBytesToAlbum).mockResolvedValue(false);
     open({ title: 't', url: own });
     await act(async () => props().onDownload!(picture));
-    expect(screen.getByTestId('download-status')).toBeTruthy();
+    expect(screen.queryByTestId('download-status')).toBeNull();
+    expect(screen.getByText('บันทึกรูปไม่สำเร็จ กรุณาลองใหม่อีกครั้ง')).toBeTruthy();
     // Lets the sheet finish sliding in.
     await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
   });

@@ -16,13 +16,19 @@ import {
   suggestedFileName,
 } from './webinappRules';
 
-/** Saves a download to the album and confirms it; a download that cannot be fetched shows nothing. */
+/**
+ * Saves a download to the album. The confirmation shows only for a save that worked, a failed
+ * save says so; a download that cannot be fetched shows nothing.
+ */
 async function showDialogDownloadSuccess(address: string, suggestedName?: string): Promise<void> {
   const bytes = await fetchDownloadBytes(address);
   if (!bytes) return;
-  await saveImageBytesToAlbum(bytes, suggestedFileName(address, new Date(), suggestedName));
-  // Shown whatever the save reported.
-  void DialogService.showDownloadStatusDialog();
+  const saved = await saveImageBytesToAlbum(
+    bytes,
+    suggestedFileName(address, new Date(), suggestedName),
+  );
+  if (saved) void DialogService.showDownloadStatusDialog();
+  else void DialogService.showDownloadFailedDialog();
 }
 
 /** A service page in the in-app web view: shortcuts, banners, the sponsor offer, payments. */

@@ -74,6 +74,46 @@ describe('fetchLotto', () => {
   });
 });
 
+describe('fetchSsoDeleteMember', () => {
+  it('POSTs nothing but the member token and keeps the overlay up while the callback runs', async () => {
+    serve(200, '{"is_error":false,"error_code":""}');
+    const seen: boolean[] = [];
+    const callback = jest.fn(() => seen.push(LoadingOverlay.visible));
+    await CallApiServiceCenter.fetchSsoDeleteMember(callback);
+    expect(calls).toEqual([
+      {
+        url: settings.contentApi + 'sso_delete_member.php',
+        init: { method: 'POST', headers: { 'Member-Token': 'member-tok' } },
+        overlay: true,
+      },
+    ]);
+    expect(callback).toHaveBeenCalledWith({ is_error: false, error_code: '' }, 200);
+    expect(seen).toEqual([true]);
+    expect(LoadingOverlay.visible).toBe(false);
+  });
+
+  it.each<[string, number, string, boolean]>([
+    [
+      'a refusal with another status',
+      401,
+      '{"is_error":true,"error_code":"invalid_member_token"}',
+      true,
+    ],
+    ['a 200 without the flag', 200, '{"message":"x"}', true],
+    ['another status without the flag', 500, '{"error":"x"}', false],
+    ['a body that is not JSON', 502, '<html></html>', false],
+  ])('%s: handed on %p', async (_name, status, body, handed) => {
+    serve(status, body);
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+    const callback = jest.fn();
+    await CallApiServiceCenter.fetchSsoDeleteMember(callback);
+    if (handed) expect(callback).toHaveBeenCalledWith(JSON.parse(body), status);
+    else expect(callback).not.toHaveBeenCalled();
+    expect(LoadingOverlay.visible).toBe(false);
+    jest.restoreAllMocks();
+  });
+});
+
 describe('fetchActionLogs', () => {
   it('posts the five fields in order without the overlay, even before the member id is known', async () => {
     expect(

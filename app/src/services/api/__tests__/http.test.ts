@@ -118,6 +118,36 @@ describe('send', () => {
       log.mockRestore();
     });
   });
+
+  describe('with a time limit', () => {
+    afterEach(() => jest.useRealTimers());
+
+    it('gives up on a silent service, aborts the request and dismisses the overlay', async () => {
+      jest.useFakeTimers();
+      let signal: AbortSignal | undefined;
+      setFetch((_url, init) => {
+        signal = init.signal ?? undefined;
+        return new Promise<Response>(() => {});
+      });
+      const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+      const pending = send({ shape: 'GET', url: 'https://h/x', overlay: true, timeoutMs: 8000 });
+      await jest.advanceTimersByTimeAsync(7999);
+      expect(LoadingOverlay.visible).toBe(true);
+      await jest.advanceTimersByTimeAsync(1);
+      await expect(pending).resolves.toBeNull();
+      expect(signal?.aborted).toBe(true);
+      expect(LoadingOverlay.visible).toBe(false);
+      expect(String(log.mock.calls[0][0])).toContain('no answer within 8000 ms');
+      log.mockRestore();
+    });
+
+    it('takes an answer that comes in time', async () => {
+      await expect(send({ shape: 'GET', url: 'https://h/x', timeoutMs: 8000 })).resolves.toEqual({
+        status: 200,
+        json: { data: { ok: true } },
+      });
+    });
+  });
 });
 
 describe('okObject', () => {

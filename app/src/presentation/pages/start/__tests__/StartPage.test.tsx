@@ -1,7 +1,8 @@
 import 'react-native-gesture-handler/jestSetup';
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { settings } from '../../../../config/settings';
 import { openExternal } from '../../../../platform/openExternal';
+import { setFetch } from '../../../../services/api/http';
 import { fakeService, readPrefs, resetPrefs, type Reply } from '../../../../testing/fixtures';
 import {
   cleanUpPages,
@@ -126,19 +127,47 @@ describe('StartPage', () => {
   it.each<[string, Reply]>([
     ['a failing version check', { status: 503, body: {} }],
     ['a network failure', 'network-error'],
+    ['an answer that is not JSON', 'not-json'],
     [
       'a description of the wrong type',
       { status: 200, body: { app_force: 'false', app_force_description: null } },
     ],
-  ])('stays empty after %s', async (_name, reply) => {
+  ])('after %s shows the logo and a retry that checks again and goes on', async (_name, reply) => {
     jest.spyOn(console, 'log').mockImplementation(() => {});
-    resetPrefs({ isFirstTimeUse: false });
-    const service = fakeService({ 'check_version.php': reply });
+    resetPrefs({ isFirstTimeUse: true });
+    const service = fakeService({ 'check_version.php': reply, 'feature.php': slides });
     await renderAsFirstPage(StartPage);
     await settle(50);
     expect(stackNames()).toEqual(['StartPage']);
+    expect(screen.getByLabelText('Lumora')).toBeTruthy();
+    expect(screen.getByText(/ไม่สามารถเชื่อมต่อบริการได้/)).toBeTruthy();
     expect(screen.queryByText('ถัดไป')).toBeNull();
     expect(service.received.map((r) => r.path)).toEqual(['check_version.php']);
+
+    service.on('check_version.php', goOn);
+    fireEvent.press(screen.getByText('ลองอีกครั้ง'));
+    expect(await screen.findByText('ถัดไป')).toBeTruthy();
+    expect(screen.queryByTestId('start-retry')).toBeNull();
+    expect(service.to('check_version.php')).toHaveLength(2);
     jest.restoreAllMocks();
+  });
+
+  it('shows the logo at once and offers the retry when the check has no answer after 8 s', async () => {
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+    jest.useFakeTimers();
+    try {
+      resetPrefs({ isFirstTimeUse: false });
+      setFetch(() => new Promise<Response>(() => {}));
+      await renderAsFirstPage(StartPage);
+      expect(screen.getByLabelText('Lumora')).toBeTruthy();
+      await act(() => jest.advanceTimersByTimeAsync(7_900));
+      expect(screen.queryByText('ลองอีกครั้ง')).toBeNull();
+      await act(() => jest.advanceTimersByTimeAsync(200));
+      expect(screen.getByText('ลองอีกครั้ง')).toBeTruthy();
+      expect(stackNames()).toEqual(['StartPage']);
+    } finally {
+      jest.useRealTimers();
+      jest.restoreAllMocks();
+    }
   });
 });

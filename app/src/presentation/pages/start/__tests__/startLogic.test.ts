@@ -22,17 +22,21 @@ describe('readCheckVersion', () => {
     [
       'boolean force field',
       { status: 200, json: { app_force: true, app_force_description: 'x' } },
-      null,
+      { kind: 'unreadable' },
     ],
-    ['missing description', { status: 200, json: { app_force: 'false' } }, null],
+    ['missing description', { status: 200, json: { app_force: 'false' } }, { kind: 'unreadable' }],
     [
       'numeric description',
       { status: 200, json: { app_force: 'false', app_force_description: 3 } },
-      null,
+      { kind: 'unreadable' },
     ],
-    ['non-200', { status: 500, json: { app_force: 'false', app_force_description: '' } }, null],
-    ['list body', { status: 200, json: [] }, null],
-    ['no answer', null, null],
+    [
+      'non-200',
+      { status: 500, json: { app_force: 'false', app_force_description: '' } },
+      { kind: 'unreadable' },
+    ],
+    ['list body', { status: 200, json: [] }, { kind: 'unreadable' }],
+    ['no answer', null, { kind: 'unreadable' }],
   ])('%s', (_name, res, expected) => {
     expect(readCheckVersion(res)).toEqual(expected);
   });

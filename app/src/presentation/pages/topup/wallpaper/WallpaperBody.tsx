@@ -1,0 +1,142 @@
+import { Picture } from '../../../../widget/picture';
+import { useRef } from 'react';
+import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { ColorHelper } from '../../../../constant/colorHelper';
+import { openDialog } from '../../../../services/dialog/dialogHost';
+import { text, type JsonObject } from '../../../../utils/json';
+import { useMounted } from '../../../../utils/useMounted';
+import { AppText } from '../../../../widget/appText';
+import { Responsive } from '../../../../widget/responsive';
+import type { TopupPort, WallpaperBodyProps } from '../topupPort';
+import { WallpaperDetailSheet } from './WallpaperDetailSheet';
+import { wallpaperImages } from './wallpaperImages';
+import { reportWallpaperEvent } from './wallpaperLoaders';
+import { priceLabel, wallpaperType } from './wallpaperLogic';
+import { WallpaperSaver } from './wallpaperSave';
+
+function WallpaperCell({
+  wallpaper,
+  tablet,
+  onPress,
+}: {
+  wallpaper: JsonObject;
+  tablet: boolean;
+  onPress: () => void;
+}) {
+  const size = tablet ? { width: 226, height: 370 } : { width: 126, height: 270 };
+  const name = text(wallpaper, 'name');
+  return (
+    <Pressable
+      testID={'wallpaper-cell-' + text(wallpaper, 'w_id')}
+      accessibilityRole="button"
+      accessibilityLabel={name}
+      onPress={onPress}
+      style={[styles.cell, { height: tablet ? 460 : 330 }]}
+    >
+      <View style={[styles.thumbnail, size]}>
+        <Picture
+          source={{ uri: text(wallpaper, 'thumbnail') }}
+          style={[styles.thumbnailPicture, size]}
+          contentFit="cover"
+        />
+        {wallpaperType(wallpaper) === 'Alacarte' ? (
+          <>
+            <Picture
+              source={wallpaperImages.frame}
+              style={[StyleSheet.absoluteFill, size]}
+              contentFit="fill"
+            />
+            <AppText
+              testID={'wallpaper-price-' + text(wallpaper, 'w_id')}
+              style={[styles.price, { bottom: tablet ? 60 : 40 }]}
+            >
+              {priceLabel(wallpaper)}
+            </AppText>
+          </>
+        ) : null}
+      </View>
+      <AppText style={[styles.name, { width: size.width + 30 }]} numberOfLines={2}>
+        {name}
+      </AppText>
+    </Pressable>
+  );
+}
+
+/** Opens the detail sheet of a wallpaper; the sheet reopens itself after the order page. */
+function showWallpaperDetail(
+  wallpaper: JsonObject,
+  saver: WallpaperSaver,
+  port: TopupPort,
+  stillShown: () => boolean,
+): void {
+  void openDialog<void>(
+    (close) => (
+      <WallpaperDetailSheet
+        wallpaper={wallpaper}
+        saver={saver}
+        port={port}
+        close={() => close()}
+        reopen={() => {
+          if (stillShown()) showWallpaperDetail(wallpaper, saver, port, stillShown);
+        }}
+      />
+    ),
+    { kind: 'sheet', dismissible: true, label: 'วอลเปเปอร์' },
+  );
+}
+
+/** The wallpaper grid of the fortune tab. */
+export function WallpaperBody({ wallpapers, port }: WallpaperBodyProps) {
+  const { width } = useWindowDimensions();
+  const tablet = Responsive.isTablet(width);
+  const mounted = useMounted();
+  // One saver for the tab: a save keeps running, and its undelivered credit is kept, across sheets.
+  const saver = useRef(new WallpaperSaver()).current;
+
+  const open = (wallpaper: JsonObject) => {
+    if (!mounted.current) return;
+    reportWallpaperEvent('wallpaper_detail', wallpaper);
+    showWallpaperDetail(wallpaper, saver, port, () => mounted.current);
+  };
+
+  return (
+    <View testID="wallpaper-body" style={styles.panel}>
+      <View style={styles.grid}>
+        {wallpapers.map((wallpaper, i) => (
+          <View key={text(wallpaper, 'w_id') || String(i)} style={styles.column}>
+            <WallpaperCell wallpaper={wallpaper} tablet={tablet} onPress={() => open(wallpaper)} />
+          </View>
+        ))}
+      </View>
+      <View style={styles.end} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: {
+    backgroundColor: '#eeeeee',
+    borderTopLeftRadius: 20,
+    borderTopRightRadius: 20,
+    paddingTop: 20,
+  },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', rowGap: 14 },
+  column: { width: '50%', alignItems: 'center' },
+  cell: { alignItems: 'center' },
+  thumbnail: {
+    borderRadius: 12,
+    backgroundColor: ColorHelper.white,
+    boxShadow: '0px 3px 6px rgba(0, 0, 0, 0.25)',
+  },
+  thumbnailPicture: { borderRadius: 12 },
+  price: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    textAlign: 'center',
+    fontSize: 14,
+    color: ColorHelper.white,
+  },
+  name: { marginTop: 10, fontSize: 14, textAlign: 'center', color: ColorHelper.black },
+  end: { height: 160 },
+});
