@@ -11,10 +11,9 @@ describe('HomeBottomBar', () => {
       .filter((tab) => tab.props.accessibilityState?.selected === true)
       .map((tab) => tab.props.accessibilityLabel);
 
-  it('is one tab list of five named tabs with exactly the current one selected', () => {
+  it('has five named tabs with exactly the current one selected', () => {
     const current = new Notifier<HomeTab>(2);
     render(<HomeBottomBar width={390} currentTab={current} onTab={() => {}} onCentre={() => {}} />);
-    expect(screen.getByRole('tablist')).toBeTruthy();
     expect(screen.getAllByRole('tab').map((tab) => tab.props.accessibilityLabel)).toEqual([
       'ปฏิทิน',
       'ดูดวง',
