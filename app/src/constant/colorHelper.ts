@@ -14,7 +14,8 @@ export const ColorHelper = {
   deepOrangeColor: '#ff5722',
   orangeAccentColor: '#ffab40',
   // Darker twins for small text on white and for bands under small white text (4.5:1 either way).
-  primaryInkColor: '#c8431a',
+  primaryInkColor: '#b53c12',
+  supportInkColor: '#a84a0a',
   midGrayInkColor: '#687385',
   redInkColor: '#d51820',
   white: '#ffffff',

@@ -119,7 +119,7 @@ const styles = StyleSheet.create({
   heading: { fontSize: 18 },
   divider: { height: 1, backgroundColor: '#e0e0e0', marginVertical: 10 },
   row: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 6 },
-  label: { fontSize: 16, color: ColorHelper.supportColor },
+  label: { fontSize: 16, color: ColorHelper.supportInkColor },
   value: { fontSize: 16, color: ColorHelper.black },
   offers: { marginTop: 16, gap: 12, alignItems: 'center' },
   noOffers: { height: 200 },

@@ -271,7 +271,7 @@ const styles = StyleSheet.create({
   dots: { flexDirection: 'row', justifyContent: 'center', gap: 10, marginVertical: 16 },
   dot: { width: 16, height: 16, borderRadius: 8 },
   next: {
-    backgroundColor: ColorHelper.primaryColor,
+    backgroundColor: ColorHelper.primaryInkColor,
     borderRadius: 24,
     paddingVertical: 10,
     alignItems: 'center',

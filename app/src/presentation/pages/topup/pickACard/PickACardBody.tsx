@@ -124,7 +124,7 @@ const styles = StyleSheet.create({
     paddingTop: 20,
   },
   heading: { fontSize: 16, textAlign: 'center', color: ColorHelper.black, marginBottom: 20 },
-  headingOffer: { color: '#DB2C29' },
+  headingOffer: { color: ColorHelper.redInkColor },
   grid: { flexDirection: 'row', flexWrap: 'wrap', rowGap: 14 },
   column: { width: '50%', alignItems: 'center' },
   cell: { alignItems: 'center' },

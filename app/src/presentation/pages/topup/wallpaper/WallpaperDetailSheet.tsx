@@ -181,7 +181,7 @@ const styles = StyleSheet.create({
     marginHorizontal: 30,
     minHeight: 50,
     borderRadius: 25,
-    backgroundColor: ColorHelper.primaryColor,
+    backgroundColor: ColorHelper.primaryInkColor,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
