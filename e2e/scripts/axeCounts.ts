@@ -15,7 +15,9 @@ for (const line of readFileSync(file, 'utf8').split('\n').filter(Boolean)) {
     counts: { rule: string; impact: string; nodes: number }[];
   };
   views.add(view);
-  for (const c of counts) totals.set(`${c.rule} (${c.impact})`, (totals.get(`${c.rule} (${c.impact})`) ?? 0) + c.nodes);
+  for (const c of counts)
+    totals.set(`${c.rule} (${c.impact})`, (totals.get(`${c.rule} (${c.impact})`) ?? 0) + c.nodes);
 }
 console.log(`${views.size} views`);
-for (const [rule, n] of [...totals].sort((a, b) => b[1] - a[1])) console.log(`${String(n).padStart(5)}  ${rule}`);
+for (const [rule, n] of [...totals].sort((a, b) => b[1] - a[1]))
+  console.log(`${String(n).padStart(5)}  ${rule}`);

@@ -19,7 +19,9 @@ async function arriveAtHome(page: Page): Promise<void> {
 }
 
 test.describe('accessibility', () => {
-  test('the way in: onboarding, login, member system, registration and its pickers', async ({ page }) => {
+  test('the way in: onboarding, login, member system, registration and its pickers', async ({
+    page,
+  }) => {
     await page.goto('/');
     await expect(page.getByText('ถัดไป', { exact: true })).toBeVisible({ timeout: 20_000 });
     await expectAccessible(page, 'onboarding');
@@ -76,7 +78,9 @@ test.describe('accessibility', () => {
     await page.getByTestId('home-tab-2').click();
     await page.getByTestId('shortcut-row').getByText('บทความ', { exact: true }).click();
     await expect(page.getByTestId('webinapp-page')).toBeVisible();
-    await expect(page.frameLocator('[data-testid="webinapp-page"] iframe').locator('body')).toContainText(/\S/);
+    await expect(
+      page.frameLocator('[data-testid="webinapp-page"] iframe').locator('body'),
+    ).toContainText(/\S/);
     await expectAccessible(page, 'in-app page');
   });
 
@@ -86,7 +90,11 @@ test.describe('accessibility', () => {
     await page.getByTestId('home-tab-0').click();
     await expect(page.getByTestId('calendar-page')).toBeVisible();
     await expectAccessible(page, 'calendar');
-    await page.getByTestId('calendar-month').locator('[data-testid^="calendar-day-"]').nth(10).click();
+    await page
+      .getByTestId('calendar-month')
+      .locator('[data-testid^="calendar-day-"]')
+      .nth(10)
+      .click();
     await expect(page.getByTestId('prediction-popup')).toBeVisible();
     await expectAccessible(page, 'day prediction');
   });
