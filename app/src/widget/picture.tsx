@@ -2,7 +2,8 @@ import { Image, type ImageProps } from 'expo-image';
 
 /**
  * A picture from expo-image. With a Thai `accessibilityLabel` it is read out as an image; without
- * one it is decoration and hidden from screen readers (an empty alt in the web build).
+ * one it is decoration that screen readers pass over: not an accessibility element on the phones,
+ * an empty alt in the web build.
  */
 export function Picture({ accessibilityLabel, ...rest }: ImageProps) {
   const named = accessibilityLabel !== undefined && accessibilityLabel !== '';
@@ -11,8 +12,6 @@ export function Picture({ accessibilityLabel, ...rest }: ImageProps) {
       {...rest}
       accessible={named}
       accessibilityLabel={named ? accessibilityLabel : ''}
-      importantForAccessibility={named ? 'yes' : 'no-hide-descendants'}
-      accessibilityElementsHidden={!named}
     />
   );
 }
