@@ -32,4 +32,28 @@ test.describe('first launch', () => {
     await expectPage(page, 'login');
     await expect(page.getByText('ถัดไป', { exact: true })).toHaveCount(0);
   });
+
+  test('a mouse drag turns the slides as a swipe does, a short one springs back', async ({ page }) => {
+    await launchApp(page);
+    const pager = page.getByTestId('start-pager');
+    await expect(page.getByText('ถัดไป', { exact: true })).toBeVisible();
+    const box = (await pager.boundingBox())!;
+    const y = box.y + box.height / 2;
+    const drag = async (from: number, to: number) => {
+      await page.mouse.move(from, y);
+      await page.mouse.down();
+      for (let i = 1; i <= 8; i++) await page.mouse.move(from + ((to - from) * i) / 8, y);
+      await page.mouse.up();
+    };
+    await drag(box.x + 300, box.x + 100);
+    await expect(page.getByTestId('start-dot-1')).toHaveAttribute('aria-selected', 'true');
+    await expect
+      .poll(() => pager.evaluate((el) => el.scrollLeft / el.clientWidth))
+      .toBeCloseTo(1, 2);
+
+    await drag(box.x + 200, box.x + 170);
+    await page.waitForTimeout(600);
+    await expect(page.getByTestId('start-dot-1')).toHaveAttribute('aria-selected', 'true');
+    expect(await pager.evaluate((el) => el.scrollLeft / el.clientWidth)).toBeCloseTo(1, 2);
+  });
 });

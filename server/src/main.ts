@@ -1,8 +1,12 @@
 import { buildApp } from './app.ts';
+import { readableLogStream } from './http/logLines.ts';
 import { defaultSettings, settingsFromEnv } from './settings.ts';
 
 const settings = settingsFromEnv();
-const app = await buildApp(settings, { logger: true });
+const app = await buildApp(settings, {
+  logger: true,
+  logStream: settings.logFormat === 'json' ? undefined : readableLogStream(process.stdout),
+});
 
 // The defaults match the app's development build; anything shared with others needs its own keys.
 for (const [name, inUse] of [

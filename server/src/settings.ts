@@ -19,6 +19,8 @@ export interface ServerSettings {
   paymentSandbox: boolean;
   /** Shared secret of the payment provider's signed events; empty turns the endpoint off. */
   paymentWebhookSecret: string;
+  /** "text": one readable line per request; "json": pino's JSON lines. */
+  logFormat: 'text' | 'json';
 }
 
 const here = (path: string) => fileURLToPath(new URL(path, import.meta.url));
@@ -39,6 +41,7 @@ export const defaultSettings: ServerSettings = {
   signInFailuresPerClient: 20,
   paymentSandbox: true,
   paymentWebhookSecret: '',
+  logFormat: 'text',
 };
 
 export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): ServerSettings {
@@ -76,5 +79,6 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): ServerSet
     ),
     paymentSandbox: flag(env.LUMORA_PAYMENT_SANDBOX, defaultSettings.paymentSandbox),
     paymentWebhookSecret: env.LUMORA_PAYMENT_WEBHOOK_SECRET || defaultSettings.paymentWebhookSecret,
+    logFormat: env.LUMORA_LOG_FORMAT === 'json' ? 'json' : defaultSettings.logFormat,
   };
 }

@@ -5,6 +5,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { InjectOptions } from 'fastify';
 import { buildApp } from '../src/app.ts';
+import { readableLogStream } from '../src/http/logLines.ts';
 import { defaultSettings } from '../src/settings.ts';
 import {
   API,
@@ -343,52 +344,68 @@ describe('web app and service basics', () => {
     assert.ok(performance.now() - started >= 115);
   });
 
-  it('logs requests without tokens, passwords, references or keys', async (t) => {
-    const dir = mkdtempSync(join(tmpdir(), 'lumora-log-'));
-    t.after(() => rmSync(dir, { recursive: true, force: true }));
-    const lines: string[] = [];
-    const app = await buildApp(
-      {
-        ...defaultSettings,
-        dbPath: join(dir, 'db.sqlite'),
-        webRoot: join(dir, 'none'),
-        adminKey: 'admin-secret-key',
-      },
-      {
-        logger: true,
-        logStream: { write: (line) => void lines.push(line) },
-      },
-    );
-    t.after(() => app.close());
-    const { reference } = await signInReference(app, '0812345678', 'my-password-1');
-    const token = await signIn(app, '0812345678', 'my-password-1');
-    await app.inject({
-      method: 'GET',
-      url: `${API}/view_member2.php`,
-      headers: { 'member-token': token },
+  for (const format of ['json', 'text'] as const)
+    it(`logs requests as ${format} lines without tokens, passwords, references or keys`, async (t) => {
+      const dir = mkdtempSync(join(tmpdir(), 'lumora-log-'));
+      t.after(() => rmSync(dir, { recursive: true, force: true }));
+      const lines: string[] = [];
+      const app = await buildApp(
+        {
+          ...defaultSettings,
+          dbPath: join(dir, 'db.sqlite'),
+          webRoot: join(dir, 'none'),
+          adminKey: 'admin-secret-key',
+        },
+        {
+          logger: true,
+          logStream:
+            format === 'json'
+              ? { write: (line) => void lines.push(line) }
+              : readableLogStream({ write: (line) => void lines.push(line) }),
+        },
+      );
+      t.after(() => app.close());
+      const { reference } = await signInReference(app, '0812345678', 'my-password-1');
+      const token = await signIn(app, '0812345678', 'my-password-1');
+      await app.inject({
+        method: 'GET',
+        url: `${API}/view_member2.php`,
+        headers: { 'member-token': token },
+      });
+      // The same credentials under other spellings of their names.
+      for (const url of [
+        '/admin?key=admin-secret-key',
+        '/admin?%6Bey=admin-secret-key',
+        '/admin?key[]=admin-secret-key',
+        '/admin?key%00=admin-secret-key',
+        `/app-orders/?member_token=${token}&product_id=1`,
+        `/app-orders/?Member-Token=${token}&product_id=1`,
+      ]) {
+        await app.inject({ method: 'GET', url });
+      }
+      const log = lines.join('');
+      assert.match(log, /%6Bey=\[redacted\]/);
+      assert.match(log, /view_member2\.php/);
+      if (format === 'text') {
+        // One line per answered request: time, method, address, status, duration.
+        assert.match(
+          log,
+          /^\d\d:\d\d:\d\d GET \/feed\/api\/lumora-app\/view_member2\.php 200 \d+ ms$/m,
+        );
+        assert.match(log, /^\d\d:\d\d:\d\d GET \/admin\?key=\[redacted\] 200 \d+ ms$/m);
+        assert.ok(
+          lines.every((line) => !line.startsWith('{')),
+          'no JSON in the readable log',
+        );
+      }
+      for (const secret of [
+        token,
+        'my-password-1',
+        reference,
+        encodeURIComponent(reference),
+        'admin-secret-key',
+      ]) {
+        assert.ok(!log.includes(secret), 'a secret reached the log');
+      }
     });
-    // The same credentials under other spellings of their names.
-    for (const url of [
-      '/admin?key=admin-secret-key',
-      '/admin?%6Bey=admin-secret-key',
-      '/admin?key[]=admin-secret-key',
-      '/admin?key%00=admin-secret-key',
-      `/app-orders/?member_token=${token}&product_id=1`,
-      `/app-orders/?Member-Token=${token}&product_id=1`,
-    ]) {
-      await app.inject({ method: 'GET', url });
-    }
-    const log = lines.join('');
-    assert.match(log, /%6Bey=\[redacted\]/);
-    assert.match(log, /view_member2\.php/);
-    for (const secret of [
-      token,
-      'my-password-1',
-      reference,
-      encodeURIComponent(reference),
-      'admin-secret-key',
-    ]) {
-      assert.ok(!log.includes(secret), 'a secret reached the log');
-    }
-  });
 });

@@ -15,6 +15,33 @@ function scrollParent(start: Element | null, axis: 'x' | 'y'): Element | null {
   return null;
 }
 
+// A paged list (scroll snapping) would snap back under every step of the drag, so snapping is
+// held off while it follows the pointer and the list then settles on a page, as a swipe does.
+const PAGE_TURN_SHARE = 0.2;
+
+function snaps(el: Element): boolean {
+  const type = getComputedStyle(el).scrollSnapType;
+  return type !== '' && type !== 'none';
+}
+
+function settleOnPage(el: HTMLElement, axis: 'x' | 'y', start: number): void {
+  const size = axis === 'y' ? el.clientHeight : el.clientWidth;
+  if (size > 0) {
+    const now = axis === 'y' ? el.scrollTop : el.scrollLeft;
+    const from = Math.round(start / size);
+    const moved = now - start;
+    const turn = Math.abs(moved) > size * PAGE_TURN_SHARE ? Math.sign(moved) : 0;
+    const extent = axis === 'y' ? el.scrollHeight : el.scrollWidth;
+    const last = Math.max(0, Math.round((extent - size) / size));
+    const target = Math.min(last, Math.max(0, from + turn)) * size;
+    // Straight onto the page: snapping that came back during a smooth scroll would pull the
+    // list back to the page the drag started from.
+    if (axis === 'y') el.scrollTop = target;
+    else el.scrollLeft = target;
+  }
+  el.style.scrollSnapType = '';
+}
+
 export function installPointerDragScroll(doc: Document = document): () => void {
   let drag: {
     id: number;
@@ -23,6 +50,8 @@ export function installPointerDragScroll(doc: Document = document): () => void {
     target: Element;
     el: Element | null;
     axis: 'x' | 'y' | null;
+    /** Where a paged list started, or null for a free one. */
+    pagedFrom: number | null;
   } | null = null;
   let swallowClick = false;
 
@@ -31,7 +60,15 @@ export function installPointerDragScroll(doc: Document = document): () => void {
     const target = e.target instanceof Element ? e.target : null;
     swallowClick = false;
     if (!target || target.closest(SKIP)) return;
-    drag = { id: e.pointerId, x: e.clientX, y: e.clientY, target, el: null, axis: null };
+    drag = {
+      id: e.pointerId,
+      x: e.clientX,
+      y: e.clientY,
+      target,
+      el: null,
+      axis: null,
+      pagedFrom: null,
+    };
   };
 
   const move = (e: PointerEvent) => {
@@ -45,6 +82,10 @@ export function installPointerDragScroll(doc: Document = document): () => void {
       if (!drag.el) {
         drag = null;
         return;
+      }
+      if (snaps(drag.el) && drag.el instanceof HTMLElement) {
+        drag.pagedFrom = drag.axis === 'y' ? drag.el.scrollTop : drag.el.scrollLeft;
+        drag.el.style.scrollSnapType = 'none';
       }
     }
     if (!drag.el) return;
@@ -61,6 +102,8 @@ export function installPointerDragScroll(doc: Document = document): () => void {
     if (!drag || e.pointerId !== drag.id) return;
     // A press that scrolled the list is not also a tap on what lay under it.
     swallowClick = drag.el !== null;
+    if (drag.pagedFrom !== null && drag.axis && drag.el instanceof HTMLElement)
+      settleOnPage(drag.el, drag.axis, drag.pagedFrom);
     drag = null;
     // The click, if the browser sends one, comes in this same turn; later presses are taps again.
     setTimeout(() => (swallowClick = false), 0);

@@ -5,13 +5,16 @@ interface Props<T> {
   data: T[];
   renderItem: (info: { item: T; index: number }) => ReactElement;
   onSnapToItem?: (index: number) => void;
+  autoplay?: boolean;
 }
 
 let latestSnap: ((index: number) => void) | undefined;
+let latestAutoplay = false;
 
-export function Carousel<T>({ data, renderItem, onSnapToItem }: Props<T>) {
+export function Carousel<T>({ data, renderItem, onSnapToItem, autoplay = false }: Props<T>) {
   useEffect(() => {
     latestSnap = onSnapToItem;
+    latestAutoplay = autoplay;
   });
   return (
     <>
@@ -25,4 +28,9 @@ export function Carousel<T>({ data, renderItem, onSnapToItem }: Props<T>) {
 /** Plays the carousel settling on a page, as a swipe or the timer would. */
 export function snapTo(index: number): void {
   latestSnap?.(index);
+}
+
+/** Whether the carousel last drawn turns by itself. */
+export function isTurning(): boolean {
+  return latestAutoplay;
 }

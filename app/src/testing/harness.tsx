@@ -19,6 +19,15 @@ function marker(name: string) {
 
 let saved: typeof pages | null = null;
 
+// The named routes' fade, with room for the last frame.
+const FADE_MS = 350;
+
+// Under jest's fake timers a real wait would never end, so the fade's time is advanced instead.
+async function settleFade() {
+  if ('clock' in setTimeout) await act(() => jest.advanceTimersByTimeAsync(FADE_MS));
+  else await act(() => new Promise((resolve) => setTimeout(resolve, FADE_MS)));
+}
+
 export async function renderAsFirstPage(page: ComponentType) {
   saved = { ...pages };
   for (const name of destinations) {
@@ -32,13 +41,15 @@ export async function renderAsFirstPage(page: ComponentType) {
       <DialogHost />
     </>,
   );
-  await act(async () => {});
+  // The first card fades in like every named route; its end updates the stack, so the test
+  // waits for it inside act rather than letting it land in the middle of an assertion.
+  await settleFade();
   return view;
 }
 
 /** Restores the page registry and lets transitions settle; call in afterEach. */
 export async function cleanUpPages() {
-  await act(() => new Promise((resolve) => setTimeout(resolve, 350)));
+  await settleFade();
   if (saved) {
     for (const key of Object.keys(pages) as AnyPageName[]) delete pages[key];
     Object.assign(pages, saved);

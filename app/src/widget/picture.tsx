@@ -8,10 +8,6 @@ import { Image, type ImageProps } from 'expo-image';
 export function Picture({ accessibilityLabel, ...rest }: ImageProps) {
   const named = accessibilityLabel !== undefined && accessibilityLabel !== '';
   return (
-    <Image
-      {...rest}
-      accessible={named}
-      accessibilityLabel={named ? accessibilityLabel : ''}
-    />
+    <Image {...rest} accessible={named} accessibilityLabel={named ? accessibilityLabel : ''} />
   );
 }

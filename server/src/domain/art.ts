@@ -115,24 +115,32 @@ const compass: Record<string, { angle: number; label: string }> = {
 
 export const directionPictureCodes = Object.keys(compass);
 
-/** A compass with the auspicious direction marked. */
+/**
+ * A compass with the auspicious direction marked. The app shows it 198 by 110, so it is drawn
+ * wide: the labels sit on an oval outside the ring, big enough to read at that size, and the
+ * needle stays inside the ring, clear of every label.
+ */
 export function directionSvg(code: string): string {
-  const c = 100;
+  const cx = 180;
+  const cy = 100;
+  const ring = 58;
+  const size = 22;
   const parts = Object.entries(compass).map(([key, { angle, label }]) => {
     const a = ((angle - 90) * Math.PI) / 180;
-    const x = c + 74 * Math.cos(a);
-    const y = c + 74 * Math.sin(a) + 5;
+    const x = cx + 128 * Math.cos(a);
+    // Baseline a third of the size below the point, so the text is centred on it.
+    const y = cy + 80 * Math.sin(a) + size * 0.35;
     const on = key === code;
-    return text(x, y, on ? 15 : 12, label, on ? '#D84315' : '#555', on ? 'bold' : 'normal');
+    return text(x, y, size, label, on ? '#D84315' : '#4E342E', on ? 'bold' : 'normal');
   });
   const angle = compass[code]?.angle ?? 0;
   return svg(
+    360,
     200,
-    200,
-    `<circle cx="${c}" cy="${c}" r="96" fill="#FFF8E1" stroke="#FFB300" stroke-width="3"/>` +
-      `<circle cx="${c}" cy="${c}" r="56" fill="none" stroke="#FFE082" stroke-width="2"/>` +
-      `<g transform="rotate(${angle} ${c} ${c})"><polygon points="${c},${c - 58} ${c + 12},${c} ${c},${c + 10} ${c - 12},${c}" fill="#D84315"/></g>` +
-      `<circle cx="${c}" cy="${c}" r="6" fill="#5D4037"/>` +
+    `<circle cx="${cx}" cy="${cy}" r="${ring}" fill="#FFF8E1" stroke="#FFB300" stroke-width="4"/>` +
+      `<circle cx="${cx}" cy="${cy}" r="${ring * 0.62}" fill="none" stroke="#FFE082" stroke-width="3"/>` +
+      `<g transform="rotate(${angle} ${cx} ${cy})"><polygon points="${cx},${cy - ring + 8} ${cx + 11},${cy} ${cx},${cy + 10} ${cx - 11},${cy}" fill="#D84315"/></g>` +
+      `<circle cx="${cx}" cy="${cy}" r="6" fill="#5D4037"/>` +
       parts.join(''),
   );
 }

@@ -18,6 +18,10 @@ const styles = `
   p{margin:8px 0}
   label{display:block;margin:12px 0 4px;font-weight:bold}
   input,textarea,select{width:100%;padding:12px;font-size:16px;border:1px solid #ccc;border-radius:10px;font-family:inherit}
+  input:focus,textarea:focus,select:focus{outline:none;border-color:#ef5a24;box-shadow:0 0 0 3px rgba(239,90,36,.3)}
+  input[aria-invalid="true"]{border-color:#b3261e}
+  .button:focus-visible,.link:focus-visible{outline:3px solid #7a2e12;outline-offset:2px}
+  .field-error{color:#b3261e;font-size:14px;margin:4px 0 0}
   .button{display:block;width:100%;margin-top:18px;padding:14px;border:0;border-radius:24px;background:#c8431a;color:#fff;font-size:18px;font-weight:bold;text-align:center;text-decoration:none;font-family:inherit;cursor:pointer}
   .button.secondary{background:#fff;color:#c8431a;border:2px solid #c8431a}
   .link{display:block;text-align:center;margin-top:14px;color:#c8431a}

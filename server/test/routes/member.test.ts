@@ -153,15 +153,31 @@ describe('member system sign-in', () => {
       telno: '0833333333',
       password: 'secret123',
     };
-    const cases: Array<[string, Record<string, string>, string, number]> = [
+    const telnoRule = 'กรุณากรอกเบอร์โทรศัพท์มือถือ 10 หลัก ขึ้นต้นด้วย 0';
+    const cases: Array<[string, Record<string, string>, string, number, string?]> = [
       ['wrong public key', { ...good, publickey: 'x' }, form.cookie, 403],
       ['no CSRF cookie', good, '', 403],
       ['CSRF token mismatch', { ...good, csrf_token: 'forged' }, form.cookie, 403],
-      ['nine-digit number', { ...good, telno: '083333333' }, form.cookie, 400],
-      ['letters in the number', { ...good, telno: '08333333ab' }, form.cookie, 400],
-      ['seven-character password', { ...good, password: 'short12' }, form.cookie, 400],
+      ['nine-digit number', { ...good, telno: '083333333' }, form.cookie, 400, telnoRule],
+      ['letters in the number', { ...good, telno: '08333333ab' }, form.cookie, 400, telnoRule],
+      [
+        'ten digits not starting with 0',
+        { ...good, telno: '1234567890' },
+        form.cookie,
+        400,
+        telnoRule,
+      ],
+      ['no number', { ...good, telno: '' }, form.cookie, 400, 'กรุณากรอกเบอร์โทรศัพท์'],
+      ['no password', { ...good, password: '' }, form.cookie, 400, 'กรุณากรอกรหัสผ่าน'],
+      [
+        'seven-character password',
+        { ...good, password: 'short12' },
+        form.cookie,
+        400,
+        'รหัสผ่านต้องมีอย่างน้อย 8 ตัวอักษร',
+      ],
     ];
-    for (const [name, payload, cookie, status] of cases) {
+    for (const [name, payload, cookie, status, message] of cases) {
       const res = await app.inject({
         method: 'POST',
         url: '/member/connect',
@@ -170,6 +186,7 @@ describe('member system sign-in', () => {
       });
       assert.equal(res.statusCode, status, name);
       assert.equal(res.headers.location, undefined, name);
+      if (message) assert.ok(res.body.includes(`role="alert">${message}</p>`), name);
     }
     const repeated = await app.inject({
       method: 'POST',

@@ -1,6 +1,12 @@
 import { Picture } from '../../widget/picture';
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
+import {
+  Pressable,
+  StyleSheet,
+  View,
+  type ImageSourcePropType,
+  type ViewStyle,
+} from 'react-native';
 import { ColorHelper } from '../../constant/colorHelper';
 import { AppText } from '../../widget/appText';
 
@@ -28,13 +34,16 @@ export function FormRow({
   icon,
   children,
   grey,
+  ring,
 }: {
   icon: ImageSourcePropType;
   children: ReactNode;
   grey?: boolean;
+  /** The focus ring of the text field in the row. */
+  ring?: ViewStyle;
 }) {
   return (
-    <View style={[styles.row, grey && { backgroundColor: ColorHelper.lightGrayColor }]}>
+    <View style={[styles.row, ring, grey && { backgroundColor: ColorHelper.lightGrayColor }]}>
       <Picture source={icon} style={styles.icon} contentFit="contain" />
       {children}
     </View>

@@ -167,14 +167,21 @@ describe('results of pushed pages', () => {
 
 describe('unbuilt pages', () => {
   it('shows an empty screen for a page nobody registered', async () => {
+    // Every route has its page now; take one out to see the fallback.
+    const gallery = pages.GalleryPage;
+    delete pages.GalleryPage;
     const log = jest.spyOn(console, 'log').mockImplementation(() => {});
-    await renderApp();
-    act(() => {
-      void pushNamed('/gallery');
-    });
-    await act(async () => {});
-    expect(stackNames()).toEqual(['StartPage', 'GalleryPage']);
-    expect(log).toHaveBeenCalledWith(expect.stringContaining('GalleryPage'));
-    log.mockRestore();
+    try {
+      await renderApp();
+      act(() => {
+        void pushNamed('/gallery');
+      });
+      await act(async () => {});
+      expect(stackNames()).toEqual(['StartPage', 'GalleryPage']);
+      expect(log).toHaveBeenCalledWith(expect.stringContaining('GalleryPage'));
+    } finally {
+      log.mockRestore();
+      pages.GalleryPage = gallery;
+    }
   });
 });

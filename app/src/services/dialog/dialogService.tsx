@@ -13,7 +13,11 @@ import { showDownloadFailedDialog, showDownloadStatusDialog } from './downloadSt
 import { showHoroscopeConfirmDialog } from './horoscopeConfirmDialog';
 import { showLogoutDialog } from './logoutDialog';
 
-/** A white box that slides up and rests in the middle of the screen, with a close icon. */
+/**
+ * A white box that slides up and rests in the middle of the screen, with a close icon. It is at
+ * least `heightShare` of the screen and grows with its text up to most of it, so no line is cut
+ * at its lower edge; the close icon stays put while a long text scrolls.
+ */
 function CentredDetailBox({
   heightShare,
   testID,
@@ -30,12 +34,15 @@ function CentredDetailBox({
     <View style={detailStyles.fill} pointerEvents="box-none">
       <View
         testID={testID}
-        style={[detailStyles.box, { width: width - 30, height: height * heightShare }]}
+        style={[
+          detailStyles.box,
+          { width: width - 30, minHeight: height * heightShare, maxHeight: height * 0.8 },
+        ]}
       >
-        <ScrollView contentContainerStyle={detailStyles.content}>
-          <CloseIconButton onPress={close} style={detailStyles.close}>
-            <Ionicons name="close-circle-outline" size={28} color={ColorHelper.grayColor} />
-          </CloseIconButton>
+        <CloseIconButton onPress={close} style={detailStyles.close}>
+          <Ionicons name="close-circle-outline" size={28} color={ColorHelper.grayColor} />
+        </CloseIconButton>
+        <ScrollView style={detailStyles.scroll} contentContainerStyle={detailStyles.content}>
           {children}
         </ScrollView>
       </View>
@@ -46,8 +53,9 @@ function CentredDetailBox({
 const detailStyles = StyleSheet.create({
   fill: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   box: { backgroundColor: ColorHelper.white, borderRadius: 20, overflow: 'hidden' },
-  content: { padding: 16 },
-  close: { alignSelf: 'flex-end' },
+  scroll: { flexGrow: 0, flexShrink: 1 },
+  content: { paddingHorizontal: 16, paddingBottom: 20 },
+  close: { alignSelf: 'flex-end', marginTop: 12, marginRight: 12, marginBottom: 4 },
   titleRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 8 },
   title: { fontSize: 20, color: ColorHelper.primaryInkColor, marginLeft: 6, flexShrink: 1 },
   text: { fontSize: 16, color: ColorHelper.black },

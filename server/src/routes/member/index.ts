@@ -21,6 +21,7 @@ import {
 } from '../../domain/secrets.ts';
 import { addCookie, cookieHeader, readCookie } from '../../http/cookies.ts';
 import { bodyFields } from '../../domain/input.ts';
+import { signInFieldError } from '../../domain/signInRules.ts';
 import {
   badPublicKeyPage,
   memberRootPage,
@@ -31,9 +32,6 @@ import {
 const SESSION_COOKIE = 'lumora_member_session';
 const CSRF_COOKIE = 'lumora_member_csrf';
 const COOKIE_PATH = '/member';
-const TELNO = /^\d{10}$/;
-const MIN_PASSWORD = 8;
-const MAX_PASSWORD = 128;
 const CLIENT_WINDOW_MS = 15 * 60 * 1000;
 
 const waitMessage = (ms: number) =>
@@ -111,11 +109,8 @@ export async function memberRoutes(app: FastifyInstance): Promise<void> {
     }
     const telno = text(fields.telno)?.trim() ?? '';
     const password = text(fields.password) ?? '';
-    if (!TELNO.test(telno))
-      return showForm(reply, 400, 'กรุณากรอกเบอร์โทรศัพท์ 10 หลัก', telno.slice(0, 10));
-    if (password.length < MIN_PASSWORD || password.length > MAX_PASSWORD) {
-      return showForm(reply, 400, `รหัสผ่านต้องมีอย่างน้อย ${MIN_PASSWORD} ตัวอักษร`, telno);
-    }
+    const fieldError = signInFieldError(telno, password);
+    if (fieldError) return showForm(reply, 400, fieldError, telno.slice(0, 10));
     // A number's failures count per client, so a stranger's guesses never slow the member's
     // own device; each further failure from the same client doubles the wait.
     const client = request.ip;

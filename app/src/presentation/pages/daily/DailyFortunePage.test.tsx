@@ -1,7 +1,7 @@
 import 'react-native-gesture-handler/jestSetup';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
-import { snapTo } from '../../../testing/fakeCarousel';
+import { isTurning, snapTo } from '../../../testing/fakeCarousel';
 import { settle } from '../../../testing/harness';
 import {
   actionLogs,
@@ -130,6 +130,55 @@ describe('daily fortune page', () => {
   });
 });
 
+describe('first loads that fail', () => {
+  const failing = { status: 500, body: {} } as const;
+
+  it('a failed select offers a Thai retry instead of empty cards; the retry loads the page', async () => {
+    const { service } = await openHome(homeRoutes({ 'users_jwt.php': failing }));
+    expect(screen.getByTestId('daily-retry')).toHaveTextContent(/โหลดข้อมูลไม่สำเร็จ/);
+    expect(screen.queryByTestId('daily-fortune-card')).toBeNull();
+    // The tactic arrived without the record, so its card stays.
+    expect(screen.getByTestId('tactic-text')).toHaveTextContent('สวมเสื้อสีเขียว');
+
+    service.on('users_jwt.php', usersJwtRoute() as never);
+    fireEvent.press(screen.getByText('ลองอีกครั้ง'));
+    await settle();
+    expect(screen.queryByTestId('daily-retry')).toBeNull();
+    expect(screen.getByTestId('daily-fortune-text')).toHaveTextContent('วันนี้โชคดี');
+    expect(callsTo(service, 'user_daily_fortune.php')).toHaveLength(1);
+  });
+
+  it('a retry sends again only the loads that failed and keeps what arrived', async () => {
+    const { service } = await openHome(
+      homeRoutes({ 'user_daily_fortune.php': 'network-error', 'color.php': failing }),
+    );
+    expect(screen.getByTestId('daily-retry')).toBeTruthy();
+    expect(screen.queryByTestId('daily-fortune-card')).toBeNull();
+    expect(screen.getByTestId('time-card')).toBeTruthy();
+    const before = requestedPaths(service).length;
+
+    const routes = homeRoutes();
+    service.on('user_daily_fortune.php', routes['user_daily_fortune.php'] as never);
+    fireEvent.press(screen.getByTestId('daily-retry-button'));
+    await settle();
+    expect(requestedPaths(service).slice(before).sort()).toEqual([
+      'color.php',
+      'user_daily_fortune.php',
+    ]);
+    expect(screen.getByTestId('daily-fortune-text')).toHaveTextContent('วันนี้โชคดี');
+    // The colours failed again: the notice stays, the fortune that came stays too.
+    expect(screen.getByTestId('daily-retry')).toBeTruthy();
+  });
+
+  it('a failed centre-button reload stays silent', async () => {
+    const { service } = await openHome();
+    service.on('color.php', failing as never);
+    fireEvent.press(screen.getByTestId('home-centre-button'));
+    await settle();
+    expect(screen.queryByTestId('daily-retry')).toBeNull();
+  });
+});
+
 describe('recommended articles', () => {
   const posts = {
     status: 200,
@@ -142,21 +191,24 @@ describe('recommended articles', () => {
   } as const;
   const phone = Dimensions.get('window');
 
-  afterEach(() => Dimensions.set({ window: phone, screen: phone }));
+  // Every page that reads the window size redraws, so the change goes through act.
+  afterEach(() => act(() => Dimensions.set({ window: phone, screen: phone })));
 
   it('is absent without articles', async () => {
     await openHome();
     expect(screen.queryByTestId('recommend-carousel')).toBeNull();
   });
 
-  it('a tile opens its article in the pop-up', async () => {
+  it('a tile opens its article in the pop-up; the carousel holds still until it closes', async () => {
     await openHome(homeRoutes({ 'post_recommend.php': posts }));
+    expect(isTurning()).toBe(true);
     fireEvent.press(screen.getByTestId('recommend-tile-1'));
     const sheet = await screen.findByTestId('post-recommend-sheet');
-    expect(sheet).toBeTruthy();
+    expect(isTurning()).toBe(false);
     fireEvent.press(within(sheet).getByLabelText('ปิด'));
     await settle();
     expect(screen.queryByTestId('post-recommend-sheet')).toBeNull();
+    expect(isTurning()).toBe(true);
   });
 
   it.each([

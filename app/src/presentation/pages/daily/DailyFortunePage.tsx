@@ -1,13 +1,15 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { StyleSheet, TextInput, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, TextInput, useWindowDimensions, View } from 'react-native';
 import { ColorHelper } from '../../../constant/colorHelper';
 import { useNotifier } from '../../../utils/notifier';
-import { kanitFamily } from '../../../widget/appText';
+import { AppText, kanitFamily } from '../../../widget/appText';
+import { useFocusRing } from '../../../widget/useFocusRing';
 import { BannerList, DailyCardInvitation, ShortcutRow } from '../home/extras';
 import type { DailyTabPort, HomeTabProps } from '../home/homeTabs';
 import { DailyHostContext, useDailyHost } from './dailyContext';
 import { LifeGraphCard } from './lifeGraph/LifeGraphCard';
 import { ColorCard, DailyFortuneCard, TacticCard, TimeDirectionCard } from './FortuneCards';
+import { shownCards, type ShownCards } from './dailyLogic';
 import { GreetingBand } from './GreetingBand';
 import { RecommendCarousel } from './RecommendCarousel';
 
@@ -15,10 +17,13 @@ function DreamSearchField() {
   const host = useDailyHost();
   const words = useNotifier(host.dreamSearch);
   const { fontScale } = useWindowDimensions();
+  const focus = useFocusRing();
   return (
-    <View style={[styles.search, { height: 40 * fontScale }]}>
+    <View style={[styles.search, focus.ring, { height: 40 * fontScale }]}>
       <TextInput
         testID="home-dream-search"
+        onFocus={focus.onFocus}
+        onBlur={focus.onBlur}
         value={words}
         onChangeText={(next) => host.dreamSearch.set(next)}
         onSubmitEditing={(e) => host.submitDreamSearch(e.nativeEvent.text)}
@@ -33,11 +38,44 @@ function DreamSearchField() {
   );
 }
 
+/** Whether a first load failed, and which cards still have something to show. */
+function useFirstLoads(host: DailyTabPort): ShownCards & { failed: boolean } {
+  const recordFailed = useNotifier(host.recordFailed);
+  const loadFailed = useNotifier(host.daily.loadFailed);
+  const fortune = useNotifier(host.daily.dailyFortuneText);
+  const tactic = useNotifier(host.daily.tactic);
+  const colors = useNotifier(host.daily.colors);
+  const failed = recordFailed || loadFailed;
+  return { failed, ...shownCards(failed, fortune, tactic, colors) };
+}
+
+function RetryNotice({ onRetry }: { onRetry: () => void }) {
+  return (
+    <View testID="daily-retry" style={styles.retry} accessibilityRole="alert">
+      <Ionicons name="cloud-offline-outline" size={36} color={ColorHelper.primaryColor} />
+      <AppText weight="bold" style={styles.retryTitle}>
+        โหลดข้อมูลไม่สำเร็จ
+      </AppText>
+      <AppText style={styles.retryText}>กรุณาตรวจสอบการเชื่อมต่อแล้วลองใหม่</AppText>
+      <Pressable
+        testID="daily-retry-button"
+        accessibilityRole="button"
+        onPress={onRetry}
+        style={({ pressed }) => [styles.retryButton, pressed && { opacity: 0.8 }]}
+      >
+        <AppText weight="bold" style={styles.retryButtonText}>
+          ลองอีกครั้ง
+        </AppText>
+      </Pressable>
+    </View>
+  );
+}
+
 /** Tab 2: greeting, today's fortune, the life graph and the recommended articles. */
 export function DailyFortunePage({ host }: HomeTabProps<DailyTabPort>) {
   const { width, fontScale } = useWindowDimensions();
   const items = useNotifier(host.iconList);
-  const halfCardHeight = 425 * fontScale;
+  const firstLoads = useFirstLoads(host);
   return (
     <DailyHostContext.Provider value={host}>
       <View testID="daily-fortune-page">
@@ -46,15 +84,19 @@ export function DailyFortunePage({ host }: HomeTabProps<DailyTabPort>) {
           {items.length > 0 ? <ShortcutRow items={items} host={host} /> : null}
           <DreamSearchField />
           <View style={styles.column}>
-            <DailyFortuneCard />
+            {firstLoads.failed ? <RetryNotice onRetry={() => host.retryFirstLoads()} /> : null}
+            {firstLoads.fortune ? <DailyFortuneCard /> : null}
             <View style={styles.side}>
               <BannerList items={items} host={host} />
             </View>
-            <TacticCard />
-            <View style={styles.halves}>
-              <ColorCard height={halfCardHeight} />
-              <TimeDirectionCard height={halfCardHeight} />
-            </View>
+            {firstLoads.tactic ? <TacticCard /> : null}
+            {/* Both cards stretch to the taller one's content: a fixed height left a gap. */}
+            {firstLoads.colourAndTime ? (
+              <View style={styles.halves}>
+                <ColorCard />
+                <TimeDirectionCard />
+              </View>
+            ) : null}
           </View>
         </View>
         <View style={[styles.lower, styles.column]}>
@@ -93,6 +135,26 @@ const styles = StyleSheet.create({
     outlineStyle: 'none',
   } as object,
   side: { marginHorizontal: 16 },
+  retry: {
+    marginHorizontal: 16,
+    padding: 16,
+    gap: 6,
+    alignItems: 'center',
+    borderRadius: 16,
+    borderWidth: 1,
+    borderColor: ColorHelper.testColor,
+    backgroundColor: ColorHelper.white,
+  },
+  retryTitle: { fontSize: 18, color: ColorHelper.black },
+  retryText: { fontSize: 14, color: ColorHelper.grayColor, textAlign: 'center' },
+  retryButton: {
+    marginTop: 6,
+    paddingHorizontal: 28,
+    paddingVertical: 8,
+    borderRadius: 22,
+    backgroundColor: ColorHelper.primaryColor,
+  },
+  retryButtonText: { fontSize: 16, color: ColorHelper.white },
   halves: { flexDirection: 'row', gap: 12, marginHorizontal: 16 },
   lower: { backgroundColor: ColorHelper.lightGrayColor, paddingTop: 16 },
 });

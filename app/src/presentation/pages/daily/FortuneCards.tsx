@@ -105,10 +105,10 @@ function CardHeader({
   );
 }
 
-export function ColorCard({ height }: { height: number }) {
+export function ColorCard() {
   const colors = useNotifier(useDailyHost().daily.colors);
   return (
-    <View style={[styles.halfCard, { height }]} testID="color-card">
+    <View style={styles.halfCard} testID="color-card">
       <CardHeader icon={homeImages.color} size={50} label="สีมงคล" />
       <DottedLine />
       {colorRows(colors).map((row) => (
@@ -148,10 +148,10 @@ function DirectionPicture({ link }: { link: string }) {
   );
 }
 
-export function TimeDirectionCard({ height }: { height: number }) {
+export function TimeDirectionCard() {
   const { goodTime, directionDescription, direction } = useNotifier(useDailyHost().daily.tactic);
   return (
-    <View style={[styles.halfCard, { height }]} testID="time-card">
+    <View style={styles.halfCard} testID="time-card">
       <CardHeader icon={homeImages.time} size={40} label="ยามมงคล" />
       <AppText testID="good-time" weight="bold" style={styles.goodTime}>
         {goodTime}

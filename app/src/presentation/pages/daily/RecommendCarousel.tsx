@@ -1,5 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Picture } from '../../../widget/picture';
+import { useState } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Easing } from 'react-native-reanimated';
 import { Carousel } from 'react-native-reanimated-carousel';
@@ -38,7 +39,10 @@ function PostSheet({ url, close }: { url: string; close: () => void }) {
       <CloseIconButton onPress={close} style={styles.sheetClose}>
         <Ionicons name="close" size={30} color={ColorHelper.black} />
       </CloseIconButton>
-      <InAppWebView uri={url} transparent style={{ height: height * 0.85 }} />
+      {/* A sized box: the web view's own flex would otherwise shrink it to nothing in a sheet. */}
+      <View style={{ height: height * 0.85 }}>
+        <InAppWebView uri={url} transparent style={styles.web} />
+      </View>
     </View>
   );
 }
@@ -66,6 +70,8 @@ export function RecommendCarousel() {
   const posts = useNotifier(daily.postRecommendList);
   const current = useNotifier(daily.currentRecommendPage);
   const { width } = useWindowDimensions();
+  // The carousel holds still while the article it opened is on screen.
+  const [reading, setReading] = useState(false);
   if (posts.length === 0) return null;
   const height = Responsive.isTablet(width) ? 500 : 160;
   // The dots sit at a fixed depth, so only a carousel taller than that shows them.
@@ -77,7 +83,7 @@ export function RecommendCarousel() {
         style={{ width, height }}
         itemSize={width}
         loop
-        autoplay
+        autoplay={!reading}
         autoplayInterval={AUTOPLAY_INTERVAL_MS}
         animation={{ type: 'timing', duration: TRANSITION_MS, easing: TRANSITION_EASING }}
         layout={{ type: 'parallax', scale: 0.9, adjacentScale: 0.75, offset: 50 }}
@@ -91,7 +97,10 @@ export function RecommendCarousel() {
           <Pressable
             testID={`recommend-tile-${index}`}
             style={styles.tile}
-            onPress={() => void showPostRecommendDialog(item.url)}
+            onPress={() => {
+              setReading(true);
+              void showPostRecommendDialog(item.url).finally(() => setReading(false));
+            }}
           >
             <Picture
               source={{ uri: item.thumbnail }}
@@ -127,4 +136,5 @@ const styles = StyleSheet.create({
   dot: { width: DOT, height: DOT, borderRadius: DOT / 2, marginHorizontal: 1 },
   sheet: { backgroundColor: ColorHelper.white, borderTopLeftRadius: 0 },
   sheetClose: { alignSelf: 'flex-end', padding: 6 },
+  web: { flex: 1 },
 });

@@ -41,6 +41,19 @@ export interface DailyShellFields {
   readonly focusedDay: ReadonlyNotifier<Date>;
 }
 
+/** Runs a facade call and resolves with whether its callback ran (a 200 answer arrived). */
+async function answered(
+  start: (callback: (json: JsonObject) => void) => Promise<void>,
+  callback: (json: JsonObject) => void,
+): Promise<boolean> {
+  let ran = false;
+  await start((json) => {
+    ran = true;
+    callback(json);
+  });
+  return ran;
+}
+
 export function _dispatchSetPostRecommendPage(bloc: HomeBloc, recommendPage: number): void {
   GeneralFunction.dispatchHomeBloc(bloc, new SetPostRecommendPage(recommendPage));
 }
@@ -48,6 +61,9 @@ export function _dispatchSetPostRecommendPage(bloc: HomeBloc, recommendPage: num
 export function _dispatchSetLifeGraphIndex(bloc: HomeBloc, lifeGraphIndex: number): void {
   GeneralFunction.dispatchHomeBloc(bloc, new SetLifeGraphIndex(lifeGraphIndex));
 }
+
+/** The page's own loads, named so a failed first load can be sent again by itself. */
+type DailyLoad = 'fortune' | 'colors' | 'tactic' | 'posts' | 'lifeGraph' | 'membership';
 
 export class DailyFortuneState {
   private readonly notifiers = new NotifierRegistry();
@@ -62,6 +78,11 @@ export class DailyFortuneState {
   readonly currentLifeGraphMonth = this.notifiers.create('');
   readonly lifeGraphDetail = this.notifiers.create<JsonObject | null>(null);
   readonly packageActive = this.notifiers.create(memberState.isPackageActive);
+
+  /** True while a first load went unanswered and the page offers to send it again. */
+  readonly loadFailed = this.notifiers.create(false);
+  private readonly failedLoads = new Set<DailyLoad>();
+  private afterTactic: (() => void) | null = null;
 
   readonly homeBloc = new HomeBloc();
   private readonly unsubscribeBloc: () => void;
@@ -79,20 +100,63 @@ export class DailyFortuneState {
 
   /** The calls that need no member record; `afterTactic` runs once the tactic is answered. */
   loadAtStartUp(afterTactic: () => void): void {
-    void this.loadPostRecommend();
-    void this.loadTactic(afterTactic);
+    this.afterTactic = afterTactic;
+    this.track('posts');
+    this.track('tactic');
   }
 
   /** The personal calls, once the record has filled the birth date and the member token. */
   loadForMember(): void {
     // The daily fortune goes first: it is what the member waits for.
-    void CallApiServiceCenter.fetchUserDailyFortune(this.shell.birthProfile.value, (json) => {
-      const fortune = dailyFortuneFromAnswer(json);
-      if (fortune !== null) this.dailyFortuneText.set(fortune);
+    this.track('fortune');
+    this.track('lifeGraph');
+    this.track('colors');
+    this.track('membership');
+  }
+
+  /** Sends the first loads that failed again; what did arrive stays on the page. */
+  retryFailedLoads(): void {
+    const failed = [...this.failedLoads];
+    this.failedLoads.clear();
+    this.loadFailed.set(false);
+    for (const load of failed) this.track(load);
+  }
+
+  /** Records the failure of a first load (the centre button's reloads stay silent). */
+  private track(load: DailyLoad): void {
+    void this.start(load).then((answered) => {
+      if (answered) return;
+      this.failedLoads.add(load);
+      this.loadFailed.set(true);
     });
-    void this.fetchLifeGraph();
-    void this.loadColors();
-    void this.loadMembership();
+  }
+
+  private start(load: DailyLoad): Promise<boolean> {
+    switch (load) {
+      case 'fortune':
+        return this.loadFortune();
+      case 'colors':
+        return this.loadColors();
+      case 'tactic':
+        return this.loadTactic(this.afterTactic);
+      case 'posts':
+        return this.loadPostRecommend();
+      case 'lifeGraph':
+        return this.fetchLifeGraph();
+      case 'membership':
+        return this.loadMembership();
+    }
+  }
+
+  private loadFortune(): Promise<boolean> {
+    const birthdate = this.shell.birthProfile.value;
+    return answered(
+      (cb) => CallApiServiceCenter.fetchUserDailyFortune(birthdate, cb),
+      (json) => {
+        const fortune = dailyFortuneFromAnswer(json);
+        if (fortune !== null) this.dailyFortuneText.set(fortune);
+      },
+    );
   }
 
   /** The centre button: everything but the daily fortune text again. */
@@ -104,44 +168,51 @@ export class DailyFortuneState {
     void this.loadMembership();
   }
 
-  private loadColors(): Promise<void> {
-    return CallApiServiceCenter.fetchColor(this.shell.birthProfile.value, (json) => {
-      const colors = colorsFromAnswer(json);
-      if (colors) this.colors.set(colors);
-    });
+  private loadColors(): Promise<boolean> {
+    const birthdate = this.shell.birthProfile.value;
+    return answered(
+      (cb) => CallApiServiceCenter.fetchColor(birthdate, cb),
+      (json) => {
+        const colors = colorsFromAnswer(json);
+        if (colors) this.colors.set(colors);
+      },
+    );
   }
 
-  private loadTactic(afterTactic: (() => void) | null): Promise<void> {
-    return CallApiServiceCenter.fetchTactic((json) => {
+  private loadTactic(afterTactic: (() => void) | null): Promise<boolean> {
+    return answered(CallApiServiceCenter.fetchTactic, (json) => {
       const tactic = tacticFromAnswer(json);
       if (tactic) this.tactic.set(tactic);
       afterTactic?.();
     });
   }
 
-  private loadPostRecommend(): Promise<void> {
-    return CallApiServiceCenter.fetchPostRecommend((json) => {
+  private loadPostRecommend(): Promise<boolean> {
+    return answered(CallApiServiceCenter.fetchPostRecommend, (json) => {
       const posts = postRecommendsFromAnswer(json);
       if (posts) this.postRecommendList.set(posts);
     });
   }
 
-  private loadMembership(): Promise<void> {
-    return CallApiServiceCenter.fetchViewMember((json) => {
+  private loadMembership(): Promise<boolean> {
+    return answered(CallApiServiceCenter.fetchViewMember, (json) => {
       applyCreditSummary(json, this.shell.focusedDay.value);
       this.packageActive.set(memberState.isPackageActive);
     });
   }
 
-  async fetchLifeGraph(): Promise<void> {
-    const months = lifeGraphMonthsFromAnswer(okObject(await fetchLifeGraphList()));
-    if (!months) return;
+  /** Resolves with whether the months arrived. */
+  async fetchLifeGraph(): Promise<boolean> {
+    const answer = okObject(await fetchLifeGraphList());
+    const months = lifeGraphMonthsFromAnswer(answer);
+    if (!months) return answer !== null;
     this.setLifeGraphList(months);
     const current = currentLifeGraphMonth(months);
-    if (!current) return;
+    if (!current) return true;
     this.setCurrentLifeGraph(current.month.name);
     this._bridgeToSetLifeGraphIndex(current.index);
     await this.fetchLifeGraphDetail(current.month.monthYear);
+    return true;
   }
 
   async fetchLifeGraphDetail(monthYear: string): Promise<void> {

@@ -8,7 +8,9 @@ import {
   lifeGraphDetailFromAnswer,
   lifeGraphMonthsFromAnswer,
   postRecommendsFromAnswer,
+  shownCards,
   tacticFromAnswer,
+  EMPTY_TACTIC,
 } from './dailyLogic';
 
 describe('colour rows', () => {
@@ -148,5 +150,48 @@ describe('area boxes', () => {
 
   it.each([null, {}])('no boxes before a detail arrives (%p)', (detail) => {
     expect(areaBoxes(detail)).toEqual([]);
+  });
+});
+
+describe('cards after a failed first load', () => {
+  const tactic = { ...EMPTY_TACTIC, tactic: 'สวมเสื้อสีเขียว', goodTime: '06.00 น.' };
+  const colors = { ...EMPTY_COLORS, bad: ['black'] };
+  it.each([
+    [
+      'nothing failed: every card, even empty',
+      false,
+      '',
+      EMPTY_TACTIC,
+      EMPTY_COLORS,
+      [true, true, true],
+    ],
+    [
+      'everything failed: only the notice',
+      true,
+      '',
+      EMPTY_TACTIC,
+      EMPTY_COLORS,
+      [false, false, false],
+    ],
+    ['the fortune failed: the others stay', true, '', tactic, colors, [false, true, true]],
+    [
+      'only a bad colour arrived: its card stays',
+      true,
+      '',
+      EMPTY_TACTIC,
+      colors,
+      [false, false, true],
+    ],
+    [
+      'only the time arrived: the colour and time row stays',
+      true,
+      'ดี',
+      { ...EMPTY_TACTIC, goodTime: '06.00 น.' },
+      EMPTY_COLORS,
+      [true, false, true],
+    ],
+  ])('%s', (_name, failed, fortune, tacticTexts, colorLists, expected) => {
+    const shown = shownCards(failed, fortune, tacticTexts, colorLists);
+    expect([shown.fortune, shown.tactic, shown.colourAndTime]).toEqual(expected);
   });
 });

@@ -168,3 +168,28 @@ export function areaBoxes(detail: JsonObject | null): AreaBox[] {
     };
   });
 }
+
+export interface ShownCards {
+  fortune: boolean;
+  tactic: boolean;
+  colourAndTime: boolean;
+}
+
+/**
+ * Which fortune cards to draw. After a failed first load a card with nothing in it gives way
+ * to the retry notice; a card whose answer did arrive stays.
+ */
+export function shownCards(
+  loadFailed: boolean,
+  fortune: string,
+  tactic: TacticTexts,
+  colors: ColorLists,
+): ShownCards {
+  if (!loadFailed) return { fortune: true, tactic: true, colourAndTime: true };
+  const anyColour = Object.values(colors).some((entries: string[]) => entries.length > 0);
+  return {
+    fortune: fortune !== '',
+    tactic: tactic.tactic !== '',
+    colourAndTime: anyColour || tactic.goodTime !== '' || tactic.directionDescription !== '',
+  };
+}

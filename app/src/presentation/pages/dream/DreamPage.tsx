@@ -7,6 +7,7 @@ import { ColorHelper } from '../../../constant/colorHelper';
 import { closeKeyboard } from '../../../utils/keyboard';
 import { text } from '../../../utils/json';
 import { AppText, kanitFamily } from '../../../widget/appText';
+import { useFocusRing } from '../../../widget/useFocusRing';
 import type { HomeHost } from '../home/homeHost';
 import { fetchDreamRecommend } from './dreamLoaders';
 import { searchDream } from './dreamSearch';
@@ -54,6 +55,7 @@ export function DreamPage(_props: DreamPageProps) {
   const [recommends, setRecommends] = useState<unknown[]>([]);
   const [searchValue, setSearchValue] = useState('');
   const mounted = useMounted();
+  const focus = useFocusRing(ColorHelper.grayColor);
 
   useEffect(() => {
     void fetchDreamRecommend().then((data) => {
@@ -74,7 +76,7 @@ export function DreamPage(_props: DreamPageProps) {
         <AppText weight="bold" style={styles.title}>
           ตีเลขมงคล
         </AppText>
-        <View style={styles.searchBox}>
+        <View style={[styles.searchBox, focus.ring]}>
           <Pressable
             testID="dream-search-icon"
             accessibilityLabel="ค้นหา"
@@ -86,6 +88,8 @@ export function DreamPage(_props: DreamPageProps) {
           </Pressable>
           <TextInput
             testID="dream-search-field"
+            onFocus={focus.onFocus}
+            onBlur={focus.onBlur}
             value={searchValue}
             onChangeText={setSearchValue}
             placeholder="คุณฝันเห็นอะไร"

@@ -10,6 +10,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { ColorHelper } from '../../../constant/colorHelper';
+import { useFocusRing } from '../../../widget/useFocusRing';
 import { clearNamed, goBack } from '../../../routing/navigate';
 import { apiUrl } from '../../../services/api/http';
 import { memberState } from '../../../state/memberState';
@@ -37,6 +38,7 @@ export function EditInfoProfilePage() {
   const [initial] = useState(() => editInfoFormFrom(memberState.currentMemberRecord));
   const [form, setForm] = useState<EditInfoForm>(initial);
   const [failed, setFailed] = useState(false);
+  const nameFocus = useFocusRing();
   const picker = useRef(new BirthDatePickerModel()).current;
   const genderIndex = useRef(0);
   const saving = useRef(false);
@@ -83,9 +85,11 @@ export function EditInfoProfilePage() {
 
         <View style={styles.form}>
           <AppText style={styles.required}>กรุณากรอกข้อมูลให้ครบตามช่องที่ระบุ</AppText>
-          <FormRow icon={profileIcons.name}>
+          <FormRow icon={profileIcons.name} ring={nameFocus.ring}>
             <TextInput
               testID="edit-info-name"
+              onFocus={nameFocus.onFocus}
+              onBlur={nameFocus.onBlur}
               value={form.name}
               onChangeText={(name) => change({ name })}
               placeholder="กรุณากรอกชื่อ... (ระบุ)"

@@ -10,6 +10,8 @@ import { useNotifier, type Notifier } from '../../../utils/notifier';
 export const BOTTOM_BAR_HEIGHT = 70;
 const CORNER = 30;
 const BUTTON_SIZE = 64;
+/** How far the centre button stands above the bar, over the end of the tab content. */
+export const CENTRE_BUTTON_RISE = BUTTON_SIZE / 2;
 const NOTCH_MARGIN = 5;
 
 const TABS: { tab: HomeTab; label: string; icon: ImageSourcePropType }[] = [

@@ -101,7 +101,9 @@ describe('HomePage start-up', () => {
     const { service } = await openHome(homeRoutes({ 'users_jwt.php': reply }));
     expect(requestedPaths(service).filter((p) => DEPENDENT.includes(p))).toEqual([]);
     expect(screen.getByTestId('greeting-name')).toHaveTextContent('สวัสดี');
-    expect(screen.getByTestId('daily-fortune-text')).toHaveTextContent('');
+    // The page offers the select again instead of empty cards.
+    expect(screen.getByTestId('daily-retry')).toBeTruthy();
+    expect(screen.queryByTestId('daily-fortune-card')).toBeNull();
     expect(screen.queryAllByTestId(/^color-dot-/)).toHaveLength(0);
   });
 

@@ -9,7 +9,7 @@ import { enableCaptureScreen } from '../../../utils/captureScreen';
 import { AppText } from '../../../widget/appText';
 import { DreamPage, searchDreamFromHome } from '../dream';
 import { loadIconList, loadSponsorOffer } from './extras';
-import { BOTTOM_BAR_HEIGHT, HomeBottomBar } from './HomeBottomBar';
+import { BOTTOM_BAR_HEIGHT, CENTRE_BUTTON_RISE, HomeBottomBar } from './HomeBottomBar';
 import { HomeController, type HomePorts } from './homeController';
 import type { HomeTab } from './homeHost';
 import { homeImages } from './homeImages';
@@ -87,12 +87,24 @@ function TabContent({ controller }: { controller: HomeController }) {
       {/* The daily page leaves its own room for the bottom bar. */}
       <View
         testID={`home-tab-content-${tab}`}
-        style={[styles.content, { paddingBottom: tab === 2 ? 0 : BOTTOM_BAR_HEIGHT }]}
+        style={[styles.content, { paddingBottom: tab === 2 ? 0 : CENTRE_BUTTON_RISE }]}
       >
         {content}
       </View>
     </>
   );
+}
+
+/**
+ * The rounded panel the tabs scroll in. It ends where the bottom bar begins, so nothing shows
+ * through the bar's rounded corners or the gap beside the raised centre button, and it is
+ * primary-coloured only behind a header band: elsewhere its corners would show a second layer
+ * around the content's own rounded corners.
+ */
+function Panel({ controller, children }: { controller: HomeController; children: ReactNode }) {
+  const tab = useNotifier(controller.currentTab);
+  const behind = headerBandTitle(tab) === null ? ColorHelper.white : ColorHelper.primaryColor;
+  return <View style={[styles.panel, { backgroundColor: behind }]}>{children}</View>;
 }
 
 export function HomePage() {
@@ -130,7 +142,7 @@ export function HomePage() {
   return (
     <SafeAreaView testID="home-page" style={styles.page} edges={['top']}>
       <AppBar />
-      <View style={styles.panel}>
+      <Panel controller={controller}>
         <ScrollView
           ref={scrollRef}
           testID="home-scroll"
@@ -144,7 +156,7 @@ export function HomePage() {
         >
           <TabContent controller={controller} />
         </ScrollView>
-      </View>
+      </Panel>
       <HomeBottomBar
         width={width}
         currentTab={controller.currentTab}
@@ -178,7 +190,7 @@ const styles = StyleSheet.create({
   logo: { width: 48, height: 48 },
   panel: {
     flex: 1,
-    backgroundColor: ColorHelper.primaryColor,
+    marginBottom: BOTTOM_BAR_HEIGHT,
     borderTopLeftRadius: 20,
     borderTopRightRadius: 20,
     overflow: 'hidden',

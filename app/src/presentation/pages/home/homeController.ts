@@ -52,6 +52,9 @@ export class HomeController implements HomeTabPorts {
 
   readonly iconList = this.notifiers.create<unknown[]>([]);
 
+  /** True while the member-record select of the start-up went unanswered. */
+  readonly recordFailed = this.notifiers.create(false);
+
   /** The daily page's own state: kept while the home page lives, its loads started from here. */
   readonly daily = new DailyFortuneState(this);
 
@@ -113,7 +116,10 @@ export class HomeController implements HomeTabPorts {
     );
     const answer = okObject(res);
     const record = answer ? decodeRecord(answer) : null;
-    if (!record || this.disposed) return;
+    if (this.disposed) return;
+    // Nothing personal can load without the record; the daily page offers the select again.
+    this.recordFailed.set(record === null);
+    if (!record) return;
     this.memberRecord = record;
     memberState.currentMemberRecord = record;
     const profile = profileFromRecord(record);
@@ -193,6 +199,15 @@ export class HomeController implements HomeTabPorts {
     this.horoscopeIndex.set(0);
     this.scrollToTop(500);
     this.tabShown(tab);
+  }
+
+  /** The daily page's retry: the select when it failed, and the page's own failed loads. */
+  retryFirstLoads(): void {
+    if (this.recordFailed.value) {
+      this.recordFailed.set(false);
+      void this._getProfileData(Promise.resolve());
+    }
+    this.daily.retryFailedLoads();
   }
 
   /** The centre button. */

@@ -49,3 +49,25 @@ export function lottoListFromAnswer(json: unknown): unknown[] | null {
   const data = isObject(json) ? json.data : undefined;
   return Array.isArray(data) ? [...data].reverse() : null;
 }
+
+/**
+ * Where the sponsor pop-up's close icon goes: inside the top-right corner of the picture as it is
+ * drawn (scaled to fit a box as wide as the screen and 97% of its height, centred), so it never
+ * lies over the app bar's profile button. `inset` is the space from the picture's edges; the icon
+ * never comes closer than that to the screen's edges either.
+ */
+export function sponsorCloseSpot(
+  screen: { width: number; height: number },
+  picture: { width: number; height: number } | null,
+  inset: number,
+): { top: number; right: number } {
+  const boxHeight = screen.height * 0.97;
+  if (!picture || picture.width <= 0 || picture.height <= 0) return { top: inset, right: inset };
+  const scale = Math.min(screen.width / picture.width, boxHeight / picture.height);
+  const drawnWidth = picture.width * scale;
+  const drawnHeight = picture.height * scale;
+  return {
+    top: (screen.height - drawnHeight) / 2 + inset,
+    right: (screen.width - drawnWidth) / 2 + inset,
+  };
+}

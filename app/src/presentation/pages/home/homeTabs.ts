@@ -29,6 +29,10 @@ export interface DailyTabPort extends HomeHost {
   readonly dreamSearch: Notifier<string>;
   /** Opens the dream tab and searches the words. */
   submitDreamSearch(words: string): void;
+  /** True while the start-up's member-record select went unanswered. */
+  readonly recordFailed: ReadonlyNotifier<boolean>;
+  /** Sends the failed first loads again. */
+  retryFirstLoads(): void;
 }
 
 /** Tab 3, the lottery: the home page's "glo" draws, reloaded once on every tap of the tab. */

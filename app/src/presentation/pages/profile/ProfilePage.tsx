@@ -5,6 +5,7 @@ import { useMounted } from '../../../utils/useMounted';
 import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { ColorHelper } from '../../../constant/colorHelper';
+import { useFocusRing } from '../../../widget/useFocusRing';
 import { genderToThai } from '../../../function/jwtFunction';
 import { PrefKeys, SharedPreferencesHelper } from '../../../helper/sharedPreferencesHelper';
 import { pushNamed, replaceNamed, useBackHandler } from '../../../routing/navigate';
@@ -47,6 +48,8 @@ export function ProfilePage() {
   const picker = useRef(new BirthDatePickerModel()).current;
   const genderIndex = useRef(0);
   const mounted = useMounted();
+  const nameFocus = useFocusRing();
+  const phoneFocus = useFocusRing();
   const [isRegistered, setIsRegistered] = useState(false);
   const [profileRecord, setProfileRecord] = useState<JsonObject | null>(null);
   const [selectFailed, setSelectFailed] = useState(false);
@@ -144,9 +147,11 @@ export function ProfilePage() {
         </AppText>
         <AppText style={styles.required}>กรุณากรอกข้อมูลให้ครบตามช่องที่ระบุ</AppText>
 
-        <FormRow icon={icons.name}>
+        <FormRow icon={icons.name} ring={nameFocus.ring}>
           <TextInput
             testID="profile-name"
+            onFocus={nameFocus.onFocus}
+            onBlur={nameFocus.onBlur}
             value={name}
             onChangeText={setName}
             placeholder="กรุณากรอกชื่อ... (ระบุ)"
@@ -154,9 +159,11 @@ export function ProfilePage() {
             style={formInputStyle}
           />
         </FormRow>
-        <FormRow icon={icons.phone} grey={isRegistered}>
+        <FormRow icon={icons.phone} grey={isRegistered} ring={phoneFocus.ring}>
           <TextInput
             testID="profile-phone"
+            onFocus={phoneFocus.onFocus}
+            onBlur={phoneFocus.onBlur}
             value={phone}
             onChangeText={(typed) => setPhone(filterPhone(typed))}
             placeholder="เบอร์โทรศัพท์... (ระบุ)"

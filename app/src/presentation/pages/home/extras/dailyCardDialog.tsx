@@ -1,4 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useState } from 'react';
 import { Picture } from '../../../../widget/picture';
 import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { ColorHelper } from '../../../../constant/colorHelper';
@@ -19,6 +20,8 @@ interface DailyCardDialogProps {
 
 function DailyCardDialog({ host, cardName, imageUrl, description, close }: DailyCardDialogProps) {
   const { width, height } = useWindowDimensions();
+  // The frame takes the card's own shape, so the picture fills it instead of floating in it.
+  const [aspect, setAspect] = useState(CARD_ASPECT);
   const openPickACard = () => {
     host.setTab(1, 1);
     host.clearDreamSearch();
@@ -29,9 +32,9 @@ function DailyCardDialog({ host, cardName, imageUrl, description, close }: Daily
     <View style={styles.layer}>
       <View
         testID="daily-card-dialog"
-        style={[styles.box, { width: width * 0.9, height: height * 0.7 }]}
+        style={[styles.box, { width: width * 0.9, maxHeight: height * 0.7 }]}
       >
-        <ScrollView contentContainerStyle={styles.content}>
+        <ScrollView style={styles.scroll} contentContainerStyle={styles.content}>
           <CloseIconButton
             testID="daily-card-close"
             onPress={close}
@@ -44,13 +47,17 @@ function DailyCardDialog({ host, cardName, imageUrl, description, close }: Daily
             เปิดไพ่ดวงชะตาวันนี้
           </AppText>
           <AppText style={styles.cardName}>{'คือ ' + cardName}</AppText>
-          <View style={styles.pictureShadow}>
+          <View style={[styles.pictureShadow, { width: PICTURE_HEIGHT * aspect }]}>
             <Picture
               testID="daily-card-picture"
+              accessibilityLabel={cardName}
               source={{ uri: imageUrl }}
               style={styles.picture}
               contentFit="contain"
-              accessibilityLabel={cardName}
+              onLoad={(e) => {
+                const { width: w, height: h } = e.source;
+                if (w > 0 && h > 0) setAspect(Math.min(w / h, (width * 0.9 - 32) / PICTURE_HEIGHT));
+              }}
             />
           </View>
           <AppText style={styles.description}>{description}</AppText>
@@ -91,10 +98,15 @@ export function showDailyCardDialog(
   ).then(() => undefined);
 }
 
+const PICTURE_HEIGHT = 240;
+// Card faces are drawn two wide to three high.
+const CARD_ASPECT = 2 / 3;
+
 const styles = StyleSheet.create({
   // Fills the sheet so the box sits centred; taps beside the box reach the dimmed background.
   layer: { flex: 1, alignItems: 'center', justifyContent: 'center', pointerEvents: 'box-none' },
   box: { backgroundColor: ColorHelper.white, borderRadius: 20, overflow: 'hidden' },
+  scroll: { flexGrow: 0, flexShrink: 1 },
   content: { padding: 16, paddingTop: 8, alignItems: 'center' },
   close: { alignSelf: 'flex-end' },
   title: { fontSize: 18, textAlign: 'center' },
@@ -105,13 +117,12 @@ const styles = StyleSheet.create({
     marginBottom: 12,
   },
   pictureShadow: {
-    width: '100%',
-    height: 240,
+    height: PICTURE_HEIGHT,
     borderRadius: 12,
     backgroundColor: ColorHelper.white,
     boxShadow: '0px 4px 12px rgba(0, 0, 0, 0.18)',
   },
-  picture: { width: '100%', height: 240, borderRadius: 12 },
+  picture: { width: '100%', height: PICTURE_HEIGHT, borderRadius: 12 },
   description: {
     fontSize: 14,
     color: ColorHelper.grayColor,

@@ -1,5 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Picture } from '../../../../widget/picture';
+import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { ColorHelper } from '../../../../constant/colorHelper';
 import { PrefKeys, SharedPreferencesHelper } from '../../../../helper/sharedPreferencesHelper';
@@ -11,6 +12,7 @@ import { isObject, list, text, textOrNull, type JsonObject } from '../../../../u
 import { UtilsFunction } from '../../../../utils/utilsFunction';
 import { CloseIconButton } from '../../../../widget/closeIconButton';
 import type { HomeHost } from '../homeHost';
+import { sponsorCloseSpot } from '../homeLogic';
 
 function tapSponsor(
   host: HomeHost,
@@ -58,6 +60,8 @@ function SponsorDialog({
   reopen: () => void;
 }) {
   const { width, height } = useWindowDimensions();
+  const [picture, setPicture] = useState<{ width: number; height: number } | null>(null);
+  const spot = sponsorCloseSpot({ width, height }, picture, 10);
   return (
     <View testID="sponsor-dialog" style={[styles.layer, { width, height }]}>
       <ScrollView contentContainerStyle={styles.content}>
@@ -71,10 +75,16 @@ function SponsorDialog({
             source={{ uri: text(entry, 'image_url') }}
             style={{ width, height: height * 0.97 }}
             contentFit="contain"
+            onLoad={(e) => setPicture({ width: e.source.width, height: e.source.height })}
           />
         </Pressable>
       </ScrollView>
-      <CloseIconButton testID="sponsor-close" onPress={close} style={styles.close} hitSlop={8}>
+      <CloseIconButton
+        testID="sponsor-close"
+        onPress={close}
+        style={[styles.close, spot]}
+        hitSlop={8}
+      >
         <MaterialIcons name="close" size={50} color={ColorHelper.white} />
       </CloseIconButton>
     </View>
@@ -112,5 +122,6 @@ export function loadSponsorOffer(host: HomeHost): Promise<void> {
 const styles = StyleSheet.create({
   layer: { backgroundColor: 'rgba(0, 0, 0, 0.9)' },
   content: { flexGrow: 1, justifyContent: 'center', alignItems: 'center' },
-  close: { position: 'absolute', top: 10, right: 10 },
+  // A dim disc keeps the white icon readable over a light picture.
+  close: { position: 'absolute', borderRadius: 25, backgroundColor: 'rgba(0, 0, 0, 0.35)' },
 });
