@@ -105,17 +105,28 @@ test.describe('accessibility', () => {
     await page.getByText('ตรวจรางวัล', { exact: true }).click();
     await expect(page.getByTestId('lotto-page')).toBeVisible();
     await expectAccessible(page, 'lottery');
-    await page.getByTestId('lotto-check-draw').click();
+    // Opened from the keyboard: focus stays inside the sheet and comes back to the opener.
+    await page.getByTestId('lotto-check-draw').focus();
+    await page.keyboard.press('Enter');
     await expect(page.getByTestId('lotto-draw-wheel')).toBeVisible();
     await expectAccessible(page, 'draw picker');
-    await page.getByText('Done', { exact: true }).click();
+    await expect(page.getByRole('dialog', { name: 'เลือกงวด' })).toBeVisible();
+    for (let i = 0; i < 6; i++) {
+      await page.keyboard.press('Tab');
+      expect(await page.evaluate(() => !!document.activeElement?.closest('[role="dialog"]'))).toBe(
+        true,
+      );
+    }
+    await page.keyboard.press('Escape');
+    await expect(page.getByTestId('lotto-draw-wheel')).toHaveCount(0);
+    await expect(page.getByTestId('lotto-check-draw')).toBeFocused();
     await page.getByTestId('lotto-ticket').fill('123456');
     await page.getByTestId('lotto-check-button').click();
     await expect(page.getByTestId('lotto-result-sheet')).toBeVisible();
     await expectAccessible(page, 'lottery result');
   });
 
-  test('the fortune tab: wallpapers and their sheet, pick a card, asking, the package pages', async ({
+  test('the fortune tab: wallpapers and their sheet, pick a card, asking and its history', async ({
     page,
     context,
     baseURL,
@@ -150,7 +161,11 @@ test.describe('accessibility', () => {
     await page.getByTestId('horoscope-list-back').click();
   });
 
-  test('the package pages, promotions and the sponsor page', async ({ page, context, baseURL }) => {
+  test('promotions, asking without a package, and the package pages', async ({
+    page,
+    context,
+    baseURL,
+  }) => {
     await seedSignedInMember(context, baseURL!);
     await page.goto('/promotion');
     await expect(page.getByTestId('promotion-page')).toBeVisible({ timeout: 20_000 });

@@ -1,5 +1,6 @@
 import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import {
+  AccessibilityInfo,
   Animated,
   Easing,
   Modal,
@@ -94,6 +95,10 @@ function DialogFrame({ dialog }: { dialog: OpenDialog }) {
   const dismiss = () => {
     if (dismissible) dialog.close();
   };
+  // The phones' readers are told which dialog opened (the web build reads the dialog's name).
+  useEffect(() => {
+    AccessibilityInfo.announceForAccessibility(label);
+  }, [label]);
   return (
     <Modal
       transparent
@@ -104,7 +109,7 @@ function DialogFrame({ dialog }: { dialog: OpenDialog }) {
       aria-label={label}
     >
       {/* The web build traps focus inside the modal; on iOS this keeps VoiceOver inside it. */}
-      <View style={StyleSheet.absoluteFill} accessibilityViewIsModal aria-label={label}>
+      <View style={StyleSheet.absoluteFill} accessibilityViewIsModal>
         {/* Only a large tap target: screen readers close through the dialog's own buttons or back. */}
         <Pressable
           testID="dialog-backdrop"
