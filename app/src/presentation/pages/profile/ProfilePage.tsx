@@ -246,6 +246,7 @@ export function ProfilePage() {
               testID="profile-accept"
               role="checkbox"
               aria-checked={isAcceptTerm}
+              aria-label="ยอมรับข้อตกลงเงื่อนไขและนโยบายความเป็นส่วนตัว"
               onPress={() => setIsAcceptTerm((v) => !v)}
               hitSlop={8}
             >
