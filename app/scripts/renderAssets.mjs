@@ -3,6 +3,10 @@
 // Where each picture goes: the entry in assets/src/render.json ({ "name.svg": { out, width, height } },
 // paths under assets/), else the PNG of the same name already under assets/images, kept at its size.
 // Usage: node scripts/renderAssets.mjs [name.svg ...]    (CHROMIUM_PATH overrides the browser)
+//        node scripts/renderAssets.mjs --service [path prefix ...]   (e.g. server/media/dream/)
+//
+// A drawing may hold <emoji name="…" x="…" y="…" size="…"/>: a picture of the Fluent Emoji Flat
+// set (MIT), filled in here from the development dependency, so the app never carries the set.
 //
 // With --service it renders instead the files the service hands out to be saved into a phone's
 // album (the wallpapers as PNG pictures, the moving one as an MP4 video), from the drawings the
@@ -59,11 +63,29 @@ function fontFaces() {
     .join('');
 }
 
+const emojiSet = JSON.parse(
+  readFileSync(join(repo, 'node_modules/@iconify-json/fluent-emoji-flat/icons.json'), 'utf8'),
+);
+
+function emojiBody(name) {
+  const icon = emojiSet.icons[name] ?? emojiSet.icons[emojiSet.aliases?.[name]?.parent];
+  if (!icon) throw new Error(`no picture "${name}" in the icon set`);
+  return { body: icon.body, width: icon.width ?? emojiSet.width ?? 16, height: icon.height ?? emojiSet.height ?? 16 };
+}
+
+function withEmoji(svg) {
+  return svg.replace(/<emoji\s+([^>]*?)\/>/g, (_, attributes) => {
+    const attr = Object.fromEntries([...attributes.matchAll(/([\w-]+)="([^"]*)"/g)].map((m) => [m[1], m[2]]));
+    const { body, width, height } = emojiBody(attr.name);
+    return `<svg x="${attr.x}" y="${attr.y}" width="${attr.size}" height="${attr.size}" viewBox="0 0 ${width} ${height}">${body}</svg>`;
+  });
+}
+
 async function showSvg(page, svg, width, height, style = '') {
   await page.setViewportSize({ width, height });
   await page.setContent(
     `<!doctype html><html><head><style>${style}html,body{margin:0;background:transparent}` +
-      `svg{display:block;width:${width}px;height:${height}px}</style></head><body>${svg}</body></html>`,
+      `body>svg{display:block;width:${width}px;height:${height}px}</style></head><body>${withEmoji(svg)}</body></html>`,
   );
   await page.evaluate(() => document.fonts.ready);
 }
@@ -76,12 +98,12 @@ function serviceArt() {
 
 async function renderService(page) {
   const style = fontFaces();
-  for (const item of serviceArt()) {
+  for (const item of serviceArt().filter((i) => wanted.length === 0 || wanted.some((w) => i.out.startsWith(w)))) {
     const out = join(repo, item.out);
     mkdirSync(dirname(out), { recursive: true });
     await showSvg(page, item.svg, item.width, item.height, style);
     if (!item.video) {
-      await page.locator('svg').screenshot({ path: out });
+      await page.locator('body > svg').screenshot({ path: out });
       console.log(`${item.out} (${item.width}x${item.height})`);
       continue;
     }
@@ -92,7 +114,7 @@ async function renderService(page) {
       await page.evaluate(() => document.querySelector('svg').pauseAnimations());
       for (let i = 0; i < count; i++) {
         await page.evaluate((t) => document.querySelector('svg').setCurrentTime(t), i / item.video.fps);
-        await page.locator('svg').screenshot({ path: join(frames, `f${String(i).padStart(4, '0')}.png`) });
+        await page.locator('body > svg').screenshot({ path: join(frames, `f${String(i).padStart(4, '0')}.png`) });
       }
       execFileSync('ffmpeg', [
         '-loglevel', 'error', '-y', '-framerate', String(item.video.fps), '-i', join(frames, 'f%04d.png'),
@@ -124,7 +146,7 @@ try {
       continue;
     }
     await showSvg(page, readFileSync(join(sources, name), 'utf8'), out.width, out.height);
-    if ((await page.locator('svg').count()) !== 1) {
+    if ((await page.locator('body > svg').count()) !== 1) {
       console.error(`${name}: not a single SVG drawing`);
       failed = true;
       continue;
@@ -133,7 +155,7 @@ try {
     // A JPEG has no transparency; the drawing paints its own background.
     const jpeg = /\.jpe?g$/i.test(out.path);
     await page
-      .locator('svg')
+      .locator('body > svg')
       .screenshot(jpeg ? { path: out.path, type: 'jpeg', quality: 88 } : { path: out.path, omitBackground: true });
     console.log(`${name} -> ${relative(assets, out.path)} (${out.width}x${out.height})`);
   }

@@ -12,7 +12,7 @@ test.describe('first launch', () => {
     const picture = page.getByTestId('start-slide-0').locator('img').last();
     for (let i = 0; i < 4; i++) {
       await expect(page.getByTestId(`start-dot-${i}`)).toHaveAttribute('aria-selected', 'true');
-      await expect(picture).toHaveAttribute('src', new RegExp(`/onboarding/${i + 1}\\.svg$`));
+      await expect(picture).toHaveAttribute('src', new RegExp(`/onboarding/${i + 1}\\.png$`));
       await expect(picture).toBeVisible();
       await next.click();
     }

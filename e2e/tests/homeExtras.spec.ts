@@ -53,6 +53,41 @@ test.describe('home shortcuts and daily card', () => {
     await expectPage(page, 'home');
   });
 
+  test('in the web build the in-app page has an address, survives a reload, and the browser back or its close button closes it', async ({ page }) => {
+    await arriveAtHome(page);
+    await page.getByTestId('shortcut-row').getByText('บทความ', { exact: true }).click();
+    await expect(page.getByTestId('webinapp-page')).toBeVisible();
+    await expect(page).toHaveURL(/\/webinapp\?title=.*&url=http/);
+    await expect(page.getByTestId('webinapp-close')).toBeVisible();
+
+    // The browser's back key is the system back: it closes the page, the app stays.
+    await page.goBack();
+    await expect(page.getByTestId('webinapp-page')).toHaveCount(0);
+    await expectPage(page, 'home');
+    await expect(page).toHaveURL(/\/$/);
+
+    // Forward and a reload bring it back; the reload passes the start page first.
+    await page.goForward();
+    await expect(page.getByTestId('webinapp-page')).toBeVisible();
+    await page.reload();
+    await expect(page.getByTestId('webinapp-page')).toBeVisible({ timeout: 20_000 });
+    // A fresh launch brings the arrival's sponsor offer again, over the reopened page.
+    await expect(sponsor(page)).toBeVisible();
+    await page.getByTestId('sponsor-close').click();
+    await expect(page.frameLocator('[data-testid="webinapp-page"] iframe').locator('body')).toContainText(/\S/);
+
+    await page.getByTestId('webinapp-close').click();
+    await expect(page.getByTestId('webinapp-page')).toHaveCount(0);
+    await expectPage(page, 'home');
+  });
+
+  test('an address opens the in-app page only for the app\'s own pages', async ({ page, baseURL }) => {
+    await page.goto(`/webinapp?title=x&url=${encodeURIComponent('https://elsewhere.example/')}`);
+    await expectPage(page, 'home');
+    await page.goto(`/webinapp?title=x&url=${encodeURIComponent(`${baseURL}/feed/articles/wan-phra.html`)}`);
+    await expect(page.getByTestId('webinapp-page')).toBeVisible({ timeout: 20_000 });
+  });
+
   test('"เปิดไพ่" shows the card of the day and "เปิดไพ่ต่อ" opens pick a card', async ({ page }, testInfo) => {
     await arriveAtHome(page);
     const invitation = page.getByTestId('daily-card-invitation');

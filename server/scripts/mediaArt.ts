@@ -1,6 +1,8 @@
-// Lists the drawings of the files the service hands out for saving into a phone's album, as JSON
+// Lists the drawings of the files the service hands out as rendered pictures (the wallpapers saved
+// into a phone's album, the posters), as JSON
 // on standard output. app/scripts/renderAssets.mjs --service renders them into server/media/.
 import { animatedPosterSvg, posterSvg } from '../src/domain/art.ts';
+import { posterItems } from '../src/domain/posters.ts';
 import { wallpaperCatalogue } from '../src/domain/wallpapers.ts';
 import { wallpaperMedia, WALLPAPER_SIZE } from '../src/domain/wallpaperMedia.ts';
 
@@ -23,4 +25,9 @@ const items = wallpaperCatalogue.flatMap((w) => {
   ];
 });
 
-process.stdout.write(JSON.stringify(items));
+const posters = posterItems().map(({ path, ...poster }) => ({
+  out: `server/media/${path}`,
+  ...poster,
+}));
+
+process.stdout.write(JSON.stringify([...items, ...posters]));

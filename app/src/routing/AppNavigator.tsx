@@ -13,7 +13,7 @@ import { useEffect, type ComponentType } from 'react';
 import { Easing, Platform, View } from 'react-native';
 import { ColorHelper } from '../constant/colorHelper';
 import { appLinkPrefixes } from '../platform/appLinks';
-import { createExternalRouteHolder, externalRouteOfPath, pathForRoute } from './externalRoutes';
+import { createExternalRouteHolder, externalLinkOfPath, pathForRoute } from './externalRoutes';
 import {
   namedParams,
   navigationRef,
@@ -77,7 +77,7 @@ export const appTheme: Theme = {
 };
 
 // A page named by a link waits for the home page (see externalRoutes.ts).
-const linkHolder = createExternalRouteHolder((route) => void pushNamedText(route));
+const linkHolder = createExternalRouteHolder((link) => void pushNamedText(link.route, link.args));
 
 function focusedRoute() {
   return navigationRef.isReady() ? navigationRef.getCurrentRoute() : undefined;
@@ -93,9 +93,9 @@ type StateFromPath = ReturnType<NonNullable<LinkingOptions<RootParamList>['getSt
 export const linking: LinkingOptions<RootParamList> = {
   prefixes: appLinkPrefixes(),
   getStateFromPath(path) {
-    const route = externalRouteOfPath(path);
-    if (route) {
-      linkHolder.hold(route);
+    const link = externalLinkOfPath(path);
+    if (link) {
+      linkHolder.hold(link);
       // A link while home already shows opens at once (after the linking step has finished).
       setTimeout(() => linkHolder.shown(focusedRoute()?.name), 0);
     }
@@ -107,7 +107,8 @@ export const linking: LinkingOptions<RootParamList> = {
   getPathFromState(state) {
     let route = state.routes[state.index ?? state.routes.length - 1];
     while (route?.state) route = route.state.routes[route.state.index ?? 0];
-    return pathForRoute((route?.params as PageParams | undefined)?.routeName);
+    const params = route?.params as PageParams | undefined;
+    return pathForRoute(params?.routeName, params?.arguments);
   },
 };
 

@@ -1,18 +1,93 @@
 // Pages that a link from outside the app may open: on the web build the address names the page
-// (http://host/promotion), on devices the app scheme does (lumora://promotion).
-import type { RouteName } from './routeGenerator';
+// (http://host/promotion), on devices the app scheme does (lumora://promotion). The web build also
+// shows the address of the page on top, so a reload opens it again and the browser history is
+// the system back.
+import { settings } from '../config/settings';
+import { isObject, text } from '../utils/json';
+import { routeTable, type RouteName } from './routeGenerator';
 
-export const externalRoutes: readonly RouteName[] = ['/promotion', '/sponsor', '/cracker_fortune'];
+// The start and home pages are where the app begins, not pages on top of home; a picked card's
+// record is more than an address carries.
+const notAddressed: readonly RouteName[] = ['/start', '/home', '/pick_a_card_details'];
 
-/** The route a link's path names, or null. Compared exactly, as route names are. */
-export function externalRouteOfPath(path: string): RouteName | null {
-  const bare = ('/' + path.split(/[?#]/)[0].replace(/^\/+/, '')).replace(/(.)\/+$/, '$1');
-  return externalRoutes.find((route) => route === bare) ?? null;
+export const externalRoutes: readonly RouteName[] = routeTable
+  .map(([name]) => name)
+  .filter((name) => !notAddressed.includes(name));
+
+/** The argument fields a route's address carries in its query. */
+const queryFields: Partial<Record<RouteName, readonly string[]>> = {
+  '/package_detail': ['productId'],
+  '/webinapp': ['title', 'url'],
+};
+
+export interface ExternalLink {
+  route: RouteName;
+  args?: Record<string, string>;
 }
 
-/** The address the web build shows: the page's own for an external one, the root otherwise. */
-export function pathForRoute(routeName: string | null | undefined): string {
-  return externalRoutes.find((route) => route === routeName) ?? '/';
+function decoded(value: string): string {
+  try {
+    return decodeURIComponent(value.replace(/\+/g, ' '));
+  } catch {
+    return '';
+  }
+}
+
+function queryValues(query: string): Map<string, string> {
+  const values = new Map<string, string>();
+  for (const pair of query.split('&')) {
+    const at = pair.indexOf('=');
+    if (at > 0) values.set(decoded(pair.slice(0, at)), decoded(pair.slice(at + 1)));
+  }
+  return values;
+}
+
+function originOf(address: string): string | null {
+  const m = /^(https?:\/\/[^/?#]+)/i.exec(address.trim());
+  return m ? m[1].toLowerCase() : null;
+}
+
+/**
+ * The page a link's path names with the arguments its query carries, or null. Route names are
+ * compared exactly. The in-app web page opens by address only for the app's own host, never for
+ * any site a link names.
+ */
+export function externalLinkOfPath(
+  path: string,
+  ownHost: string = settings.contentHost,
+): ExternalLink | null {
+  const [beforeHash] = path.split('#');
+  const [pathPart, query = ''] = beforeHash.split('?');
+  const bare = ('/' + pathPart.replace(/^\/+/, '')).replace(/(.)\/+$/, '$1');
+  const route = externalRoutes.find((name) => name === bare);
+  if (!route) return null;
+  const fields = queryFields[route];
+  if (!fields) return { route };
+  const values = queryValues(query);
+  const args = Object.fromEntries(fields.map((field) => [field, values.get(field) ?? '']));
+  if (route === '/webinapp') {
+    const own = originOf(ownHost);
+    if (own === null || originOf(args.url) !== own) return null;
+  }
+  return { route, args };
+}
+
+/** The route a link's path names, or null. */
+export function externalRouteOfPath(path: string): RouteName | null {
+  return externalLinkOfPath(path)?.route ?? null;
+}
+
+/** The address the web build shows: the page's own with its arguments, the root for home. */
+export function pathForRoute(routeName: string | null | undefined, args?: unknown): string {
+  const route = externalRoutes.find((name) => name === routeName);
+  if (!route) return '/';
+  const fields = queryFields[route];
+  if (!fields) return route;
+  const raw = isObject(args) ? args : {};
+  const query = fields
+    .map((field) => `${encodeURIComponent(field)}=${encodeURIComponent(text(raw, field))}`)
+    .join('&');
+  return `${route}?${query}`;
 }
 
 /**
@@ -20,21 +95,21 @@ export function pathForRoute(routeName: string | null | undefined): string {
  * force an update) and sign-in still runs; the page then opens on top of home, and going back
  * from it lands there. A later link replaces one still waiting.
  */
-export function createExternalRouteHolder(open: (route: RouteName) => void) {
-  let waiting: RouteName | null = null;
+export function createExternalRouteHolder(open: (link: ExternalLink) => void) {
+  let waiting: ExternalLink | null = null;
   return {
-    hold(route: RouteName): void {
-      waiting = route;
+    hold(link: ExternalLink): void {
+      waiting = link;
     },
-    get waiting(): RouteName | null {
+    get waiting(): ExternalLink | null {
       return waiting;
     },
     /** Called whenever the shown page changes; opens the held page once home shows. */
     shown(page: string | undefined): void {
       if (waiting === null || page !== 'HomePage') return;
-      const route = waiting;
+      const link = waiting;
       waiting = null;
-      open(route);
+      open(link);
     },
   };
 }

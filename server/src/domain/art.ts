@@ -308,3 +308,156 @@ export function barChartSvg(
       body,
   );
 }
+
+// Posters rendered to PNG (app/scripts/renderAssets.mjs --service): pictures from the icon set on
+// the app's gradients, text in Kanit on a ground dark enough for white.
+
+/** A picture of the icon set, filled in by the renderer from the set itself. */
+export function emoji(name: string, cx: number, cy: number, size: number): string {
+  const x = (cx - size / 2).toFixed(1);
+  const y = (cy - size / 2).toFixed(1);
+  return `<emoji name="${xml(name)}" x="${x}" y="${y}" size="${size.toFixed(1)}"/>`;
+}
+
+function channels(hex: string): [number, number, number] {
+  const n = parseInt(hex.replace('#', ''), 16);
+  return [(n >> 16) & 255, (n >> 8) & 255, n & 255];
+}
+
+function toHex([r, g, b]: number[]): string {
+  return (
+    '#' +
+    [r, g, b]
+      .map((c) => Math.round(c).toString(16).padStart(2, '0'))
+      .join('')
+      .toUpperCase()
+  );
+}
+
+/** The colour moved towards black by `amount` (0 to 1). */
+export function darken(hex: string, amount: number): string {
+  return toHex(channels(hex).map((c) => c * (1 - amount)));
+}
+
+/** The colour moved towards white by `amount` (0 to 1). */
+export function lighten(hex: string, amount: number): string {
+  return toHex(channels(hex).map((c) => c + (255 - c) * amount));
+}
+
+function luminance(hex: string): number {
+  const [r, g, b] = channels(hex).map((c) => {
+    const s = c / 255;
+    return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
+  });
+  return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+}
+
+/** The contrast ratio of two colours, 1 to 21. */
+export function contrastRatio(a: string, b: string): number {
+  const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+  return (hi + 0.05) / (lo + 0.05);
+}
+
+/** The colour itself, or the first shade of it on which white text reads at 4.5:1 or better. */
+export function groundForWhite(hex: string): string {
+  let ground = hex;
+  for (let step = 1; contrastRatio('#FFFFFF', ground) < 4.6 && step <= 20; step++)
+    ground = darken(hex, step * 0.05);
+  return ground;
+}
+
+function sparkles(width: number, height: number, count: number, seed: number): string {
+  return Array.from({ length: count }, (_, i) => {
+    const x = (((i * 37 + seed * 11) % 100) / 100) * width;
+    const y = (((i * 53 + seed * 7) % 100) / 100) * height;
+    const r = Math.min(width, height) * (0.004 + (i % 3) * 0.003);
+    return `<circle cx="${x.toFixed(0)}" cy="${y.toFixed(0)}" r="${r.toFixed(1)}" fill="#FFFFFF" opacity="${0.25 + (i % 4) * 0.12}"/>`;
+  }).join('');
+}
+
+/** A round shortcut picture: the icon on a disc of the item's colour. */
+export function iconArtSvg(icon: string, colour: string): string {
+  return svg(
+    140,
+    140,
+    gradient('bg', lighten(colour, 0.15), darken(colour, 0.3), false) +
+      `<circle cx="70" cy="70" r="70" fill="url(#bg)"/>` +
+      `<circle cx="70" cy="70" r="52" fill="#FFFFFF" opacity="0.18"/>` +
+      emoji(icon, 70, 70, 84),
+  );
+}
+
+/** A home banner: the icon in a light disc, the title and a line under it in white. */
+export function bannerArtSvg(
+  title: string,
+  subtitle: string,
+  colour: string,
+  icon: string,
+): string {
+  const ground = groundForWhite(colour);
+  return svg(
+    720,
+    240,
+    gradient('bg', ground, darken(ground, 0.35), false) +
+      `<rect width="720" height="240" rx="24" fill="url(#bg)"/>` +
+      sparkles(720, 240, 14, title.length) +
+      `<circle cx="130" cy="120" r="88" fill="#FFFFFF" opacity="0.2"/>` +
+      emoji(icon, 130, 120, 130) +
+      text(250, 112, fittedSize(title, 44, 440), title, '#FFFFFF', 'bold', 'start') +
+      text(250, 166, fittedSize(subtitle, 26, 440), subtitle, '#FFFFFF', 'normal', 'start'),
+  );
+}
+
+/** A tall poster: slides, card faces, the sponsor offer. Text sits on a panel of the poster's colour. */
+export function posterArtSvg(o: {
+  width: number;
+  height: number;
+  colour: string;
+  icon: string;
+  title: string;
+  subtitle?: string;
+  /** Up to how many characters a subtitle line holds. */
+  lineLength?: number;
+  frame?: boolean;
+}): string {
+  const { width, height } = o;
+  const s = Math.min(width, height);
+  const ground = groundForWhite(o.colour);
+  const titleSize = fittedSize(o.title, s * 0.1, width * 0.78);
+  const subSize = s * 0.05;
+  const lines = o.subtitle ? wrap(o.subtitle, o.lineLength ?? 26) : [];
+  const panelTop = height * 0.66;
+  const panelHeight = height * 0.3;
+  const textTop =
+    panelTop + panelHeight / 2 - ((lines.length ? 1 : 0) * subSize * 1.5 * lines.length) / 2;
+  return svg(
+    width,
+    height,
+    gradient('bg', lighten(o.colour, 0.35), darken(o.colour, 0.45)) +
+      `<rect width="${width}" height="${height}" fill="url(#bg)"/>` +
+      sparkles(width, height * 0.62, 26, o.title.length) +
+      `<circle cx="${width / 2}" cy="${height * 0.36}" r="${s * 0.34}" fill="#FFFFFF" opacity="0.22"/>` +
+      `<circle cx="${width / 2}" cy="${height * 0.36}" r="${s * 0.26}" fill="#FFFFFF" opacity="0.3"/>` +
+      emoji(o.icon, width / 2, height * 0.36, s * 0.44) +
+      (o.title || lines.length
+        ? `<rect x="${width * 0.07}" y="${panelTop}" width="${width * 0.86}" height="${panelHeight}" rx="${s * 0.05}" fill="${ground}"/>` +
+          (o.title
+            ? text(width / 2, textTop + titleSize * 0.35, titleSize, o.title, '#FFFFFF', 'bold')
+            : '') +
+          lines
+            .map((l, i) =>
+              text(
+                width / 2,
+                textTop + titleSize * 0.35 + subSize * 1.6 * (i + 1),
+                subSize,
+                l,
+                '#FFFFFF',
+              ),
+            )
+            .join('')
+        : '') +
+      (o.frame
+        ? `<rect x="${s * 0.035}" y="${s * 0.035}" width="${width - s * 0.07}" height="${height - s * 0.07}" rx="${s * 0.05}" fill="none" stroke="#FFD54F" stroke-width="${s * 0.014}"/>`
+        : ''),
+  );
+}

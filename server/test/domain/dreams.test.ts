@@ -37,3 +37,23 @@ test('readings carry one-, two- and three-digit numbers and stay the same for th
   }
   assert.deepEqual(interpretDream('ช้างเผือก').one, ['9', '3']);
 });
+
+test('every dictionary dream has love and work readings of its own', () => {
+  for (const field of ['love', 'work'] as const) {
+    const texts = dreamDictionary.map((d) => d[field]);
+    assert.ok(
+      texts.every((t) => t.length > 10),
+      field,
+    );
+    assert.equal(
+      new Set(texts).size,
+      dreamDictionary.length,
+      `${field}: two dreams share a reading`,
+    );
+  }
+  for (const search of ['ฝันเห็นงูเห่า', 'ฝันว่าฟันหลุด']) {
+    const reading = interpretDream(search);
+    assert.equal(reading.love, reading.entry?.love, search);
+    assert.equal(reading.work, reading.entry?.work, search);
+  }
+});

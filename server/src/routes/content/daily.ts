@@ -56,7 +56,7 @@ export async function dailyRoutes(app: FastifyInstance): Promise<void> {
     return {
       data: articles.map((a) => ({
         post_title: a.title,
-        post_thumnail: `${base}${mediaPath}/article/${a.slug}.svg`,
+        post_thumnail: `${base}${mediaPath}/article/${a.slug}.png`,
         post_url: `${base}/feed/articles/${a.slug}.html`,
       })),
     };

@@ -6,7 +6,7 @@ import { origin } from '../../http/reply.ts';
 export async function dreamRecommendRoutes(app: FastifyInstance): Promise<void> {
   app.get(`${contentApi}/dream_recommend.php`, async (request) => ({
     data: popularDreams().map((d) => ({
-      image_url: `${origin(request)}${mediaPath}/dream/${d.id}.svg`,
+      image_url: `${origin(request)}${mediaPath}/dream/${d.id}.png`,
       image_name: d.words,
     })),
   }));

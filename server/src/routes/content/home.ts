@@ -12,10 +12,10 @@ export async function homeRoutes(app: FastifyInstance): Promise<void> {
     const base = origin(request);
     const items = homeItems.map((item, i) => ({
       icon_name: item.icon_name,
-      icon_image: `${base}${mediaPath}/icon/${i}.svg`,
+      icon_image: `${base}${mediaPath}/icon/${i}.png`,
       icon_show: item.icon_show,
       widget_show: item.widget_show,
-      widget_image: `${base}${mediaPath}/banner/${i}.svg`,
+      widget_image: `${base}${mediaPath}/banner/${i}.png`,
       title: item.title,
       goto: item.goto,
       goto_url: item.goto_path ? `${base}${item.goto_path}` : '',
@@ -27,7 +27,7 @@ export async function homeRoutes(app: FastifyInstance): Promise<void> {
     const base = origin(request);
     return {
       data: sponsorOffers.map((offer, i) => ({
-        image_url: `${base}${mediaPath}/sponsor/${i}.svg`,
+        image_url: `${base}${mediaPath}/sponsor/${i}.png`,
         gotopage: offer.gotopage,
         url: offer.path ? `${base}${offer.path}` : '',
         title: offer.title,
@@ -41,7 +41,7 @@ export async function homeRoutes(app: FastifyInstance): Promise<void> {
       data: [
         {
           card_name: card.name,
-          dc_img_url: `${origin(request)}${mediaPath}/daily-card/${card.id}.svg`,
+          dc_img_url: `${origin(request)}${mediaPath}/daily-card/${card.id}.png`,
           dc_description: card.description,
         },
       ],

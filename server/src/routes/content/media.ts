@@ -3,11 +3,9 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
 import { articleHtml, findArticle } from '../../domain/articles.ts';
 import {
   animatedPosterSvg,
-  bannerSvg,
   barChartSvg,
   directionPictureCodes,
   directionSvg,
-  iconSvg,
   posterSvg,
   tableSvg,
 } from '../../domain/art.ts';
@@ -29,23 +27,14 @@ import {
 import { isSignedLink } from '../../domain/signedLink.ts';
 import { bangkokParts } from '../../domain/time.ts';
 import { parseIsoDay, today } from '../../domain/thaiDate.ts';
+import { posterMedia } from '../../domain/posters.ts';
 import { wallpaperMedia } from '../../domain/wallpaperMedia.ts';
 import { findWallpaper } from '../../domain/wallpapers.ts';
 import { notFound, origin, sendSvg } from '../../http/reply.ts';
 import { mediaPath } from '../paths.ts';
 
-const palette = [
-  '#6A1B9A',
-  '#EF6C00',
-  '#1565C0',
-  '#AD1457',
-  '#2E7D32',
-  '#C62828',
-  '#00838F',
-  '#5D4037',
-  '#F9A825',
-  '#283593',
-];
+// The pictures of a pack besides its three faces.
+const packParts = ['1', '2', '3', 'thumb', 'background', 'back'];
 
 type Params<K extends string> = { Params: Record<K, string> };
 
@@ -70,6 +59,13 @@ function sendRendered(reply: FastifyReply, path: string, type: string) {
   return reply.type(type).header('cache-control', 'public, max-age=86400').send(bytes);
 }
 
+/** The name part of "name.png", or null for any other file. */
+function pngName(file: string): string | null {
+  return file.endsWith('.png') ? file.slice(0, -4) : null;
+}
+
+const sendPoster = (reply: FastifyReply, path: string) => sendRendered(reply, path, 'image/png');
+
 /** The name part of "name.svg", or null for any other file. */
 function svgName(file: string): string | null {
   return file.endsWith('.svg') ? file.slice(0, -4) : null;
@@ -83,20 +79,9 @@ export async function mediaRoutes(app: FastifyInstance): Promise<void> {
   });
 
   app.get<Params<'file'>>(`${mediaPath}/onboarding/:file`, async (request, reply) => {
-    const slide = onboardingSlides[Number(svgName(request.params.file)) - 1];
-    if (!slide) return notFound(reply);
-    return sendSvg(
-      reply,
-      posterSvg({
-        width: 600,
-        height: 900,
-        from: slide.colour,
-        to: '#FFFFFF',
-        symbol: slide.symbol,
-        title: slide.heading,
-        subtitle: slide.text,
-      }),
-    );
+    const n = Number(pngName(request.params.file));
+    if (!onboardingSlides[n - 1]) return notFound(reply);
+    return sendPoster(reply, posterMedia.onboarding(n));
   });
 
   app.get<Params<'file'>>(`${mediaPath}/wallpaper/:file`, async (request, reply) => {
@@ -133,134 +118,45 @@ export async function mediaRoutes(app: FastifyInstance): Promise<void> {
 
   app.get<Params<'pack' | 'file'>>(`${mediaPath}/cards/:pack/:file`, async (request, reply) => {
     const pack = findPack(request.params.pack);
-    const part = svgName(request.params.file);
-    if (!pack || !part) return notFound(reply);
-    const card = { '1': 0, '2': 1, '3': 2 }[part];
-    if (card !== undefined) {
-      const c = pack.cards[card];
-      return sendSvg(
-        reply,
-        posterSvg({
-          width: 400,
-          height: 640,
-          from: pack.colour,
-          to: '#FFF8E1',
-          symbol: 'star',
-          title: c.title,
-          subtitle: `ไพ่ใบที่ ${card + 1}`,
-          frame: true,
-        }),
-      );
-    }
-    switch (part) {
-      case 'thumb':
-        return sendSvg(
-          reply,
-          posterSvg({
-            width: 252,
-            height: 400,
-            from: pack.colour,
-            to: '#212121',
-            symbol: 'card',
-            title: 'Pick a Card',
-            subtitle: pack.pac_title,
-          }),
-        );
-      case 'background':
-        return sendSvg(
-          reply,
-          posterSvg({
-            width: 1080,
-            height: 720,
-            from: '#1A1A2E',
-            to: pack.colour,
-            symbol: 'moon',
-            title: '',
-          }),
-        );
-      case 'back':
-        return sendSvg(
-          reply,
-          posterSvg({
-            width: 400,
-            height: 640,
-            from: '#212121',
-            to: pack.colour,
-            symbol: 'dream',
-            title: '',
-            frame: true,
-          }),
-        );
-      default:
-        return notFound(reply);
-    }
+    const part = pngName(request.params.file);
+    if (!pack || !part || !packParts.includes(part)) return notFound(reply);
+    return sendPoster(reply, posterMedia.card(pack.pac_id, part));
   });
 
   app.get<Params<'file'>>(`${mediaPath}/daily-card/:file`, async (request, reply) => {
-    const card = dailyDeck[Number(svgName(request.params.file) ?? 'x')];
+    const card = dailyDeck[Number(pngName(request.params.file) ?? 'x')];
     if (!card) return notFound(reply);
-    return sendSvg(
-      reply,
-      posterSvg({
-        width: 480,
-        height: 720,
-        from: card.colour,
-        to: '#FFF8E1',
-        symbol: 'star',
-        title: card.name.split(' (')[0],
-        frame: true,
-      }),
-    );
+    return sendPoster(reply, posterMedia.dailyCard(card.id));
   });
 
   app.get<Params<'index'>>(`${mediaPath}/icon/:index`, async (request, reply) => {
-    const i = Number(svgName(request.params.index) ?? 'x');
-    const item = homeItems[i];
-    if (!item) return notFound(reply);
-    return sendSvg(reply, iconSvg(item.icon, palette[i % palette.length]));
+    const i = Number(pngName(request.params.index) ?? 'x');
+    if (!homeItems[i]) return notFound(reply);
+    return sendPoster(reply, posterMedia.icon(i));
   });
 
   app.get<Params<'index'>>(`${mediaPath}/banner/:index`, async (request, reply) => {
-    const i = Number(svgName(request.params.index) ?? 'x');
-    const item = homeItems[i];
-    if (!item) return notFound(reply);
-    return sendSvg(
-      reply,
-      bannerSvg(item.icon_name, 'แตะเพื่อดูเพิ่มเติม', palette[i % palette.length], item.icon),
-    );
+    const i = Number(pngName(request.params.index) ?? 'x');
+    if (!homeItems[i]) return notFound(reply);
+    return sendPoster(reply, posterMedia.banner(i));
   });
 
   app.get<Params<'index'>>(`${mediaPath}/sponsor/:index`, async (request, reply) => {
-    const offer = sponsorOffers[Number(svgName(request.params.index) ?? 'x')];
-    if (!offer) return notFound(reply);
-    return sendSvg(
-      reply,
-      posterSvg({
-        width: 720,
-        height: 1280,
-        from: offer.colour,
-        to: '#FFD54F',
-        symbol: 'star',
-        title: offer.headline,
-        subtitle: offer.title,
-        frame: true,
-      }),
-    );
+    const i = Number(pngName(request.params.index) ?? 'x');
+    if (!sponsorOffers[i]) return notFound(reply);
+    return sendPoster(reply, posterMedia.sponsor(i));
   });
 
   app.get<Params<'slug'>>(`${mediaPath}/article/:slug`, async (request, reply) => {
-    const article = findArticle(svgName(request.params.slug) ?? '');
+    const article = findArticle(pngName(request.params.slug) ?? '');
     if (!article) return notFound(reply);
-    return sendSvg(
-      reply,
-      bannerSvg(article.title, article.summary.slice(0, 34), article.colour, 'lotus'),
-    );
+    return sendPoster(reply, posterMedia.article(article.slug));
   });
 
   app.get<Params<'file'>>(`${mediaPath}/dream/:file`, async (request, reply) => {
-    const entry = dreamDictionary.find((d) => d.id === svgName(request.params.file));
+    const entry = dreamDictionary.find((dream) => dream.id === pngName(request.params.file));
     if (!entry) return notFound(reply);
-    return sendSvg(reply, iconSvg('dream', palette[entry.id.length % palette.length]));
+    return sendPoster(reply, posterMedia.dream(entry.id));
   });
 
   app.get<Params<'kind' | 'file'>>(`${mediaPath}/lotto/:kind/:file`, async (request, reply) => {
@@ -325,6 +221,6 @@ export async function mediaRoutes(app: FastifyInstance): Promise<void> {
     if (!article) return notFound(reply);
     return reply
       .type('text/html; charset=utf-8')
-      .send(articleHtml(article, `${origin(request)}${mediaPath}/article/${article.slug}.svg`));
+      .send(articleHtml(article, `${origin(request)}${mediaPath}/article/${article.slug}.png`));
   });
 }

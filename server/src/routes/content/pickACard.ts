@@ -9,10 +9,10 @@ import { origin } from '../../http/reply.ts';
 export function packMedia(request: FastifyRequest, pacId: string) {
   const base = `${origin(request)}${mediaPath}/cards/${pacId}`;
   return {
-    thumbnail: `${base}/thumb.svg`,
-    background: `${base}/background.svg`,
-    back: `${base}/back.svg`,
-    face: (card: string) => `${base}/${card}.svg`,
+    thumbnail: `${base}/thumb.png`,
+    background: `${base}/background.png`,
+    back: `${base}/back.png`,
+    face: (card: string) => `${base}/${card}.png`,
   };
 }
 

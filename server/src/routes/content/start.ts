@@ -24,10 +24,10 @@ export async function startRoutes(app: FastifyInstance): Promise<void> {
     return {
       data: [
         {
-          image_url1: `${base}/1.svg`,
-          image_url2: `${base}/2.svg`,
-          image_url3: `${base}/3.svg`,
-          image_url4: `${base}/4.svg`,
+          image_url1: `${base}/1.png`,
+          image_url2: `${base}/2.png`,
+          image_url3: `${base}/3.png`,
+          image_url4: `${base}/4.png`,
         },
       ],
     };

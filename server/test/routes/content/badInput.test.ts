@@ -48,14 +48,19 @@ test('unknown pictures are 404, not a drawing of nothing', async (t) => {
   const { app } = await makeTestApp({}, t);
   const urls = [
     '/feed/media/direction/up.svg',
-    '/feed/media/onboarding/5.svg',
+    '/feed/media/onboarding/5.png',
+    '/feed/media/onboarding/1.svg',
     '/feed/media/wallpaper/999.svg',
     '/feed/media/wallpaper/101-motion.svg',
-    '/feed/media/cards/9/1.svg',
-    '/feed/media/cards/1/4.svg',
-    '/feed/media/daily-card/22.svg',
-    '/feed/media/icon/99.svg',
-    '/feed/media/dream/unicorn.svg',
+    '/feed/media/cards/9/1.png',
+    '/feed/media/cards/1/4.png',
+    '/feed/media/cards/1/..%2F..%2Fwallpaper%2F101.png',
+    '/feed/media/daily-card/22.png',
+    '/feed/media/icon/99.png',
+    '/feed/media/banner/-1.png',
+    '/feed/media/sponsor/1.5.png',
+    '/feed/media/dream/unicorn.png',
+    '/feed/media/dream/..%2Fcards%2F1%2F1.png',
     '/feed/media/direction/ne.png',
   ];
   for (const url of urls)

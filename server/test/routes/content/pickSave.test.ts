@@ -57,7 +57,7 @@ describe('pick a card', () => {
     assert.equal(row.pac_title, pack.pac_title);
     assert.equal(row.pac_description, pack.cards[2].reading);
     assert.equal(row.pac_doctor, pack.pac_doctor);
-    assert.match(row.pac_img_url, new RegExp(`/cards/${pack.pac_id}/3\\.svg$`));
+    assert.match(row.pac_img_url, new RegExp(`/cards/${pack.pac_id}/3\\.png$`));
 
     const played = await app.inject({
       method: 'GET',

@@ -202,6 +202,7 @@ describe('lucky numbers', () => {
     ['digits without a package: keys', '4082', false, 'kkkk'],
     ['the mask with a package flag still set: keys', '****', true, 'kkkk'],
     ['the mask without a package: one key per star', '******', false, 'kkkkkk'],
+    ['a runaway answer: no more than ten circles', '1'.repeat(100_000), true, '1111111111'],
   ])('%s', (_name, lucky, active, shape) => {
     const circles = luckyCircles(lucky, active);
     expect(circles.map((c) => ('digit' in c ? c.digit : 'k')).join('')).toBe(shape);

@@ -153,6 +153,8 @@ export function luckyNumberText(state: LottoState): string {
   return state.kindIndex === 0 && draw ? text(draw, 'lotto_private_num') : '';
 }
 
+const MAX_LUCKY_CIRCLES = 10;
+
 export type LuckyCircle = { digit: string } | { locked: true };
 
 /**
@@ -160,7 +162,8 @@ export type LuckyCircle = { digit: string } | { locked: true };
  * anything else (the service's "*" mask for members without one) is a key.
  */
 export function luckyCircles(luckyText: string, packageActive: boolean): LuckyCircle[] {
-  return Array.from(luckyText).map((c) =>
+  // A lucky number has a handful of digits; a runaway answer must not draw thousands of circles.
+  return Array.from(luckyText.slice(0, MAX_LUCKY_CIRCLES)).map((c) =>
     packageActive && /^[0-9]$/.test(c) ? { digit: c } : { locked: true },
   );
 }

@@ -8,6 +8,7 @@ import { DialogService } from '../../../services/dialog/dialogService';
 import { memberState } from '../../../state/memberState';
 import { disableCaptureScreen, enableCaptureScreen } from '../../../utils/captureScreen';
 import { fetchDownloadBytes } from './downloadImage';
+import { WebCloseBar } from './webCloseBar';
 import {
   captureAllowedAfterLoad,
   closesOnLoadError,
@@ -69,6 +70,7 @@ export const WebinappPage = () => {
 
   return (
     <View testID="webinapp-page" style={styles.page}>
+      <WebCloseBar title={title} onClose={() => leave(goBack)} />
       <InAppWebView
         ref={webView}
         uri={url}
