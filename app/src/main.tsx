@@ -6,7 +6,7 @@ import {
   useFonts,
 } from '@expo-google-fonts/kanit';
 import { useEffect, useState, useSyncExternalStore } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { AccessibilityInfo, ActivityIndicator, StyleSheet, View } from 'react-native';
 import { GestureRoot } from './platform/gestureRoot';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { installPointerDragScroll } from './platform/dragScroll';
@@ -81,16 +81,27 @@ function useKanitFonts(): boolean {
   return !waitForFontsBeforeFirstPaint || loaded || error !== null || timedOut;
 }
 
+const LOADING_LABEL = 'กำลังโหลด';
 const subscribeOverlay = (onChange: () => void) => LoadingOverlay.subscribe(onChange);
 const overlayVisible = () => LoadingOverlay.visible;
 
 /** The app-wide spinner; it never takes touches. */
 export function LoadingOverlayHost() {
   const visible = useSyncExternalStore(subscribeOverlay, overlayVisible, overlayVisible);
+  // Said once each time it appears; it takes no focus, since it never blocks the page either.
+  useEffect(() => {
+    if (visible) AccessibilityInfo.announceForAccessibility(LOADING_LABEL);
+  }, [visible]);
   if (!visible) return null;
   return (
     <View style={styles.overlay} testID="loading-overlay">
-      <View style={styles.spinnerBox}>
+      <View
+        style={styles.spinnerBox}
+        accessible
+        accessibilityRole="progressbar"
+        accessibilityLabel={LOADING_LABEL}
+        accessibilityLiveRegion="polite"
+      >
         <ActivityIndicator size="large" color="#ffffff" />
       </View>
     </View>

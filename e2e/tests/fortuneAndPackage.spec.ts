@@ -49,7 +49,7 @@ test.describe('fortune tab, package and asking an astrologer', () => {
     await expect(page.getByTestId('topup-page')).toBeVisible();
     await expect(page.getByTestId('wallpaper-body')).toBeVisible();
     await shot(page, 'fortune-header');
-    await page.getByRole('button', { name: 'ฝากคำถาม', exact: true }).click();
+    await page.getByRole('tab', { name: 'ฝากคำถาม', exact: true }).click();
     await expect(page.getByText('ฝากคำถามกับหมอดู', { exact: true })).toBeVisible();
     const locked = page.getByRole('button', { name: 'ต้องมีแพ็กเกจ' });
     await expect(locked).toBeVisible();
@@ -131,14 +131,14 @@ test.describe('fortune tab, package and asking an astrologer', () => {
     // The astrologer answers; the next ask check shows the unread mark.
     const answer = 'งานจะก้าวหน้า มีผู้ใหญ่สนับสนุนในช่วงกลางปี';
     await answerOnAdminPage(baseURL!, questions[0].a_id, answer);
-    await page.getByRole('button', { name: 'ฝากคำถาม', exact: true }).click();
+    await page.getByRole('tab', { name: 'ฝากคำถาม', exact: true }).click();
     await expect(page.getByTestId('ask-unread')).toBeVisible();
     await page.getByText('ประวัติคำถาม', { exact: true }).click();
     await expect(page.getByText('คำตอบที่ 1')).toBeVisible();
     await expect(page.getByTestId('horoscope-answer')).toHaveText(answer);
     await shot(page, 'history-page');
     await page.getByTestId('horoscope-list-back').click();
-    await page.getByRole('button', { name: 'ฝากคำถาม', exact: true }).click();
+    await page.getByRole('tab', { name: 'ฝากคำถาม', exact: true }).click();
     await expect(page.getByTestId('ask-body')).toBeVisible();
     await expect(page.getByTestId('ask-unread')).toHaveCount(0);
   });

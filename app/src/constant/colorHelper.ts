@@ -13,6 +13,11 @@ export const ColorHelper = {
   greyColor: '#9e9e9e',
   deepOrangeColor: '#ff5722',
   orangeAccentColor: '#ffab40',
+  // Darker twins for small text on white and for bands under small white text (4.5:1 either way).
+  primaryInkColor: '#b53c12',
+  supportInkColor: '#a84a0a',
+  midGrayInkColor: '#687385',
+  redInkColor: '#d51820',
   white: '#ffffff',
   black: '#000000',
 } as const;

@@ -1,4 +1,4 @@
-import { Image } from 'expo-image';
+import { Picture } from '../widget/picture';
 import { forwardRef, useEffect, useImperativeHandle, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { CropZoom, type CropZoomRefType } from 'react-native-zoom-toolkit';
@@ -52,7 +52,7 @@ export const CropView = forwardRef<CropViewHandle, CropViewProps>(function CropV
         maxScale={MAX_ZOOM / CROP_FRACTION}
         OverlayComponent={() => <CropShade size={size} diameter={crop} />}
       >
-        <Image
+        <Picture
           source={{ uri: source.uri }}
           style={styles.fill}
           contentFit="cover"

@@ -5,11 +5,12 @@ import { clampIndex, WHEEL_ROW_HEIGHT, type WheelProps } from './wheelTypes';
 export type { WheelProps } from './wheelTypes';
 
 // The web ScrollView does not snap, so the browser's own list box stands in for the wheel.
-export function Wheel({ items, initialIndex, onChange, testID }: WheelProps) {
+export function Wheel({ items, initialIndex, onChange, testID, label }: WheelProps) {
   const [index, setIndex] = useState(() => clampIndex(initialIndex, items.length));
   return (
     <Picker
       testID={testID}
+      accessibilityLabel={label}
       selectedValue={clampIndex(index, items.length)}
       onValueChange={(_value, position) => {
         setIndex(position);

@@ -3,6 +3,8 @@ export interface WheelProps {
   initialIndex: number;
   onChange: (index: number) => void;
   testID?: string;
+  /** What the wheel chooses, in Thai; screen readers read it with the chosen row. */
+  label: string;
 }
 
 export const WHEEL_ROW_HEIGHT = 36;

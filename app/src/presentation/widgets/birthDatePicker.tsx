@@ -31,6 +31,7 @@ function BirthDatePickerSheet({ model, onDone, close }: SheetProps) {
       <View style={styles.column}>
         <Wheel
           testID="wheel-year"
+          label="ปีเกิด"
           items={yearLabels}
           initialIndex={model.starts.year}
           onChange={(index) => model.onYearChange(index)}
@@ -39,6 +40,7 @@ function BirthDatePickerSheet({ model, onDone, close }: SheetProps) {
       <View style={styles.column}>
         <Wheel
           testID="wheel-month"
+          label="เดือนเกิด"
           items={monthFullTHList as string[]}
           initialIndex={model.starts.month}
           onChange={(index) => setDayList(model.onMonthChange(index))}
@@ -49,6 +51,7 @@ function BirthDatePickerSheet({ model, onDone, close }: SheetProps) {
           // A new day list is a new wheel.
           key={dayList.length}
           testID="wheel-day"
+          label="วันเกิด"
           items={dayList.map(String)}
           initialIndex={dayIndex}
           onChange={(index) => model.onDayChange(index)}
@@ -77,6 +80,7 @@ export function showBirthDayPicker(
     {
       kind: 'sheet',
       dismissible: true,
+      label: 'เลือกวันเกิด',
     },
   ).then(() => undefined);
 }

@@ -24,6 +24,7 @@ export function _showSelectGenderDialog(
       >
         <Wheel
           testID="wheel-gender"
+          label="เพศ"
           items={[...genderList]}
           initialIndex={genderIndex.current}
           onChange={(index) => {
@@ -32,6 +33,6 @@ export function _showSelectGenderDialog(
         />
       </WheelSheet>
     ),
-    { kind: 'sheet', dismissible: true },
+    { kind: 'sheet', dismissible: true, label: 'เลือกเพศ' },
   ).then(() => undefined);
 }

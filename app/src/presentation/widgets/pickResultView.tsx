@@ -1,4 +1,4 @@
-import { Image } from 'expo-image';
+import { Picture } from '../../widget/picture';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { ColorHelper } from '../../constant/colorHelper';
 import { text } from '../../utils/json';
@@ -18,7 +18,7 @@ export function PickResultView({ pick, testID }: { pick: unknown; testID?: strin
             { width: width * 0.55, height: Responsive.isTablet(width) ? 775 : 375 },
           ]}
         >
-          <Image
+          <Picture
             testID="pick-result-picture"
             source={{ uri: face }}
             style={styles.picture}
@@ -54,7 +54,7 @@ const styles = StyleSheet.create({
   picture: { width: '100%', height: '100%', borderRadius: 12 },
   numberRow: { flexDirection: 'row', alignItems: 'baseline', gap: 10 },
   caption: { fontSize: 16, color: ColorHelper.black },
-  number: { fontSize: 18, color: ColorHelper.primaryColor },
+  number: { fontSize: 18, color: ColorHelper.primaryInkColor },
   panel: { alignSelf: 'stretch', backgroundColor: '#F1F4FB', borderRadius: 10, padding: 16 },
   description: { fontSize: 14, color: ColorHelper.black },
 });

@@ -25,6 +25,7 @@ export function showTermAndConditionDialog(address: string): void {
   void openDialog<void>((close) => <PolicySheet address={address} close={() => close()} />, {
     kind: 'center',
     dismissible: true,
+    label: 'เงื่อนไขและนโยบาย',
   });
 }
 

@@ -1,4 +1,4 @@
-import { Image } from 'expo-image';
+import { Picture } from '../../widget/picture';
 import type { ReactNode } from 'react';
 import {
   Pressable,
@@ -44,7 +44,7 @@ export function FormRow({
 }) {
   return (
     <View style={[styles.row, ring, grey && { backgroundColor: ColorHelper.lightGrayColor }]}>
-      <Image source={icon} style={styles.icon} contentFit="contain" />
+      <Picture source={icon} style={styles.icon} contentFit="contain" />
       {children}
     </View>
   );
@@ -70,7 +70,7 @@ export function PickerRow({
         <AppText style={[styles.value, value === '' && styles.placeholder]}>
           {value === '' ? placeholder : value}
         </AppText>
-        <Image source={profileIcons.down} style={styles.down} contentFit="contain" />
+        <Picture source={profileIcons.down} style={styles.down} contentFit="contain" />
       </FormRow>
     </Pressable>
   );
@@ -88,6 +88,6 @@ const styles = StyleSheet.create({
   },
   icon: { width: 24, height: 24, marginRight: 10 },
   value: { flex: 1, fontSize: 16, color: ColorHelper.black, paddingVertical: 12 },
-  placeholder: { color: ColorHelper.midGrayColor },
+  placeholder: { color: ColorHelper.midGrayInkColor },
   down: { width: 18, height: 18 },
 });

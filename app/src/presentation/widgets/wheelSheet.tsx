@@ -70,7 +70,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     justifyContent: 'space-between',
     alignItems: 'center',
-    backgroundColor: ColorHelper.deepOrangeColor,
+    backgroundColor: ColorHelper.primaryInkColor,
     paddingHorizontal: 8,
   },
   barButton: { paddingVertical: 10, paddingHorizontal: 12 },

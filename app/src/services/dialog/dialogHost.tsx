@@ -1,5 +1,6 @@
 import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import {
+  AccessibilityInfo,
   Animated,
   Easing,
   Modal,
@@ -15,6 +16,8 @@ export interface DialogOptions {
   dismissible: boolean;
   /** No dimming behind the dialog. */
   transparentBackdrop?: boolean;
+  /** The short Thai name a screen reader announces when the dialog opens. */
+  label: string;
 }
 
 interface OpenDialog {
@@ -87,17 +90,32 @@ function SheetPanel({ children }: { children: ReactNode }) {
 }
 
 function DialogFrame({ dialog }: { dialog: OpenDialog }) {
-  const { kind, dismissible, transparentBackdrop } = dialog.options;
+  const { kind, dismissible, transparentBackdrop, label } = dialog.options;
   const content = dialog.render(dialog.close);
   const dismiss = () => {
     if (dismissible) dialog.close();
   };
+  // The phones' readers are told which dialog opened (the web build reads the dialog's name).
+  useEffect(() => {
+    AccessibilityInfo.announceForAccessibility(label);
+  }, [label]);
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={dismiss} statusBarTranslucent>
-      <View style={StyleSheet.absoluteFill}>
+    <Modal
+      transparent
+      visible
+      animationType="fade"
+      onRequestClose={dismiss}
+      statusBarTranslucent
+      aria-label={label}
+    >
+      {/* The web build traps focus inside the modal; on iOS this keeps VoiceOver inside it. */}
+      <View style={StyleSheet.absoluteFill} accessibilityViewIsModal>
+        {/* Only a large tap target: screen readers close through the dialog's own buttons or back. */}
         <Pressable
           testID="dialog-backdrop"
-          accessibilityLabel="ปิด"
+          accessible={false}
+          focusable={false}
+          importantForAccessibility="no"
           style={[
             StyleSheet.absoluteFill,
             { backgroundColor: transparentBackdrop ? 'transparent' : BACKDROP },

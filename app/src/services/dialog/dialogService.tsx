@@ -57,7 +57,7 @@ const detailStyles = StyleSheet.create({
   content: { paddingHorizontal: 16, paddingBottom: 20 },
   close: { alignSelf: 'flex-end', marginTop: 12, marginRight: 12, marginBottom: 4 },
   titleRow: { flexDirection: 'row', alignItems: 'center', marginBottom: 8 },
-  title: { fontSize: 20, color: ColorHelper.primaryColor, marginLeft: 6, flexShrink: 1 },
+  title: { fontSize: 20, color: ColorHelper.primaryInkColor, marginLeft: 6, flexShrink: 1 },
   text: { fontSize: 16, color: ColorHelper.black },
 });
 
@@ -80,7 +80,7 @@ export const DialogService = {
           ]}
         />
       ),
-      { kind: 'center', dismissible: true },
+      { kind: 'center', dismissible: true, label: 'ออกจากแอปพลิเคชัน' },
     ).then(() => undefined);
   },
 
@@ -107,7 +107,7 @@ export const DialogService = {
           ]}
         />
       ),
-      { kind: 'center', dismissible: true },
+      { kind: 'center', dismissible: true, label: 'เข้าสู่ระบบใหม่' },
     ).then(() => undefined);
   },
 
@@ -119,7 +119,7 @@ export const DialogService = {
           <AppText style={detailStyles.text}>{text}</AppText>
         </CentredDetailBox>
       ),
-      { kind: 'sheet', dismissible: true },
+      { kind: 'sheet', dismissible: true, label: 'ทิศมงคล' },
     ).then(() => undefined);
   },
 
@@ -137,7 +137,7 @@ export const DialogService = {
           <AppText style={detailStyles.text}>{text}</AppText>
         </CentredDetailBox>
       ),
-      { kind: 'sheet', dismissible: true },
+      { kind: 'sheet', dismissible: true, label: 'กราฟชีวิต' },
     ).then(() => undefined);
   },
 };

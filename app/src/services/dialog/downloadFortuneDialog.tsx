@@ -35,7 +35,7 @@ function DownloadFortune({ fortuneText, close }: { fortuneText: string; close: (
 export function showDownloadStatusWithFortuneDialog(fortuneText: string): Promise<void> {
   return openDialog<void>(
     (close) => <DownloadFortune fortuneText={fortuneText} close={() => close()} />,
-    { kind: 'sheet', dismissible: true },
+    { kind: 'sheet', dismissible: true, label: 'ดาวน์โหลดสำเร็จ' },
   ).then(() => undefined);
 }
 

@@ -29,6 +29,7 @@ export function showDownloadStatusDialog(): Promise<void> {
   return openDialog<void>((close) => <DownloadStatus close={close} />, {
     kind: 'sheet',
     dismissible: true,
+    label: 'ดาวน์โหลดสำเร็จ',
   }).then(() => undefined);
 }
 
@@ -52,6 +53,7 @@ export function showDownloadFailedDialog(): Promise<void> {
   return openDialog<void>((close) => <DownloadFailed close={close} />, {
     kind: 'sheet',
     dismissible: true,
+    label: 'บันทึกรูปไม่สำเร็จ',
   }).then(() => undefined);
 }
 

@@ -49,6 +49,7 @@ export async function showHoroscopeConfirmDialog(
   const choice = await openDialog<Choice>((close) => <HoroscopeConfirm close={close} />, {
     kind: 'sheet',
     dismissible: true,
+    label: 'ยืนยันคำถาม',
   });
   if (choice === 'edit') onEdit();
   else if (choice === 'confirm') onConfirm();
@@ -64,7 +65,7 @@ const styles = StyleSheet.create({
     paddingVertical: 20,
     gap: 20,
   },
-  title: { fontSize: 22, color: ColorHelper.primaryColor },
+  title: { fontSize: 22, color: ColorHelper.primaryInkColor },
   row: { flexDirection: 'row', gap: 24 },
   button: {
     width: 80,

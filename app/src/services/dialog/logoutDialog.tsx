@@ -59,6 +59,7 @@ export function showLogoutDialog(): Promise<void> {
   return openDialog<void>((close) => <LogoutSheet close={() => close()} />, {
     kind: 'sheet',
     dismissible: true,
+    label: 'ออกจากระบบ',
     transparentBackdrop: false,
   }).then(() => {
     // However the sheet closed (load error, a tap outside), its spinner goes with it.

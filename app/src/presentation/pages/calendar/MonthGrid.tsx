@@ -1,4 +1,4 @@
-import { Image } from 'expo-image';
+import { Picture } from '../../../widget/picture';
 import { memo, useLayoutEffect, useMemo, useState } from 'react';
 import { Animated, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { AppText } from '../../../widget/appText';
@@ -43,7 +43,7 @@ const DayMarks = memo(function DayMarks({ event, fontSize }: { event: Event; fon
     <View style={styles.marks} pointerEvents="none">
       <View style={styles.icons}>
         {shownKinds(event).map((kind) => (
-          <Image
+          <Picture
             key={kind}
             testID={`calendar-mark-${kind}`}
             accessibilityLabel={markIcons[kind].label}

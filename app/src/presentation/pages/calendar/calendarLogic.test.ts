@@ -311,9 +311,9 @@ describe('month grid', () => {
     ['ordinary', 4, '#000000', '#ffffff'],
     ['ordinary', 1, null, null],
     ['disabled', 5, null, null],
-    ['outside', 0, '#9e9e9e', '#ffffff'],
-    ['outside', 6, '#9e9e9e', '#ffffff'],
-    ['outside', 3, '#9e9e9e', '#f0f4fb'],
+    ['outside', 0, '#6b6b6b', '#ffffff'],
+    ['outside', 6, '#6b6b6b', '#ffffff'],
+    ['outside', 3, '#6b6b6b', '#f0f4fb'],
     ['today', 0, null, null],
     ['selected', 6, null, '#fee5d2'],
   ])('a %s cell on weekday %i has number %p on %p', (look, weekday, number, background) => {

@@ -33,10 +33,11 @@ export type EventMap = ReadonlyMap<number, readonly Event[]>;
 // The grid's last allowed day.
 export const LAST_DAY: CalendarDate = { year: 2030, month: 3, day: 14 };
 
-// Toolkit colours the grid names.
-export const RED = '#f44336';
-export const BLUE = '#2196f3';
+// The grid's day colours, one shade darker than the toolkit's so day numbers stay readable.
+export const RED = '#d32f2f';
+export const BLUE = '#1976d2';
 export const PURPLE = '#9c27b0';
+export const OUTSIDE_GREY = '#6b6b6b';
 
 /** The local calendar day of a date. */
 export function localDay(date: Date): CalendarDate {
@@ -334,7 +335,8 @@ export function cellColors(look: CellLook, weekday: number): CellColors {
       return { number: null, background: null };
     case 'outside':
       return {
-        number: ColorHelper.greyColor,
+        // Darker than the toolkit grey: a neighbouring day can still be tapped, so it must read.
+        number: OUTSIDE_GREY,
         background: weekday % 2 === 0 ? ColorHelper.white : ColorHelper.lightGrayColor,
       };
     case 'disabled':

@@ -1,5 +1,5 @@
 import { MaterialIcons } from '../../../widget/icons';
-import { Image } from 'expo-image';
+import { Picture } from '../../../widget/picture';
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { ColorHelper } from '../../../constant/colorHelper';
@@ -16,7 +16,7 @@ const POPUP_HEIGHT_SHARE = 0.65;
 export function calendarIconComponent(kind: MarkKind, description: string): ReactNode {
   return (
     <View key={kind} style={styles.markRow} testID={`prediction-mark-${kind}`}>
-      <Image
+      <Picture
         source={markIcons[kind].source}
         accessibilityLabel={markIcons[kind].label}
         style={styles.markIcon}
@@ -133,7 +133,7 @@ function PredictionFrame({ children }: { children: ReactNode }) {
 export function showPredictionPageView(day: CalendarDate, answer: unknown): Promise<void> {
   return openDialog<void>(
     (close) => <PredictionFrame>{checkPageview(() => close(), day, answer)}</PredictionFrame>,
-    { kind: 'sheet', dismissible: true },
+    { kind: 'sheet', dismissible: true, label: 'คำทำนายประจำวัน' },
   ).then(() => undefined);
 }
 
@@ -152,7 +152,7 @@ const styles = StyleSheet.create({
   section: { marginBottom: 16 },
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: 6, marginBottom: 10 },
   titleSquare: { width: 2, height: 2, backgroundColor: ColorHelper.primaryColor },
-  title: { fontSize: 16, color: ColorHelper.primaryColor },
+  title: { fontSize: 16, color: ColorHelper.primaryInkColor },
   sectionText: { fontSize: 14 },
   colorRows: { gap: 10 },
   colorRow: { flexDirection: 'row', alignItems: 'center', gap: 16 },

@@ -238,5 +238,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 22,
     paddingVertical: 10,
   },
-  captureText: { marginLeft: 8, fontSize: 16, color: ColorHelper.primaryColor },
+  captureText: { marginLeft: 8, fontSize: 16, color: ColorHelper.primaryInkColor },
 });

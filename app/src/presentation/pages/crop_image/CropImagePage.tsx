@@ -148,7 +148,7 @@ const styles = StyleSheet.create({
   body: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   waiting: { alignItems: 'center', justifyContent: 'center' },
   error: {
-    color: ColorHelper.redColor,
+    color: ColorHelper.redInkColor,
     fontSize: 15,
     marginTop: 16,
     paddingHorizontal: 24,

@@ -41,7 +41,7 @@ function DreamSearchField() {
         onChangeText={(next) => host.dreamSearch.set(next)}
         onSubmitEditing={(e) => host.submitDreamSearch(e.nativeEvent.text)}
         placeholder="คุณฝันเห็นอะไร"
-        placeholderTextColor={ColorHelper.midGrayColor}
+        placeholderTextColor={ColorHelper.midGrayInkColor}
         returnKeyType="search"
         enterKeyHint="search"
         style={styles.searchInput}

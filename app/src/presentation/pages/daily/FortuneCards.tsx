@@ -1,4 +1,4 @@
-import { Image as PictureFromLink } from 'expo-image';
+import { Picture as PictureFromLink } from '../../../widget/picture';
 import { useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 import Svg, { Line } from 'react-native-svg';
@@ -186,7 +186,7 @@ const styles = StyleSheet.create({
   cardIcon: { width: 48, height: 48 },
   cardLabelText: {
     fontSize: 18,
-    color: ColorHelper.primaryColor,
+    color: ColorHelper.primaryInkColor,
     marginTop: 4,
     textAlign: 'center',
   },
@@ -202,7 +202,7 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   header: { flexDirection: 'row', alignItems: 'center' },
-  headerText: { fontSize: 18, color: ColorHelper.primaryColor, marginLeft: 6, flexShrink: 1 },
+  headerText: { fontSize: 18, color: ColorHelper.primaryInkColor, marginLeft: 6, flexShrink: 1 },
   dotted: { marginVertical: 8, height: 2 },
   colorRow: { marginBottom: 8 },
   badBox: { borderWidth: 1, borderColor: ColorHelper.statusColor, borderRadius: 8, padding: 4 },

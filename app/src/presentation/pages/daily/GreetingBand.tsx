@@ -1,4 +1,4 @@
-import { Image } from 'expo-image';
+import { Picture } from '../../../widget/picture';
 import { StyleSheet, View } from 'react-native';
 import { ColorHelper } from '../../../constant/colorHelper';
 import { AppText } from '../../../widget/appText';
@@ -16,7 +16,7 @@ function ProfilePicture() {
     picture === '' ? homeImages.defaultProfile : { uri: 'data:image/jpeg;base64,' + picture };
   return (
     <View style={styles.pictureFrame}>
-      <Image
+      <Picture
         testID="greeting-picture"
         source={source}
         style={styles.picture}

@@ -1,5 +1,5 @@
 import { Ionicons } from '../../../widget/icons';
-import { Image } from 'expo-image';
+import { Picture } from '../../../widget/picture';
 import { useState } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Easing } from 'react-native-reanimated';
@@ -28,6 +28,7 @@ export function showPostRecommendDialog(postUrl: string): Promise<void> {
   return openDialog<void>((close) => <PostSheet url={postUrl} close={() => close()} />, {
     kind: 'sheet',
     dismissible: true,
+    label: 'บทความแนะนำ',
   }).then(() => undefined);
 }
 
@@ -101,7 +102,7 @@ export function RecommendCarousel() {
               void showPostRecommendDialog(item.url).finally(() => setReading(false));
             }}
           >
-            <Image
+            <Picture
               source={{ uri: item.thumbnail }}
               style={styles.tileImage}
               contentFit="cover"

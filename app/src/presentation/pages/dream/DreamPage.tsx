@@ -1,5 +1,5 @@
 import { MaterialIcons } from '../../../widget/icons';
-import { Image } from 'expo-image';
+import { Picture } from '../../../widget/picture';
 import { useEffect, useState } from 'react';
 import { useMounted } from '../../../utils/useMounted';
 import { Pressable, StyleSheet, TextInput, useWindowDimensions, View } from 'react-native';
@@ -32,7 +32,7 @@ function PopularDream({
       onPress={onPress}
       style={[styles.cell, { width, height: Math.max(width / 4, CELL_MIN_HEIGHT) }]}
     >
-      <Image
+      <Picture
         source={{ uri: text(dream, 'image_url') }}
         style={styles.cellPicture}
         contentFit="cover"
@@ -93,7 +93,7 @@ export function DreamPage(_props: DreamPageProps) {
             value={searchValue}
             onChangeText={setSearchValue}
             placeholder="คุณฝันเห็นอะไร"
-            placeholderTextColor={ColorHelper.midGrayColor}
+            placeholderTextColor={ColorHelper.midGrayInkColor}
             returnKeyType="search"
             enterKeyHint="search"
             onSubmitEditing={({ nativeEvent }) => search(nativeEvent.text)}
@@ -131,7 +131,7 @@ const styles = StyleSheet.create({
   // The home page draws the white sheet with its rounded corners around the tab.
   page: { backgroundColor: ColorHelper.white, paddingBottom: 24 },
   header: {
-    backgroundColor: ColorHelper.primaryColor,
+    backgroundColor: ColorHelper.primaryInkColor,
     borderTopRightRadius: 60,
     borderBottomRightRadius: 60,
     marginRight: 16,

@@ -1,5 +1,5 @@
 import { MaterialIcons } from '../../../widget/icons';
-import { Image } from 'expo-image';
+import { Picture } from '../../../widget/picture';
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { ColorHelper } from '../../../constant/colorHelper';
@@ -11,7 +11,7 @@ import { dreamImages } from './dreamImages';
 function Heading({ label, words }: { label: string; words: string }) {
   return (
     <AppText weight="bold" style={styles.heading}>
-      <AppText weight="bold" style={[styles.heading, { color: ColorHelper.primaryColor }]}>
+      <AppText weight="bold" style={[styles.heading, { color: ColorHelper.primaryInkColor }]}>
         {label}
       </AppText>
       {' "' + words + '"'}
@@ -23,7 +23,7 @@ function Heading({ label, words }: { label: string; words: string }) {
 function WatermarkBox({ children, testID }: { children: ReactNode; testID?: string }) {
   return (
     <View testID={testID} style={styles.box}>
-      <Image source={dreamImages.watermark} style={StyleSheet.absoluteFill} contentFit="cover" />
+      <Picture source={dreamImages.watermark} style={StyleSheet.absoluteFill} contentFit="cover" />
       <View style={[StyleSheet.absoluteFill, styles.fade]} />
       <View style={styles.boxContent}>{children}</View>
     </View>
@@ -81,10 +81,10 @@ const styles = StyleSheet.create({
   caption: { fontSize: 14, color: ColorHelper.grayColor },
   leading: {
     fontSize: 40,
-    color: ColorHelper.primaryColor,
+    color: ColorHelper.primaryInkColor,
     letterSpacing: 12,
     textAlign: 'center',
   },
-  secondary: { fontSize: 20, color: ColorHelper.primaryColor, textAlign: 'center' },
+  secondary: { fontSize: 20, color: ColorHelper.primaryInkColor, textAlign: 'center' },
   prediction: { fontSize: 15, alignSelf: 'stretch' },
 });

@@ -20,6 +20,7 @@ export function showDreamDetail(
     {
       kind: 'sheet',
       dismissible: true,
+      label: 'ผลทำนายฝัน',
     },
   ).then(() => undefined);
 }

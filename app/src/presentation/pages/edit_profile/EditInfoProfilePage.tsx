@@ -93,7 +93,7 @@ export function EditInfoProfilePage() {
               value={form.name}
               onChangeText={(name) => change({ name })}
               placeholder="กรุณากรอกชื่อ... (ระบุ)"
-              placeholderTextColor={ColorHelper.midGrayColor}
+              placeholderTextColor={ColorHelper.midGrayInkColor}
               style={formInputStyle}
             />
           </FormRow>
@@ -103,7 +103,7 @@ export function EditInfoProfilePage() {
               value={form.phone}
               editable={false}
               placeholder="เบอร์โทรศัพท์... (ระบุ)"
-              placeholderTextColor={ColorHelper.midGrayColor}
+              placeholderTextColor={ColorHelper.midGrayInkColor}
               keyboardType="phone-pad"
               maxLength={10}
               style={formInputStyle}
@@ -177,12 +177,12 @@ const styles = StyleSheet.create({
   back: { position: 'absolute', left: 8, padding: 8 },
   name: { color: ColorHelper.white, fontSize: 18, marginTop: 10, paddingHorizontal: 24 },
   form: { paddingHorizontal: 20, paddingTop: 16 },
-  required: { fontSize: 14, color: ColorHelper.redColor, marginBottom: 4 },
+  required: { fontSize: 14, color: ColorHelper.redInkColor, marginBottom: 4 },
   note: { fontSize: 13, color: ColorHelper.grayColor, marginTop: 16 },
   more: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', marginTop: 4 },
   noteText: { fontSize: 13, color: ColorHelper.grayColor },
-  policy: { fontSize: 13, color: ColorHelper.primaryColor, textDecorationLine: 'underline' },
-  failed: { fontSize: 14, color: ColorHelper.redColor, marginTop: 16, textAlign: 'right' },
+  policy: { fontSize: 13, color: ColorHelper.primaryInkColor, textDecorationLine: 'underline' },
+  failed: { fontSize: 14, color: ColorHelper.redInkColor, marginTop: 16, textAlign: 'right' },
   confirmTouch: { alignSelf: 'flex-end', marginTop: 20 },
   confirm: { width: 140, borderRadius: 24, paddingVertical: 10, alignItems: 'center' },
   confirmText: { color: ColorHelper.white, fontSize: 17 },

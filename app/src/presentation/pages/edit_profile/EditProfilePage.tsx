@@ -1,6 +1,6 @@
 import { Ionicons } from '../../../widget/icons';
 import { useNavigation } from '@react-navigation/native';
-import { Image } from 'expo-image';
+import { Picture } from '../../../widget/picture';
 import { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -138,7 +138,7 @@ export function EditProfilePage() {
         </View>
 
         <View style={[styles.footer, { height: 120 * fontScale + insets.bottom }]}>
-          <Image
+          <Picture
             source={logo}
             style={styles.logo}
             contentFit="contain"
@@ -190,7 +190,7 @@ const styles = StyleSheet.create({
   actions: { flex: 1, justifyContent: 'flex-end', alignItems: 'center', paddingVertical: 16 },
   action: { paddingVertical: 8, paddingHorizontal: 16 },
   logout: { fontSize: 16, color: ColorHelper.black, textDecorationLine: 'underline' },
-  remove: { fontSize: 16, color: ColorHelper.redColor, textDecorationLine: 'underline' },
+  remove: { fontSize: 16, color: ColorHelper.redInkColor, textDecorationLine: 'underline' },
   footer: {
     backgroundColor: ColorHelper.lightGrayColor,
     alignItems: 'center',

@@ -1,4 +1,4 @@
-import { Image } from 'expo-image';
+import { Picture } from '../../../widget/picture';
 import { StyleSheet, View } from 'react-native';
 import { ColorHelper } from '../../../constant/colorHelper';
 import { pictureUri } from './editProfileLogic';
@@ -10,7 +10,7 @@ export function ProfilePicture({ picture, testID }: { picture: string; testID?: 
   const uri = pictureUri(picture);
   return (
     <View style={styles.ring}>
-      <Image
+      <Picture
         testID={testID}
         source={uri ? { uri } : placeholder}
         style={styles.picture}

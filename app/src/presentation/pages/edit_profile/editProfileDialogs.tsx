@@ -21,7 +21,7 @@ export function showRemoveAccountDialog(): Promise<boolean> {
         </AppText>
       </ConfirmDialog>
     ),
-    { kind: 'center', dismissible: true },
+    { kind: 'center', dismissible: true, label: 'ลบบัญชีผู้ใช้งาน' },
   ).then((answer) => answer === true);
 }
 
@@ -35,7 +35,7 @@ export function showErrorDialog(errorCode: string): Promise<void> {
         <AppText style={styles.text}>{errorCode}</AppText>
       </ConfirmDialog>
     ),
-    { kind: 'center', dismissible: true },
+    { kind: 'center', dismissible: true, label: 'ลบบัญชีไม่สำเร็จ' },
   ).then(() => undefined);
 }
 
@@ -73,7 +73,7 @@ export function showSelectImageSheet(
 ): Promise<void> {
   return openDialog<void>(
     (close) => <PictureSourceSheet onChoose={(choice) => onChoose(choice, () => close())} />,
-    { kind: 'sheet', dismissible: true },
+    { kind: 'sheet', dismissible: true, label: 'เลือกรูปโปรไฟล์' },
   ).then(() => undefined);
 }
 
@@ -87,6 +87,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 24,
   },
   choice: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  choiceText: { fontSize: 17, color: ColorHelper.primaryColor },
+  choiceText: { fontSize: 17, color: ColorHelper.primaryInkColor },
   line: { height: StyleSheet.hairlineWidth, backgroundColor: ColorHelper.midGrayColor },
 });

@@ -1,4 +1,4 @@
-import { Image } from 'expo-image';
+import { Picture } from '../../../widget/picture';
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { ColorHelper } from '../../../constant/colorHelper';
@@ -37,7 +37,7 @@ export function AssetThumbnail({
       testID="gallery-cell"
     >
       {picture ? (
-        <Image
+        <Picture
           source={{ uri: picture.uri }}
           style={styles.fill}
           contentFit="cover"

@@ -54,7 +54,7 @@ export function HomeBottomBar({ width, currentTab, onTab, onCentre }: Props) {
       <Svg width={width} height={BOTTOM_BAR_HEIGHT} style={StyleSheet.absoluteFill}>
         <Path d={barPath(width)} fill={ColorHelper.white} stroke="#e3e3e3" strokeWidth={1} />
       </Svg>
-      <View style={styles.items}>
+      <View style={styles.items} accessibilityRole="tablist">
         {TABS.map(({ tab, label, icon }) => {
           const color = tab === selected ? ColorHelper.primaryColor : ColorHelper.grayColor;
           return (

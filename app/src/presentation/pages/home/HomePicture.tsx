@@ -1,4 +1,5 @@
-import { Image, type ImageContentFit, type ImageSource } from 'expo-image';
+import type { ImageContentFit, ImageSource } from 'expo-image';
+import { Picture } from '../../../widget/picture';
 import type { ImageSourcePropType, StyleProp, ImageStyle } from 'react-native';
 
 interface Props {
@@ -23,7 +24,7 @@ export function HomePicture({
   accessibilityLabel,
 }: Props) {
   return (
-    <Image
+    <Picture
       source={source as ImageSource}
       style={style}
       tintColor={tintColor}

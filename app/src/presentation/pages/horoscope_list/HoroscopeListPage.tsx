@@ -1,5 +1,5 @@
 import { MaterialIcons } from '../../../widget/icons';
-import { Image } from 'expo-image';
+import { Picture } from '../../../widget/picture';
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -24,7 +24,7 @@ function Entry({ entry, first }: { entry: QuestionEntry; first: boolean }) {
       {first ? null : <View style={styles.separator} />}
       <View style={styles.doctorRow}>
         <View style={styles.portrait}>
-          <Image
+          <Picture
             source={{ uri: portrait }}
             style={styles.portraitPicture}
             contentFit="cover"
@@ -37,7 +37,7 @@ function Entry({ entry, first }: { entry: QuestionEntry; first: boolean }) {
       </View>
       <View style={styles.card}>
         <View style={styles.headingRow}>
-          <Image source={questionIcon} style={styles.icon} accessibilityLabel="คำถาม" />
+          <Picture source={questionIcon} style={styles.icon} accessibilityLabel="คำถาม" />
           <AppText weight="bold" style={styles.heading}>
             {entry.questionHeading}
           </AppText>
@@ -46,7 +46,7 @@ function Entry({ entry, first }: { entry: QuestionEntry; first: boolean }) {
         <AppText style={styles.body}>{entry.question}</AppText>
         <View style={styles.line} />
         <View style={styles.headingRow}>
-          <Image source={answerIcon} style={styles.icon} accessibilityLabel="คำตอบ" />
+          <Picture source={answerIcon} style={styles.icon} accessibilityLabel="คำตอบ" />
           <AppText weight="bold" style={styles.heading}>
             {entry.answerHeading}
           </AppText>
@@ -143,5 +143,5 @@ const styles = StyleSheet.create({
   body: { fontSize: 16, color: ColorHelper.black },
   line: { height: 1, backgroundColor: '#e0e0e0', marginVertical: 4 },
   waiting: { alignItems: 'center', gap: 4, paddingVertical: 6 },
-  waitingText: { fontSize: 15, color: ColorHelper.primaryColor, textAlign: 'center' },
+  waitingText: { fontSize: 15, color: ColorHelper.primaryInkColor, textAlign: 'center' },
 });

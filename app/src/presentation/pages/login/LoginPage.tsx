@@ -1,4 +1,4 @@
-import { Image } from 'expo-image';
+import { Picture } from '../../../widget/picture';
 import { useEffect } from 'react';
 import { useMounted } from '../../../utils/useMounted';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
@@ -45,7 +45,12 @@ export function LoginPage() {
   return (
     <GradientBox gradient="linearPrimaryBottomGradient" style={styles.fill}>
       <ScrollView contentContainerStyle={styles.content} testID="login-page">
-        <Image source={logo} style={styles.logo} contentFit="contain" accessibilityLabel="Lumora" />
+        <Picture
+          source={logo}
+          style={styles.logo}
+          contentFit="contain"
+          accessibilityLabel="Lumora"
+        />
         <AppText weight="bold" style={styles.welcome}>
           ยินดีต้อนรับ
         </AppText>
@@ -90,5 +95,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     marginTop: 40,
   },
-  buttonText: { color: ColorHelper.primaryColor, fontSize: 18 },
+  buttonText: { color: ColorHelper.primaryInkColor, fontSize: 18 },
 });

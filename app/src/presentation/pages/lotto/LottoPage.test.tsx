@@ -128,6 +128,13 @@ describe('draws', () => {
     await settle(100);
     expect(screen.getByTestId('lotto-section-title')).toHaveTextContent('สลากออมสิน');
     expect(drawName()).toHaveTextContent('gsb งวด 2024-01-16');
+    // The header is a tab list: the chosen kind is the one selected tab.
+    const kinds = screen
+      .getAllByRole('tab')
+      .filter((tab) => tab.props.testID.startsWith('lotto-kind-'));
+    expect(
+      kinds.filter((tab) => tab.props.accessibilityState.selected).map((tab) => tab.props.testID),
+    ).toEqual(['lotto-kind-gsb']);
     // Savings bank: one card, neither statistics nor the ticket check.
     expect(screen.queryByTestId('lotto-stat1')).toBeNull();
     expect(screen.queryByTestId('lotto-stat2-locked')).toBeNull();
@@ -324,7 +331,8 @@ describe('ticket check', () => {
       { num_lotto: '999999', prize_text: 'เสียใจด้วย คุณไม่ถูกรางวัล', image: '' },
       'เสียใจด้วย',
       'เลข 999999 ไม่ถูกรางวัล',
-      '#ed1b24',
+      // The red one shade darker, so the line reads at 4.5:1 on white.
+      '#d51820',
       null,
     ],
   ])('%s opens the result sheet', async (_name, answer, heading, line, colour, picture) => {

@@ -1,4 +1,4 @@
-import { Image } from 'expo-image';
+import { Picture } from '../../../widget/picture';
 import { useEffect, useReducer, useRef, useState } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { ColorHelper } from '../../../constant/colorHelper';
@@ -32,19 +32,26 @@ import {
 
 const openPackagePage = () => void pushNamed('/package');
 
-function LottoHeader({ onKind }: { onKind: (kindIndex: number) => void }) {
+function LottoHeader({
+  selected,
+  onKind,
+}: {
+  selected: number;
+  onKind: (kindIndex: number) => void;
+}) {
   return (
-    <View testID="lotto-header" style={styles.header}>
+    <View testID="lotto-header" style={styles.header} accessibilityRole="tablist">
       {lottoKinds.map((kind, index) => (
         <Pressable
           key={kind.type}
           testID={`lotto-kind-${kind.type}`}
-          accessibilityRole="button"
+          accessibilityRole="tab"
+          accessibilityState={{ selected: index === selected }}
           onPress={() => onKind(index)}
           style={styles.kind}
         >
           <View style={styles.kindCircle}>
-            <Image source={lottoImages.kinds[index]} style={styles.kindPicture} />
+            <Picture source={lottoImages.kinds[index]} style={styles.kindPicture} />
           </View>
           <AppText numberOfLines={1} style={styles.kindLabel}>
             {kind.label}
@@ -140,7 +147,7 @@ export function LottoPage({ host, visit }: HomeTabProps<LotteryTabPort>) {
   const kind = lottoKinds[state.kindIndex];
   return (
     <View testID="lotto-page" style={styles.page}>
-      <LottoHeader onKind={chooseKind} />
+      <LottoHeader selected={state.kindIndex} onKind={chooseKind} />
       <LottoSection
         kindIndex={state.kindIndex}
         title={kind.title}
@@ -192,7 +199,7 @@ const styles = StyleSheet.create({
   page: { backgroundColor: ColorHelper.white },
   header: {
     flexDirection: 'row',
-    backgroundColor: ColorHelper.primaryColor,
+    backgroundColor: ColorHelper.primaryInkColor,
     paddingTop: 14,
     paddingBottom: 10,
   },

@@ -1,4 +1,4 @@
-import { Image } from 'expo-image';
+import { Picture } from '../../../widget/picture';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -24,7 +24,7 @@ export function LottoPicture({ uri, width, standIn = false, testID }: LottoPictu
   return (
     <View testID={testID}>
       {box}
-      <Image
+      <Picture
         source={{ uri }}
         // Until its size is known the picture loads out of the way, taking no room.
         style={aspect === null ? styles.loading : { width, height: width / aspect }}

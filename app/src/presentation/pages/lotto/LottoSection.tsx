@@ -1,4 +1,4 @@
-import { Image } from 'expo-image';
+import { Picture } from '../../../widget/picture';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { ColorHelper } from '../../../constant/colorHelper';
@@ -101,7 +101,7 @@ function LockedPicture({ onLocked }: { onLocked: () => void }) {
       onPress={onLocked}
       style={styles.lockCircle}
     >
-      <Image source={lottoImages.key} style={styles.lockKey} />
+      <Picture source={lottoImages.key} style={styles.lockKey} />
     </Pressable>
   );
 }
@@ -226,7 +226,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 20,
     paddingVertical: 6,
   },
-  retryText: { color: ColorHelper.primaryColor, fontSize: 15 },
+  retryText: { color: ColorHelper.primaryInkColor, fontSize: 15 },
   lockCircle: {
     width: 100,
     height: 100,

@@ -1,4 +1,4 @@
-import { Image } from 'expo-image';
+import { Picture } from '../../../widget/picture';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { ColorHelper } from '../../../constant/colorHelper';
 import { AppText } from '../../../widget/appText';
@@ -36,9 +36,9 @@ export function LuckyBanner({
   );
   return (
     <View testID="lotto-lucky-banner" style={styles.banner}>
-      <Image source={lottoImages.banner} style={StyleSheet.absoluteFill} contentFit="fill" />
+      <Picture source={lottoImages.banner} style={StyleSheet.absoluteFill} contentFit="fill" />
       <View style={styles.left}>
-        <Image source={lottoImages.bannerIcon} style={styles.icon} />
+        <Picture source={lottoImages.bannerIcon} style={styles.icon} />
         <AppText weight="bold" style={styles.white}>
           เลขมงคล
         </AppText>
@@ -50,7 +50,7 @@ export function LuckyBanner({
         <View testID="lotto-lucky-digits" style={styles.row}>
           {circles.map((circle, index) => (
             <View key={index} style={[styles.circle, { width: size, height: size }]}>
-              <Image source={lottoImages.circle} style={StyleSheet.absoluteFill} />
+              <Picture source={lottoImages.circle} style={StyleSheet.absoluteFill} />
               {'digit' in circle ? (
                 <AppText
                   weight="bold"
@@ -67,7 +67,7 @@ export function LuckyBanner({
                   onPress={onLocked}
                   hitSlop={4}
                 >
-                  <Image source={lottoImages.key} style={styles.key} />
+                  <Picture source={lottoImages.key} style={styles.key} />
                 </Pressable>
               )}
             </View>

@@ -45,7 +45,7 @@ export function TicketCheck({
           value={ticket}
           onChangeText={onTicket}
           placeholder="ใส่เลขสลาก"
-          placeholderTextColor={ColorHelper.midGrayColor}
+          placeholderTextColor={ColorHelper.midGrayInkColor}
           maxLength={TICKET_LENGTH}
           keyboardType="number-pad"
           inputMode="numeric"

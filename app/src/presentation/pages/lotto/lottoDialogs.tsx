@@ -1,5 +1,5 @@
 import { MaterialIcons } from '../../../widget/icons';
-import { Image } from 'expo-image';
+import { Picture } from '../../../widget/picture';
 import { useRef } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { ColorHelper } from '../../../constant/colorHelper';
@@ -38,6 +38,7 @@ function DrawPickerSheet({ ports, close }: { ports: DrawPickerPorts; close: () =
     >
       <Wheel
         testID="lotto-draw-wheel"
+        label="งวด"
         items={ports.draws.map((d) => d.title)}
         initialIndex={ports.position}
         onChange={(row) => {
@@ -54,6 +55,7 @@ export function _showLottoTimeDialog(ports: DrawPickerPorts): Promise<void> {
   return openDialog<void>((close) => <DrawPickerSheet ports={ports} close={() => close()} />, {
     kind: 'sheet',
     dismissible: true,
+    label: 'เลือกงวด',
   }).then(() => undefined);
 }
 
@@ -79,15 +81,16 @@ function ResultSheet({ texts, close }: { texts: LottoResultTexts; close: () => v
         <AppText
           weight="bold"
           testID="lotto-result-line"
-          style={[styles.line, { color: texts.won ? WON_GREEN : ColorHelper.redColor }]}
+          style={[styles.line, { color: texts.won ? WON_GREEN : ColorHelper.redInkColor }]}
         >
           {texts.line}
         </AppText>
-        <Image
+        <Picture
           testID="lotto-result-picture"
           source={texts.image !== '' ? { uri: texts.image } : lottoImages.sampleResult}
           style={styles.picture}
           contentFit="contain"
+          accessibilityLabel="ผลรางวัล"
         />
       </ScrollView>
     </View>
@@ -99,6 +102,7 @@ export function showResultLottoDialog(texts: LottoResultTexts): Promise<void> {
   return openDialog<void>((close) => <ResultSheet texts={texts} close={() => close()} />, {
     kind: 'sheet',
     dismissible: true,
+    label: 'ผลการตรวจรางวัล',
   }).then(() => undefined);
 }
 

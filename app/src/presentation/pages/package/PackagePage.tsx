@@ -1,4 +1,4 @@
-import { Image } from 'expo-image';
+import { Picture } from '../../../widget/picture';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -86,7 +86,7 @@ export function PackagePage() {
                     gate.run(() => replaceNamed('/package_detail', { productId: offer.productId }))
                   }
                 >
-                  <Image
+                  <Picture
                     source={offerImages[offer.picture]}
                     style={{ width: offerWidth, height: offerWidth * OFFER_RATIO }}
                     contentFit="contain"
@@ -119,7 +119,7 @@ const styles = StyleSheet.create({
   heading: { fontSize: 18 },
   divider: { height: 1, backgroundColor: '#e0e0e0', marginVertical: 10 },
   row: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 6 },
-  label: { fontSize: 16, color: ColorHelper.supportColor },
+  label: { fontSize: 16, color: ColorHelper.supportInkColor },
   value: { fontSize: 16, color: ColorHelper.black },
   offers: { marginTop: 16, gap: 12, alignItems: 'center' },
   noOffers: { height: 200 },

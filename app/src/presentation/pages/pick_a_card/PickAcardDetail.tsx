@@ -1,4 +1,4 @@
-import { Image } from 'expo-image';
+import { Picture } from '../../../widget/picture';
 import { useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -57,7 +57,7 @@ export function PickAcardDetail() {
             </AppText>
           </View>
           <View style={styles.cardArea}>
-            <Image
+            <Picture
               source={{ uri: text(pack, 'pac_background_url') }}
               style={StyleSheet.absoluteFill}
               contentFit="cover"
@@ -76,7 +76,7 @@ export function PickAcardDetail() {
                   disabled={state.picked || state.saving}
                   onPress={() => pick(n)}
                 >
-                  <Image
+                  <Picture
                     testID={`pick-card-${n}-${state.revealed === n ? 'face' : 'back'}`}
                     source={{ uri: cardFace(pack, n, state.revealed) }}
                     style={[styles.card, { width: cardWidth, height: cardWidth * CARD_RATIO }]}

@@ -1,5 +1,5 @@
 import { Ionicons } from '../../../widget/icons';
-import { Image } from 'expo-image';
+import { Picture } from '../../../widget/picture';
 import { useEffect, useRef, useState } from 'react';
 import { useMounted } from '../../../utils/useMounted';
 import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
@@ -155,7 +155,7 @@ export function ProfilePage() {
             value={name}
             onChangeText={setName}
             placeholder="กรุณากรอกชื่อ... (ระบุ)"
-            placeholderTextColor={ColorHelper.midGrayColor}
+            placeholderTextColor={ColorHelper.midGrayInkColor}
             style={formInputStyle}
           />
         </FormRow>
@@ -167,7 +167,7 @@ export function ProfilePage() {
             value={phone}
             onChangeText={(typed) => setPhone(filterPhone(typed))}
             placeholder="เบอร์โทรศัพท์... (ระบุ)"
-            placeholderTextColor={ColorHelper.midGrayColor}
+            placeholderTextColor={ColorHelper.midGrayInkColor}
             keyboardType="phone-pad"
             maxLength={10}
             editable={!isRegistered}
@@ -207,7 +207,7 @@ export function ProfilePage() {
         {!isRegistered && (
           <View style={styles.favorites}>
             <View style={styles.favoriteHead}>
-              <Image source={icons.favorite} style={styles.icon} contentFit="contain" />
+              <Picture source={icons.favorite} style={styles.icon} contentFit="contain" />
               <AppText style={styles.favoriteTitle}>
                 เลือกเนื้อหาที่คุณชอบ (เลือกได้มากกว่า 1 ข้อ หรือไม่ต้องระบุ)
               </AppText>
@@ -246,6 +246,7 @@ export function ProfilePage() {
               testID="profile-accept"
               role="checkbox"
               aria-checked={isAcceptTerm}
+              aria-label="ยอมรับข้อตกลงเงื่อนไขและนโยบายความเป็นส่วนตัว"
               onPress={() => setIsAcceptTerm((v) => !v)}
               hitSlop={8}
             >
@@ -293,8 +294,8 @@ const styles = StyleSheet.create({
   content: { paddingHorizontal: 20, paddingBottom: 32 },
   back: { height: 40, width: 40, justifyContent: 'center' },
   topSpace: { height: 40 },
-  title: { fontSize: 22, color: ColorHelper.primaryColor },
-  required: { fontSize: 14, color: ColorHelper.redColor, marginBottom: 12 },
+  title: { fontSize: 22, color: ColorHelper.primaryInkColor },
+  required: { fontSize: 14, color: ColorHelper.redInkColor, marginBottom: 12 },
   icon: { width: 24, height: 24, marginRight: 10 },
   retry: {
     flexDirection: 'row',
@@ -302,7 +303,7 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     marginTop: 12,
   },
-  retryText: { color: ColorHelper.redColor, fontSize: 14, flexShrink: 1 },
+  retryText: { color: ColorHelper.redInkColor, fontSize: 14, flexShrink: 1 },
   retryButton: {
     borderColor: ColorHelper.primaryColor,
     borderWidth: 1,
@@ -310,7 +311,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     paddingVertical: 4,
   },
-  retryButtonText: { color: ColorHelper.primaryColor, fontSize: 14 },
+  retryButtonText: { color: ColorHelper.primaryInkColor, fontSize: 14 },
   favorites: { marginTop: 16 },
   favoriteHead: { flexDirection: 'row', alignItems: 'flex-start' },
   favoriteTitle: { flex: 1, fontSize: 14, color: ColorHelper.grayColor },
@@ -326,7 +327,7 @@ const styles = StyleSheet.create({
     marginTop: 16,
   },
   acceptText: { fontSize: 14, color: ColorHelper.black },
-  link: { fontSize: 12, color: ColorHelper.primaryColor },
+  link: { fontSize: 12, color: ColorHelper.primaryInkColor },
   saveTouch: { marginTop: 20 },
   save: { borderRadius: 26, paddingVertical: 12, alignItems: 'center' },
   saveText: { color: ColorHelper.white, fontSize: 18 },

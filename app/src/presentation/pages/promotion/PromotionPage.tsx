@@ -1,4 +1,4 @@
-import { Image } from 'expo-image';
+import { Picture } from '../../../widget/picture';
 import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -20,7 +20,7 @@ function OfferCell({ cell, width }: { cell: PromotionCell; width: number }) {
   if (cell.kind === 'builtin') {
     return (
       <View style={styles.card}>
-        <Image
+        <Picture
           source={samplePicture}
           style={{ width, height: PICTURE_HEIGHT }}
           contentFit="fill"
@@ -41,7 +41,7 @@ function OfferCell({ cell, width }: { cell: PromotionCell; width: number }) {
         if (link) void UtilsFunction.launchInBrowser(link);
       }}
     >
-      <Image
+      <Picture
         source={{ uri: cell.imageUrl }}
         style={{ width, height: PICTURE_HEIGHT }}
         contentFit="fill"

@@ -1,4 +1,4 @@
-import { Image } from 'expo-image';
+import { Picture } from '../../../widget/picture';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useMounted } from '../../../utils/useMounted';
 import {
@@ -46,7 +46,7 @@ function _showForceUpdateVersion(description: string): void {
         ]}
       />
     ),
-    { kind: 'center', dismissible: false },
+    { kind: 'center', dismissible: false, label: 'อัปเดตแอปพลิเคชัน' },
   );
 }
 
@@ -69,6 +69,7 @@ function Dot({ active, onPress, index }: { active: boolean; onPress: () => void;
       testID={`start-dot-${index}`}
       role="tab"
       aria-selected={active}
+      aria-label={`หน้า ${index + 1} จาก ${STEPS}`}
       hitSlop={6}
     >
       <Animated.View style={[styles.dot, { backgroundColor }]} />
@@ -167,7 +168,12 @@ export function StartPage() {
   if (phase !== 'onboarding') {
     return (
       <View style={styles.empty} testID="start-page">
-        <Image source={logo} style={styles.logo} contentFit="contain" accessibilityLabel="Lumora" />
+        <Picture
+          source={logo}
+          style={styles.logo}
+          contentFit="contain"
+          accessibilityLabel="Lumora"
+        />
         {phase === 'retry' && (
           <View style={styles.retry} testID="start-retry">
             <AppText style={styles.retryText}>
@@ -203,21 +209,25 @@ export function StartPage() {
         scrollEventThrottle={32}
         style={{ width, height: height / 1.5, flexGrow: 0 }}
         testID="start-pager"
+        // The pages scroll sideways by keyboard too.
+        focusable
+        accessibilityLabel="แนะนำการใช้งาน"
       >
         {PAGES.map((p) => (
           <View key={p} style={{ width, height: height / 1.5 }}>
             {image !== '' && (
-              <Image
+              <Picture
                 source={{ uri: image }}
                 contentFit="contain"
                 style={styles.slide}
                 testID={`start-slide-${p}`}
+                accessibilityLabel={`แนะนำการใช้งาน หน้า ${p + 1} จาก ${STEPS}`}
               />
             )}
           </View>
         ))}
       </ScrollView>
-      <View style={styles.dots}>
+      <View style={styles.dots} role="tablist" aria-label="หน้าแนะนำ">
         {PAGES.map((i) => (
           <Dot key={i} index={i} active={i === step} onPress={() => onDot(i)} />
         ))}
@@ -261,7 +271,7 @@ const styles = StyleSheet.create({
   dots: { flexDirection: 'row', justifyContent: 'center', gap: 10, marginVertical: 16 },
   dot: { width: 16, height: 16, borderRadius: 8 },
   next: {
-    backgroundColor: ColorHelper.primaryColor,
+    backgroundColor: ColorHelper.primaryInkColor,
     borderRadius: 24,
     paddingVertical: 10,
     alignItems: 'center',

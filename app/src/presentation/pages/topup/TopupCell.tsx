@@ -1,4 +1,4 @@
-import { Image } from 'expo-image';
+import { Picture } from '../../../widget/picture';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { ColorHelper } from '../../../constant/colorHelper';
@@ -38,7 +38,7 @@ export function TopupCell({
       style={[styles.cell, { height }]}
     >
       <View style={[styles.thumbnail, clip && styles.clip, size]}>
-        <Image source={{ uri }} style={[styles.thumbnailPicture, size]} contentFit="cover" />
+        <Picture source={{ uri }} style={[styles.thumbnailPicture, size]} contentFit="cover" />
         {children}
       </View>
       <AppText style={[styles.title, { width: size.width + 30 }]} numberOfLines={2}>

@@ -1,4 +1,4 @@
-import { Image } from 'expo-image';
+import { Picture } from '../../../widget/picture';
 import { useEffect, useMemo, useReducer, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { ColorHelper } from '../../../constant/colorHelper';
@@ -142,24 +142,28 @@ export function TopupPage({ host }: HomeTabProps<FortuneTabPort>) {
   const body = bodyFor(state.index);
   return (
     <View testID="topup-page" style={styles.page}>
-      <View style={styles.header}>
+      <View style={styles.header} accessibilityRole="tablist">
         {headerButtons.map((button) => (
           <View key={button.service} style={styles.column}>
             <Pressable
               testID={'topup-tab-' + button.service}
-              accessibilityRole="button"
+              accessibilityRole="tab"
               accessibilityLabel={button.label}
+              // Selected is the tab drawn lit, so the screen reader says what the eye sees.
               accessibilityState={{ selected: state.highlight[button.service] }}
               onPress={() => tap(button.service)}
               style={styles.circle}
             >
-              <Image
+              <Picture
                 source={headerPictures[button.service]}
                 style={[styles.picture, { opacity: state.highlight[button.service] ? 1 : 0.5 }]}
                 contentFit="cover"
               />
             </Pressable>
-            <AppText style={styles.label}>{button.label}</AppText>
+            {/* The tab above already says it. */}
+            <AppText style={styles.label} importantForAccessibility="no" aria-hidden>
+              {button.label}
+            </AppText>
           </View>
         ))}
       </View>
@@ -194,7 +198,7 @@ const styles = StyleSheet.create({
   page: { backgroundColor: ColorHelper.white, minHeight: '100%' },
   header: {
     flexDirection: 'row',
-    backgroundColor: ColorHelper.primaryColor,
+    backgroundColor: ColorHelper.primaryInkColor,
     paddingVertical: 14,
   },
   column: { flex: 1, alignItems: 'center', gap: 6 },

@@ -14,7 +14,11 @@ function show(kind: 'center' | 'sheet', dismissible: boolean) {
   render(<DialogHost />);
   let result: Promise<string | undefined> = Promise.resolve('never');
   act(() => {
-    result = openDialog<string>((close) => <Choice close={close} />, { kind, dismissible });
+    result = openDialog<string>((close) => <Choice close={close} />, {
+      kind,
+      dismissible,
+      label: 'ทดสอบ',
+    });
   });
   return () => result;
 }
@@ -56,8 +60,13 @@ describe('openDialog', () => {
       first = openDialog<string>((close) => <Choice close={close} />, {
         kind: 'center',
         dismissible: true,
+        label: 'ทดสอบ',
       });
-      void openDialog<string>(() => <Text>second</Text>, { kind: 'sheet', dismissible: true });
+      void openDialog<string>(() => <Text>second</Text>, {
+        kind: 'sheet',
+        dismissible: true,
+        label: 'ทดสอบ',
+      });
     });
     expect(screen.getByText('second')).toBeTruthy();
     fireEvent.press(screen.getByText('pick'));

@@ -14,7 +14,7 @@ import { useNotifier } from '../../../../utils/notifier';
 import { showSelectMonthDialog } from './selectMonthDialog';
 
 function lifeGraphStyle(textScale: number): TextStyle {
-  return { color: ColorHelper.primaryColor, fontSize: 12 * textScale };
+  return { color: ColorHelper.primaryInkColor, fontSize: 12 * textScale };
 }
 
 function _gotoPackagePage(): void {

@@ -29,6 +29,7 @@ function MonthWheelSheet({ daily, close }: { daily: DailyFortuneState; close: ()
         // A new month list starts a new wheel.
         key={months.map((m) => m.monthYear).join('|')}
         testID="month-wheel"
+        label="เดือน"
         items={months.map((m) => m.name)}
         initialIndex={startRow}
         onChange={(row) => _dispatchSetLifeGraphIndex(daily.homeBloc, row)}
@@ -42,6 +43,7 @@ export function showSelectMonthDialog(daily: DailyFortuneState): Promise<void> {
   return openDialog<void>((close) => <MonthWheelSheet daily={daily} close={() => close()} />, {
     kind: 'sheet',
     dismissible: true,
+    label: 'เลือกเดือน',
   }).then(() => undefined);
 }
 

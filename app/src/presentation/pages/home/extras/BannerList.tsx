@@ -1,4 +1,4 @@
-import { Image } from 'expo-image';
+import { Picture } from '../../../../widget/picture';
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { bool, text } from '../../../../utils/json';
@@ -12,7 +12,7 @@ const FIRST_ASPECT = 3;
 function BannerPicture({ uri }: { uri: string }) {
   const [aspect, setAspect] = useState(FIRST_ASPECT);
   return (
-    <Image
+    <Picture
       source={{ uri }}
       style={[styles.picture, { aspectRatio: aspect }]}
       contentFit="cover"
@@ -42,6 +42,7 @@ export function BannerList({ items, host, ports = appItemTapPorts }: BannerListP
           key={index}
           testID={`banner-${index}`}
           accessibilityRole="button"
+          accessibilityLabel={text(item, 'title') || text(item, 'icon_name')}
           style={{ marginTop: position === 0 ? 0 : 10 }}
           onPress={() => itemTap(item, 'banner', host, ports)}
         >

@@ -1,4 +1,4 @@
-import { Image } from 'expo-image';
+import { Picture } from '../../../../widget/picture';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { ColorHelper } from '../../../../constant/colorHelper';
 import { CallApiServiceCenter } from '../../../../services/api/callApiCenter';
@@ -39,7 +39,7 @@ export function DailyCardInvitation({ host, textScaleFactor }: DailyCardInvitati
         เปิดไพ่ดวงชะตาวันนี้
       </AppText>
       <AppText style={styles.hint}>(ตั้งจิตอธิษฐานก่อนเปิดไพ่)</AppText>
-      <Image
+      <Picture
         source={extrasImages.dailyCard}
         style={{ width: '100%', height: pictureHeight }}
         contentFit="contain"
@@ -65,7 +65,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   title: { fontSize: 18, textAlign: 'center' },
-  hint: { fontSize: 14, color: ColorHelper.midGrayColor, textAlign: 'center', marginBottom: 8 },
+  hint: { fontSize: 14, color: ColorHelper.midGrayInkColor, textAlign: 'center', marginBottom: 8 },
   button: {
     borderRadius: 22,
     height: 44,

@@ -1,4 +1,4 @@
-import { Image } from 'expo-image';
+import { Picture } from '../../../../widget/picture';
 import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { ColorHelper } from '../../../../constant/colorHelper';
 import { bool, text } from '../../../../utils/json';
@@ -16,7 +16,7 @@ export function shortCutIcon(name: string, image: string, show: boolean) {
   return (
     <View style={styles.entry}>
       <View style={styles.circle}>
-        <Image
+        <Picture
           source={image === '' ? extrasImages.defaultShortcut : { uri: image }}
           style={styles.picture}
           contentFit="cover"

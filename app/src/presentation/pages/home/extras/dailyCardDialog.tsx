@@ -1,6 +1,6 @@
 import { MaterialIcons } from '../../../../widget/icons';
 import { useState } from 'react';
-import { Image } from 'expo-image';
+import { Picture } from '../../../../widget/picture';
 import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { ColorHelper } from '../../../../constant/colorHelper';
 import { reportScreenView } from '../../../../services/analytics/telemetry';
@@ -48,8 +48,9 @@ function DailyCardDialog({ host, cardName, imageUrl, description, close }: Daily
           </AppText>
           <AppText style={styles.cardName}>{'คือ ' + cardName}</AppText>
           <View style={[styles.pictureShadow, { width: PICTURE_HEIGHT * aspect }]}>
-            <Image
+            <Picture
               testID="daily-card-picture"
+              accessibilityLabel={cardName}
               source={{ uri: imageUrl }}
               style={styles.picture}
               contentFit="contain"
@@ -93,7 +94,7 @@ export function showDailyCardDialog(
         close={() => close()}
       />
     ),
-    { kind: 'sheet', dismissible: true },
+    { kind: 'sheet', dismissible: true, label: 'ไพ่ประจำวัน' },
   ).then(() => undefined);
 }
 
@@ -111,7 +112,7 @@ const styles = StyleSheet.create({
   title: { fontSize: 18, textAlign: 'center' },
   cardName: {
     fontSize: 14,
-    color: ColorHelper.midGrayColor,
+    color: ColorHelper.midGrayInkColor,
     textAlign: 'center',
     marginBottom: 12,
   },

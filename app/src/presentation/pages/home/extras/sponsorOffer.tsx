@@ -1,5 +1,5 @@
 import { MaterialIcons } from '../../../../widget/icons';
-import { Image } from 'expo-image';
+import { Picture } from '../../../../widget/picture';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { ColorHelper } from '../../../../constant/colorHelper';
@@ -68,9 +68,10 @@ function SponsorDialog({
         <Pressable
           testID="sponsor-picture"
           accessibilityRole="button"
+          accessibilityLabel={text(entry, 'title') || 'ข้อเสนอพิเศษ'}
           onPress={() => tapSponsor(host, entry, close, reopen)}
         >
-          <Image
+          <Picture
             source={{ uri: text(entry, 'image_url') }}
             style={{ width, height: height * 0.97 }}
             contentFit="contain"
@@ -94,7 +95,7 @@ function openSponsorDialog(host: HomeHost, entry: JsonObject): Promise<void> {
   const reopen = () => void openSponsorDialog(host, entry);
   return openDialog<void>(
     (close) => <SponsorDialog host={host} entry={entry} close={() => close()} reopen={reopen} />,
-    { kind: 'sheet', dismissible: true, transparentBackdrop: true },
+    { kind: 'sheet', dismissible: true, label: 'ข้อเสนอพิเศษ', transparentBackdrop: true },
   ).then(() => undefined);
 }
 

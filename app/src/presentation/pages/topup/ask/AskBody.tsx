@@ -1,4 +1,4 @@
-import { Image } from 'expo-image';
+import { Picture } from '../../../../widget/picture';
 import { Pressable, StyleSheet, TextInput, useWindowDimensions, View } from 'react-native';
 import { ColorHelper } from '../../../../constant/colorHelper';
 import type { JsonObject } from '../../../../utils/json';
@@ -43,7 +43,7 @@ export function AskBody(props: AskBodyProps) {
       <AppText weight="bold" style={styles.title}>
         ฝากคำถามกับหมอดู
       </AppText>
-      <Image
+      <Picture
         source={topupImages.bannerDoctor}
         style={{ width, height: width * (300 / 720) }}
         contentFit="cover"
@@ -59,7 +59,7 @@ export function AskBody(props: AskBodyProps) {
             value={question}
             onChangeText={(value) => props.setAskQuestion(clampQuestion(value))}
             placeholder="คำถามที่อยากถามหมอดู ..."
-            placeholderTextColor={ColorHelper.midGrayColor}
+            placeholderTextColor={ColorHelper.midGrayInkColor}
             maxLength={MAX_QUESTION_LENGTH}
             multiline
             numberOfLines={10}
@@ -78,7 +78,7 @@ export function AskBody(props: AskBodyProps) {
           accessibilityLabel="ต้องมีแพ็กเกจ"
           onPress={props.openPackage}
         >
-          <Image
+          <Picture
             source={topupImages.askLockedSample}
             style={{ width: boxWidth, height: 220 }}
             contentFit="fill"
@@ -130,7 +130,7 @@ const styles = StyleSheet.create({
     paddingBottom: 32,
     gap: 12,
   },
-  title: { fontSize: 20, color: ColorHelper.primaryColor },
+  title: { fontSize: 20, color: ColorHelper.primaryInkColor },
   heading: { fontSize: 20, alignSelf: 'flex-start', paddingHorizontal: 16 },
   box: {
     height: 220,

@@ -1,4 +1,4 @@
-import { Image } from 'expo-image';
+import { Picture } from '../../../../widget/picture';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { ColorHelper } from '../../../../constant/colorHelper';
 import { pushNamed } from '../../../../routing/navigate';
@@ -39,7 +39,11 @@ function PackCell({
     >
       {locked ? (
         <View testID={'pick-pack-lock-' + text(pack, 'pac_id')} style={styles.lock}>
-          <Image source={pickACardImages.key} style={styles.key} accessibilityLabel="ต้องมีแพ็กเกจ" />
+          <Picture
+            source={pickACardImages.key}
+            style={styles.key}
+            accessibilityLabel="ต้องมีแพ็กเกจ"
+          />
         </View>
       ) : null}
     </TopupCell>
@@ -107,7 +111,7 @@ export function PickACardBody({
 
 const styles = StyleSheet.create({
   heading: { fontSize: 16, textAlign: 'center', color: ColorHelper.black, marginBottom: 20 },
-  headingOffer: { color: '#DB2C29' },
+  headingOffer: { color: ColorHelper.redInkColor },
   lock: {
     position: 'absolute',
     top: 0,

@@ -1,4 +1,4 @@
-import { Image } from 'expo-image';
+import { Picture } from '../../../../widget/picture';
 import { useRef } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { ColorHelper } from '../../../../constant/colorHelper';
@@ -37,7 +37,7 @@ function WallpaperCell({
     >
       {wallpaperType(wallpaper) === 'Alacarte' ? (
         <>
-          <Image
+          <Picture
             source={wallpaperImages.frame}
             style={[StyleSheet.absoluteFill, size]}
             contentFit="fill"
@@ -73,7 +73,7 @@ function showWallpaperDetail(
         }}
       />
     ),
-    { kind: 'sheet', dismissible: true },
+    { kind: 'sheet', dismissible: true, label: 'วอลเปเปอร์' },
   );
 }
 

@@ -1,5 +1,5 @@
 import { Ionicons } from '../../../../widget/icons';
-import { Image } from 'expo-image';
+import { Picture } from '../../../../widget/picture';
 import { useEffect, useReducer, useState } from 'react';
 import {
   ActivityIndicator,
@@ -105,14 +105,14 @@ export function WallpaperDetailSheet({
   return (
     <ScrollView testID="wallpaper-detail-sheet" style={{ maxHeight: height }} bounces={false}>
       <View style={[styles.pictureBox, { width, height: pictureHeight }]}>
-        <Image
+        <Picture
           testID="wallpaper-detail-picture"
           source={{ uri: text(wallpaper, 'image') }}
           style={StyleSheet.absoluteFill}
           contentFit="contain"
           accessibilityLabel={text(wallpaper, 'name')}
         />
-        <Image
+        <Picture
           source={wallpaperImages.watermark}
           style={StyleSheet.absoluteFill}
           contentFit="fill"
@@ -181,7 +181,7 @@ const styles = StyleSheet.create({
     marginHorizontal: 30,
     minHeight: 50,
     borderRadius: 25,
-    backgroundColor: ColorHelper.primaryColor,
+    backgroundColor: ColorHelper.primaryInkColor,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
@@ -190,7 +190,12 @@ const styles = StyleSheet.create({
   spinner: { marginRight: 8 },
   buttonLabel: { fontSize: 20, color: ColorHelper.white },
   creditLine: { fontSize: 14, color: ColorHelper.grayColor, textAlign: 'center' },
-  failure: { fontSize: 14, color: ColorHelper.redColor, textAlign: 'center', marginHorizontal: 20 },
+  failure: {
+    fontSize: 14,
+    color: ColorHelper.redInkColor,
+    textAlign: 'center',
+    marginHorizontal: 20,
+  },
   name: { fontSize: 18, color: ColorHelper.black, marginHorizontal: 20, marginTop: 8 },
   description: { fontSize: 16, color: ColorHelper.black, marginHorizontal: 20 },
 });
