@@ -10,7 +10,7 @@ import { AppText } from '../../../widget/appText';
 import { GradientBox } from '../../../widget/gradientBox';
 import { BackArrowButton } from '../../widgets/backArrowButton';
 import { offerImages } from './packageImages';
-import { loadCreditSummary } from './packageLoaders';
+import { loadCreditSummary } from '../../../services/api/creditSummary';
 import {
   createOnceGate,
   loadingPackageTexts,

@@ -1,7 +1,7 @@
 import { getAppVersion } from '../../../platform/appVersion';
 import { answerOf } from '../../../services/api/answerOf';
 import { CallApiServiceCenter } from '../../../services/api/callApiCenter';
-import { applyCreditSummary } from '../../../services/api/creditRule';
+import { loadCreditSummary } from '../../../services/api/creditSummary';
 import { memberState } from '../../../state/memberState';
 import { text, type JsonObject } from '../../../utils/json';
 import { reportPaidAction } from './topupLogic';
@@ -17,7 +17,7 @@ export const loadAskCheck = (): Promise<JsonObject | null> =>
 
 /** Reloads "view_member2.php" into the member values; a failed load keeps them. */
 export async function refreshCreditSummary(): Promise<void> {
-  await CallApiServiceCenter.fetchViewMember((json) => applyCreditSummary(json));
+  await loadCreditSummary();
 }
 
 /** One spent credit reported, then the credits reloaded whatever the report answered. */
