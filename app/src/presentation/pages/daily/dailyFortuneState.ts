@@ -2,6 +2,7 @@
 // the page shows the same data again when its tab comes back; the home shell starts the loads.
 import { GeneralFunction } from '../../../function/generalFunction';
 import { CallApiServiceCenter } from '../../../services/api/callApiCenter';
+import { answerOf } from '../../../services/api/answerOf';
 import { applyCreditSummary } from '../../../services/api/creditRule';
 import { okObject } from '../../../services/api/http';
 import { memberState } from '../../../state/memberState';
@@ -46,12 +47,13 @@ async function answered(
   start: (callback: (json: JsonObject) => void) => Promise<void>,
   callback: (json: JsonObject) => void,
 ): Promise<boolean> {
-  let ran = false;
-  await start((json) => {
-    ran = true;
-    callback(json);
-  });
-  return ran;
+  const answer = await answerOf((done) =>
+    start((json) => {
+      callback(json);
+      done(json);
+    }),
+  );
+  return answer !== null;
 }
 
 export function _dispatchSetPostRecommendPage(bloc: HomeBloc, recommendPage: number): void {
