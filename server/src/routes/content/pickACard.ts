@@ -18,7 +18,7 @@ export function packMedia(request: FastifyRequest, pacId: string) {
 
 export async function pickACardRoutes(app: FastifyInstance): Promise<void> {
   app.get(`${contentApi}/pick_a_card.php`, { preHandler: requireMember }, async (request) => {
-    const pick = pickOfDay(app.db, request.member.id);
+    const pick = await pickOfDay(app.db, request.member.id);
     if (pick) {
       return {
         is_played: true,

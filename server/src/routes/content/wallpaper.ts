@@ -12,7 +12,7 @@ export async function wallpaperRoutes(app: FastifyInstance): Promise<void> {
   app.post(`${contentApi}/wallpaper2.php`, { preHandler: requireMember }, async (request) => {
     const media = `${origin(request)}${mediaPath}`;
     const base = `${media}/wallpaper`;
-    const owned = ownedAlacarte(app.db, request.member.id);
+    const owned = await ownedAlacarte(app.db, request.member.id);
     return {
       data: wallpaperCatalogue.map((w) => ({
         w_id: w.w_id,
