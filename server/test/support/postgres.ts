@@ -76,7 +76,11 @@ function serverHandle(url: string, stop: () => Promise<void>): PostgresServer {
   // Idle admin connections must not keep a finished test process alive.
   let admin: pg.Pool | undefined;
   const query = async (text: string) => {
-    admin ??= new pg.Pool({ connectionString: url, max: 2, allowExitOnIdle: true });
+    if (!admin) {
+      admin = new pg.Pool({ connectionString: url, max: 2, allowExitOnIdle: true });
+      // An idle connection cut by the server's shutdown is no failure of the caller.
+      admin.on('error', () => {});
+    }
     await admin.query(text);
   };
   return {
