@@ -39,17 +39,35 @@ test.describe('first launch', () => {
     await expect(page.getByText('ถัดไป', { exact: true })).toBeVisible();
     const box = (await pager.boundingBox())!;
     const y = box.y + box.height / 2;
+    // The pager's position (in pages) at every frame for half a second after the release.
     const drag = async (from: number, to: number) => {
       await page.mouse.move(from, y);
       await page.mouse.down();
       for (let i = 1; i <= 8; i++) await page.mouse.move(from + ((to - from) * i) / 8, y);
+      const frames = pager.evaluate(
+        (el) =>
+          new Promise<number[]>((resolve) => {
+            const seen: number[] = [];
+            const began = performance.now();
+            const frame = () => {
+              seen.push(el.scrollLeft / el.clientWidth);
+              if (performance.now() - began < 500) requestAnimationFrame(frame);
+              else resolve(seen);
+            };
+            requestAnimationFrame(frame);
+          }),
+      );
       await page.mouse.up();
+      return frames;
     };
-    await drag(box.x + 300, box.x + 100);
+    const turned = await drag(box.x + 300, box.x + 100);
     await expect(page.getByTestId('start-dot-1')).toHaveAttribute('aria-selected', 'true');
     await expect
       .poll(() => pager.evaluate((el) => el.scrollLeft / el.clientWidth))
       .toBeCloseTo(1, 2);
+    // It glides onto the page over several frames instead of jumping there at the release.
+    const between = turned.filter((at) => at > turned[0] + 0.02 && at < 0.98);
+    expect(between.length).toBeGreaterThanOrEqual(3);
 
     await drag(box.x + 200, box.x + 170);
     await page.waitForTimeout(600);

@@ -7,6 +7,7 @@ import { FONT_TIMEOUT_MS, main, startUp } from '../main';
 import { navigationRef } from '../routing/navigate';
 import { pages } from '../routing/pages';
 import { LoadingOverlay } from '../services/overlay/loadingOverlay';
+import { fakeService, restoreService, type FakeService } from '../testing/fixtures';
 
 jest.mock('@expo-google-fonts/kanit', () => ({
   ...jest.requireActual('@expo-google-fonts/kanit'),
@@ -24,7 +25,10 @@ jest.useFakeTimers();
 const loaded = (page: ComponentType) => () => page;
 
 let log: jest.SpyInstance;
+// Start-up sends the first page's requests ahead; they go to this stand-in, not to a network.
+let service: FakeService;
 beforeEach(() => {
+  service = fakeService();
   pages.StartPage = loaded(function Start() {
     return <Text>start page</Text>;
   });
@@ -34,6 +38,7 @@ beforeEach(() => {
 afterEach(() => {
   act(() => jest.advanceTimersByTime(FONT_TIMEOUT_MS));
   log.mockRestore();
+  restoreService();
 });
 
 function renderRoot() {
@@ -49,6 +54,7 @@ describe('start-up', () => {
     expect(await screen.findByText('start page')).toBeTruthy();
     expect(navigationRef.getRootState()!.routes.map((route) => route.name)).toEqual(['StartPage']);
     expect(log).toHaveBeenCalledWith(expect.stringContaining('firebase unavailable'));
+    expect(service.to('check_version.php')).toHaveLength(1);
   });
 
   it('waits for the fonts, but not past the time limit', async () => {

@@ -1,3 +1,5 @@
+import { logLine } from '../utils/log';
+
 type AnalyticsModule = typeof import('@react-native-firebase/analytics');
 
 function firebaseAnalytics(): AnalyticsModule {
@@ -7,7 +9,7 @@ function firebaseAnalytics(): AnalyticsModule {
 }
 
 function unavailable(error: unknown): void {
-  console.log('Analytics unavailable: ' + (error instanceof Error ? error.message : String(error)));
+  logLine('Analytics unavailable: ' + (error instanceof Error ? error.message : String(error)));
 }
 
 async function guarded(run: (mod: AnalyticsModule) => Promise<void> | void): Promise<void> {

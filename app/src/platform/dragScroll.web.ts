@@ -24,22 +24,56 @@ function snaps(el: Element): boolean {
   return type !== '' && type !== 'none';
 }
 
-function settleOnPage(el: HTMLElement, axis: 'x' | 'y', start: number): void {
+// The release glides onto the page as a swipe on a phone does, easing out.
+const SETTLE_MS = 300;
+const easeOut = (t: number) => 1 - (1 - t) ** 3;
+
+function place(el: HTMLElement, axis: 'x' | 'y', at: number): void {
+  if (axis === 'y') el.scrollTop = at;
+  else el.scrollLeft = at;
+}
+
+/** Moves a paged list onto a page; returns what ends the glide at once (a new press does). */
+function settleOnPage(
+  el: HTMLElement,
+  axis: 'x' | 'y',
+  start: number,
+  win: Window,
+  done: () => void,
+): () => void {
   const size = axis === 'y' ? el.clientHeight : el.clientWidth;
+  const from = axis === 'y' ? el.scrollTop : el.scrollLeft;
+  let target = from;
   if (size > 0) {
-    const now = axis === 'y' ? el.scrollTop : el.scrollLeft;
-    const from = Math.round(start / size);
-    const moved = now - start;
+    const moved = from - start;
     const turn = Math.abs(moved) > size * PAGE_TURN_SHARE ? Math.sign(moved) : 0;
     const extent = axis === 'y' ? el.scrollHeight : el.scrollWidth;
     const last = Math.max(0, Math.round((extent - size) / size));
-    const target = Math.min(last, Math.max(0, from + turn)) * size;
-    // Straight onto the page: snapping that came back during a smooth scroll would pull the
-    // list back to the page the drag started from.
-    if (axis === 'y') el.scrollTop = target;
-    else el.scrollLeft = target;
+    target = Math.min(last, Math.max(0, Math.round(start / size) + turn)) * size;
   }
-  el.style.scrollSnapType = '';
+  let frame = 0;
+  // Snapping stays off until the list is on its page: back during the glide, it would pull
+  // the list to the page the drag started from.
+  const finish = () => {
+    win.cancelAnimationFrame(frame);
+    place(el, axis, target);
+    el.style.scrollSnapType = '';
+    done();
+  };
+  const reduced = win.matchMedia?.('(prefers-reduced-motion: reduce)').matches ?? false;
+  if (reduced || size <= 0 || from === target) {
+    finish();
+    return () => {};
+  }
+  const began = win.performance.now();
+  const step = () => {
+    const t = (win.performance.now() - began) / SETTLE_MS;
+    if (t >= 1) return finish();
+    place(el, axis, from + (target - from) * easeOut(t));
+    frame = win.requestAnimationFrame(step);
+  };
+  frame = win.requestAnimationFrame(step);
+  return finish;
 }
 
 export function installPointerDragScroll(doc: Document = document): () => void {
@@ -54,8 +88,12 @@ export function installPointerDragScroll(doc: Document = document): () => void {
     pagedFrom: number | null;
   } | null = null;
   let swallowClick = false;
+  const win = doc.defaultView ?? window;
+  // The list still gliding onto its page, if any: a new press puts it there at once.
+  let gliding: (() => void) | null = null;
 
   const down = (e: PointerEvent) => {
+    gliding?.();
     if (e.pointerType === 'touch' || e.button !== 0) return;
     const target = e.target instanceof Element ? e.target : null;
     swallowClick = false;
@@ -102,8 +140,10 @@ export function installPointerDragScroll(doc: Document = document): () => void {
     if (!drag || e.pointerId !== drag.id) return;
     // A press that scrolled the list is not also a tap on what lay under it.
     swallowClick = drag.el !== null;
-    if (drag.pagedFrom !== null && drag.axis && drag.el instanceof HTMLElement)
-      settleOnPage(drag.el, drag.axis, drag.pagedFrom);
+    if (drag.pagedFrom !== null && drag.axis && drag.el instanceof HTMLElement) {
+      // One glide at a time: a new press ends the last one before it starts.
+      gliding = settleOnPage(drag.el, drag.axis, drag.pagedFrom, win, () => (gliding = null));
+    }
     drag = null;
     // The click, if the browser sends one, comes in this same turn; later presses are taps again.
     setTimeout(() => (swallowClick = false), 0);
@@ -128,6 +168,7 @@ export function installPointerDragScroll(doc: Document = document): () => void {
   doc.addEventListener('click', click, true);
   doc.addEventListener('dragstart', dragStart, true);
   return () => {
+    gliding?.();
     doc.removeEventListener('dragstart', dragStart, true);
     doc.removeEventListener('pointerdown', down, true);
     doc.removeEventListener('pointermove', move, true);

@@ -18,6 +18,7 @@ function marker(name: string) {
 }
 
 let saved: typeof pages | null = null;
+let shown: ReturnType<typeof render> | null = null;
 
 // The named routes' fade, with room for the last frame.
 const FADE_MS = 350;
@@ -41,15 +42,19 @@ export async function renderAsFirstPage(page: ComponentType) {
       <DialogHost />
     </>,
   );
+  shown = view;
   // The first card fades in like every named route; its end updates the stack, so the test
   // waits for it inside act rather than letting it land in the middle of an assertion.
   await settleFade();
   return view;
 }
 
-/** Restores the page registry and lets transitions settle; call in afterEach. */
+/** Lets transitions settle, takes the navigator down and restores the page registry; call in
+ *  afterEach, or between two renders in one test (two live navigators would share the links). */
 export async function cleanUpPages() {
   await settleFade();
+  shown?.unmount();
+  shown = null;
   if (saved) {
     for (const key of Object.keys(pages) as AnyPageName[]) delete pages[key];
     Object.assign(pages, saved);

@@ -1,4 +1,5 @@
-// Self-contained Thai pages for the web views: inline CSS, no outside assets.
+// Thai pages for the web views: inline CSS; the only other file they load is the app's typeface.
+import { FONT_STACK, fontFaceCss, fontPreload } from './fonts.ts';
 
 export function escapeHtml(value: unknown): string {
   return String(value)
@@ -11,7 +12,7 @@ export function escapeHtml(value: unknown): string {
 
 const styles = `
   *{box-sizing:border-box}
-  body{margin:0;font-family:Kanit,"Noto Sans Thai",Tahoma,sans-serif;background:linear-gradient(#ffb300,#ef5a24);min-height:100vh;color:#333;line-height:1.6}
+  body{margin:0;font-family:${FONT_STACK};background:linear-gradient(#ffb300,#ef5a24);min-height:100vh;color:#333;line-height:1.6}
   main{max-width:480px;margin:0 auto;padding:24px 16px}
   .card{background:#fff;border-radius:16px;padding:20px;box-shadow:0 4px 16px rgba(0,0,0,.15)}
   h1{font-size:22px;margin:0 0 12px;color:#ef5a24;text-align:center}
@@ -41,7 +42,8 @@ export function page(title: string, body: string): string {
 <meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1">
 <title>${escapeHtml(title)}</title>
-<style>${styles}</style>
+${fontPreload()}
+<style>${fontFaceCss()}${styles}</style>
 </head>
 <body><main>${body}</main></body>
 </html>`;

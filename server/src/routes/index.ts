@@ -11,6 +11,7 @@ import { adminRoutes } from './admin/index.ts';
 import { calendarRoutes } from './content/calendar.ts';
 import { dailyRoutes } from './content/daily.ts';
 import { dreamRecommendRoutes } from './content/dream.ts';
+import { fontRoutes } from './content/fonts.ts';
 import { homeRoutes } from './content/home.ts';
 import { lifeGraphRoutes } from './content/lifeGraph.ts';
 import { lottoRoutes } from './content/lotto.ts';
@@ -44,6 +45,7 @@ export async function registerRoutes(app: FastifyInstance): Promise<void> {
     lottoRoutes,
     dreamRecommendRoutes,
     mediaRoutes,
+    fontRoutes,
     portraitRoutes,
     lotteryHostRoutes,
     dreamHostRoutes,

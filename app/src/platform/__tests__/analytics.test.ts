@@ -4,6 +4,7 @@ import {
   logScreenView as fbLogScreenView,
 } from '@react-native-firebase/analytics';
 
+import { setLogSink } from '../../utils/log';
 import { logEvent, logScreenView } from '../analytics';
 
 jest.mock('@react-native-firebase/analytics', () => ({
@@ -44,9 +45,10 @@ describe('analytics adapter', () => {
     ],
   ])('logs a line and goes on when %s', async (_name, arrange) => {
     arrange();
-    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    const lines: string[] = [];
+    const previous = setLogSink((line) => lines.push(line));
     await expect(logScreenView('dashboard')).resolves.toBeUndefined();
-    expect(log).toHaveBeenCalledTimes(1);
-    log.mockRestore();
+    setLogSink(previous);
+    expect(lines).toEqual([expect.stringMatching(/^Analytics unavailable: /)]);
   });
 });

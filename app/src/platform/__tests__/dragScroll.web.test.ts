@@ -18,11 +18,11 @@ function list(): { outer: HTMLDivElement; item: HTMLButtonElement; clicks: () =>
   return { outer, item, clicks: () => clicks };
 }
 
-function pointer(target: Element, type: string, y: number, pointerType = 'mouse'): void {
+function pointer(target: Element, type: string, y: number, pointerType = 'mouse', x = 10): void {
   const event = new MouseEvent(type, {
     bubbles: true,
     cancelable: true,
-    clientX: 10,
+    clientX: x,
     clientY: y,
     button: 0,
   });
@@ -82,5 +82,75 @@ describe('pointer drag scrolling on the web', () => {
     outer.appendChild(field);
     press(field, [400, 200]);
     expect(outer.scrollTop).toBe(300);
+  });
+});
+
+// Four pages of 400 side by side that snap, like the onboarding slides. The list's own snapping
+// is written on it here; the drag's hold on it is lifted by clearing what it wrote.
+function pager(): { outer: HTMLDivElement; page: HTMLDivElement } {
+  const outer = document.createElement('div');
+  outer.style.overflowX = 'auto';
+  outer.style.scrollSnapType = 'x mandatory';
+  Object.defineProperty(outer, 'scrollWidth', { value: 1600 });
+  Object.defineProperty(outer, 'clientWidth', { value: 400 });
+  outer.scrollLeft = 400;
+  const page = document.createElement('div');
+  outer.appendChild(page);
+  document.body.appendChild(outer);
+  return { outer, page };
+}
+
+function dragAcross(target: Element, xs: number[]): void {
+  pointer(target, 'pointerdown', 100, 'mouse', xs[0]);
+  for (const x of xs.slice(1)) pointer(target, 'pointermove', 100, 'mouse', x);
+  pointer(target, 'pointerup', 100, 'mouse', xs[xs.length - 1]);
+}
+
+describe('a mouse drag on a paged list', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it.each([
+    ['past a fifth of a page glides on to the next page', [300, 290, 200], 500, 800],
+    ['back past a fifth glides to the page before', [300, 310, 400], 300, 0],
+    ['short of a fifth glides back to where it started', [300, 290, 240], 460, 400],
+  ])('%s', (_name, xs, releasedAt, page) => {
+    const { outer, page: inner } = pager();
+    dragAcross(inner, xs);
+    // The list follows the pointer with snapping held off, and is let go where it was dragged.
+    expect(outer.scrollLeft).toBe(releasedAt);
+    expect(outer.style.scrollSnapType).toBe('none');
+
+    jest.advanceTimersByTime(100);
+    const midway = outer.scrollLeft;
+    expect(Math.min(releasedAt, page) < midway && midway < Math.max(releasedAt, page)).toBe(true);
+    expect(outer.style.scrollSnapType).toBe('none');
+
+    jest.advanceTimersByTime(300);
+    expect(outer.scrollLeft).toBe(page);
+    expect(outer.style.scrollSnapType).toBe('');
+  });
+
+  it('a press during the glide puts the list on its page at once', () => {
+    const { outer, page } = pager();
+    dragAcross(page, [300, 290, 200]);
+    jest.advanceTimersByTime(50);
+    pointer(page, 'pointerdown', 100, 'mouse', 200);
+    expect(outer.scrollLeft).toBe(800);
+    expect(outer.style.scrollSnapType).toBe('');
+  });
+
+  it('goes straight to the page when the reader asks for less motion', () => {
+    const reduce = jest.fn(() => ({ matches: true }) as MediaQueryList);
+    Object.defineProperty(window, 'matchMedia', { configurable: true, value: reduce });
+    try {
+      const { outer, page } = pager();
+      dragAcross(page, [300, 290, 200]);
+      expect(reduce).toHaveBeenCalledWith('(prefers-reduced-motion: reduce)');
+      expect(outer.scrollLeft).toBe(800);
+      expect(outer.style.scrollSnapType).toBe('');
+    } finally {
+      delete (window as { matchMedia?: unknown }).matchMedia;
+    }
   });
 });

@@ -192,7 +192,7 @@ describe('CalendarPage loading', () => {
     expect(visibleMonth()).toBe('กรกฎาคม');
     expect(years(service)).toEqual(['2024']);
 
-    port.focusedDay.set(new Date(2024, 5, 18));
+    act(() => port.focusedDay.set(new Date(2024, 5, 18)));
     await page.reshow(2);
     expect(visibleMonth()).toBe('มิถุนายน');
     expect(shownDay('2024-06-18').props.accessibilityState.selected).toBe(true);

@@ -1,5 +1,5 @@
 import { Picture } from '../../../widget/picture';
-import { memo, useLayoutEffect, useMemo, useState } from 'react';
+import { memo, useEffect, useLayoutEffect, useMemo, useState } from 'react';
 import { Animated, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { AppText } from '../../../widget/appText';
 import { markIcons } from './calendarImages';
@@ -186,6 +186,8 @@ export function MonthGrid({ state, today, eventMap, canMove, onMove, onTapDay }:
   useLayoutEffect(() => {
     swipe.monthShown(monthKey);
   }, [swipe, monthKey]);
+  // A slide still running when the tab goes away would change the month of a page that is gone.
+  useEffect(() => () => swipe.stop(), [swipe]);
 
   const tap = (cell: GridCell) => {
     if (swipe.takesTap()) onTapDay(cell);

@@ -47,6 +47,11 @@ export class MonthSwipe {
     this.inputs = inputs;
   }
 
+  /** Ends a running slide without its month change: the grid is leaving the screen. */
+  stop(): void {
+    this.shift.stopAnimation();
+  }
+
   /** Whether a press on a day is a tap, not the end of a swipe. */
   takesTap(): boolean {
     return !this.active && Date.now() - this.endedAt >= CLICK_AFTER_SWIPE_MS;

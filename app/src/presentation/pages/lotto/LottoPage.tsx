@@ -116,7 +116,9 @@ export function LottoPage({ host, visit }: HomeTabProps<LotteryTabPort>) {
 
   const load = (kindIndex: number, request: number) => {
     void fetchLotto(lottoKinds[kindIndex].type).then((draws) => {
-      if (mounted.current) dispatch({ type: 'answer', request, kindIndex, draws });
+      // An answer overtaken by a later choice would only repaint the page for nothing.
+      if (mounted.current && request === requests.current)
+        dispatch({ type: 'answer', request, kindIndex, draws });
     });
   };
 

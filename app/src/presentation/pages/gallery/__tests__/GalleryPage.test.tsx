@@ -26,6 +26,9 @@ const photo = (i: number): LibraryAsset => ({
   height: 3000,
 });
 
+// The grid renders the rows a scroll brings in its next batch, 50 ms on.
+const LIST_BATCH_MS = 60;
+
 beforeEach(() => load.mockReset());
 afterEach(cleanUpPages);
 
@@ -39,14 +42,14 @@ describe('GalleryPage', () => {
       })
       .mockResolvedValueOnce({ assets: [7, 8].map(photo), endCursor: 'c8', hasNextPage: false });
     await renderAsFirstPage(GalleryPage);
-    await settle();
+    await settle(LIST_BATCH_MS);
     expect(load.mock.calls[0]).toEqual([null, 60]);
 
     const grid = screen.getByTestId('gallery-page').findAll((n) => n.props.onEndReached)[0];
     fireEvent(grid, 'onEndReached');
-    await settle();
+    await settle(LIST_BATCH_MS);
     fireEvent(grid, 'onEndReached');
-    await settle();
+    await settle(LIST_BATCH_MS);
     expect(load.mock.calls).toEqual([
       [null, 60],
       ['c6', 60],
@@ -69,6 +72,8 @@ describe('GalleryPage', () => {
     fireEvent.press(first);
     expect(await screen.findByText('arrived:CropImagePage')).toBeTruthy();
     expect(cropArgs).toEqual({ isFromGallery: true, asset: photo(1) });
+    // The grid under the crop page still finishes its batch.
+    await settle(LIST_BATCH_MS);
   });
 
   it('a library that cannot be read leaves an empty grid', async () => {
