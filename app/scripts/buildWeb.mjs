@@ -64,7 +64,16 @@ function earlyStartScript() {
 execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--clear'], {
   cwd: root,
   stdio: 'inherit',
-  env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
+  env: {
+    ...process.env,
+    CI: '1',
+    EXPO_OFFLINE: '1',
+    EXPO_NO_TELEMETRY: '1',
+    // Unused exports are left out: the web libraries' index modules export far more than the app
+    // draws (about 20 KB gzip of the first screen's script).
+    EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+    EXPO_UNSTABLE_TREE_SHAKING: '1',
+  },
 });
 // The head asks for the start-up answers and the bundles first, then, at low priority so they do
 // not hold one of the browser's six connections to the service ahead of those, the four Kanit
