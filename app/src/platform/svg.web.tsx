@@ -25,10 +25,13 @@ export function Svg({ width, height, style, pointerEvents, children }: SvgProps)
 
 type Attributes = Record<string, string | number | undefined> & { children?: ReactNode };
 
-const element =
-  (tag: string) =>
-  ({ children, ...attributes }: Attributes) =>
-    createElement(tag, attributes, children);
+function element(tag: string) {
+  function Shape({ children, ...attributes }: Attributes) {
+    return createElement(tag, attributes, children);
+  }
+  Shape.displayName = tag;
+  return Shape;
+}
 
 export const Circle = element('circle');
 export const Defs = element('defs');
