@@ -333,15 +333,24 @@ describe('web app and service basics', () => {
       'assets/images/logo.png': 'no-cache',
       'favicon.ico': 'no-cache',
     };
+    // Every file has its compressed twins, which a browser is sent instead of the file itself.
     for (const path of Object.keys(files)) {
       mkdirSync(join(web, path, '..'), { recursive: true });
-      writeFileSync(join(web, path), 'x');
+      for (const twin of ['', '.gz', '.br']) writeFileSync(join(web, path + twin), 'x');
     }
     const { app } = await makeTestApp({ webRoot: web }, t);
     for (const [path, expected] of Object.entries(files)) {
-      const res = await app.inject({ method: 'GET', url: '/' + path });
-      assert.equal(res.statusCode, 200, path);
-      assert.match(String(res.headers['cache-control']), new RegExp(expected), path);
+      for (const encoding of ['identity', 'gzip', 'br']) {
+        const res = await app.inject({
+          method: 'GET',
+          url: '/' + path,
+          headers: { 'accept-encoding': encoding },
+        });
+        assert.equal(res.statusCode, 200, path);
+        if (encoding !== 'identity') assert.equal(res.headers['content-encoding'], encoding, path);
+        const cache = String(res.headers['cache-control']);
+        assert.match(cache, new RegExp(expected), `${path} (${encoding})`);
+      }
     }
   });
 

@@ -1,33 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { getSecureItem, setSecureItem } from '../platform/secureStorage';
+import { decodeStored as decode, flagDefaults, SECURE_KEYS, type Stored } from './prefCodec';
 
-export const PrefKeys = {
-  memberToken: 'memberToken',
-  profilePhone: 'profilePhone',
-  profileName: 'profileName',
-  profileBirthdate: 'profileBirthdate',
-  profileGender: 'profileGender',
-  profileAccept: 'profileAccept',
-  isRegisProfile: 'isRegisProfile',
-  isShowSponsor: 'isShowSponsor',
-  isFirstTimeUse: 'isFirstTimeUse',
-  fcmToken: 'fcmToken',
-} as const;
-
-export type PrefKey = (typeof PrefKeys)[keyof typeof PrefKeys];
-
-// Defaults for flags that were never written; every text key defaults to ''.
-const flagDefaults: Partial<Record<string, boolean>> = {
-  isRegisProfile: false,
-  isShowSponsor: false,
-  isFirstTimeUse: true,
-};
-
-// The member token is kept in the platform's secure store, everything else in AsyncStorage.
-const SECURE_KEYS: ReadonlySet<string> = new Set([PrefKeys.memberToken]);
-
-type Stored = string | boolean | null;
+export { PrefKeys, type PrefKey } from './prefCodec';
 
 // Values written or read in this run. A write lands here at once, so every later read sees it
 // even while the store is still writing.
@@ -41,16 +17,6 @@ function chain<T>(queue: 'reads' | 'writes', op: () => Promise<T>): Promise<T> {
   if (queue === 'reads') reads = settled;
   else writes = settled;
   return run;
-}
-
-function decode(raw: string | null): Stored {
-  if (raw === null) return null;
-  try {
-    const value: unknown = JSON.parse(raw);
-    return typeof value === 'string' || typeof value === 'boolean' ? value : null;
-  } catch {
-    return null;
-  }
 }
 
 function store(key: string, value: string | boolean): Promise<void> {

@@ -1,5 +1,5 @@
 import { StyleSheet } from 'react-native';
-import Svg, { Circle, Path } from 'react-native-svg';
+import { Circle, Path, Svg } from './svg';
 
 /** The fixed crop circle: everything outside it shaded, the circle outlined. */
 export function CropShade({ size, diameter }: { size: number; diameter: number }) {

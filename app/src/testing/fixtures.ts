@@ -57,6 +57,8 @@ export interface FakeService {
   /** Requests to one path, in order. */
   to(path: string): Received[];
   on(path: string, handler: Handler): void;
+  /** The transport itself, for code that is handed a fetch (the web page's early script). */
+  fetch(url: string, init: RequestInit): Promise<Response>;
 }
 
 function parseForm(body: unknown): Record<string, string> {
@@ -73,7 +75,7 @@ function parseForm(body: unknown): Record<string, string> {
 export function fakeService(routes: Record<string, Handler> = {}): FakeService {
   const table = new Map(Object.entries(routes));
   const received: Received[] = [];
-  setFetch(async (url, init) => {
+  const transport = async (url: string, init: RequestInit): Promise<Response> => {
     const path = url.startsWith(settings.contentApi) ? url.slice(settings.contentApi.length) : url;
     const req: Received = {
       path,
@@ -92,8 +94,10 @@ export function fakeService(routes: Record<string, Handler> = {}): FakeService {
     const bytes = new TextEncoder().encode(text);
     const status = reply === 'not-json' ? 200 : reply.status;
     return { status, arrayBuffer: async () => bytes.buffer } as unknown as Response;
-  });
+  };
+  setFetch(transport);
   return {
+    fetch: transport,
     received,
     to: (p) => received.filter((r) => r.path === p),
     on: (p, h) => table.set(p, h),

@@ -1,6 +1,6 @@
 import { useId } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
-import Svg, { Defs, LinearGradient, Path, Stop } from 'react-native-svg';
+import { Defs, LinearGradient, Path, Stop, Svg } from '../platform/svg';
 import { ColorHelper } from '../constant/colorHelper';
 
 /** The header outline: straight sides, a lower edge that sags to the full height in the middle. */

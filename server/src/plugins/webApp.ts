@@ -19,9 +19,13 @@ const servicePrefixes = [
   '/closemywebview',
 ];
 
-/** A build file whose name holds its content hash ("Kanit_400Regular.<32 hex>.ttf"), or a bundle. */
+/**
+ * A build file whose name holds its content hash ("Kanit_400Regular.<32 hex>.ttf"), or a bundle.
+ * The path is the file sent, so a compressed twin (".ttf.br") counts as the file it compresses.
+ */
 export function isHashed(path: string): boolean {
-  return path.includes('/_expo/static/') || /\.[0-9a-f]{32}\.[a-z0-9]+$/i.test(path);
+  const file = path.replace(/\.(br|gz)$/, '');
+  return file.includes('/_expo/static/') || /\.[0-9a-f]{32}\.[a-z0-9]+$/i.test(file);
 }
 
 function isServicePath(url: string): boolean {

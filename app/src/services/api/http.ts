@@ -1,6 +1,9 @@
 import { settings } from '../../config/settings';
 import { isObject, type JsonObject } from '../../utils/json';
 import { LoadingOverlay } from '../overlay/loadingOverlay';
+import { dropParkedAnswers, takeParkedAnswer, type ParkedAnswer } from './parkedAnswers';
+
+export { dropParkedAnswers } from './parkedAnswers';
 
 export type RequestShape = 'GET' | 'FORM' | 'EMPTY' | 'TEXT';
 
@@ -50,12 +53,12 @@ export function formEncode(fields: Record<string, string>): string {
     .join('&');
 }
 
-function withQuery(url: string, query: Record<string, string> | undefined): string {
+export function withQuery(url: string, query: Record<string, string> | undefined): string {
   if (!query || Object.keys(query).length === 0) return url;
   return url + (url.includes('?') ? '&' : '?') + formEncode(query);
 }
 
-function buildInit(req: ApiRequest): RequestInit {
+export function buildInit(req: ApiRequest): RequestInit {
   const headers: Record<string, string> = {};
   if (req.memberToken !== undefined) headers['Member-Token'] = req.memberToken;
   switch (req.shape) {
@@ -82,7 +85,7 @@ interface EarlyAnswer {
 }
 const earlyAnswers = new Map<string, EarlyAnswer>();
 
-function requestKey(req: ApiRequest): string {
+export function requestKey(req: ApiRequest): string {
   return JSON.stringify([
     req.shape,
     withQuery(req.url, req.query),
@@ -92,17 +95,60 @@ function requestKey(req: ApiRequest): string {
   ]);
 }
 
-/** Sends the request now, without the overlay; the first identical `send` takes its answer. */
+/**
+ * Sends the request now, without the overlay; the first identical `send` takes its answer. An
+ * identical request the web page already sent before the bundle is adopted instead of sent again.
+ */
 export function sendAhead(req: ApiRequest): void {
   const key = requestKey(req);
-  const entry: EarlyAnswer = { answer: send({ ...req, overlay: false }), arrivedAt: null };
+  const entry: EarlyAnswer = { answer: Promise.resolve(null), arrivedAt: null };
+  const parked = takeParkedAnswer(key);
+  const stale = parked?.arrivedAt != null && Date.now() - parked.arrivedAt > EARLY_ANSWER_FRESH_MS;
+  entry.answer =
+    parked && !stale
+      ? adopt(req, parked, (at) => (entry.arrivedAt = at))
+      : send({ ...req, overlay: false }).then((res) => {
+          entry.arrivedAt = Date.now();
+          return res;
+        });
   void entry.answer.then((res) => {
-    entry.arrivedAt = Date.now();
     // A failure is handed only to a request already waiting for it; a later one (a retry) asks
     // the service itself.
     if (res?.status !== 200 && earlyAnswers.get(key) === entry) earlyAnswers.delete(key);
   });
   earlyAnswers.set(key, entry);
+}
+
+// A parked answer is decoded as `send` would decode it, and counts as fresh from the time it
+// really arrived; the request's time limit runs from now, when the app starts to wait.
+async function adopt(
+  req: ApiRequest,
+  parked: ParkedAnswer,
+  arrived: (at: number) => void,
+): Promise<ApiResponse | null> {
+  const url = withQuery(req.url, req.query);
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  try {
+    const limit =
+      req.timeoutMs === undefined
+        ? null
+        : new Promise<never>((_resolve, reject) => {
+            timer = setTimeout(
+              () => reject(new Error(`no answer within ${req.timeoutMs} ms`)),
+              req.timeoutMs,
+            );
+          });
+    const raw = await (limit ? Promise.race([parked.answer, limit]) : parked.answer);
+    if (raw === null) throw new Error('the early request failed');
+    arrived(parked.arrivedAt ?? Date.now());
+    return decodeAnswer(raw.status, raw.bytes);
+  } catch (error) {
+    arrived(Date.now());
+    console.log('Request to ' + url + ' failed: ' + describe(error));
+    return null;
+  } finally {
+    if (timer !== undefined) clearTimeout(timer);
+  }
 }
 
 function takeEarlyAnswer(req: ApiRequest): Promise<ApiResponse | null> | null {
@@ -118,6 +164,7 @@ function takeEarlyAnswer(req: ApiRequest): Promise<ApiResponse | null> | null {
 /** Drops the answers sent ahead that nobody took (tests, sign-out). */
 export function clearEarlyAnswers(): void {
   earlyAnswers.clear();
+  dropParkedAnswers();
 }
 
 /**
@@ -148,9 +195,7 @@ export async function send(req: ApiRequest): Promise<ApiResponse | null> {
         url,
         controller ? { ...init, signal: controller.signal } : init,
       );
-      const bytes = new Uint8Array(await response.arrayBuffer());
-      const json: unknown = JSON.parse(new TextDecoder('utf-8', { fatal: true }).decode(bytes));
-      return { status: response.status, json };
+      return decodeAnswer(response.status, await response.arrayBuffer());
     };
     if (!controller) return await receive();
     return await Promise.race([
@@ -169,6 +214,14 @@ export async function send(req: ApiRequest): Promise<ApiResponse | null> {
     if (timer !== undefined) clearTimeout(timer);
     if (req.overlay) LoadingOverlay.dismiss();
   }
+}
+
+/** The body as UTF-8 JSON; throws when it is not. */
+function decodeAnswer(status: number, bytes: ArrayBuffer): ApiResponse {
+  const json: unknown = JSON.parse(
+    new TextDecoder('utf-8', { fatal: true }).decode(new Uint8Array(bytes)),
+  );
+  return { status, json };
 }
 
 function describe(error: unknown): string {

@@ -1,7 +1,7 @@
 import { Picture as PictureFromLink } from '../../../widget/picture';
 import { useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
-import Svg, { Line } from 'react-native-svg';
+import { Line, Svg } from '../../../platform/svg';
 import { ColorHelper } from '../../../constant/colorHelper';
 import { DialogService } from '../../../services/dialog/dialogService';
 import { AppText } from '../../../widget/appText';

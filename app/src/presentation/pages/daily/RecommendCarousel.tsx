@@ -2,8 +2,6 @@ import { Ionicons } from '../../../widget/icons';
 import { Picture } from '../../../widget/picture';
 import { useState } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { Easing } from 'react-native-reanimated';
-import { Carousel } from 'react-native-reanimated-carousel';
 import { ColorHelper } from '../../../constant/colorHelper';
 import { InAppWebView } from '../../../platform/inAppWebView';
 import { openDialog } from '../../../services/dialog/dialogHost';
@@ -13,11 +11,10 @@ import { useDailyHost } from './dailyContext';
 import { _dispatchSetPostRecommendPage } from './dailyFortuneState';
 import type { PostRecommend } from './dailyLogic';
 import { useNotifier } from '../../../utils/notifier';
+import { RecommendSlides } from './recommendSlides';
 
 export const AUTOPLAY_INTERVAL_MS = 8000;
 export const TRANSITION_MS = 800;
-// Fast out, slow in.
-const TRANSITION_EASING = Easing.bezier(0.4, 0, 0.2, 1);
 
 const DOT = 8;
 const DOTS_TOP = 220;
@@ -78,21 +75,14 @@ export function RecommendCarousel() {
   const showDots = height >= DOTS_TOP + DOTS_ROW_HEIGHT;
   return (
     <View testID="recommend-carousel" style={{ width, height, overflow: 'hidden' }}>
-      <Carousel<PostRecommend>
+      <RecommendSlides<PostRecommend>
         data={posts}
-        style={{ width, height }}
-        itemSize={width}
-        loop
+        width={width}
+        height={height}
         autoplay={!reading}
-        autoplayInterval={AUTOPLAY_INTERVAL_MS}
-        animation={{ type: 'timing', duration: TRANSITION_MS, easing: TRANSITION_EASING }}
-        layout={{ type: 'parallax', scale: 0.9, adjacentScale: 0.75, offset: 50 }}
+        autoplayIntervalMs={AUTOPLAY_INTERVAL_MS}
+        transitionMs={TRANSITION_MS}
         onSnapToItem={(index) => _dispatchSetPostRecommendPage(bloc, index)}
-        onConfigurePanGesture={(gesture) => {
-          // Vertical drags keep scrolling the page on the web.
-          gesture.config.touchAction = 'pan-y';
-          gesture.activeOffsetX([-10, 10]);
-        }}
         renderItem={({ item, index }) => (
           <Pressable
             testID={`recommend-tile-${index}`}

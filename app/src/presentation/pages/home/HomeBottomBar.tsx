@@ -1,5 +1,5 @@
 import { Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
+import { Path, Svg } from '../../../platform/svg';
 import { ColorHelper } from '../../../constant/colorHelper';
 import { AppText } from '../../../widget/appText';
 import type { HomeTab } from './homeHost';

@@ -4,6 +4,8 @@ import { clearEarlyAnswers } from '../../../services/api/http';
 import { memberState } from '../../../state/memberState';
 import { fakeService, readPrefs, resetPrefs, usersDataPayload } from '../../../testing/fixtures';
 import { renderAsFirstPage, settle } from '../../../testing/harness';
+import { SECURE_KEYS } from '../../../helper/prefCodec';
+import { earlyStart } from '../../../web/earlyStart';
 import { sendStartUpRequests } from '../start/startUpRequests';
 import { HomePage } from './HomePage';
 import { callsTo, cleanUpHome, homeRoutes, RECORD, usersJwtRoute } from './testing/homeHarness';
@@ -34,7 +36,21 @@ const fortuneFor = (req: { fields: Record<string, string> }) => ({
   body: { data: { text: `ดวงของ ${req.fields.birthdate}` } },
 });
 
-async function launch(stored: Record<string, string | boolean>, record = RECORD) {
+// The stored preferences as the browser's storage holds them.
+const webStorage = (stored: Record<string, string | boolean>) => ({
+  getItem: (key: string) =>
+    !(key in stored)
+      ? null
+      : SECURE_KEYS.has(key)
+        ? String(stored[key])
+        : JSON.stringify(stored[key]),
+});
+
+async function launch(
+  stored: Record<string, string | boolean>,
+  record = RECORD,
+  { fromPage = false } = {},
+) {
   Object.assign(memberState, { currentMemberToken: '', currentMemberRecord: null });
   resetPrefs(stored);
   const service = fakeService(
@@ -44,11 +60,13 @@ async function launch(stored: Record<string, string | boolean>, record = RECORD)
       'check_version.php': { status: 200, body: { app_force: 'false', app_force_description: '' } },
     }) as never,
   );
+  // On the web the page itself sends them before the bundle has arrived.
+  const fromPageKeys = fromPage ? earlyStart({ ...webStorage(stored), fetch: service.fetch }) : [];
   const sent = await sendStartUpRequests();
   const afterLaunch = service.received.map((r) => r.path);
   await renderAsFirstPage(HomePage);
   await settle();
-  return { service, sent, afterLaunch };
+  return { service, sent, afterLaunch, fromPageKeys };
 }
 
 describe('start-up answers sent ahead', () => {
@@ -65,6 +83,32 @@ describe('start-up answers sent ahead', () => {
     expect(callsTo(service, 'user_daily_fortune.php')).toHaveLength(1);
     expect(screen.getByTestId('daily-fortune-text')).toHaveTextContent(
       `ดวงของ ${RECORD.birthdate}`,
+    );
+  });
+
+  it('adopts what the web page sent before the bundle, so nothing is asked for twice', async () => {
+    const { service, sent, afterLaunch, fromPageKeys } = await launch(STORED, RECORD, {
+      fromPage: true,
+    });
+    expect(fromPageKeys).toHaveLength(3);
+    expect(sent).toEqual(['version', 'select', 'fortune']);
+    // Start-up and home made the three requests themselves and took the page's answers.
+    expect(afterLaunch).toEqual(['check_version.php', 'users_jwt.php', 'user_daily_fortune.php']);
+    for (const path of ['check_version.php', 'users_jwt.php', 'user_daily_fortune.php'])
+      expect(callsTo(service, path)).toHaveLength(1);
+    expect(callsTo(service, 'users_jwt.php')[0].headers['Member-Token']).toBe('tok-stored');
+    expect(screen.getByTestId('daily-fortune-text')).toHaveTextContent(
+      `ดวงของ ${RECORD.birthdate}`,
+    );
+  });
+
+  it("asks again with the record's birth date when the page sent the stored one", async () => {
+    const record = { ...RECORD, birthdate: '2535-12-31' };
+    const { service } = await launch(STORED, record, { fromPage: true });
+    const fortunes = callsTo(service, 'user_daily_fortune.php').map((r) => r.fields.birthdate);
+    expect(fortunes).toEqual([RECORD.birthdate, record.birthdate]);
+    expect(screen.getByTestId('daily-fortune-text')).toHaveTextContent(
+      `ดวงของ ${record.birthdate}`,
     );
   });
 
@@ -97,9 +141,10 @@ describe('start-up answers sent ahead', () => {
     ['first use', { ...STORED, isFirstTimeUse: true }],
     ['no stored token', { ...STORED, memberToken: '' }],
     ['no stored birth date', { ...STORED, profileBirthdate: '' }],
-  ])('sends only the version check on %s', async (_name, stored) => {
+  ])('sends only the version check on %s, from the page as from the app', async (_name, stored) => {
     resetPrefs(stored);
     const service = fakeService({});
+    expect(earlyStart({ ...webStorage(stored), fetch: service.fetch })).toHaveLength(1);
     expect(await sendStartUpRequests()).toEqual(['version']);
     expect(service.received.map((r) => r.path)).toEqual(['check_version.php']);
   });

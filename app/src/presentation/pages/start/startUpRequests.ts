@@ -4,19 +4,18 @@
 // only on the version check's answer, and the home page takes the answers when it makes the
 // same requests itself, in its own order (see `sendAhead`).
 import { genderToThai } from '../../../function/jwtFunction';
-import { homeSelectPayload, usersJwtRequest } from '../../../function/usersJwt';
 import { PrefKeys, SharedPreferencesHelper } from '../../../helper/sharedPreferencesHelper';
 import { getAppVersion } from '../../../platform/appVersion';
-import { dailyFortuneRequest } from '../../../services/api/callApiCenter';
-import { sendAhead } from '../../../services/api/http';
+import { dropParkedAnswers, sendAhead } from '../../../services/api/http';
 import { checkVersionRequest } from './startLoaders';
+import { startUpRequestList, type SentAhead } from './startUpRequestList';
 
-/** What start-up sent ahead, for the start-up log and tests. */
-export type SentAhead = 'version' | 'select' | 'fortune';
+export type { SentAhead } from './startUpRequestList';
 
 export async function sendStartUpRequests(): Promise<SentAhead[]> {
-  const sent: SentAhead[] = ['version'];
-  sendAhead(checkVersionRequest(getAppVersion()));
+  const version = getAppVersion();
+  // The version check needs no preference: it goes before they are read.
+  sendAhead(checkVersionRequest(version));
   const P = SharedPreferencesHelper;
   const [firstTime, telno, token, birthdate, gender, name] = await Promise.all([
     P.readPrefBool(PrefKeys.isFirstTimeUse),
@@ -26,11 +25,18 @@ export async function sendStartUpRequests(): Promise<SentAhead[]> {
     P.readPrefString(PrefKeys.profileGender),
     P.readPrefString(PrefKeys.profileName),
   ]);
-  // Only a member the start page will send home: the same stored fields it checks.
-  if (firstTime || [telno, token, birthdate, gender, name].some((v) => v === '')) return sent;
-  sendAhead(usersJwtRequest(homeSelectPayload(telno, token), token));
-  sendAhead(dailyFortuneRequest(birthdate));
-  return [...sent, 'select', 'fortune'];
+  const list = startUpRequestList(version, {
+    firstTime,
+    telno,
+    token,
+    birthdate,
+    gender,
+    name,
+  });
+  for (const [sent, req] of list) if (sent !== 'version') sendAhead(req);
+  // What the web page sent before the bundle and start-up did not ask for again is not wanted.
+  dropParkedAnswers();
+  return list.map(([sent]) => sent);
 }
 
 /** Stores the record's birth date and gender when they differ from the stored ones. */

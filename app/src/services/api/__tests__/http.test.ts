@@ -1,10 +1,12 @@
 import { settings } from '../../../config/settings';
 import { LoadingOverlay } from '../../overlay/loadingOverlay';
+import { dropParkedAnswers, parkAnswer, type RawAnswer } from '../parkedAnswers';
 import {
   apiUrl,
   clearEarlyAnswers,
   EARLY_ANSWER_FRESH_MS,
   okObject,
+  requestKey,
   send,
   sendAhead,
   setFetch,
@@ -246,5 +248,76 @@ describe('sendAhead', () => {
     expect(await send(fortune)).toBeNull();
     expect(calls).toHaveLength(1);
     expect(LoadingOverlay.visible).toBe(false);
+  });
+});
+
+describe('answers the web page sent before the bundle', () => {
+  const fortune: ApiRequest = {
+    shape: 'FORM',
+    url: 'https://h/user_daily_fortune.php',
+    fields: { birthdate: '2530-05-07' },
+    overlay: true,
+  };
+  const raw = (status: number, text: string): RawAnswer => ({
+    status,
+    bytes: new TextEncoder().encode(text).slice().buffer,
+  });
+  afterEach(() => {
+    clearEarlyAnswers();
+    jest.useRealTimers();
+  });
+
+  it('are adopted by an identical request sent ahead, which then goes out no more', async () => {
+    parkAnswer(requestKey(fortune), Promise.resolve(raw(200, '{"data":{"text":"ดี"}}')));
+    sendAhead(fortune);
+    expect(await send(fortune)).toEqual({ status: 200, json: { data: { text: 'ดี' } } });
+    expect(calls).toHaveLength(0);
+  });
+
+  it('are left alone by a request that differs', async () => {
+    parkAnswer(requestKey(fortune), Promise.resolve(raw(200, '{"data":{"text":"เก่า"}}')));
+    sendAhead({ ...fortune, fields: { birthdate: '2531-01-01' } });
+    expect(calls).toHaveLength(1);
+  });
+
+  it.each<[string, Promise<RawAnswer | null>]>([
+    ['a failed request', Promise.resolve(null)],
+    ['a body that is not JSON', Promise.resolve(raw(200, '<html>oops</html>'))],
+  ])('hand on %s as a failure, and a retry asks the service', async (_name, parked) => {
+    parkAnswer(requestKey(fortune), parked);
+    sendAhead(fortune);
+    expect(await send(fortune)).toBeNull();
+    expect(calls).toHaveLength(0);
+    expect(await send(fortune)).toEqual({ status: 200, json: { data: { ok: true } } });
+    expect(calls).toHaveLength(1);
+  });
+
+  it('are not adopted once they have waited too long, nor after being dropped', async () => {
+    jest.useFakeTimers({ now: 1_000_000 });
+    parkAnswer(requestKey(fortune), Promise.resolve(raw(200, '{}')));
+    await jest.advanceTimersByTimeAsync(0);
+    jest.setSystemTime(1_000_000 + EARLY_ANSWER_FRESH_MS + 1);
+    sendAhead(fortune);
+    expect(calls).toHaveLength(1);
+    const other = { ...fortune, fields: { birthdate: '2531-01-01' } };
+    parkAnswer(requestKey(other), Promise.resolve(raw(200, '{}')));
+    dropParkedAnswers();
+    sendAhead(other);
+    expect(calls).toHaveLength(2);
+  });
+
+  it("keep the request's time limit, counted from when the app asks", async () => {
+    jest.useFakeTimers();
+    const limited = { ...fortune, timeoutMs: 500 };
+    parkAnswer(requestKey(limited), new Promise(() => {}));
+    sendAhead(limited);
+    const taken = send(limited);
+    await jest.advanceTimersByTimeAsync(499);
+    let settled = false;
+    void taken.then(() => (settled = true));
+    await Promise.resolve();
+    expect(settled).toBe(false);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(await taken).toBeNull();
   });
 });
