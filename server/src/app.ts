@@ -1,6 +1,5 @@
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import formbody from '@fastify/formbody';
-import rateLimit from '@fastify/rate-limit';
 import { openDatabase, type Db } from './db/database.ts';
 import { registerRoutes } from './routes/index.ts';
 import { webAppPlugin } from './plugins/webApp.ts';
@@ -81,8 +80,6 @@ export async function buildApp(
   });
 
   await app.register(formbody);
-  // Limits are applied where a route asks for one (failed sign-ins), not to every request.
-  await app.register(rateLimit, { global: false });
   await app.register(memberPlugin);
   app.get('/health', async () => ({ status: 'ok' }));
   await registerRoutes(app);

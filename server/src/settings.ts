@@ -7,6 +7,8 @@ export interface ServerSettings {
   signingKey: string;
   publicKey: string;
   adminKey: string;
+  /** Signs paid picture links; empty: a random key of this process (one instance only). */
+  linkKey: string;
   minAppVersion: string;
   autoAnswerSeconds: number;
   delayMs: number;
@@ -33,6 +35,7 @@ export const defaultSettings: ServerSettings = {
   signingKey: 'lumoraDev01',
   publicKey: 'LumoraLocalDevPublicKey000000001',
   adminKey: 'lumora-admin-dev',
+  linkKey: '',
   minAppVersion: '1.0.0',
   autoAnswerSeconds: 0,
   delayMs: 0,
@@ -65,6 +68,7 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): ServerSet
     signingKey: env.LUMORA_SIGNING_KEY || defaultSettings.signingKey,
     publicKey: env.LUMORA_PUBLIC_KEY || defaultSettings.publicKey,
     adminKey: env.LUMORA_ADMIN_KEY || defaultSettings.adminKey,
+    linkKey: env.LUMORA_LINK_KEY || defaultSettings.linkKey,
     minAppVersion: env.LUMORA_MIN_APP_VERSION || defaultSettings.minAppVersion,
     autoAnswerSeconds: int(env.LUMORA_AUTO_ANSWER_SECONDS, defaultSettings.autoAnswerSeconds),
     delayMs: int(env.LUMORA_DELAY_MS, defaultSettings.delayMs),

@@ -8,7 +8,7 @@ import {
   recentDraws,
   type LotteryKind,
 } from '../../domain/lottery.ts';
-import { signedQuery } from '../../domain/signedLink.ts';
+import { linkSigner } from '../../domain/signedLink.ts';
 import { isoDay, parseBirthdate, today } from '../../domain/thaiDate.ts';
 import { contentApi, mediaPath } from '../paths.ts';
 import { optionalMember } from '../../http/auth.ts';
@@ -33,6 +33,7 @@ function drawsNow(kind: LotteryKind): ReturnType<typeof recentDraws> {
 }
 
 export async function lottoRoutes(app: FastifyInstance): Promise<void> {
+  const links = linkSigner(app.settings.linkKey);
   app.get(`${contentApi}/lotto2.php`, async (request, reply) => {
     const type = field(request.query, 'type') ?? '';
     if (!lotteryKinds.includes(type as LotteryKind))
@@ -65,7 +66,9 @@ export async function lottoRoutes(app: FastifyInstance): Promise<void> {
           lotto_img: `${base}/${isoDay(d)}.svg`,
           lotto_img_stat1: withStats ? `${base}/${isoDay(d)}-stat1.svg` : '',
           lotto_img_stat2:
-            withStats && entitled ? `${origin(request)}${stat2Path}?${signedQuery(stat2Path)}` : '',
+            withStats && entitled
+              ? `${origin(request)}${stat2Path}?${links.signedQuery(stat2Path)}`
+              : '',
           // One "*" per digit, so the app still draws one locked circle per digit.
           lotto_private_num: entitled ? lucky : '*'.repeat(lucky.length),
         };
