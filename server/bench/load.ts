@@ -40,7 +40,12 @@ export function loadGenerator(ports: number[], concurrency: number) {
           path: target.path,
           method: target.method ?? 'GET',
           agent,
-          headers: { ...target.headers, ...(body ? { 'content-length': body.length } : {}) },
+          // As the app's HTTP client does on every platform.
+          headers: {
+            'accept-encoding': 'gzip',
+            ...target.headers,
+            ...(body ? { 'content-length': body.length } : {}),
+          },
         },
         (res) => {
           res.resume();

@@ -1,4 +1,4 @@
-import { createHmac, randomBytes } from 'node:crypto';
+import { createHmac, createSecretKey, randomBytes, type KeyObject } from 'node:crypto';
 import { constantTimeEqual } from './secrets.ts';
 
 // Paid pictures are served only through links the service handed to a member entitled to them.
@@ -6,6 +6,9 @@ import { constantTimeEqual } from './secrets.ts';
 // own and a link outlives neither a restart nor the instance that made it.
 const processKey = randomBytes(32);
 export const SIGNED_LINK_TTL_MS = 6 * 60 * 60 * 1000;
+// Expiries are rounded up to the hour, so a picture's link stays the same for an hour: it is
+// signed once, and a client's cache keeps it.
+const EXPIRY_STEP_S = 60 * 60;
 
 export interface LinkSigner {
   /** The query that makes `path` fetchable until the link expires. */
@@ -16,12 +19,25 @@ export interface LinkSigner {
 
 /** Signs links with `key`, or with this process's own random key when `key` is empty. */
 export function linkSigner(key: string): LinkSigner {
-  const secret = key === '' ? processKey : Buffer.from(key, 'utf8');
-  const signature = (path: string, expires: number) =>
-    createHmac('sha256', secret).update(`${path}\n${expires}`).digest('base64url');
+  const secret: KeyObject = createSecretKey(key === '' ? processKey : Buffer.from(key, 'utf8'));
+  // The signatures of the current expiry; a new hour starts a new set.
+  let keptExpires = 0;
+  const kept = new Map<string, string>();
+  const signature = (path: string, expires: number) => {
+    if (expires !== keptExpires || kept.size > 10_000) {
+      keptExpires = expires;
+      kept.clear();
+    }
+    let sig = kept.get(path);
+    if (sig === undefined) {
+      sig = createHmac('sha256', secret).update(`${path}\n${expires}`).digest('base64url');
+      kept.set(path, sig);
+    }
+    return sig;
+  };
   return {
     signedQuery(path, now = Date.now()) {
-      const expires = Math.floor((now + SIGNED_LINK_TTL_MS) / 1000);
+      const expires = Math.ceil((now + SIGNED_LINK_TTL_MS) / 1000 / EXPIRY_STEP_S) * EXPIRY_STEP_S;
       return `exp=${expires}&sig=${signature(path, expires)}`;
     },
     isSignedLink(path, exp, sig, now = Date.now()) {
@@ -29,7 +45,11 @@ export function linkSigner(key: string): LinkSigner {
         return false;
       const expires = Number(exp);
       if (expires * 1000 <= now) return false;
-      return constantTimeEqual(sig, signature(path, expires));
+      const expected =
+        expires === keptExpires
+          ? signature(path, expires)
+          : createHmac('sha256', secret).update(`${path}\n${expires}`).digest('base64url');
+      return constantTimeEqual(sig, expected);
     },
   };
 }

@@ -1,4 +1,4 @@
-import { createHmac, timingSafeEqual } from 'node:crypto';
+import { createHmac, createSecretKey, timingSafeEqual, type KeyObject } from 'node:crypto';
 import { InputError } from './input.ts';
 
 // The member record travels as an HS256 token whose payload segment the app writes in the
@@ -9,8 +9,15 @@ const utf8 = new TextDecoder('utf-8', { fatal: true });
 
 const unpadded = (base64: string) => base64.replace(/=+$/, '');
 
+// Turning the key text into a key costs as much as the signature itself; it is done once per key.
+let keyText: string | undefined;
+let keyObject: KeyObject;
 function signature(key: string, signingInput: string): Buffer {
-  return createHmac('sha256', Buffer.from(key, 'utf8')).update(signingInput, 'utf8').digest();
+  if (key !== keyText) {
+    keyObject = createSecretKey(Buffer.from(key, 'utf8'));
+    keyText = key;
+  }
+  return createHmac('sha256', keyObject).update(signingInput, 'utf8').digest();
 }
 
 /** Signs a JSON text as the app does: URL-safe header and signature, standard-alphabet payload, no padding. */

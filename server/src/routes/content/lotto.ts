@@ -9,28 +9,40 @@ import {
   type LotteryKind,
 } from '../../domain/lottery.ts';
 import { linkSigner } from '../../domain/signedLink.ts';
-import { isoDay, parseBirthdate, today } from '../../domain/thaiDate.ts';
+import { isoDay, parseBirthdate, today, type Day } from '../../domain/thaiDate.ts';
 import { contentApi, mediaPath } from '../paths.ts';
 import { optionalMember } from '../../http/auth.ts';
 import { badRequest, origin } from '../../http/reply.ts';
 import { field } from '../../domain/input.ts';
+import { keptValues } from '../../http/keptAnswers.ts';
 
 const DRAW_COUNT = 10;
 
+interface DrawRow {
+  draw: Day;
+  name: string;
+  date: string;
+  stat2Path: string;
+}
+
 // The draws shown are the same for everyone within an hour: work them out once per kind and hour.
-const drawCache = new Map<string, ReturnType<typeof recentDraws>>();
-function drawsNow(kind: LotteryKind): ReturnType<typeof recentDraws> {
+const drawRows = keptValues<{ hourKey: string; rows: DrawRow[] }>(64);
+function drawsNow(kind: LotteryKind) {
   const day = today();
   const hour = bangkokParts(Date.now()).hour;
-  const key = `${kind} ${isoDay(day)} ${hour}`;
-  let draws = drawCache.get(key);
-  if (!draws) {
-    if (drawCache.size > 64) drawCache.clear();
-    draws = recentDraws(kind, day, hour, DRAW_COUNT);
-    drawCache.set(key, draws);
-  }
-  return draws;
+  const hourKey = `${kind} ${isoDay(day)} ${hour}`;
+  return drawRows(hourKey, () => ({
+    hourKey,
+    rows: recentDraws(kind, day, hour, DRAW_COUNT).map((d) => ({
+      draw: d,
+      name: drawName(d),
+      date: isoDay(d),
+      stat2Path: `${mediaPath}/lotto/${kind}/${isoDay(d)}-stat2.svg`,
+    })),
+  }));
 }
+// A birth date's lucky numbers for the draws of the hour; many members share a birth date.
+const luckyNumbers = keptValues<string[]>(20_000);
 
 export async function lottoRoutes(app: FastifyInstance): Promise<void> {
   const links = linkSigner(app.settings.linkKey);
@@ -52,25 +64,28 @@ export async function lottoRoutes(app: FastifyInstance): Promise<void> {
     // member with an active package gets them.
     const member = optionalMember(request);
     const entitled = member !== null && hasActivePackage(app.db, member.id);
-    const base = `${origin(request)}${mediaPath}/lotto/${kind}`;
+    const host = origin(request);
+    const base = `${host}${mediaPath}/lotto/${kind}`;
     const withStats = kind === 'glo' || kind === 'lao';
-    const draws = drawsNow(kind);
+    const { hourKey, rows } = drawsNow(kind);
+    // Only the government lottery has a personal number; without a birth date there is none.
+    const lucky =
+      kind === 'glo' && birth
+        ? luckyNumbers(`${hourKey} ${isoDay(birth)}`, () =>
+            rows.map((r) => luckyNumber(birth, r.draw)),
+          )
+        : rows.map(() => '');
     return {
-      data: draws.map((d) => {
-        const stat2Path = `${mediaPath}/lotto/${kind}/${isoDay(d)}-stat2.svg`;
-        // Only the government lottery has a personal number; without a birth date there is none.
-        const lucky = kind === 'glo' && birth ? luckyNumber(birth, d) : '';
+      data: rows.map((r, i) => {
         return {
-          lotto_name: drawName(d),
-          lotto_date: isoDay(d),
-          lotto_img: `${base}/${isoDay(d)}.svg`,
-          lotto_img_stat1: withStats ? `${base}/${isoDay(d)}-stat1.svg` : '',
+          lotto_name: r.name,
+          lotto_date: r.date,
+          lotto_img: `${base}/${r.date}.svg`,
+          lotto_img_stat1: withStats ? `${base}/${r.date}-stat1.svg` : '',
           lotto_img_stat2:
-            withStats && entitled
-              ? `${origin(request)}${stat2Path}?${links.signedQuery(stat2Path)}`
-              : '',
+            withStats && entitled ? `${host}${r.stat2Path}?${links.signedQuery(r.stat2Path)}` : '',
           // One "*" per digit, so the app still draws one locked circle per digit.
-          lotto_private_num: entitled ? lucky : '*'.repeat(lucky.length),
+          lotto_private_num: entitled ? lucky[i] : '*'.repeat(lucky[i].length),
         };
       }),
     };
