@@ -37,10 +37,10 @@ export async function buildApp(
       : false,
     bodyLimit: 2 * 1024 * 1024,
   });
-  const db = openDatabase(settings.dbPath);
+  const db = await openDatabase(settings);
   app.decorate('db', db);
   app.decorate('settings', settings);
-  app.addHook('onClose', async () => db.close());
+  app.addHook('onClose', async () => db.destroy());
 
   if (settings.delayMs > 0) {
     app.addHook('onRequest', async () => {

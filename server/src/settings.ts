@@ -3,7 +3,12 @@ import { fileURLToPath } from 'node:url';
 export interface ServerSettings {
   port: number;
   host: string;
+  /** SQLite file, used when databaseUrl is empty. */
   dbPath: string;
+  /** PostgreSQL connection address (DATABASE_URL); empty means SQLite at dbPath. */
+  databaseUrl: string;
+  /** Connections each instance keeps open to PostgreSQL. */
+  databasePoolSize: number;
   signingKey: string;
   publicKey: string;
   adminKey: string;
@@ -32,6 +37,8 @@ export const defaultSettings: ServerSettings = {
   port: 8080,
   host: '0.0.0.0',
   dbPath: here('../data/lumora.db'),
+  databaseUrl: '',
+  databasePoolSize: 10,
   signingKey: 'lumoraDev01',
   publicKey: 'LumoraLocalDevPublicKey000000001',
   adminKey: 'lumora-admin-dev',
@@ -65,6 +72,8 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): ServerSet
     port: int(env.PORT, defaultSettings.port),
     host: env.HOST || defaultSettings.host,
     dbPath: env.LUMORA_DB || defaultSettings.dbPath,
+    databaseUrl: env.DATABASE_URL?.trim() || defaultSettings.databaseUrl,
+    databasePoolSize: positive(env.LUMORA_DB_POOL_SIZE, defaultSettings.databasePoolSize),
     signingKey: env.LUMORA_SIGNING_KEY || defaultSettings.signingKey,
     publicKey: env.LUMORA_PUBLIC_KEY || defaultSettings.publicKey,
     adminKey: env.LUMORA_ADMIN_KEY || defaultSettings.adminKey,

@@ -6,11 +6,11 @@ import { join } from 'node:path';
 import type { InjectOptions } from 'fastify';
 import { buildApp } from '../src/app.ts';
 import { readableLogStream } from '../src/http/logLines.ts';
-import { defaultSettings } from '../src/settings.ts';
 import {
   API,
   buyProduct,
   decodeClaims,
+  countRows,
   makeTestApp,
   registerRecord,
   signIn,
@@ -128,11 +128,11 @@ describe('action log', () => {
       assert.equal(res.statusCode, 400, name);
       assert.equal(res.json().is_error, true, name);
     }
-    const rows = app.db
-      .prepare(
-        'SELECT member_id, log_type, log_name, event_param1, event_param2 FROM action_logs ORDER BY id',
-      )
-      .all();
+    const rows = await app.db
+      .selectFrom('action_logs')
+      .select(['member_id', 'log_type', 'log_name', 'event_param1', 'event_param2'])
+      .orderBy('id')
+      .execute();
     assert.deepEqual(rows, [
       good,
       {
@@ -173,17 +173,16 @@ describe('account removal', () => {
       ).statusCode,
       401,
     );
-    const left = (table: string) =>
-      (app.db.prepare(`SELECT COUNT(*) AS n FROM ${table}`).get() as { n: number }).n;
+    const tables = [
+      'members',
+      'member_records',
+      'member_tokens',
+      'member_credits',
+      'orders',
+      'member_sessions',
+    ] as const;
     assert.deepEqual(
-      [
-        'members',
-        'member_records',
-        'member_tokens',
-        'member_credits',
-        'orders',
-        'member_sessions',
-      ].map(left),
+      await Promise.all(tables.map((table) => countRows(app, table))),
       [1, 0, 1, 0, 0, 1],
       'only the other member’s rows remain',
     );
@@ -222,12 +221,7 @@ describe('storage', () => {
     const claims = decodeClaims((await usersJwt(second, token, { action: 'select' })).json().data);
     assert.equal(claims.name, 'คงอยู่');
     assert.deepEqual(await viewMember(second, token), before);
-    assert.equal(second.db.pragma('journal_mode', { simple: true }), 'wal');
-    assert.equal(
-      (second.db.prepare('SELECT COUNT(*) AS n FROM astrologers').get() as { n: number }).n,
-      3,
-      'seeding is idempotent',
-    );
+    assert.equal(await countRows(second, 'astrologers'), 3, 'seeding is idempotent');
   });
 });
 
@@ -285,10 +279,7 @@ describe('bad input and unknown addresses', () => {
       assert.equal(res.json().is_error, true, name);
       assert.equal(typeof res.json().error_code, 'string', name);
     }
-    assert.equal(
-      (app.db.prepare('SELECT COUNT(*) AS n FROM action_logs').get() as { n: number }).n,
-      0,
-    );
+    assert.equal(await countRows(app, 'action_logs'), 0);
     const empty = await app.inject({
       method: 'POST',
       url: `${API}/ask_noti_update.php`,
@@ -370,25 +361,14 @@ describe('web app and service basics', () => {
 
   for (const format of ['json', 'text'] as const)
     it(`logs requests as ${format} lines without tokens, passwords, references or keys`, async (t) => {
-      const dir = mkdtempSync(join(tmpdir(), 'lumora-log-'));
-      t.after(() => rmSync(dir, { recursive: true, force: true }));
       const lines: string[] = [];
-      const app = await buildApp(
-        {
-          ...defaultSettings,
-          dbPath: join(dir, 'db.sqlite'),
-          webRoot: join(dir, 'none'),
-          adminKey: 'admin-secret-key',
-        },
-        {
-          logger: true,
-          logStream:
-            format === 'json'
-              ? { write: (line) => void lines.push(line) }
-              : readableLogStream({ write: (line) => void lines.push(line) }),
-        },
-      );
-      t.after(() => app.close());
+      const { app } = await makeTestApp({ adminKey: 'admin-secret-key' }, t, {
+        logger: true,
+        logStream:
+          format === 'json'
+            ? { write: (line) => void lines.push(line) }
+            : readableLogStream({ write: (line) => void lines.push(line) }),
+      });
       const { reference } = await signInReference(app, '0812345678', 'my-password-1');
       const token = await signIn(app, '0812345678', 'my-password-1');
       await app.inject({

@@ -4,13 +4,41 @@ import { join } from 'node:path';
 import type { TestContext } from 'node:test';
 import assert from 'node:assert/strict';
 import type { FastifyInstance, InjectOptions } from 'fastify';
-import { buildApp } from '../src/app.ts';
+import { buildApp, type BuildOptions } from '../src/app.ts';
+import type { Database } from '../src/db/database.ts';
+import { startPostgres, type PostgresServer } from './support/postgres.ts';
 import { defaultSettings, type ServerSettings } from '../src/settings.ts';
 import { encodeUsersToken } from '../src/domain/usersToken.ts';
 import { contentApi } from '../src/routes/paths.ts';
 
 /** The content endpoints' path, for the tests' addresses. */
 export const API = contentApi;
+
+/** The store every test app runs on: SQLite unless LUMORA_TEST_STORE=postgres. */
+export const TEST_STORE: 'sqlite' | 'postgres' =
+  process.env.LUMORA_TEST_STORE === 'postgres' ? 'postgres' : 'sqlite';
+
+let postgres: Promise<PostgresServer> | undefined;
+
+/**
+ * Settings for a fresh, empty store: a temp SQLite file, or a new PostgreSQL database (cloned
+ * from the migrated template the test run prepared, when there is one). `drop` removes it.
+ */
+export async function freshStore(dir: string): Promise<{
+  settings: Pick<ServerSettings, 'dbPath' | 'databaseUrl'>;
+  drop: () => Promise<void>;
+}> {
+  const dbPath = join(dir, 'lumora.db');
+  if (TEST_STORE === 'sqlite')
+    return { settings: { dbPath, databaseUrl: '' }, drop: async () => {} };
+  postgres ??= startPostgres();
+  const server = await postgres;
+  const databaseUrl = await server.createDatabase(
+    undefined,
+    process.env.LUMORA_TEST_TEMPLATE || undefined,
+  );
+  return { settings: { dbPath, databaseUrl }, drop: () => server.dropDatabase(databaseUrl) };
+}
 
 export interface TestApp {
   app: FastifyInstance;
@@ -19,28 +47,40 @@ export interface TestApp {
   close: () => Promise<void>;
 }
 
-/** A fresh app on its own temporary SQLite file; pass the test context to close it after the test. */
+/** A fresh app on a store of its own; pass the test context to close it after the test. */
 export async function makeTestApp(
   overrides: Partial<ServerSettings> = {},
   t?: TestContext,
+  options: BuildOptions = {},
 ): Promise<TestApp> {
   const dir = mkdtempSync(join(tmpdir(), 'lumora-test-'));
+  const store = await freshStore(dir);
   const settings: ServerSettings = {
     ...defaultSettings,
-    dbPath: join(dir, 'lumora.db'),
+    ...store.settings,
     webRoot: join(dir, 'no-web-build'),
     ...overrides,
   };
-  const app = await buildApp(settings);
+  const app = await buildApp(settings, options);
   let closed = false;
   const close = async () => {
     if (closed) return;
     closed = true;
     await app.close();
+    await store.drop();
     rmSync(dir, { recursive: true, force: true });
   };
   t?.after(close);
   return { app, settings, dir, close };
+}
+
+/** Rows in one table of the app's store. */
+export async function countRows(app: FastifyInstance, table: keyof Database): Promise<number> {
+  const row = await app.db
+    .selectFrom(table)
+    .select((eb) => eb.fn.countAll<number>().as('n'))
+    .executeTakeFirstOrThrow();
+  return Number(row.n);
 }
 
 /** The app's request token for a JSON payload (object or JSON text). */

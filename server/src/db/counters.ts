@@ -1,4 +1,9 @@
-import type { Db } from './database.ts';
+import type { Db } from './store.ts';
+
+// The table is this module's own, so its type lives here too.
+type CounterTables = {
+  rate_counters: { counter_key: string; hits: number; window_ends_at: number };
+};
 
 export interface CounterWindow {
   /** Hits in the window, this one included. */
@@ -16,26 +21,51 @@ let sinceSweep = 0;
  * both starts an ended window over and adds to a running one, so hits from any number of
  * instances on the same database are never lost or counted twice.
  */
-export function countHit(db: Db, key: string, windowMs: number, now = Date.now()): CounterWindow {
+export async function countHit(
+  store: Db,
+  key: string,
+  windowMs: number,
+  now = Date.now(),
+): Promise<CounterWindow> {
+  const db = store.withTables<CounterTables>();
   if (++sinceSweep >= SWEEP_EVERY) {
     sinceSweep = 0;
-    db.prepare('DELETE FROM rate_counters WHERE window_ends_at <= ?').run(now);
+    await db.deleteFrom('rate_counters').where('window_ends_at', '<=', now).execute();
   }
   return db
-    .prepare(
-      `INSERT INTO rate_counters (counter_key, hits, window_ends_at) VALUES (?, 1, ?)
-       ON CONFLICT (counter_key) DO UPDATE SET
-         hits = CASE WHEN rate_counters.window_ends_at <= ? THEN 1 ELSE rate_counters.hits + 1 END,
-         window_ends_at = CASE WHEN rate_counters.window_ends_at <= ? THEN excluded.window_ends_at
-                               ELSE rate_counters.window_ends_at END
-       RETURNING hits, window_ends_at AS windowEndsAt`,
+    .insertInto('rate_counters')
+    .values({ counter_key: key, hits: 1, window_ends_at: now + windowMs })
+    .onConflict((oc) =>
+      oc.column('counter_key').doUpdateSet((eb) => {
+        const ended = eb('rate_counters.window_ends_at', '<=', now);
+        return {
+          hits: eb
+            .case()
+            .when(ended)
+            .then(1)
+            .else(eb('rate_counters.hits', '+', 1))
+            .end(),
+          window_ends_at: eb
+            .case()
+            .when(ended)
+            .then(eb.ref('excluded.window_ends_at'))
+            .else(eb.ref('rate_counters.window_ends_at'))
+            .end(),
+        };
+      }),
     )
-    .get(key, now + windowMs, now, now) as CounterWindow;
+    .returning(['hits', 'window_ends_at as windowEndsAt'])
+    .executeTakeFirstOrThrow();
 }
 
 /** Takes back one hit of a running window (a try that turned out not to count). */
-export function takeBackHit(db: Db, key: string, now = Date.now()): void {
-  db.prepare(
-    'UPDATE rate_counters SET hits = hits - 1 WHERE counter_key = ? AND window_ends_at > ? AND hits > 0',
-  ).run(key, now);
+export async function takeBackHit(store: Db, key: string, now = Date.now()): Promise<void> {
+  await store
+    .withTables<CounterTables>()
+    .updateTable('rate_counters')
+    .set((eb) => ({ hits: eb('hits', '-', 1) }))
+    .where('counter_key', '=', key)
+    .where('window_ends_at', '>', now)
+    .where('hits', '>', 0)
+    .execute();
 }

@@ -1,4 +1,5 @@
-import type { Db } from './database.ts';
+import type { Db } from './store.ts';
+import { inTransaction, lockMember } from './store.ts';
 import { bangkokDateTime } from '../domain/time.ts';
 import { extendExpiry, type PackageProduct } from '../domain/products.ts';
 
@@ -10,21 +11,17 @@ export interface CreditSummary {
   wall_credit: string;
 }
 
-interface CreditRow {
-  expire_at: number;
-  ask_credit: number;
-  wall_credit: number;
-}
-
-function creditRow(db: Db, memberRow: number): CreditRow | undefined {
+function creditRow(db: Db, memberRow: number) {
   return db
-    .prepare('SELECT expire_at, ask_credit, wall_credit FROM member_credits WHERE member_row = ?')
-    .get(memberRow) as CreditRow | undefined;
+    .selectFrom('member_credits')
+    .select(['expire_at', 'ask_credit', 'wall_credit'])
+    .where('member_row', '=', memberRow)
+    .executeTakeFirst();
 }
 
 /** null when the member never had a package; credits are decimal text as the app reads them. */
-export function creditSummary(db: Db, memberRow: number): CreditSummary | null {
-  const row = creditRow(db, memberRow);
+export async function creditSummary(db: Db, memberRow: number): Promise<CreditSummary | null> {
+  const row = await creditRow(db, memberRow);
   if (!row) return null;
   return {
     expire_date: bangkokDateTime(row.expire_at),
@@ -33,25 +30,39 @@ export function creditSummary(db: Db, memberRow: number): CreditSummary | null {
   };
 }
 
-export function hasActivePackage(db: Db, memberRow: number, now = Date.now()): boolean {
-  const row = creditRow(db, memberRow);
+export async function hasActivePackage(db: Db, memberRow: number, now = Date.now()) {
+  const row = await creditRow(db, memberRow);
   return row !== undefined && row.expire_at > now;
 }
 
-/** Extends the expiry and adds the package's credits; call inside the payment's transaction. */
-export function grantPackage(
+/**
+ * Extends the expiry and adds the package's credits; call inside the payment's transaction,
+ * which holds the member's lock (the new expiry is computed from the current one).
+ */
+export async function grantPackage(
   db: Db,
   memberRow: number,
   product: PackageProduct,
   now = Date.now(),
-): void {
-  const current = creditRow(db, memberRow);
+): Promise<void> {
+  const current = await creditRow(db, memberRow);
   const expireAt = extendExpiry(now, current?.expire_at ?? null, product.months);
-  db.prepare(
-    `INSERT INTO member_credits (member_row, expire_at, ask_credit, wall_credit) VALUES (?, ?, ?, ?)
-     ON CONFLICT(member_row) DO UPDATE SET expire_at = excluded.expire_at,
-       ask_credit = member_credits.ask_credit + excluded.ask_credit, wall_credit = member_credits.wall_credit + excluded.wall_credit`,
-  ).run(memberRow, expireAt, product.askCredit, product.wallCredit);
+  await db
+    .insertInto('member_credits')
+    .values({
+      member_row: memberRow,
+      expire_at: expireAt,
+      ask_credit: product.askCredit,
+      wall_credit: product.wallCredit,
+    })
+    .onConflict((oc) =>
+      oc.column('member_row').doUpdateSet((eb) => ({
+        expire_at: eb.ref('excluded.expire_at'),
+        ask_credit: eb('member_credits.ask_credit', '+', eb.ref('excluded.ask_credit')),
+        wall_credit: eb('member_credits.wall_credit', '+', eb.ref('excluded.wall_credit')),
+      })),
+    )
+    .execute();
 }
 
 export class SpendRefused extends Error {
@@ -64,52 +75,66 @@ export class SpendRefused extends Error {
 
 /**
  * Takes one credit and records the charge; must run inside the paid action's transaction so the
- * action and its charge stand or fall together. The guarded UPDATE never lets a credit go below zero.
+ * action and its charge stand or fall together. The guarded UPDATE never lets a credit go below
+ * zero: on PostgreSQL a racing update waits for the row and checks the credit again.
  */
-export function spendCredit(
+export async function spendCredit(
   db: Db,
   memberRow: number,
   category: ChargeCategory,
   refId: string,
   now = Date.now(),
-): number {
+): Promise<number> {
   const column = category === 'ask' ? 'ask_credit' : 'wall_credit';
-  const taken = db
-    .prepare(
-      `UPDATE member_credits SET ${column} = ${column} - 1 WHERE member_row = ? AND expire_at > ? AND ${column} > 0`,
-    )
-    .run(memberRow, now);
-  if (taken.changes !== 1) {
-    const row = creditRow(db, memberRow);
+  const taken = await db
+    .updateTable('member_credits')
+    .set((eb) => ({ [column]: eb(column, '-', 1) }))
+    .where('member_row', '=', memberRow)
+    .where('expire_at', '>', now)
+    .where(column, '>', 0)
+    .executeTakeFirst();
+  if (Number(taken.numUpdatedRows) !== 1) {
+    const row = await creditRow(db, memberRow);
     throw new SpendRefused(
       !row ? 'no_package' : row.expire_at <= now ? 'package_expired' : 'no_credit',
     );
   }
-  const charge = db
-    .prepare('INSERT INTO charges (member_row, category, ref_id, created_at) VALUES (?, ?, ?, ?)')
-    .run(memberRow, category, refId, now);
-  return Number(charge.lastInsertRowid);
+  const charge = await db
+    .insertInto('charges')
+    .values({ member_row: memberRow, category, ref_id: refId, created_at: now })
+    .returning('id')
+    .executeTakeFirstOrThrow();
+  return charge.id;
 }
 
-export function setChargeReference(db: Db, chargeId: number, refId: string): void {
-  db.prepare('UPDATE charges SET ref_id = ? WHERE id = ?').run(refId, chargeId);
+export async function setChargeReference(db: Db, chargeId: number, refId: string): Promise<void> {
+  await db.updateTable('charges').set({ ref_id: refId }).where('id', '=', chargeId).execute();
+}
+
+function chargesOf(db: Db, memberRow: number, category: ChargeCategory, refId: string) {
+  return db
+    .selectFrom('charges')
+    .select('id')
+    .where('member_row', '=', memberRow)
+    .where('category', '=', category)
+    .where('ref_id', '=', refId);
 }
 
 /**
  * The oldest charge of this action the app has not reported as delivered, or null. A wallpaper
  * save whose file never reached the album leaves one; its retry takes no second credit.
  */
-export function undeliveredCharge(
+export async function undeliveredCharge(
   db: Db,
   memberRow: number,
   category: ChargeCategory,
   refId: string,
-): number | null {
-  const open = db
-    .prepare(
-      'SELECT id FROM charges WHERE member_row = ? AND category = ? AND ref_id = ? AND reported_at IS NULL ORDER BY id LIMIT 1',
-    )
-    .get(memberRow, category, refId) as { id: number } | undefined;
+): Promise<number | null> {
+  const open = await chargesOf(db, memberRow, category, refId)
+    .where('reported_at', 'is', null)
+    .orderBy('id')
+    .limit(1)
+    .executeTakeFirst();
   return open ? open.id : null;
 }
 
@@ -128,20 +153,18 @@ export function acknowledgeCharge(
   category: ChargeCategory,
   refId: string,
   now = Date.now(),
-): ChargeAcknowledgement | null {
-  return db
-    .transaction(() => {
-      const open = undeliveredCharge(db, memberRow, category, refId);
-      if (open !== null) {
-        db.prepare('UPDATE charges SET reported_at = ? WHERE id = ?').run(now, open);
-        return { chargeId: open, alreadyReported: false };
-      }
-      const last = db
-        .prepare(
-          'SELECT id FROM charges WHERE member_row = ? AND category = ? AND ref_id = ? ORDER BY id DESC LIMIT 1',
-        )
-        .get(memberRow, category, refId) as { id: number } | undefined;
-      return last ? { chargeId: last.id, alreadyReported: true } : null;
-    })
-    .immediate();
+): Promise<ChargeAcknowledgement | null> {
+  return inTransaction(db, async (trx) => {
+    await lockMember(trx, memberRow);
+    const open = await undeliveredCharge(trx, memberRow, category, refId);
+    if (open !== null) {
+      await trx.updateTable('charges').set({ reported_at: now }).where('id', '=', open).execute();
+      return { chargeId: open, alreadyReported: false };
+    }
+    const last = await chargesOf(trx, memberRow, category, refId)
+      .orderBy('id', 'desc')
+      .limit(1)
+      .executeTakeFirst();
+    return last ? { chargeId: last.id, alreadyReported: true } : null;
+  });
 }

@@ -1,7 +1,7 @@
 import { randomInt } from 'node:crypto';
-import type { Db } from './database.ts';
+import { inTransaction, isUniqueViolation, type Db } from './store.ts';
 import { randomToken, sha256Hex } from '../domain/secrets.ts';
-import { nextStreak, STREAK_RESET_MS, type FailureStreak } from '../domain/signInThrottle.ts';
+import { STREAK_RESET_MS, type FailureStreak } from '../domain/signInThrottle.ts';
 
 export interface MemberRow {
   id: number;
@@ -26,52 +26,60 @@ export type RecordFields = Partial<Omit<MemberRecord, 'member_id'> & { os: strin
 export const TOKEN_REFERENCE_TTL_MS = 5 * 60 * 1000;
 export const SESSION_TTL_MS = 30 * 24 * 60 * 60 * 1000;
 
-export function findMemberByTelno(db: Db, telno: string): MemberRow | undefined {
-  return db
-    .prepare('SELECT id, member_id, telno, password_hash FROM members WHERE telno = ?')
-    .get(telno) as MemberRow | undefined;
+function members(db: Db) {
+  return db.selectFrom('members').select(['id', 'member_id', 'telno', 'password_hash']);
 }
 
-export function findMemberByMemberId(db: Db, memberId: string): MemberRow | undefined {
-  return db
-    .prepare('SELECT id, member_id, telno, password_hash FROM members WHERE member_id = ?')
-    .get(memberId) as MemberRow | undefined;
+export function findMemberByTelno(db: Db, telno: string): Promise<MemberRow | undefined> {
+  return members(db).where('telno', '=', telno).executeTakeFirst();
+}
+
+export function findMemberByMemberId(db: Db, memberId: string): Promise<MemberRow | undefined> {
+  return members(db).where('member_id', '=', memberId).executeTakeFirst();
 }
 
 /** Creates the account unless the number is taken meanwhile; returns the new row or undefined. */
-export function createMember(
+export async function createMember(
   db: Db,
   telno: string,
   passwordHash: string,
   now = Date.now(),
-): MemberRow | undefined {
-  const insert = db.prepare(
-    'INSERT INTO members (member_id, telno, password_hash, created_at) VALUES (?, ?, ?, ?) ON CONFLICT(telno) DO NOTHING',
-  );
+): Promise<MemberRow | undefined> {
   for (let attempt = 0; attempt < 5; attempt++) {
     // Public ids are random so that one member's id says nothing about others'.
     const memberId = String(randomInt(1_000_000_000, 10_000_000_000));
     try {
-      const result = insert.run(memberId, telno, passwordHash, now);
-      return result.changes === 0 ? undefined : findMemberByTelno(db, telno);
+      return await db
+        .insertInto('members')
+        .values({ member_id: memberId, telno, password_hash: passwordHash, created_at: now })
+        .onConflict((oc) => oc.column('telno').doNothing())
+        .returning(['id', 'member_id', 'telno', 'password_hash'])
+        .executeTakeFirst();
     } catch (err) {
-      if ((err as { code?: string }).code !== 'SQLITE_CONSTRAINT_UNIQUE') throw err;
+      if (!isUniqueViolation(err)) throw err;
     }
   }
   throw new Error('could not allocate a member id');
 }
 
 /** A new member token; `sessionHash` ties it to the member-system session that signed in. */
-export function issueMemberToken(
+export async function issueMemberToken(
   db: Db,
   memberRow: number,
   now = Date.now(),
   sessionHash: string | null = null,
-): string {
+): Promise<string> {
   const token = randomToken();
-  db.prepare(
-    'INSERT INTO member_tokens (token_hash, member_row, created_at, last_used_at, session_hash) VALUES (?, ?, ?, ?, ?)',
-  ).run(sha256Hex(token), memberRow, now, now, sessionHash);
+  await db
+    .insertInto('member_tokens')
+    .values({
+      token_hash: sha256Hex(token),
+      member_row: memberRow,
+      created_at: now,
+      last_used_at: now,
+      session_hash: sessionHash,
+    })
+    .execute();
   return token;
 }
 
@@ -82,135 +90,189 @@ const TOKEN_RENEW_MS = 60 * 1000;
  * The member a token belongs to, while it has been used within `idleMs`. Every use renews it,
  * so an app in use stays signed in and a token left unused (a lost phone, a copied token) ends.
  */
-export function memberByToken(
+export async function memberByToken(
   db: Db,
   token: string,
   idleMs: number,
   now = Date.now(),
-): { id: number; memberId: string } | undefined {
+): Promise<{ id: number; memberId: string } | undefined> {
   const hash = sha256Hex(token);
-  const row = db
-    .prepare(
-      `SELECT m.id AS id, m.member_id AS memberId, t.last_used_at AS lastUsedAt
-       FROM member_tokens t JOIN members m ON m.id = t.member_row WHERE t.token_hash = ?`,
-    )
-    .get(hash) as { id: number; memberId: string; lastUsedAt: number | null } | undefined;
+  const row = await db
+    .selectFrom('member_tokens as t')
+    .innerJoin('members as m', 'm.id', 't.member_row')
+    .select(['m.id as id', 'm.member_id as memberId', 't.last_used_at as lastUsedAt'])
+    .where('t.token_hash', '=', hash)
+    .executeTakeFirst();
   if (!row) return undefined;
   const lastUsedAt = row.lastUsedAt ?? 0;
   if (now - lastUsedAt >= idleMs) {
-    db.prepare('DELETE FROM member_tokens WHERE token_hash = ?').run(hash);
+    await db.deleteFrom('member_tokens').where('token_hash', '=', hash).execute();
     return undefined;
   }
   if (now - lastUsedAt >= TOKEN_RENEW_MS) {
-    db.prepare('UPDATE member_tokens SET last_used_at = ? WHERE token_hash = ?').run(now, hash);
+    await db
+      .updateTable('member_tokens')
+      .set({ last_used_at: now })
+      .where('token_hash', '=', hash)
+      .execute();
   }
   return { id: row.id, memberId: row.memberId };
 }
 
-export function issueTokenReference(
+export async function issueTokenReference(
   db: Db,
   memberRow: number,
   sessionHash: string | null,
   now = Date.now(),
-): string {
+): Promise<string> {
   const reference = randomToken();
-  db.prepare('DELETE FROM token_references WHERE expires_at <= ?').run(
-    now - TOKEN_REFERENCE_TTL_MS,
-  );
-  db.prepare(
-    'INSERT INTO token_references (ref_hash, member_row, expires_at, session_hash) VALUES (?, ?, ?, ?)',
-  ).run(sha256Hex(reference), memberRow, now + TOKEN_REFERENCE_TTL_MS, sessionHash);
+  await db
+    .deleteFrom('token_references')
+    .where('expires_at', '<=', now - TOKEN_REFERENCE_TTL_MS)
+    .execute();
+  await db
+    .insertInto('token_references')
+    .values({
+      ref_hash: sha256Hex(reference),
+      member_row: memberRow,
+      expires_at: now + TOKEN_REFERENCE_TTL_MS,
+      session_hash: sessionHash,
+    })
+    .execute();
   return reference;
 }
 
-/** One-time: the reference is spent in the same statement that finds it, so two racing exchanges cannot both win. */
+/**
+ * One-time: the reference is spent in the same statement that finds it, so two racing exchanges
+ * cannot both win (on PostgreSQL the second waits for the row and then finds it used).
+ */
 export function exchangeTokenReference(
   db: Db,
   reference: string,
   now = Date.now(),
-): string | undefined {
-  return db
-    .transaction(() => {
-      const row = db
-        .prepare(
-          'UPDATE token_references SET used_at = ? WHERE ref_hash = ? AND used_at IS NULL AND expires_at > ? RETURNING member_row, session_hash',
-        )
-        .get(now, sha256Hex(reference), now) as
-        { member_row: number; session_hash: string | null } | undefined;
-      return row ? issueMemberToken(db, row.member_row, now, row.session_hash) : undefined;
-    })
-    .immediate();
+): Promise<string | undefined> {
+  return inTransaction(db, async (trx) => {
+    const row = await trx
+      .updateTable('token_references')
+      .set({ used_at: now })
+      .where('ref_hash', '=', sha256Hex(reference))
+      .where('used_at', 'is', null)
+      .where('expires_at', '>', now)
+      .returning(['member_row', 'session_hash'])
+      .executeTakeFirst();
+    return row ? issueMemberToken(trx, row.member_row, now, row.session_hash) : undefined;
+  });
 }
 
-export function createSession(db: Db, memberRow: number, now = Date.now()): string {
+export async function createSession(db: Db, memberRow: number, now = Date.now()) {
   const session = randomToken();
-  db.prepare('DELETE FROM member_sessions WHERE expires_at <= ?').run(now);
-  db.prepare(
-    'INSERT INTO member_sessions (session_hash, member_row, expires_at) VALUES (?, ?, ?)',
-  ).run(sha256Hex(session), memberRow, now + SESSION_TTL_MS);
+  await db.deleteFrom('member_sessions').where('expires_at', '<=', now).execute();
+  await db
+    .insertInto('member_sessions')
+    .values({
+      session_hash: sha256Hex(session),
+      member_row: memberRow,
+      expires_at: now + SESSION_TTL_MS,
+    })
+    .execute();
   return session;
 }
 
-export function memberBySession(db: Db, session: string, now = Date.now()): number | undefined {
-  const row = db
-    .prepare('SELECT member_row FROM member_sessions WHERE session_hash = ? AND expires_at > ?')
-    .get(sha256Hex(session), now) as { member_row: number } | undefined;
+export async function memberBySession(
+  db: Db,
+  session: string,
+  now = Date.now(),
+): Promise<number | undefined> {
+  const row = await db
+    .selectFrom('member_sessions')
+    .select('member_row')
+    .where('session_hash', '=', sha256Hex(session))
+    .where('expires_at', '>', now)
+    .executeTakeFirst();
   return row?.member_row;
 }
 
 /** Signs the session out, and with it every member token its sign-ins gave the app. */
-export function endSession(db: Db, session: string): void {
+export async function endSession(db: Db, session: string): Promise<void> {
   const hash = sha256Hex(session);
-  db.transaction(() => {
-    db.prepare('DELETE FROM member_sessions WHERE session_hash = ?').run(hash);
-    db.prepare('DELETE FROM member_tokens WHERE session_hash = ?').run(hash);
-    db.prepare('DELETE FROM token_references WHERE session_hash = ?').run(hash);
-  }).immediate();
+  await inTransaction(db, async (trx) => {
+    await trx.deleteFrom('member_sessions').where('session_hash', '=', hash).execute();
+    await trx.deleteFrom('member_tokens').where('session_hash', '=', hash).execute();
+    await trx.deleteFrom('token_references').where('session_hash', '=', hash).execute();
+  });
 }
 
 /** The failure streak of one number from one client, if it has one. */
-export function signInStreak(db: Db, telno: string, client: string): FailureStreak | undefined {
-  const row = db
-    .prepare(
-      'SELECT failures, last_failure_at AS lastFailureAt FROM sign_in_streaks WHERE telno = ? AND client = ?',
-    )
-    .get(telno, client) as FailureStreak | undefined;
-  return row;
+export function signInStreak(
+  db: Db,
+  telno: string,
+  client: string,
+): Promise<FailureStreak | undefined> {
+  return db
+    .selectFrom('sign_in_streaks')
+    .select(['failures', 'last_failure_at as lastFailureAt'])
+    .where('telno', '=', telno)
+    .where('client', '=', client)
+    .executeTakeFirst();
 }
 
-/** Counts one more wrong password for the number from the client; returns the new streak. */
-export function recordSignInFailure(
+/**
+ * Counts one more wrong password for the number from the client; returns the new streak. One
+ * upsert counts it, so failures racing from several instances are all counted; a streak quiet
+ * for longer than the reset time starts over at one.
+ */
+export async function recordSignInFailure(
   db: Db,
   telno: string,
   client: string,
   now = Date.now(),
-): FailureStreak {
+): Promise<FailureStreak> {
+  await db
+    .deleteFrom('sign_in_streaks')
+    .where('last_failure_at', '<', now - STREAK_RESET_MS)
+    .execute();
   return db
-    .transaction(() => {
-      db.prepare('DELETE FROM sign_in_streaks WHERE last_failure_at < ?').run(
-        now - STREAK_RESET_MS,
-      );
-      const streak = nextStreak(signInStreak(db, telno, client), now);
-      db.prepare(
-        `INSERT INTO sign_in_streaks (telno, client, failures, last_failure_at) VALUES (?, ?, ?, ?)
-         ON CONFLICT(telno, client) DO UPDATE SET failures = excluded.failures, last_failure_at = excluded.last_failure_at`,
-      ).run(telno, client, streak.failures, streak.lastFailureAt);
-      return streak;
-    })
-    .immediate();
-}
-
-export function clearSignInFailures(db: Db, telno: string, client: string): void {
-  db.prepare('DELETE FROM sign_in_streaks WHERE telno = ? AND client = ?').run(telno, client);
-}
-
-export function getRecord(db: Db, memberRowId: number): MemberRecord | null {
-  const row = db
-    .prepare(
-      `SELECT m.member_id, r.name, r.telno, r.birthdate, r.gender, r.picture, r.fcm_token, r.favorite
-       FROM member_records r JOIN members m ON m.id = r.member_row WHERE r.member_row = ?`,
+    .insertInto('sign_in_streaks')
+    .values({ telno, client, failures: 1, last_failure_at: now })
+    .onConflict((oc) =>
+      oc.columns(['telno', 'client']).doUpdateSet((eb) => ({
+        failures: eb
+          .case()
+          .when('sign_in_streaks.last_failure_at', '<', now - STREAK_RESET_MS)
+          .then(1)
+          .else(eb('sign_in_streaks.failures', '+', 1))
+          .end(),
+        last_failure_at: now,
+      })),
     )
-    .get(memberRowId) as MemberRecord | undefined;
+    .returning(['failures', 'last_failure_at as lastFailureAt'])
+    .executeTakeFirstOrThrow();
+}
+
+export async function clearSignInFailures(db: Db, telno: string, client: string): Promise<void> {
+  await db
+    .deleteFrom('sign_in_streaks')
+    .where('telno', '=', telno)
+    .where('client', '=', client)
+    .execute();
+}
+
+export async function getRecord(db: Db, memberRowId: number): Promise<MemberRecord | null> {
+  const row = await db
+    .selectFrom('member_records as r')
+    .innerJoin('members as m', 'm.id', 'r.member_row')
+    .select([
+      'm.member_id',
+      'r.name',
+      'r.telno',
+      'r.birthdate',
+      'r.gender',
+      'r.picture',
+      'r.fcm_token',
+      'r.favorite',
+    ])
+    .where('r.member_row', '=', memberRowId)
+    .executeTakeFirst();
   return row ?? null;
 }
 
@@ -226,38 +288,44 @@ const recordColumns = [
 ] as const;
 
 /** False when the member already has a record. */
-export function insertRecord(
+export async function insertRecord(
   db: Db,
   memberRowId: number,
   fields: RecordFields,
   now = Date.now(),
-): boolean {
-  const values = recordColumns.map((c) => fields[c] ?? '');
-  const result = db
-    .prepare(
-      `INSERT INTO member_records (member_row, ${recordColumns.join(', ')}, updated_at)
-       VALUES (?, ${recordColumns.map(() => '?').join(', ')}, ?) ON CONFLICT(member_row) DO NOTHING`,
-    )
-    .run(memberRowId, ...values, now);
-  return result.changes === 1;
+): Promise<boolean> {
+  const values = Object.fromEntries(recordColumns.map((c) => [c, fields[c] ?? ''])) as Record<
+    (typeof recordColumns)[number],
+    string
+  >;
+  const result = await db
+    .insertInto('member_records')
+    .values({ member_row: memberRowId, ...values, updated_at: now })
+    .onConflict((oc) => oc.column('member_row').doNothing())
+    .executeTakeFirst();
+  return Number(result.numInsertedOrUpdatedRows) === 1;
 }
 
 /** Changes only the given fields; false when the member has no record. */
-export function updateRecord(
+export async function updateRecord(
   db: Db,
   memberRowId: number,
   fields: RecordFields,
   now = Date.now(),
-): boolean {
-  const present = recordColumns.filter((c) => fields[c] !== undefined);
-  const assignments = [...present.map((c) => `${c} = ?`), 'updated_at = ?'].join(', ');
-  const result = db
-    .prepare(`UPDATE member_records SET ${assignments} WHERE member_row = ?`)
-    .run(...present.map((c) => fields[c] as string), now, memberRowId);
-  return result.changes === 1;
+): Promise<boolean> {
+  const present = Object.fromEntries(
+    recordColumns.filter((c) => fields[c] !== undefined).map((c) => [c, fields[c] as string]),
+  );
+  const result = await db
+    .updateTable('member_records')
+    .set({ ...present, updated_at: now })
+    .where('member_row', '=', memberRowId)
+    .executeTakeFirst();
+  return Number(result.numUpdatedRows) === 1;
 }
 
 /** Removes the account and, by cascade, its record, tokens, sessions, credits and history. */
-export function deleteMember(db: Db, memberRowId: number): boolean {
-  return db.prepare('DELETE FROM members WHERE id = ?').run(memberRowId).changes === 1;
+export async function deleteMember(db: Db, memberRowId: number): Promise<boolean> {
+  const result = await db.deleteFrom('members').where('id', '=', memberRowId).executeTakeFirst();
+  return Number(result.numDeletedRows) === 1;
 }

@@ -1,4 +1,4 @@
-import type { Db } from './database.ts';
+import { inTransaction, lockMember, type Db } from './store.ts';
 import { randomToken } from '../domain/secrets.ts';
 
 export interface OrderRow {
@@ -29,51 +29,67 @@ export function openOrder(
   memberRow: number,
   product: OrderProduct,
   now = Date.now(),
-): OrderRow {
-  return db
-    .transaction(() => {
-      const existing = db
-        .prepare(
-          `SELECT * FROM orders WHERE member_row = ? AND product_id = ? AND status = 'pending' AND created_at > ? AND amount = ?
-         ORDER BY created_at DESC LIMIT 1`,
-        )
-        .get(memberRow, product.productId, now - REUSE_PENDING_MS, product.amount) as
-        OrderRow | undefined;
-      if (existing) return existing;
-      const id = randomToken(16);
-      db.prepare(
-        `INSERT INTO orders (id, member_row, product_id, kind, title, amount, status, created_at) VALUES (?, ?, ?, ?, ?, ?, 'pending', ?)`,
-      ).run(id, memberRow, product.productId, product.kind, product.title, product.amount, now);
-      return getOrder(db, id) as OrderRow;
-    })
-    .immediate();
+): Promise<OrderRow> {
+  return inTransaction(db, async (trx) => {
+    // Two reloads at once must find one order, not open two.
+    await lockMember(trx, memberRow);
+    const existing = await trx
+      .selectFrom('orders')
+      .selectAll()
+      .where('member_row', '=', memberRow)
+      .where('product_id', '=', product.productId)
+      .where('status', '=', 'pending')
+      .where('created_at', '>', now - REUSE_PENDING_MS)
+      .where('amount', '=', product.amount)
+      .orderBy('created_at', 'desc')
+      .limit(1)
+      .executeTakeFirst();
+    if (existing) return existing;
+    return trx
+      .insertInto('orders')
+      .values({
+        id: randomToken(16),
+        member_row: memberRow,
+        product_id: product.productId,
+        kind: product.kind,
+        title: product.title,
+        amount: product.amount,
+        status: 'pending',
+        created_at: now,
+      })
+      .returningAll()
+      .executeTakeFirstOrThrow();
+  });
 }
 
-export function getOrder(db: Db, id: string): OrderRow | undefined {
-  return db.prepare('SELECT * FROM orders WHERE id = ?').get(id) as OrderRow | undefined;
+export function getOrder(db: Db, id: string): Promise<OrderRow | undefined> {
+  return db.selectFrom('orders').selectAll().where('id', '=', id).executeTakeFirst();
 }
 
 export type PayResult = 'paid' | 'already_paid' | 'not_found';
 
-/** Marks the order paid and grants what was bought in one transaction; a second payment grants nothing. */
-export function payOrder(
-  db: Db,
+/**
+ * Marks the order paid and grants what was bought, in the caller's transaction; a second payment
+ * grants nothing. The guarded UPDATE decides: a racing confirm waits for the row and finds it paid.
+ */
+export async function payOrder(
+  trx: Db,
   id: string,
-  grant: (order: OrderRow) => void,
+  grant: (order: OrderRow) => Promise<void>,
   now = Date.now(),
-): PayResult {
-  return db
-    .transaction((): PayResult => {
-      const order = getOrder(db, id);
-      if (!order) return 'not_found';
-      const marked = db
-        .prepare(
-          `UPDATE orders SET status = 'paid', paid_at = ? WHERE id = ? AND status = 'pending'`,
-        )
-        .run(now, id);
-      if (marked.changes !== 1) return 'already_paid';
-      grant(order);
-      return 'paid';
-    })
-    .immediate();
+): Promise<PayResult> {
+  const order = await getOrder(trx, id);
+  if (!order) return 'not_found';
+  // Grants read the member's credits before writing them; paying two orders at once must not
+  // extend the package from the same starting point twice.
+  await lockMember(trx, order.member_row);
+  const marked = await trx
+    .updateTable('orders')
+    .set({ status: 'paid', paid_at: now })
+    .where('id', '=', id)
+    .where('status', '=', 'pending')
+    .executeTakeFirst();
+  if (Number(marked.numUpdatedRows) !== 1) return 'already_paid';
+  await grant(order);
+  return 'paid';
 }

@@ -1,4 +1,4 @@
-import type { Db } from './database.ts';
+import type { Db } from './store.ts';
 import { bangkokDay } from '../domain/time.ts';
 
 export interface CardPick {
@@ -10,33 +10,45 @@ export interface CardPick {
   pac_doctor: string;
 }
 
-/** False when the member already picked on that Thai calendar day (one pick a day). */
-export function savePick(db: Db, memberRowId: number, pick: CardPick, now = Date.now()): boolean {
-  const result = db
-    .prepare(
-      `INSERT INTO card_picks (member_row, pick_day, pac_id, pac_card, pac_title, pac_img_url, pac_description, pac_doctor, created_at)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?) ON CONFLICT(member_row, pick_day) DO NOTHING`,
-    )
-    .run(
-      memberRowId,
-      bangkokDay(now),
-      pick.pac_id,
-      pick.pac_card,
-      pick.pac_title,
-      pick.pac_img_url,
-      pick.pac_description,
-      pick.pac_doctor,
-      now,
-    );
-  return result.changes === 1;
+/**
+ * False when the member already picked on that Thai calendar day (one pick a day). The unique
+ * (member, day) key decides, so two picks racing on different instances still store one.
+ */
+export async function savePick(
+  db: Db,
+  memberRowId: number,
+  pick: CardPick,
+  now = Date.now(),
+): Promise<boolean> {
+  const result = await db
+    .insertInto('card_picks')
+    .values({
+      member_row: memberRowId,
+      pick_day: bangkokDay(now),
+      pac_id: pick.pac_id,
+      pac_card: pick.pac_card,
+      pac_title: pick.pac_title,
+      pac_img_url: pick.pac_img_url,
+      pac_description: pick.pac_description,
+      pac_doctor: pick.pac_doctor,
+      created_at: now,
+    })
+    .onConflict((oc) => oc.columns(['member_row', 'pick_day']).doNothing())
+    .executeTakeFirst();
+  return Number(result.numInsertedOrUpdatedRows) === 1;
 }
 
 /** The member's pick of the Thai calendar day containing `now`, or null. */
-export function pickOfDay(db: Db, memberRowId: number, now = Date.now()): CardPick | null {
-  const row = db
-    .prepare(
-      'SELECT pac_id, pac_card, pac_title, pac_img_url, pac_description, pac_doctor FROM card_picks WHERE member_row = ? AND pick_day = ?',
-    )
-    .get(memberRowId, bangkokDay(now)) as CardPick | undefined;
+export async function pickOfDay(
+  db: Db,
+  memberRowId: number,
+  now = Date.now(),
+): Promise<CardPick | null> {
+  const row = await db
+    .selectFrom('card_picks')
+    .select(['pac_id', 'pac_card', 'pac_title', 'pac_img_url', 'pac_description', 'pac_doctor'])
+    .where('member_row', '=', memberRowId)
+    .where('pick_day', '=', bangkokDay(now))
+    .executeTakeFirst();
   return row ?? null;
 }

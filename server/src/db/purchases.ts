@@ -1,10 +1,12 @@
-import type { Db } from './database.ts';
+import type { Db } from './store.ts';
 
 /** Ids ("w_id") of the "Alacarte" wallpapers the member has bought. */
-export function ownedAlacarte(db: Db, memberRowId: number): Set<string> {
-  const rows = db
-    .prepare('SELECT w_id FROM wallpaper_purchases WHERE member_row = ?')
-    .all(memberRowId) as Array<{ w_id: string }>;
+export async function ownedAlacarte(db: Db, memberRowId: number): Promise<Set<string>> {
+  const rows = await db
+    .selectFrom('wallpaper_purchases')
+    .select('w_id')
+    .where('member_row', '=', memberRowId)
+    .execute();
   return new Set(rows.map((r) => r.w_id));
 }
 
@@ -12,25 +14,26 @@ export function ownedAlacarte(db: Db, memberRowId: number): Set<string> {
 export function alacartePurchases(
   db: Db,
   memberRowId: number,
-): Array<{ w_id: string; created_at: number }> {
+): Promise<Array<{ w_id: string; created_at: number }>> {
   return db
-    .prepare(
-      'SELECT w_id, created_at FROM wallpaper_purchases WHERE member_row = ? ORDER BY created_at, w_id',
-    )
-    .all(memberRowId) as Array<{
-    w_id: string;
-    created_at: number;
-  }>;
+    .selectFrom('wallpaper_purchases')
+    .select(['w_id', 'created_at'])
+    .where('member_row', '=', memberRowId)
+    .orderBy('created_at')
+    .orderBy('w_id')
+    .execute();
 }
 
-export function grantWallpaper(
+export async function grantWallpaper(
   db: Db,
   memberRowId: number,
   wId: string,
   orderId: string,
   now = Date.now(),
-): void {
-  db.prepare(
-    'INSERT OR IGNORE INTO wallpaper_purchases (member_row, w_id, order_id, created_at) VALUES (?, ?, ?, ?)',
-  ).run(memberRowId, wId, orderId, now);
+): Promise<void> {
+  await db
+    .insertInto('wallpaper_purchases')
+    .values({ member_row: memberRowId, w_id: wId, order_id: orderId, created_at: now })
+    .onConflict((oc) => oc.columns(['member_row', 'w_id']).doNothing())
+    .execute();
 }

@@ -1,4 +1,4 @@
-import type { Db } from './database.ts';
+import { inTransaction, type Db } from './store.ts';
 import { spendCredit, setChargeReference } from './credits.ts';
 import { bangkokDateTime } from '../domain/time.ts';
 import { automaticAnswer } from '../domain/answers.ts';
@@ -11,21 +11,30 @@ export interface NewQuestion {
 }
 
 /** The question and its one credit in one transaction: both are stored or neither. Throws SpendRefused. */
-export function askQuestion(db: Db, memberRow: number, q: NewQuestion, now = Date.now()): number {
-  return db
-    .transaction(() => {
-      const chargeId = spendCredit(db, memberRow, 'ask', '', now);
-      const inserted = db
-        .prepare(
-          `INSERT INTO questions (member_row, member_name, member_birthdate, member_telno, question, asked_at, charge_id)
-         VALUES (?, ?, ?, ?, ?, ?, ?)`,
-        )
-        .run(memberRow, q.memberName, q.memberBirthdate, q.memberTelno, q.question, now, chargeId);
-      const questionId = Number(inserted.lastInsertRowid);
-      setChargeReference(db, chargeId, String(questionId));
-      return questionId;
-    })
-    .immediate();
+export function askQuestion(
+  db: Db,
+  memberRow: number,
+  q: NewQuestion,
+  now = Date.now(),
+): Promise<number> {
+  return inTransaction(db, async (trx) => {
+    const chargeId = await spendCredit(trx, memberRow, 'ask', '', now);
+    const inserted = await trx
+      .insertInto('questions')
+      .values({
+        member_row: memberRow,
+        member_name: q.memberName,
+        member_birthdate: q.memberBirthdate,
+        member_telno: q.memberTelno,
+        question: q.question,
+        asked_at: now,
+        charge_id: chargeId,
+      })
+      .returning('id')
+      .executeTakeFirstOrThrow();
+    await setChargeReference(trx, chargeId, String(inserted.id));
+    return inserted.id;
+  });
 }
 
 export interface QuestionRecord {
@@ -38,24 +47,23 @@ export interface QuestionRecord {
   abydoctor: string;
 }
 
-interface QuestionRow {
-  id: number;
-  question: string;
-  asked_at: number;
-  answer: string;
-  answered_at: number | null;
-  doctor_name: string | null;
-  doctor_img: string | null;
-}
-
 /** The member's questions, oldest first, every field text. */
-export function memberQuestions(db: Db, memberRow: number): QuestionRecord[] {
-  const rows = db
-    .prepare(
-      `SELECT q.id, q.question, q.asked_at, q.answer, q.answered_at, a.name AS doctor_name, a.picture_url AS doctor_img
-       FROM questions q LEFT JOIN astrologers a ON a.id = q.astrologer_id WHERE q.member_row = ? ORDER BY q.id`,
-    )
-    .all(memberRow) as QuestionRow[];
+export async function memberQuestions(db: Db, memberRow: number): Promise<QuestionRecord[]> {
+  const rows = await db
+    .selectFrom('questions as q')
+    .leftJoin('astrologers as a', 'a.id', 'q.astrologer_id')
+    .select([
+      'q.id',
+      'q.question',
+      'q.asked_at',
+      'q.answer',
+      'q.answered_at',
+      'a.name as doctor_name',
+      'a.picture_url as doctor_img',
+    ])
+    .where('q.member_row', '=', memberRow)
+    .orderBy('q.id')
+    .execute();
   return rows.map((r) => ({
     a_id: String(r.id),
     question: r.question,
@@ -67,39 +75,43 @@ export function memberQuestions(db: Db, memberRow: number): QuestionRecord[] {
   }));
 }
 
-export function unseenAnswerCount(db: Db, memberRow: number): number {
-  return (
-    db
-      .prepare(
-        'SELECT COUNT(*) AS n FROM questions WHERE member_row = ? AND answered_at IS NOT NULL AND answer_seen = 0',
-      )
-      .get(memberRow) as { n: number }
-  ).n;
+export async function unseenAnswerCount(db: Db, memberRow: number): Promise<number> {
+  const row = await db
+    .selectFrom('questions')
+    .select((eb) => eb.fn.countAll<number>().as('n'))
+    .where('member_row', '=', memberRow)
+    .where('answered_at', 'is not', null)
+    .where('answer_seen', '=', 0)
+    .executeTakeFirstOrThrow();
+  return Number(row.n);
 }
 
-export function markAnswersSeen(db: Db, memberRow: number): number {
-  return db
-    .prepare(
-      'UPDATE questions SET answer_seen = 1 WHERE member_row = ? AND answered_at IS NOT NULL AND answer_seen = 0',
-    )
-    .run(memberRow).changes;
+export async function markAnswersSeen(db: Db, memberRow: number): Promise<number> {
+  const result = await db
+    .updateTable('questions')
+    .set({ answer_seen: 1 })
+    .where('member_row', '=', memberRow)
+    .where('answered_at', 'is not', null)
+    .where('answer_seen', '=', 0)
+    .executeTakeFirst();
+  return Number(result.numUpdatedRows);
 }
 
 /** False when the question does not exist or was answered already (an answer is never overwritten). */
-export function answerQuestion(
+export async function answerQuestion(
   db: Db,
   questionId: number,
   astrologerId: number,
   answer: string,
   now = Date.now(),
-): boolean {
-  return (
-    db
-      .prepare(
-        'UPDATE questions SET answer = ?, answered_at = ?, astrologer_id = ?, answer_seen = 0 WHERE id = ? AND answered_at IS NULL',
-      )
-      .run(answer, now, astrologerId, questionId).changes === 1
-  );
+): Promise<boolean> {
+  const result = await db
+    .updateTable('questions')
+    .set({ answer, answered_at: now, astrologer_id: astrologerId, answer_seen: 0 })
+    .where('id', '=', questionId)
+    .where('answered_at', 'is', null)
+    .executeTakeFirst();
+  return Number(result.numUpdatedRows) === 1;
 }
 
 export interface OpenQuestion {
@@ -111,32 +123,37 @@ export interface OpenQuestion {
   asked_at: number;
 }
 
-export function openQuestions(db: Db, limit = 200): OpenQuestion[] {
+export function openQuestions(db: Db, limit = 200): Promise<OpenQuestion[]> {
   return db
-    .prepare(
-      'SELECT id, member_name, member_birthdate, member_telno, question, asked_at FROM questions WHERE answered_at IS NULL ORDER BY id LIMIT ?',
-    )
-    .all(limit) as OpenQuestion[];
+    .selectFrom('questions')
+    .select(['id', 'member_name', 'member_birthdate', 'member_telno', 'question', 'asked_at'])
+    .where('answered_at', 'is', null)
+    .orderBy('id')
+    .limit(limit)
+    .execute();
 }
 
-export function astrologers(db: Db): Array<{ id: number; name: string }> {
-  return db.prepare('SELECT id, name FROM astrologers ORDER BY id').all() as Array<{
-    id: number;
-    name: string;
-  }>;
+export function astrologers(db: Db): Promise<Array<{ id: number; name: string }>> {
+  return db.selectFrom('astrologers').select(['id', 'name']).orderBy('id').execute();
 }
 
 /** Answers, in Thai, every question that has waited at least `delayMs`. */
-export function answerDueQuestions(db: Db, delayMs: number, now = Date.now()): number {
-  const due = db
-    .prepare('SELECT id FROM questions WHERE answered_at IS NULL AND asked_at <= ? ORDER BY id')
-    .all(now - delayMs) as Array<{ id: number }>;
-  const ids = astrologers(db).map((a) => a.id);
-  if (ids.length === 0) return 0;
-  return db.transaction(
-    () =>
-      due.filter((q) =>
-        answerQuestion(db, q.id, ids[q.id % ids.length], automaticAnswer(q.id), now),
-      ).length,
-  )();
+export async function answerDueQuestions(db: Db, delayMs: number, now = Date.now()) {
+  const due = await db
+    .selectFrom('questions')
+    .select('id')
+    .where('answered_at', 'is', null)
+    .where('asked_at', '<=', now - delayMs)
+    .orderBy('id')
+    .execute();
+  const ids = (await astrologers(db)).map((a) => a.id);
+  if (ids.length === 0 || due.length === 0) return 0;
+  return inTransaction(db, async (trx) => {
+    let answered = 0;
+    for (const q of due) {
+      if (await answerQuestion(trx, q.id, ids[q.id % ids.length], automaticAnswer(q.id), now))
+        answered++;
+    }
+    return answered;
+  });
 }

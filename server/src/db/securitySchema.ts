@@ -1,33 +1,43 @@
-import type { Db } from './database.ts';
+import type { Db, StoreKind } from './store.ts';
+import { columnTypes } from './columnTypes.ts';
 
 // Member tokens end after a quiet spell and with the member-system session that issued them;
 // failed sign-ins are counted per number and client; payment events are applied once.
-export function securitySchemaV2(db: Db): void {
-  db.exec(`
-    ALTER TABLE member_tokens ADD COLUMN last_used_at INTEGER;
-    ALTER TABLE member_tokens ADD COLUMN session_hash TEXT;
-    CREATE INDEX member_tokens_session ON member_tokens(session_hash);
-    ALTER TABLE token_references ADD COLUMN session_hash TEXT;
+export async function securitySchemaV2(db: Db, kind: StoreKind): Promise<void> {
+  const { int } = columnTypes(kind);
+  await db.schema.alterTable('member_tokens').addColumn('last_used_at', int).execute();
+  await db.schema.alterTable('member_tokens').addColumn('session_hash', 'text').execute();
+  await db.schema
+    .createIndex('member_tokens_session')
+    .on('member_tokens')
+    .column('session_hash')
+    .execute();
+  await db.schema.alterTable('token_references').addColumn('session_hash', 'text').execute();
 
-    DROP TABLE sign_in_failures;
-    CREATE TABLE sign_in_streaks (
-      telno TEXT NOT NULL,
-      client TEXT NOT NULL,
-      failures INTEGER NOT NULL,
-      last_failure_at INTEGER NOT NULL,
-      PRIMARY KEY (telno, client)
-    );
-    CREATE INDEX sign_in_streaks_age ON sign_in_streaks(last_failure_at);
+  await db.schema.dropTable('sign_in_failures').execute();
+  await db.schema
+    .createTable('sign_in_streaks')
+    .addColumn('telno', 'text', (c) => c.notNull())
+    .addColumn('client', 'text', (c) => c.notNull())
+    .addColumn('failures', int, (c) => c.notNull())
+    .addColumn('last_failure_at', int, (c) => c.notNull())
+    .addPrimaryKeyConstraint('sign_in_streaks_pk', ['telno', 'client'])
+    .execute();
+  await db.schema
+    .createIndex('sign_in_streaks_age')
+    .on('sign_in_streaks')
+    .column('last_failure_at')
+    .execute();
 
-    CREATE TABLE payment_events (
-      event_id TEXT PRIMARY KEY,
-      type TEXT NOT NULL,
-      order_id TEXT NOT NULL,
-      outcome TEXT NOT NULL,
-      received_at INTEGER NOT NULL
-    );
-  `);
+  await db.schema
+    .createTable('payment_events')
+    .addColumn('event_id', 'text', (c) => c.primaryKey())
+    .addColumn('type', 'text', (c) => c.notNull())
+    .addColumn('order_id', 'text', (c) => c.notNull())
+    .addColumn('outcome', 'text', (c) => c.notNull())
+    .addColumn('received_at', int, (c) => c.notNull())
+    .execute();
   // Uses were not recorded before: tokens already out get a full window from now, so nobody
   // is signed out by the upgrade itself.
-  db.prepare('UPDATE member_tokens SET last_used_at = ?').run(Date.now());
+  await db.updateTable('member_tokens').set({ last_used_at: Date.now() }).execute();
 }

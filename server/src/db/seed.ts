@@ -1,20 +1,20 @@
-import type { Db } from './database.ts';
+import type { Db } from './store.ts';
 
-// Runs at every start; each step must be idempotent (INSERT OR IGNORE with fixed keys).
-export const seeds: Array<(db: Db) => void> = [seedAstrologers];
+// Runs at every start; each step must be idempotent (fixed keys, existing rows left alone).
+export const seeds: Array<(db: Db) => Promise<void>> = [seedAstrologers];
 
-function seedAstrologers(db: Db): void {
-  const insert = db.prepare(
-    'INSERT OR IGNORE INTO astrologers (id, name, picture_url) VALUES (?, ?, ?)',
-  );
-  const rows: Array<[number, string, string]> = [
-    [1, 'อาจารย์ดวงดาว', ''],
-    [2, 'อาจารย์จันทร์เพ็ญ', ''],
-    [3, 'อาจารย์ตะวัน', ''],
-  ];
-  db.transaction(() => rows.forEach((row) => insert.run(...row)))();
+async function seedAstrologers(db: Db): Promise<void> {
+  await db
+    .insertInto('astrologers')
+    .values([
+      { id: 1, name: 'อาจารย์ดวงดาว', picture_url: '' },
+      { id: 2, name: 'อาจารย์จันทร์เพ็ญ', picture_url: '' },
+      { id: 3, name: 'อาจารย์ตะวัน', picture_url: '' },
+    ])
+    .onConflict((oc) => oc.column('id').doNothing())
+    .execute();
 }
 
-export function runSeeds(db: Db): void {
-  for (const seed of seeds) seed(db);
+export async function runSeeds(db: Db): Promise<void> {
+  for (const seed of seeds) await seed(db);
 }

@@ -28,15 +28,15 @@ function headerToken(request: FastifyRequest): string | null {
   return token;
 }
 
-export function optionalMember(request: FastifyRequest): AuthedMember | null {
+export async function optionalMember(request: FastifyRequest): Promise<AuthedMember | null> {
   const token = headerToken(request);
   if (!token) return null;
   const { db, settings } = request.server;
-  return memberByToken(db, token, settings.memberTokenIdleDays * DAY_MS) ?? null;
+  return (await memberByToken(db, token, settings.memberTokenIdleDays * DAY_MS)) ?? null;
 }
 
 export async function requireMember(request: FastifyRequest, reply: FastifyReply): Promise<void> {
-  const member = optionalMember(request);
+  const member = await optionalMember(request);
   if (!member) {
     return sendError(reply, 401, 'invalid_member_token', 'A valid Member-Token header is required');
   }

@@ -1,12 +1,24 @@
 import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
-import { coreSchemaV1 } from '../../src/db/coreSchema.ts';
 import { sha256Hex } from '../../src/domain/secrets.ts';
-import { API, cookiesFrom, hiddenField, makeTestApp, signIn, signInReference } from '../helpers.ts';
+import {
+  API,
+  buyProduct,
+  cookiesFrom,
+  countRows,
+  hiddenField,
+  makeTestApp,
+  signIn,
+  signInReference,
+  TEST_STORE,
+} from '../helpers.ts';
+
+const oldSchema = (version: 1 | 2) =>
+  readFileSync(new URL(`../fixtures/sqliteSchemaV${version}.sql`, import.meta.url), 'utf8');
 
 const exchange = (app: Awaited<ReturnType<typeof makeTestApp>>['app'], reference: string) =>
   app.inject({
@@ -61,15 +73,10 @@ describe('member system sign-in', () => {
     assert.notEqual(first, second);
     for (const token of [first, second])
       assert.ok(Buffer.from(token, 'base64url').length >= 16, 'at least 128 random bits');
-    const members = app.db.prepare('SELECT telno, password_hash FROM members').all() as Array<{
-      telno: string;
-      password_hash: string;
-    }>;
+    const members = await app.db.selectFrom('members').select(['telno', 'password_hash']).execute();
     assert.equal(members.length, 1);
     assert.match(members[0].password_hash, /^scrypt\$/);
-    const stored = app.db.prepare('SELECT token_hash FROM member_tokens').all() as Array<{
-      token_hash: string;
-    }>;
+    const stored = await app.db.selectFrom('member_tokens').select('token_hash').execute();
     assert.ok(
       stored.every((row) => row.token_hash !== first && row.token_hash !== second),
       'tokens are stored hashed',
@@ -105,7 +112,10 @@ describe('member system sign-in', () => {
     );
 
     // Once the wait is over the stranger may try again, and the next failure doubles it.
-    app.db.prepare('UPDATE sign_in_streaks SET last_failure_at = last_failure_at - 6000').run();
+    await app.db
+      .updateTable('sign_in_streaks')
+      .set((eb) => ({ last_failure_at: eb('last_failure_at', '-', 6000) }))
+      .execute();
     const again = await tryPassword(app, '0822222222', 'wrong-pass-4', stranger);
     assert.deepEqual([again.statusCode, waitShown(again.body)], [429, '10']);
   });
@@ -195,7 +205,7 @@ describe('member system sign-in', () => {
       payload: `publickey=${app.settings.publicKey}&csrf_token=${form.csrf}&telno=0833333333&telno=0844444444&password=secret123`,
     });
     assert.equal(repeated.statusCode, 400, 'a field given twice is not text');
-    assert.equal((app.db.prepare('SELECT COUNT(*) AS n FROM members').get() as { n: number }).n, 0);
+    assert.equal(await countRows(app, 'members'), 0);
   });
 
   it('remembers the session for a later connect and forgets it on logout', async (t) => {
@@ -239,44 +249,121 @@ describe('member token lifetime', () => {
   it('ends a token left unused for the idle days, and renews one in use', async (t) => {
     const { app } = await makeTestApp({ memberTokenIdleDays: 30 }, t);
     const token = await signIn(app);
-    const lastUsed = () =>
-      (app.db.prepare('SELECT last_used_at AS at FROM member_tokens').get() as { at: number }).at;
+    const lastUsed = async () =>
+      (await app.db.selectFrom('member_tokens').select('last_used_at').executeTakeFirstOrThrow())
+        .last_used_at ?? 0;
     const unusedFor = (days: number) =>
-      app.db.prepare('UPDATE member_tokens SET last_used_at = ?').run(Date.now() - days * DAY);
+      app.db
+        .updateTable('member_tokens')
+        .set({ last_used_at: Date.now() - days * DAY })
+        .execute();
 
-    unusedFor(29);
+    await unusedFor(29);
     assert.equal(await status(app, token), 200);
-    assert.ok(Date.now() - lastUsed() < 60_000, 'the use renewed the token');
-    unusedFor(31);
+    assert.ok(Date.now() - (await lastUsed()) < 60_000, 'the use renewed the token');
+    await unusedFor(31);
     assert.equal(await status(app, token), 401);
     assert.equal(await status(app, token), 401);
-    assert.equal(
-      (app.db.prepare('SELECT COUNT(*) AS n FROM member_tokens').get() as { n: number }).n,
-      0,
-      'the ended token is removed',
-    );
+    assert.equal(await countRows(app, 'member_tokens'), 0, 'the ended token is removed');
   });
 
-  it('keeps tokens issued before lifetimes were kept working for a full window', async (t) => {
-    const dir = mkdtempSync(join(tmpdir(), 'lumora-upgrade-'));
-    t.after(() => rmSync(dir, { recursive: true, force: true }));
-    const dbPath = join(dir, 'old.db');
-    const old = new Database(dbPath);
-    coreSchemaV1(old);
-    old.pragma('user_version = 1');
-    const longAgo = Date.now() - 60 * DAY;
-    old
-      .prepare(
-        'INSERT INTO members (id, member_id, telno, password_hash, created_at) VALUES (1, ?, ?, ?, ?)',
-      )
-      .run('1234567890', '0866666666', 'scrypt$x', longAgo);
-    old
-      .prepare('INSERT INTO member_tokens (token_hash, member_row, created_at) VALUES (?, 1, ?)')
-      .run(sha256Hex('old-device-token'), longAgo);
-    old.close();
-    const { app } = await makeTestApp({ dbPath }, t);
-    assert.equal(await status(app, 'old-device-token'), 200);
-  });
+  const sqliteOnly = { skip: TEST_STORE !== 'sqlite' && 'SQLite files only' };
+
+  it(
+    'keeps tokens issued before lifetimes were kept working for a full window',
+    sqliteOnly,
+    async (t) => {
+      const dir = mkdtempSync(join(tmpdir(), 'lumora-upgrade-'));
+      t.after(() => rmSync(dir, { recursive: true, force: true }));
+      const dbPath = join(dir, 'old.db');
+      const old = new Database(dbPath);
+      old.exec(oldSchema(1));
+      old.pragma('user_version = 1');
+      const longAgo = Date.now() - 60 * DAY;
+      old
+        .prepare(
+          'INSERT INTO members (id, member_id, telno, password_hash, created_at) VALUES (1, ?, ?, ?, ?)',
+        )
+        .run('1234567890', '0866666666', 'scrypt$x', longAgo);
+      old
+        .prepare('INSERT INTO member_tokens (token_hash, member_row, created_at) VALUES (?, 1, ?)')
+        .run(sha256Hex('old-device-token'), longAgo);
+      old.close();
+      const { app } = await makeTestApp({ dbPath }, t);
+      assert.equal(await status(app, 'old-device-token'), 200);
+    },
+  );
+
+  it(
+    'opens a file made before either store was supported with its members, credits and questions',
+    sqliteOnly,
+    async (t) => {
+      const dir = mkdtempSync(join(tmpdir(), 'lumora-upgrade-'));
+      t.after(() => rmSync(dir, { recursive: true, force: true }));
+      const dbPath = join(dir, 'current.db');
+      const file = new Database(dbPath);
+      file.exec(oldSchema(1));
+      file.exec(oldSchema(2));
+      file.pragma('user_version = 2');
+      const now = Date.now();
+      file
+        .prepare(
+          'INSERT INTO members (id, member_id, telno, password_hash, created_at) VALUES (7, ?, ?, ?, ?)',
+        )
+        .run('5550001111', '0877777777', 'scrypt$x', now);
+      file
+        .prepare(
+          'INSERT INTO member_tokens (token_hash, member_row, created_at, last_used_at) VALUES (?, 7, ?, ?)',
+        )
+        .run(sha256Hex('kept-token'), now, now);
+      file
+        .prepare(
+          'INSERT INTO member_credits (member_row, expire_at, ask_credit, wall_credit) VALUES (7, ?, 4, 9)',
+        )
+        .run(now + 10 * DAY);
+      file
+        .prepare(
+          "INSERT INTO charges (id, member_row, category, ref_id, created_at) VALUES (3, 7, 'ask', '11', ?)",
+        )
+        .run(now);
+      file
+        .prepare(
+          `INSERT INTO questions (id, member_row, member_name, member_birthdate, member_telno, question, asked_at, charge_id)
+         VALUES (11, 7, 'สมชาย', '2530-01-01', '0877777777', 'งานปีนี้เป็นอย่างไร', ?, 3)`,
+        )
+        .run(now);
+      file.close();
+
+      const { app } = await makeTestApp({ dbPath }, t);
+      const member = await app.inject({
+        method: 'GET',
+        url: `${API}/view_member2.php`,
+        headers: { 'member-token': 'kept-token' },
+      });
+      assert.equal(member.statusCode, 200);
+      assert.deepEqual(
+        [member.json().data.member.ask_credit, member.json().data.member.wall_credit],
+        ['4', '9'],
+      );
+      const questions = await app.inject({
+        method: 'GET',
+        url: `${API}/ask_get.php`,
+        headers: { 'member-token': 'kept-token' },
+      });
+      assert.deepEqual(
+        questions.json().data.map((q: { a_id: string; question: string }) => [q.a_id, q.question]),
+        [['11', 'งานปีนี้เป็นอย่างไร']],
+      );
+      // New rows take ids after the stored ones.
+      const token = await signIn(app, '0888888888');
+      await buyProduct(app, token, '1');
+      const ids = await app.db.selectFrom('members').select('id').orderBy('id').execute();
+      assert.deepEqual(
+        ids.map((r) => r.id),
+        [7, 8],
+      );
+    },
+  );
 
   it('revokes on logout the tokens of that member-system session only', async (t) => {
     const { app } = await makeTestApp({}, t);
@@ -311,9 +398,11 @@ describe('token exchange', () => {
     assert.equal(typeof ok.json().data.member_token, 'string');
 
     const { reference: stale } = await signInReference(app);
-    app.db
-      .prepare('UPDATE token_references SET expires_at = ? WHERE used_at IS NULL')
-      .run(Date.now() - 1);
+    await app.db
+      .updateTable('token_references')
+      .set({ expires_at: Date.now() - 1 })
+      .where('used_at', 'is', null)
+      .execute();
 
     for (const [name, ref] of [
       ['reused', reference],

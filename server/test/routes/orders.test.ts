@@ -1,6 +1,13 @@
 import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import { buyProduct, makeTestApp, registerRecord, signIn, viewMember } from '../helpers.ts';
+import {
+  buyProduct,
+  countRows,
+  makeTestApp,
+  registerRecord,
+  signIn,
+  viewMember,
+} from '../helpers.ts';
 import { extendExpiry, packageProducts } from '../../src/domain/products.ts';
 import { bangkokDateTime } from '../../src/domain/time.ts';
 
@@ -30,9 +37,10 @@ describe('packages and credits', () => {
       Number(both.ask_credit),
       packageProducts[0].askCredit + packageProducts[2].askCredit,
     );
-    const firstExpiry = app.db.prepare('SELECT expire_at FROM member_credits').get() as {
-      expire_at: number;
-    };
+    const firstExpiry = await app.db
+      .selectFrom('member_credits')
+      .select('expire_at')
+      .executeTakeFirstOrThrow();
     assert.equal(both.expire_date, bangkokDateTime(firstExpiry.expire_at));
     assert.equal(
       both.expire_date.slice(0, 4),
@@ -46,7 +54,7 @@ describe('packages and credits', () => {
     const token = await signIn(app);
     await buyProduct(app, token, '2');
     const longAgo = Date.UTC(2020, 0, 15);
-    app.db.prepare('UPDATE member_credits SET expire_at = ?').run(longAgo);
+    await app.db.updateTable('member_credits').set({ expire_at: longAgo }).execute();
     await buyProduct(app, token, '1');
     const summary = await viewMember(app, token);
     assert.ok(summary);
@@ -188,7 +196,7 @@ describe('order and payment pages', () => {
       payload: { id: 'AAAAAAAAAAAAAAAAAAAAAA' },
     });
     assert.equal(confirm.statusCode, 404);
-    assert.equal((app.db.prepare('SELECT COUNT(*) AS n FROM orders').get() as { n: number }).n, 0);
+    assert.equal(await countRows(app, 'orders'), 0);
   });
 
   it('confirms on the payment page only in the sandbox, which says it is a test', async () => {

@@ -55,7 +55,7 @@ describe('payment provider events', () => {
     const token = await buyer(app);
     const orderId = await openOrderFor(app, token, '1');
     const amount =
-      (app.db.prepare('SELECT amount FROM orders').get() as { amount: number }).amount * 100;
+      (await app.db.selectFrom('orders').select('amount').executeTakeFirstOrThrow()).amount * 100;
 
     const first = await deliver(app, paid('evt_1', orderId, amount));
     assert.equal(first.statusCode, 200, first.body);
@@ -79,7 +79,7 @@ describe('payment provider events', () => {
     const token = await buyer(app);
     const orderId = await openOrderFor(app, token, '1');
     const amount =
-      (app.db.prepare('SELECT amount FROM orders').get() as { amount: number }).amount * 100;
+      (await app.db.selectFrom('orders').select('amount').executeTakeFirstOrThrow()).amount * 100;
     const event = paid('evt_x', orderId, amount);
     const cases: Array<[string, () => ReturnType<typeof deliver>, number, string?]> = [
       ['another secret', () => deliver(app, event, { secret: 'guessed' }), 401],
@@ -133,7 +133,7 @@ describe('payment provider events', () => {
     }
     assert.equal(await viewMember(app, token), null, 'no package was granted');
     assert.equal(
-      (app.db.prepare('SELECT status FROM orders').get() as { status: string }).status,
+      (await app.db.selectFrom('orders').select('status').executeTakeFirstOrThrow()).status,
       'pending',
     );
   });

@@ -11,6 +11,8 @@ export interface PostgresServer {
   url: string;
   /** A new, empty database (copied from `template` when given); returns its address. */
   createDatabase(name?: string, template?: string): Promise<string>;
+  /** Removes a database made by createDatabase, cutting its connections. */
+  dropDatabase(url: string): Promise<void>;
   stop(): Promise<void>;
 }
 
@@ -71,22 +73,34 @@ function withDatabase(url: string, database: string): string {
 }
 
 function serverHandle(url: string, stop: () => Promise<void>): PostgresServer {
+  // Idle admin connections must not keep a finished test process alive.
+  let admin: pg.Pool | undefined;
+  const query = async (text: string) => {
+    if (!admin) {
+      admin = new pg.Pool({ connectionString: url, max: 2, allowExitOnIdle: true });
+      // An idle connection cut by the server's shutdown is no failure of the caller.
+      admin.on('error', () => {});
+    }
+    await admin.query(text);
+  };
   return {
     url,
     async createDatabase(name, template) {
       const database = name ?? `t_${randomBytes(6).toString('hex')}`;
-      const client = adminClient(url);
-      await client.connect();
-      try {
-        await client.query(
-          `CREATE DATABASE ${quoteIdent(database)}${template ? ` TEMPLATE ${quoteIdent(template)}` : ''}`,
-        );
-      } finally {
-        await client.end();
-      }
+      await query(
+        `CREATE DATABASE ${quoteIdent(database)}${template ? ` TEMPLATE ${quoteIdent(template)}` : ''}`,
+      );
       return withDatabase(url, database);
     },
-    stop,
+    async dropDatabase(databaseUrl) {
+      const database = decodeURIComponent(new URL(databaseUrl).pathname.slice(1));
+      await query(`DROP DATABASE IF EXISTS ${quoteIdent(database)} WITH (FORCE)`);
+    },
+    async stop() {
+      await admin?.end();
+      admin = undefined;
+      await stop();
+    },
   };
 }
 

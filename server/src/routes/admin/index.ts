@@ -25,7 +25,7 @@ export async function adminRoutes(app: FastifyInstance): Promise<void> {
   app.get('/admin', async (request, reply) => {
     const key = singleQueryValue(request.url, 'key');
     if (!keyOk(key)) return html(reply, 403, adminRefusedPage());
-    return html(reply, 200, adminPage(key, openQuestions(db), astrologers(db)));
+    return html(reply, 200, adminPage(key, await openQuestions(db), await astrologers(db)));
   });
 
   app.post('/admin/answer', async (request, reply) => {
@@ -35,31 +35,42 @@ export async function adminRoutes(app: FastifyInstance): Promise<void> {
     const questionId = Number(fields.a_id);
     const astrologerId = Number(fields.astrologer_id);
     const answer = typeof fields.answer === 'string' ? fields.answer.trim() : '';
-    const known = astrologers(db).some((a) => a.id === astrologerId);
+    const known = (await astrologers(db)).some((a) => a.id === astrologerId);
     if (!Number.isSafeInteger(questionId) || !known || answer === '' || answer.length > 5000) {
       return html(
         reply,
         400,
         adminPage(
           key,
-          openQuestions(db),
-          astrologers(db),
+          await openQuestions(db),
+          await astrologers(db),
           'กรุณาเลือกหมอดูและพิมพ์คำตอบ (ไม่เกิน 5000 ตัวอักษร)',
           true,
         ),
       );
     }
-    if (!answerQuestion(db, questionId, astrologerId, answer)) {
+    if (!(await answerQuestion(db, questionId, astrologerId, answer))) {
       return html(
         reply,
         409,
-        adminPage(key, openQuestions(db), astrologers(db), 'คำถามนี้ได้รับคำตอบแล้วหรือไม่มีอยู่', true),
+        adminPage(
+          key,
+          await openQuestions(db),
+          await astrologers(db),
+          'คำถามนี้ได้รับคำตอบแล้วหรือไม่มีอยู่',
+          true,
+        ),
       );
     }
     return html(
       reply,
       200,
-      adminPage(key, openQuestions(db), astrologers(db), `ส่งคำตอบของคำถามที่ ${questionId} แล้ว`),
+      adminPage(
+        key,
+        await openQuestions(db),
+        await astrologers(db),
+        `ส่งคำตอบของคำถามที่ ${questionId} แล้ว`,
+      ),
     );
   });
 }

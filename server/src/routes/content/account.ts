@@ -40,7 +40,7 @@ export async function accountRoutes(app: FastifyInstance): Promise<void> {
 
   app.post(`${contentApi}/sso_get_member_token.php`, async (request, reply) => {
     const reference = requiredText(bodyFields(request.body), 'token_reference', { max: 256 });
-    const memberToken = exchangeTokenReference(db, reference);
+    const memberToken = await exchangeTokenReference(db, reference);
     if (!memberToken) {
       return sendError(
         reply,
@@ -63,9 +63,9 @@ export async function accountRoutes(app: FastifyInstance): Promise<void> {
       if (action === 'insert') {
         const fields = recordFieldsFrom(payload);
         if (fields.telno === undefined) {
-          fields.telno = findMemberByMemberId(db, request.member.memberId)?.telno ?? '';
+          fields.telno = (await findMemberByMemberId(db, request.member.memberId))?.telno ?? '';
         }
-        if (!insertRecord(db, memberRow, fields)) {
+        if (!(await insertRecord(db, memberRow, fields))) {
           return sendError(
             reply,
             409,
@@ -74,13 +74,13 @@ export async function accountRoutes(app: FastifyInstance): Promise<void> {
           );
         }
       } else if (action === 'update') {
-        if (!updateRecord(db, memberRow, recordFieldsFrom(payload))) {
+        if (!(await updateRecord(db, memberRow, recordFieldsFrom(payload)))) {
           return sendError(reply, 404, 'no_record', 'The member has no record yet; use insert');
         }
       } else if (action !== 'select') {
         throw new InputError('unknown_action', 'The action must be select, insert or update');
       }
-      const record = getRecord(db, memberRow);
+      const record = await getRecord(db, memberRow);
       return {
         data: record ? recordToken(record, requestToken(request), settings.signingKey) : null,
       };
@@ -91,13 +91,13 @@ export async function accountRoutes(app: FastifyInstance): Promise<void> {
     `${contentApi}/sso_delete_member.php`,
     { preHandler: requireMember },
     async (request) => {
-      deleteMember(db, request.member.id);
+      await deleteMember(db, request.member.id);
       return { is_error: false, error_code: '', message: 'ลบบัญชีผู้ใช้งานเรียบร้อยแล้ว' };
     },
   );
 
   app.get(`${contentApi}/view_member2.php`, { preHandler: requireMember }, async (request) => ({
-    data: { member: creditSummary(db, request.member.id) },
+    data: { member: await creditSummary(db, request.member.id) },
   }));
 
   app.post(`${contentApi}/action_logs.php`, { preHandler: requireMember }, async (request) => {
@@ -105,21 +105,20 @@ export async function accountRoutes(app: FastifyInstance): Promise<void> {
     const logType = requiredText(fields, 'log_type', { max: 32 });
     if (logType !== 'screenview' && logType !== 'event')
       throw new InputError('invalid_field', 'The field "log_type" must be screenview or event');
-    const row = db
-      .prepare(
-        `INSERT INTO action_logs (member_row, member_id, log_type, log_name, event_param1, event_param2, created_at)
-         VALUES (?, ?, ?, ?, ?, ?, ?)`,
-      )
-      .run(
-        request.member.id,
-        optionalText(fields, 'member_id', { max: 64 }) ?? '',
-        logType,
-        requiredText(fields, 'log_name', { max: 300 }),
-        optionalText(fields, 'event_param1', { max: 2000 }) ?? '',
-        optionalText(fields, 'event_param2', { max: 2000 }) ?? '',
-        Date.now(),
-      );
-    return { status: 'success', data: { log_id: String(row.lastInsertRowid) } };
+    const row = await db
+      .insertInto('action_logs')
+      .values({
+        member_row: request.member.id,
+        member_id: optionalText(fields, 'member_id', { max: 64 }) ?? '',
+        log_type: logType,
+        log_name: requiredText(fields, 'log_name', { max: 300 }),
+        event_param1: optionalText(fields, 'event_param1', { max: 2000 }) ?? '',
+        event_param2: optionalText(fields, 'event_param2', { max: 2000 }) ?? '',
+        created_at: Date.now(),
+      })
+      .returning('id')
+      .executeTakeFirstOrThrow();
+    return { status: 'success', data: { log_id: String(row.id) } };
   });
 
   app.post(
@@ -131,7 +130,7 @@ export async function accountRoutes(app: FastifyInstance): Promise<void> {
       if (category !== 'ask' && category !== 'wallpaper')
         throw new InputError('invalid_field', 'The field "category" must be ask or wallpaper');
       const refId = requiredText(fields, 'ref_id', { max: 64 });
-      const ack = acknowledgeCharge(db, request.member.id, category as ChargeCategory, refId);
+      const ack = await acknowledgeCharge(db, request.member.id, category as ChargeCategory, refId);
       if (!ack) {
         return sendError(reply, 404, 'charge_not_found', 'No credit was spent for this action');
       }
@@ -140,7 +139,7 @@ export async function accountRoutes(app: FastifyInstance): Promise<void> {
         data: {
           charge_id: String(ack.chargeId),
           already_reported: ack.alreadyReported,
-          member: creditSummary(db, request.member.id),
+          member: await creditSummary(db, request.member.id),
         },
       };
     },

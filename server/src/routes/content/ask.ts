@@ -18,18 +18,23 @@ export async function askRoutes(app: FastifyInstance): Promise<void> {
   const { db, settings } = app;
   const delayMs = settings.autoAnswerSeconds * 1000;
   // Sweeping before every read makes the delay exact; the timer covers members who are not looking.
-  const sweep = () => {
-    if (delayMs > 0) answerDueQuestions(db, delayMs);
+  const sweep = async () => {
+    if (delayMs > 0) await answerDueQuestions(db, delayMs);
   };
   if (delayMs > 0) {
-    const timer = setInterval(sweep, Math.min(1000, delayMs));
+    const timer = setInterval(
+      () => {
+        sweep().catch((err) => app.log.error({ err }, 'answering due questions failed'));
+      },
+      Math.min(1000, delayMs),
+    );
     timer.unref();
     app.addHook('onClose', async () => clearInterval(timer));
   }
 
   app.get(`${contentApi}/ask_check.php`, { preHandler: requireMember }, async (request) => {
-    sweep();
-    const unseen = unseenAnswerCount(db, request.member.id);
+    await sweep();
+    const unseen = await unseenAnswerCount(db, request.member.id);
     return { data: unseen === 0 ? '' : String(unseen) };
   });
 
@@ -41,7 +46,7 @@ export async function askRoutes(app: FastifyInstance): Promise<void> {
     const question = requiredText(fields, 'member_question', { max: MAX_QUESTION_LENGTH }).trim();
     if (question === '') throw new InputError('invalid_field', 'The question is empty');
     try {
-      const questionId = askQuestion(db, request.member.id, {
+      const questionId = await askQuestion(db, request.member.id, {
         memberName: optionalText(fields, 'member_name', { max: 100 }) ?? '',
         memberBirthdate: optionalText(fields, 'member_birthdate', { max: 10 }) ?? '',
         memberTelno: optionalText(fields, 'member_telno', { max: 10 }) ?? '',
@@ -55,12 +60,12 @@ export async function askRoutes(app: FastifyInstance): Promise<void> {
   });
 
   app.get(`${contentApi}/ask_get.php`, { preHandler: requireMember }, async (request) => {
-    sweep();
-    return { data: memberQuestions(db, request.member.id) };
+    await sweep();
+    return { data: await memberQuestions(db, request.member.id) };
   });
 
   app.post(`${contentApi}/ask_noti_update.php`, { preHandler: requireMember }, async (request) => {
-    const updated = markAnswersSeen(db, request.member.id);
+    const updated = await markAnswersSeen(db, request.member.id);
     return { status: 'success', data: { updated: String(updated) } };
   });
 }

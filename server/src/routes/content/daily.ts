@@ -36,7 +36,7 @@ export async function dailyRoutes(app: FastifyInstance): Promise<void> {
 
   // Computed from the member's own record; a member without a usable birth date gets the empty list the app expects.
   app.get(`${contentApi}/tactic.php`, { preHandler: requireMember }, async (request) => {
-    const record = getRecord(app.db, request.member.id);
+    const record = await getRecord(app.db, request.member.id);
     const birth = record ? parseBirthdate(record.birthdate) : null;
     if (!record || !birth) return { data: [] };
     const gender = (genders.includes(record.gender) ? record.gender : '') as Gender;

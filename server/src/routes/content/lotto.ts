@@ -62,8 +62,8 @@ export async function lottoRoutes(app: FastifyInstance): Promise<void> {
 
     // The lucky number and the second statistics are paid content: anyone may ask, only a
     // member with an active package gets them.
-    const member = optionalMember(request);
-    const entitled = member !== null && hasActivePackage(app.db, member.id);
+    const member = await optionalMember(request);
+    const entitled = member !== null && (await hasActivePackage(app.db, member.id));
     const host = origin(request);
     const base = `${host}${mediaPath}/lotto/${kind}`;
     const withStats = kind === 'glo' || kind === 'lao';

@@ -22,7 +22,7 @@ export async function pickACardRoutes(app: FastifyInstance): Promise<void> {
     `${contentApi}/pick_a_card.php`,
     { preHandler: requireMember },
     async (request, reply) => {
-      const pick = pickOfDay(app.db, request.member.id);
+      const pick = await pickOfDay(app.db, request.member.id);
       if (pick) {
         return {
           is_played: true,

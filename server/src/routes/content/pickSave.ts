@@ -42,12 +42,12 @@ export async function pickSaveRoutes(app: FastifyInstance): Promise<void> {
         pac_doctor: pack.pac_doctor,
       };
       // The reading is offered with a package, one pick a day.
-      if (!hasActivePackage(db, request.member.id)) {
+      if (!(await hasActivePackage(db, request.member.id))) {
         return sendError(reply, 403, 'no_package', 'An active package is required', {
           status: 'no_package',
         });
       }
-      if (!savePick(db, request.member.id, pick)) {
+      if (!(await savePick(db, request.member.id, pick))) {
         return sendError(reply, 409, 'already_played', 'A card was already picked today', {
           status: 'already_played',
         });

@@ -15,7 +15,7 @@ export async function wallpaperRoutes(app: FastifyInstance): Promise<void> {
     { preHandler: requireMember },
     async (request, reply) => {
       const host = origin(request);
-      const owned = ownedAlacarte(app.db, request.member.id);
+      const owned = await ownedAlacarte(app.db, request.member.id);
       const key = `${host} ${[...owned].sort().join(',')}`;
       return sendKeptJson(
         request,

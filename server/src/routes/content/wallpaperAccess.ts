@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import type { Db } from '../../db/database.ts';
+import { inTransaction, lockMember, type Db } from '../../db/store.ts';
 import { SpendRefused, spendCredit, undeliveredCharge } from '../../db/credits.ts';
 import { alacartePurchases, ownedAlacarte } from '../../db/purchases.ts';
 import { findWallpaper } from '../../domain/wallpapers.ts';
@@ -8,19 +8,19 @@ import { bodyFields, InputError, requiredText } from '../../domain/input.ts';
 import { sendError } from '../../http/reply.ts';
 import { contentApi } from '../paths.ts';
 
-function recordSave(
+async function recordSave(
   db: Db,
   memberRow: number,
   wId: string,
   type: string,
   chargeId: number | null,
-): number {
-  const row = db
-    .prepare(
-      'INSERT INTO wallpaper_saves (member_row, w_id, type, charge_id, created_at) VALUES (?, ?, ?, ?, ?)',
-    )
-    .run(memberRow, wId, type, chargeId, Date.now());
-  return Number(row.lastInsertRowid);
+): Promise<number> {
+  const row = await db
+    .insertInto('wallpaper_saves')
+    .values({ member_row: memberRow, w_id: wId, type, charge_id: chargeId, created_at: Date.now() })
+    .returning('id')
+    .executeTakeFirstOrThrow();
+  return row.id;
 }
 
 export async function wallpaperAccessRoutes(app: FastifyInstance): Promise<void> {
@@ -30,7 +30,7 @@ export async function wallpaperAccessRoutes(app: FastifyInstance): Promise<void>
     `${contentApi}/wallpaper_access.php`,
     { preHandler: requireMember },
     async (request) => ({
-      data: alacartePurchases(db, request.member.id).map((p) => ({
+      data: (await alacartePurchases(db, request.member.id)).map((p) => ({
         id: p.w_id,
         txtfortune: findWallpaper(p.w_id)?.fortune ?? '',
       })),
@@ -56,23 +56,23 @@ export async function wallpaperAccessRoutes(app: FastifyInstance): Promise<void>
           // The save and its credit are one transaction: a refused charge records no save. A
           // charge not yet reported as delivered (a failed save, a second tap racing the first)
           // serves this save too, so the member pays once for the file that reaches the album.
-          [saveId, chargeId] = db
-            .transaction(() => {
-              const charge =
-                undeliveredCharge(db, memberRow, 'wallpaper', wId) ??
-                spendCredit(db, memberRow, 'wallpaper', wId);
-              return [recordSave(db, memberRow, wId, type, charge), charge];
-            })
-            .immediate();
+          [saveId, chargeId] = await inTransaction(db, async (trx) => {
+            // Taps racing on other connections wait here and then find this tap's charge.
+            await lockMember(trx, memberRow);
+            const charge =
+              (await undeliveredCharge(trx, memberRow, 'wallpaper', wId)) ??
+              (await spendCredit(trx, memberRow, 'wallpaper', wId));
+            return [await recordSave(trx, memberRow, wId, type, charge), charge];
+          });
         } catch (err) {
           if (err instanceof SpendRefused) return sendError(reply, 403, err.code, err.message);
           throw err;
         }
       } else {
-        if (type === 'Alacarte' && !ownedAlacarte(db, memberRow).has(wId)) {
+        if (type === 'Alacarte' && !(await ownedAlacarte(db, memberRow)).has(wId)) {
           return sendError(reply, 403, 'not_purchased', 'The wallpaper has not been bought');
         }
-        saveId = recordSave(db, memberRow, wId, type, null);
+        saveId = await recordSave(db, memberRow, wId, type, null);
       }
       return {
         status: 'success',

@@ -74,8 +74,8 @@ export async function memberRoutes(app: FastifyInstance): Promise<void> {
   // back when it succeeds; the count lives in the database so every instance sees the same one.
   const clientKey = (client: string) => `sign-in-client ${client}`;
 
-  function redirectSignedIn(reply: FastifyReply, memberRow: number, session: string) {
-    const reference = issueTokenReference(db, memberRow, sha256Hex(session));
+  async function redirectSignedIn(reply: FastifyReply, memberRow: number, session: string) {
+    const reference = await issueTokenReference(db, memberRow, sha256Hex(session));
     return reply
       .header('cache-control', 'no-store')
       .redirect(`/member/signed-in?token_reference=${encodeURIComponent(reference)}`, 303);
@@ -86,7 +86,7 @@ export async function memberRoutes(app: FastifyInstance): Promise<void> {
     async (request: FastifyRequest<{ Querystring: Record<string, unknown> }>, reply) => {
       if (!publicKeyOk(request.query.publickey)) return html(reply, 403, badPublicKeyPage());
       const session = readCookie(request, SESSION_COOKIE);
-      const memberRow = session ? memberBySession(db, session) : undefined;
+      const memberRow = session ? await memberBySession(db, session) : undefined;
       if (session && memberRow !== undefined) return redirectSignedIn(reply, memberRow, session);
       return showForm(reply, 200);
     },
@@ -112,27 +112,27 @@ export async function memberRoutes(app: FastifyInstance): Promise<void> {
     // A number's failures count per client, so a stranger's guesses never slow the member's
     // own device; each further failure from the same client doubles the wait.
     const client = request.ip;
-    const wait = waitRemaining(signInStreak(db, telno, client), Date.now());
+    const wait = waitRemaining(await signInStreak(db, telno, client), Date.now());
     if (wait > 0) return showForm(reply, 429, waitMessage(wait), telno);
-    const tries = countHit(db, clientKey(client), CLIENT_WINDOW_MS);
+    const tries = await countHit(db, clientKey(client), CLIENT_WINDOW_MS);
     if (tries.hits > settings.signInFailuresPerClient) {
       return showForm(reply, 429, 'ลองเข้าสู่ระบบไม่สำเร็จหลายครั้งเกินไป กรุณาลองใหม่ภายหลัง', telno);
     }
 
-    let member = findMemberByTelno(db, telno);
+    let member = await findMemberByTelno(db, telno);
     let ok: boolean;
     if (member) {
       ok = await verifyPassword(password, member.password_hash);
     } else {
-      const created = createMember(db, telno, await hashPassword(password));
+      const created = await createMember(db, telno, await hashPassword(password));
       // Someone registered the same number meanwhile: treat this as a sign-in to that account.
-      member = created ?? findMemberByTelno(db, telno);
+      member = created ?? (await findMemberByTelno(db, telno));
       ok =
         created !== undefined ||
         (member !== undefined && (await verifyPassword(password, member.password_hash)));
     }
     if (!ok || !member) {
-      const streak = recordSignInFailure(db, telno, client);
+      const streak = await recordSignInFailure(db, telno, client);
       const next = waitAfterFailures(streak.failures);
       return showForm(
         reply,
@@ -141,9 +141,9 @@ export async function memberRoutes(app: FastifyInstance): Promise<void> {
         telno,
       );
     }
-    takeBackHit(db, clientKey(client));
-    clearSignInFailures(db, telno, client);
-    const session = createSession(db, member.id);
+    await takeBackHit(db, clientKey(client));
+    await clearSignInFailures(db, telno, client);
+    const session = await createSession(db, member.id);
     addCookie(
       reply,
       cookieHeader(SESSION_COOKIE, session, {
@@ -162,7 +162,7 @@ export async function memberRoutes(app: FastifyInstance): Promise<void> {
 
   app.get('/member/logout', async (request, reply) => {
     const session = readCookie(request, SESSION_COOKIE);
-    if (session) endSession(db, session);
+    if (session) await endSession(db, session);
     addCookie(reply, cookieHeader(SESSION_COOKIE, '', { path: COOKIE_PATH, maxAgeSeconds: 0 }));
     return reply.header('cache-control', 'no-store').redirect('/member/', 302);
   });

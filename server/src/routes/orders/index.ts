@@ -37,16 +37,16 @@ export async function orderRoutes(app: FastifyInstance): Promise<void> {
    * in the local sandbox (the web build cannot send the header). Every refusal reads the same,
    * so the page tells nobody which member ids exist.
    */
-  function orderMember(request: FastifyRequest): number | undefined {
+  async function orderMember(request: FastifyRequest): Promise<number | undefined> {
     const memberIdParam = text((request.query as Record<string, unknown>).member_id);
-    const fromHeader = optionalMember(request);
+    const fromHeader = await optionalMember(request);
     if (fromHeader) {
       return memberIdParam === undefined || memberIdParam === fromHeader.memberId
         ? fromHeader.id
         : undefined;
     }
     if (!settings.paymentSandbox || !memberIdParam) return undefined;
-    return findMemberByMemberId(db, memberIdParam)?.id;
+    return (await findMemberByMemberId(db, memberIdParam))?.id;
   }
 
   // The web view sends the member token only on its first load, so the order is bound to the
@@ -54,14 +54,14 @@ export async function orderRoutes(app: FastifyInstance): Promise<void> {
   async function showOrder(request: FastifyRequest, reply: FastifyReply) {
     const query = request.query as Record<string, unknown>;
     const productId = text(query.product_id) ?? '';
-    const memberRow = orderMember(request);
+    const memberRow = await orderMember(request);
     if (memberRow === undefined)
       return html(reply, 404, orderProblemPage('ไม่พบข้อมูลสมาชิก กรุณาเข้าสู่ระบบใหม่'));
     const item = orderable(productId);
     if (!item) return html(reply, 404, orderProblemPage('ไม่พบสินค้าที่ต้องการสั่งซื้อ'));
-    if (item.kind === 'wallpaper' && ownedAlacarte(db, memberRow).has(item.wId))
+    if (item.kind === 'wallpaper' && (await ownedAlacarte(db, memberRow)).has(item.wId))
       return html(reply, 200, alreadyOwnedPage(item.title));
-    const order = openOrder(db, memberRow, {
+    const order = await openOrder(db, memberRow, {
       productId,
       kind: item.kind,
       title: item.title,
@@ -83,7 +83,7 @@ export async function orderRoutes(app: FastifyInstance): Promise<void> {
 
   app.get('/pay/payOmise/promptpay', async (request, reply) => {
     const id = text((request.query as Record<string, unknown>).id) ?? '';
-    const order = ORDER_ID.test(id) ? getOrder(db, id) : undefined;
+    const order = ORDER_ID.test(id) ? await getOrder(db, id) : undefined;
     if (!order) return html(reply, 404, orderProblemPage('ไม่พบรายการสั่งซื้อนี้'));
     if (order.status === 'paid') return html(reply, 200, alreadyPaidPage());
     const qr = qrPng(`LUMORA|ORDER|${order.id}|THB|${order.amount}`).toString('base64');
@@ -108,7 +108,7 @@ export async function orderRoutes(app: FastifyInstance): Promise<void> {
     }
     const id = text(bodyFields(request.body).id) ?? '';
     if (!ORDER_ID.test(id)) return html(reply, 404, orderProblemPage('ไม่พบรายการสั่งซื้อนี้'));
-    const result = payAndGrant(db, id);
+    const result = await payAndGrant(db, id);
     if (result === 'not_found') return html(reply, 404, orderProblemPage('ไม่พบรายการสั่งซื้อนี้'));
     return reply.header('cache-control', 'no-store').redirect('/backtomypackage', 303);
   });

@@ -53,6 +53,6 @@ export async function paymentWebhookRoutes(app: FastifyInstance): Promise<void> 
     const event = readPaymentEvent(json);
     if (!event)
       return sendError(reply, 400, 'invalid_event', 'The event lacks its id, type or order');
-    return reply.send({ received: true, outcome: applyPaymentEvent(db, event) });
+    return reply.send({ received: true, outcome: await applyPaymentEvent(db, event) });
   });
 }

@@ -1,7 +1,7 @@
 import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { FastifyInstance } from 'fastify';
-import { API, buyProduct, makeTestApp, signIn, viewMember } from '../../helpers.ts';
+import { API, buyProduct, countRows, makeTestApp, signIn, viewMember } from '../../helpers.ts';
 
 function ask(
   app: FastifyInstance,
@@ -33,8 +33,6 @@ const creditUsage = (app: FastifyInstance, token: string, category: string, refI
     headers: { 'member-token': token },
     payload: { category, ref_id: refId },
   });
-const count = (app: FastifyInstance, table: string) =>
-  (app.db.prepare(`SELECT COUNT(*) AS n FROM ${table}`).get() as { n: number }).n;
 
 describe('asking an astrologer', () => {
   it('charges one credit per question and acknowledges the app report without charging again', async (t) => {
@@ -74,7 +72,7 @@ describe('asking an astrologer', () => {
     const second = await ask(app, token, 'อีกคำถาม');
     assert.equal(second.statusCode, 403);
     assert.equal(second.json().error_code, 'no_credit');
-    assert.equal(count(app, 'questions'), 1);
+    assert.equal(await countRows(app, 'questions'), 1);
   });
 
   it('never charges more than the credits when questions race', async (t) => {
@@ -91,21 +89,24 @@ describe('asking an astrologer', () => {
         .every((r) => r.statusCode === 403 && r.json().error_code === 'no_credit'),
     );
     assert.equal((await viewMember(app, token))?.ask_credit, '0');
-    assert.equal(count(app, 'questions'), 3);
-    assert.equal(count(app, 'charges'), 3);
+    assert.equal(await countRows(app, 'questions'), 3);
+    assert.equal(await countRows(app, 'charges'), 3);
   });
 
   it('refuses a question on an expired package even with credits left', async (t) => {
     const { app } = await makeTestApp({}, t);
     const token = await signIn(app);
     await buyProduct(app, token, '1');
-    app.db.prepare('UPDATE member_credits SET expire_at = ?').run(Date.now() - 1000);
+    await app.db
+      .updateTable('member_credits')
+      .set({ expire_at: Date.now() - 1000 })
+      .execute();
     const res = await ask(app, token, 'ยังถามได้ไหม');
     assert.equal(res.statusCode, 403);
     assert.equal(res.json().error_code, 'package_expired');
     assert.equal((await viewMember(app, token))?.ask_credit, '1');
-    assert.equal(count(app, 'charges'), 0, 'a refused question is not charged');
-    assert.equal(count(app, 'questions'), 0);
+    assert.equal(await countRows(app, 'charges'), 0, 'a refused question is not charged');
+    assert.equal(await countRows(app, 'questions'), 0);
   });
 
   it('refuses malformed questions and reports before charging anything', async (t) => {
@@ -159,7 +160,7 @@ describe('asking an astrologer', () => {
     for (const [name, who, category, refId, status] of reportCases) {
       assert.equal((await creditUsage(app, who, category, refId)).statusCode, status, name);
     }
-    assert.equal(count(app, 'charges'), 1);
+    assert.equal(await countRows(app, 'charges'), 1);
   });
 });
 
@@ -242,7 +243,10 @@ describe('answers', () => {
     await buyProduct(app, token, '2');
     await ask(app, token, 'การเงินเดือนหน้า');
     assert.equal((await get(app, token, 'ask_get.php')).json().data[0].answer, '');
-    app.db.prepare('UPDATE questions SET asked_at = asked_at - 61000').run();
+    await app.db
+      .updateTable('questions')
+      .set((eb) => ({ asked_at: eb('asked_at', '-', 61000) }))
+      .execute();
     const [q] = (await get(app, token, 'ask_get.php')).json().data;
     assert.match(q.answer, /[\u0E00-\u0E7F]{10}/);
     assert.notEqual(q.abydoctor, '');

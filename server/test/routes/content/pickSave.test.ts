@@ -1,7 +1,7 @@
 import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { FastifyInstance } from 'fastify';
-import { API, buyProduct, makeTestApp, signIn } from '../../helpers.ts';
+import { API, buyProduct, countRows, makeTestApp, signIn } from '../../helpers.ts';
 import { cardPacks } from '../../../src/domain/cards.ts';
 
 describe('pick a card', () => {
@@ -33,7 +33,7 @@ describe('pick a card', () => {
     const second = await save(app, token, pick('3'));
     assert.equal(second.statusCode, 409);
     assert.notEqual(second.json().status, 'success');
-    const rows = app.db.prepare('SELECT pac_id, pac_card FROM card_picks').all();
+    const rows = await app.db.selectFrom('card_picks').select(['pac_id', 'pac_card']).execute();
     assert.deepEqual(rows, [{ pac_id: '1', pac_card: '2' }]);
   });
 
@@ -51,9 +51,10 @@ describe('pick a card', () => {
       pac_doctor: 'ใครก็ได้',
     });
     assert.equal((await save(app, token, forged)).json().status, 'success');
-    const row = app.db
-      .prepare('SELECT pac_title, pac_img_url, pac_description, pac_doctor FROM card_picks')
-      .get() as Record<string, string>;
+    const row = await app.db
+      .selectFrom('card_picks')
+      .select(['pac_title', 'pac_img_url', 'pac_description', 'pac_doctor'])
+      .executeTakeFirstOrThrow();
     assert.equal(row.pac_title, pack.pac_title);
     assert.equal(row.pac_description, pack.cards[2].reading);
     assert.equal(row.pac_doctor, pack.pac_doctor);
@@ -86,9 +87,6 @@ describe('pick a card', () => {
       const res = await save(app, token, body);
       assert.equal(res.statusCode, status, name);
     }
-    assert.equal(
-      (app.db.prepare('SELECT COUNT(*) AS n FROM card_picks').get() as { n: number }).n,
-      0,
-    );
+    assert.equal(await countRows(app, 'card_picks'), 0);
   });
 });

@@ -92,7 +92,7 @@ describe('wallpaper saves', () => {
     // The undelivered charge belongs to its wallpaper only.
     assert.equal((await stat(app, token, 'Member', other.w_id)).statusCode, 200);
     assert.equal((await viewMember(app, token))?.wall_credit, String(full - 2));
-    const charges = app.db.prepare('SELECT ref_id FROM charges ORDER BY id').all();
+    const charges = await app.db.selectFrom('charges').select('ref_id').orderBy('id').execute();
     assert.deepEqual(charges, [{ ref_id: w.w_id }, { ref_id: other.w_id }]);
   });
 
@@ -100,7 +100,7 @@ describe('wallpaper saves', () => {
     const { app } = await makeTestApp({}, t);
     const token = await signIn(app);
     await buyProduct(app, token, '1');
-    app.db.prepare('UPDATE member_credits SET wall_credit = 1').run();
+    await app.db.updateTable('member_credits').set({ wall_credit: 1 }).execute();
     const w = byType('Member');
     const saves = await Promise.all(
       Array.from({ length: 6 }, () => stat(app, token, 'Member', w.w_id)),
@@ -137,7 +137,7 @@ describe('wallpaper saves', () => {
     assert.deepEqual(await access(app, token), [
       { id: alacarte.w_id, txtfortune: alacarte.fortune },
     ]);
-    assert.deepEqual([...ownedAlacarte(app.db, 1)], [alacarte.w_id]);
+    assert.deepEqual([...(await ownedAlacarte(app.db, 1))], [alacarte.w_id]);
     const saved = await stat(app, token, 'Alacarte', alacarte.w_id);
     assert.equal(saved.statusCode, 200);
     assert.equal(saved.json().txtfortune, alacarte.fortune);
