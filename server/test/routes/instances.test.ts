@@ -81,6 +81,17 @@ describe('two instances on one store', () => {
     assert.equal(member.statusCode, 303, "the member's own device is not slowed");
   });
 
+  it('count racing tries of one client exactly once each', async (t) => {
+    const apps = await twoInstances(t, { signInFailuresPerClient: 5 });
+    const numbers = Array.from({ length: 9 }, (_, i) => `088000000${i}`);
+    for (const telno of numbers) await signIn(apps[0], telno, 'right-password');
+    const raced = await Promise.all(
+      numbers.map((telno, i) => tryPassword(apps[i % 2], telno, 'guess-123', '198.51.100.40')),
+    );
+    const statuses = raced.map((r) => r.statusCode).sort();
+    assert.deepEqual(statuses, [401, 401, 401, 401, 401, 429, 429, 429, 429]);
+  });
+
   it('give back the tries that succeed on whichever instance they land', async (t) => {
     const apps = await twoInstances(t, { signInFailuresPerClient: 2 });
     for (const n of [1, 2, 3, 4]) await signIn(apps[0], `085000000${n}`, 'right-password');
