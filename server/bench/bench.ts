@@ -9,6 +9,7 @@ import { fileURLToPath } from 'node:url';
 import { contentApi } from '../src/routes/paths.ts';
 import { startPostgres, type PostgresServer } from '../test/support/postgres.ts';
 import type { Ready } from './benchServer.ts';
+import { postgresCpuMs } from './cpu.ts';
 import { loadGenerator, percentile, type RunResult, type Target } from './load.ts';
 
 const numberFrom = (name: string, fallback: number) => {
@@ -43,6 +44,20 @@ function printTable(rows: string[][]): void {
 }
 
 const instances = new Set<ChildProcess>();
+
+/** Milliseconds of CPU the running instances have used, all together. */
+async function instancesCpuMs(): Promise<number> {
+  const used = await Promise.all(
+    [...instances].map(
+      (child) =>
+        new Promise<number>((resolve) => {
+          child.once('message', (m) => resolve((m as { cpuMs: number }).cpuMs));
+          child.send('cpu');
+        }),
+    ),
+  );
+  return used.reduce((sum, ms) => sum + ms, 0);
+}
 
 /** One service process on the given store; resolves once it listens. */
 function startInstance(store: Record<string, string>, seed = false): Promise<Ready> {
@@ -248,7 +263,19 @@ async function scaleOut(dir: string): Promise<void> {
         `${LOAD_PROCESSES} load processes, every instance its own process on one ` +
         `${SCALE_STORE === 'postgres' ? 'PostgreSQL database' : 'SQLite file'}\n`,
     );
-    const rows: string[][] = [['instances', 'req/s', 'p50 ms', 'p99 ms', 'vs 1 instance']];
+    const port = postgres ? Number(new URL(store.DATABASE_URL).port) : 0;
+    const dbCpuMs = () => (postgres ? postgresCpuMs(port) : undefined);
+    const rows: string[][] = [
+      [
+        'instances',
+        'req/s',
+        'p50 ms',
+        'p99 ms',
+        'vs 1 instance',
+        'service CPU ms/req',
+        'database CPU ms/req',
+      ],
+    ];
     let one = 0;
     for (const n of STEPS) {
       const ports = (await Promise.all(Array.from({ length: n }, () => startInstance(store)))).map(
@@ -257,7 +284,9 @@ async function scaleOut(dir: string): Promise<void> {
       const warm = loadGenerator(ports, CONCURRENCY);
       checked('warm-up', await warm.run(targets, Math.max(WARMUP, targets.length * 10) * n));
       warm.close();
+      const [serviceBefore, dbBefore] = [await instancesCpuMs(), dbCpuMs()];
       const r = await spreadLoad(ports, targets, SCALE_REQUESTS * n);
+      const [serviceAfter, dbAfter] = [await instancesCpuMs(), dbCpuMs()];
       await stopInstances();
       const perSecond = r.count / r.seconds;
       one ||= perSecond;
@@ -267,6 +296,10 @@ async function scaleOut(dir: string): Promise<void> {
         fmt(percentile(r.latencies, 50), 2),
         fmt(percentile(r.latencies, 99), 2),
         fmt(perSecond / one, 2),
+        fmt((serviceAfter - serviceBefore) / r.count, 3),
+        dbBefore === undefined || dbAfter === undefined
+          ? '-'
+          : fmt((dbAfter - dbBefore) / r.count, 3),
       ]);
     }
     printTable(rows);

@@ -28,6 +28,12 @@ const stop = async () => {
 };
 process.on('disconnect', stop);
 process.on('SIGTERM', stop);
+// The bench asks for this process's CPU time before and after a run.
+process.on('message', (message) => {
+  if (message !== 'cpu') return;
+  const used = process.cpuUsage();
+  process.send?.({ cpuMs: (used.user + used.system) / 1000 });
+});
 
 const ready: Ready = { port: 0 };
 if (process.env.BENCH_SEED === '1') {
