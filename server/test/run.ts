@@ -6,7 +6,7 @@ import { readdirSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { openDatabase } from '../src/db/database.ts';
-import { startPostgres, type PostgresServer } from './support/postgres.ts';
+import { startPostgres } from './support/postgres.ts';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 
@@ -40,9 +40,8 @@ const failed: string[] = [];
 if (stores.includes('sqlite') && (await runSuite('sqlite', files, {})) !== 0) failed.push('sqlite');
 
 if (stores.includes('postgres')) {
-  let server: PostgresServer | undefined;
-  process.once('SIGINT', () => void server?.stop().then(() => process.exit(130)));
-  server = await startPostgres();
+  const server = await startPostgres();
+  process.once('SIGINT', () => void server.stop().then(() => process.exit(130)));
   // Migrated once, then cloned for every test: a copy is much cheaper than a migration.
   const template = `lumora_template_${randomBytes(4).toString('hex')}`;
   const templateUrl = await server.createDatabase(template);
