@@ -10,6 +10,7 @@ import { contentApi } from '../src/routes/paths.ts';
 import { startPostgres, type PostgresServer } from '../test/support/postgres.ts';
 import type { Ready } from './benchServer.ts';
 import { postgresCpuMs } from './cpu.ts';
+import { storagePerMember } from './storage.ts';
 import { loadGenerator, percentile, type RunResult, type Target } from './load.ts';
 
 const numberFrom = (name: string, fallback: number) => {
@@ -24,8 +25,10 @@ const SCALE_REQUESTS = numberFrom('BENCH_SCALE_REQUESTS', 3000);
 const LOAD_PROCESSES = numberFrom('BENCH_LOAD_PROCESSES', 4);
 const SCALE_CONCURRENCY = numberFrom('BENCH_SCALE_CONCURRENCY', 64);
 const STEPS = (process.env.BENCH_INSTANCES ?? '1,2,4').split(',').map(Number).filter(Boolean);
-// "table", "scale" or both (unset).
-const PART = process.env.BENCH_PART ?? '';
+// Members made for the storage figures.
+const STORAGE_MEMBERS = numberFrom('BENCH_STORAGE_MEMBERS', 600);
+// Which parts to run, e.g. BENCH_PARTS=table,scale; storage needs PostgreSQL.
+const PARTS = new Set((process.env.BENCH_PARTS ?? 'table,scale,storage').split(','));
 // The scale-out store: "postgres" (one server started for the run) or "sqlite" (one file).
 const SCALE_STORE = process.env.BENCH_SCALE_STORE === 'sqlite' ? 'sqlite' : 'postgres';
 // Every instance shares the keys, as a deployment's would.
@@ -244,6 +247,58 @@ async function spreadLoad(ports: number[], targets: Target[], total: number) {
   }
 }
 
+async function scaleSteps(store: Record<string, string>, postgres: PostgresServer | undefined) {
+  const seeded = await startInstance(store, true);
+  await stopInstances();
+  const targets = endpointMix(seeded);
+  console.log(
+    `\nScale-out: the ${targets.length}-endpoint mix round-robin over the instances, ` +
+      `${SCALE_REQUESTS} requests per instance, ${SCALE_CONCURRENCY} concurrent from ` +
+      `${LOAD_PROCESSES} load processes, every instance its own process on one ` +
+      `${SCALE_STORE === 'postgres' ? 'PostgreSQL database' : 'SQLite file'}\n`,
+  );
+  const port = postgres ? Number(new URL(store.DATABASE_URL).port) : 0;
+  const dbCpuMs = () => (postgres ? postgresCpuMs(port) : undefined);
+  const rows: string[][] = [
+    [
+      'instances',
+      'req/s',
+      'p50 ms',
+      'p99 ms',
+      'vs 1 instance',
+      'service CPU ms/req',
+      'database CPU ms/req',
+    ],
+  ];
+  let one = 0;
+  for (const n of STEPS) {
+    const ports = (await Promise.all(Array.from({ length: n }, () => startInstance(store)))).map(
+      (r) => r.port,
+    );
+    const warm = loadGenerator(ports, CONCURRENCY);
+    checked('warm-up', await warm.run(targets, Math.max(WARMUP, targets.length * 10) * n));
+    warm.close();
+    const [serviceBefore, dbBefore] = [await instancesCpuMs(), dbCpuMs()];
+    const r = await spreadLoad(ports, targets, SCALE_REQUESTS * n);
+    const [serviceAfter, dbAfter] = [await instancesCpuMs(), dbCpuMs()];
+    await stopInstances();
+    const perSecond = r.count / r.seconds;
+    one ||= perSecond;
+    rows.push([
+      String(n),
+      fmt(perSecond, 0),
+      fmt(percentile(r.latencies, 50), 2),
+      fmt(percentile(r.latencies, 99), 2),
+      fmt(perSecond / one, 2),
+      fmt((serviceAfter - serviceBefore) / r.count, 3),
+      dbBefore === undefined || dbAfter === undefined
+        ? '-'
+        : fmt((dbAfter - dbBefore) / r.count, 3),
+    ]);
+  }
+  printTable(rows);
+}
+
 async function scaleOut(dir: string): Promise<void> {
   let postgres: PostgresServer | undefined;
   let store: Record<string, string>;
@@ -254,55 +309,15 @@ async function scaleOut(dir: string): Promise<void> {
     store = { LUMORA_DB: join(dir, 'scale.db') };
   }
   try {
-    const seeded = await startInstance(store, true);
-    await stopInstances();
-    const targets = endpointMix(seeded);
-    console.log(
-      `\nScale-out: the ${targets.length}-endpoint mix round-robin over the instances, ` +
-        `${SCALE_REQUESTS} requests per instance, ${SCALE_CONCURRENCY} concurrent from ` +
-        `${LOAD_PROCESSES} load processes, every instance its own process on one ` +
-        `${SCALE_STORE === 'postgres' ? 'PostgreSQL database' : 'SQLite file'}\n`,
-    );
-    const port = postgres ? Number(new URL(store.DATABASE_URL).port) : 0;
-    const dbCpuMs = () => (postgres ? postgresCpuMs(port) : undefined);
-    const rows: string[][] = [
-      [
-        'instances',
-        'req/s',
-        'p50 ms',
-        'p99 ms',
-        'vs 1 instance',
-        'service CPU ms/req',
-        'database CPU ms/req',
-      ],
-    ];
-    let one = 0;
-    for (const n of STEPS) {
-      const ports = (await Promise.all(Array.from({ length: n }, () => startInstance(store)))).map(
-        (r) => r.port,
+    if (PARTS.has('scale')) await scaleSteps(store, postgres);
+    if (postgres && PARTS.has('storage')) {
+      console.log(
+        `\nStorage: ${STORAGE_MEMBERS} members made through the service on PostgreSQL, each with a record, a package, a question, a card pick and ten screen logs\n`,
       );
-      const warm = loadGenerator(ports, CONCURRENCY);
-      checked('warm-up', await warm.run(targets, Math.max(WARMUP, targets.length * 10) * n));
-      warm.close();
-      const [serviceBefore, dbBefore] = [await instancesCpuMs(), dbCpuMs()];
-      const r = await spreadLoad(ports, targets, SCALE_REQUESTS * n);
-      const [serviceAfter, dbAfter] = [await instancesCpuMs(), dbCpuMs()];
-      await stopInstances();
-      const perSecond = r.count / r.seconds;
-      one ||= perSecond;
-      rows.push([
-        String(n),
-        fmt(perSecond, 0),
-        fmt(percentile(r.latencies, 50), 2),
-        fmt(percentile(r.latencies, 99), 2),
-        fmt(perSecond / one, 2),
-        fmt((serviceAfter - serviceBefore) / r.count, 3),
-        dbBefore === undefined || dbAfter === undefined
-          ? '-'
-          : fmt((dbAfter - dbBefore) / r.count, 3),
-      ]);
+      printTable(
+        await storagePerMember(await postgres.createDatabase('lumora_storage'), STORAGE_MEMBERS),
+      );
     }
-    printTable(rows);
   } finally {
     await stopInstances();
     await postgres?.stop();
@@ -317,8 +332,8 @@ try {
         .map((l) => l.toFixed(1))
         .join(' ')} at the start: other work on the machine lowers every figure`,
   );
-  if (PART !== 'scale') await endpointTable(dir);
-  if (PART !== 'table') await scaleOut(dir);
+  if (PARTS.has('table')) await endpointTable(dir);
+  if (PARTS.has('scale') || PARTS.has('storage')) await scaleOut(dir);
 } finally {
   await stopInstances();
   rmSync(dir, { recursive: true, force: true });
