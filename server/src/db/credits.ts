@@ -1,5 +1,6 @@
 import type { Db } from './store.ts';
 import { inTransaction, lockMember } from './store.ts';
+import { preparedQuery } from './prepared.ts';
 import { bangkokDateTime } from '../domain/time.ts';
 import { extendExpiry, type PackageProduct } from '../domain/products.ts';
 
@@ -11,12 +12,16 @@ export interface CreditSummary {
   wall_credit: string;
 }
 
-function creditRow(db: Db, memberRow: number) {
-  return db
+const creditRows = preparedQuery((db: Db, memberRow: number) =>
+  db
     .selectFrom('member_credits')
     .select(['expire_at', 'ask_credit', 'wall_credit'])
-    .where('member_row', '=', memberRow)
-    .executeTakeFirst();
+    .where('member_row', '=', memberRow),
+);
+
+async function creditRow(db: Db, memberRow: number) {
+  const [row] = await creditRows(db, memberRow);
+  return row;
 }
 
 /** null when the member never had a package; credits are decimal text as the app reads them. */

@@ -1,5 +1,6 @@
 import { randomInt } from 'node:crypto';
 import { inTransaction, isUniqueViolation, type Db } from './store.ts';
+import { preparedQuery } from './prepared.ts';
 import { randomToken, sha256Hex } from '../domain/secrets.ts';
 import { STREAK_RESET_MS, type FailureStreak } from '../domain/signInThrottle.ts';
 
@@ -86,6 +87,15 @@ export async function issueMemberToken(
 // Renewing on every request would write on every read; once a minute keeps the sliding window.
 const TOKEN_RENEW_MS = 60 * 1000;
 
+// Every signed-in request runs this.
+const tokenOwner = preparedQuery((db: Db, hash: string) =>
+  db
+    .selectFrom('member_tokens as t')
+    .innerJoin('members as m', 'm.id', 't.member_row')
+    .select(['m.id as id', 'm.member_id as memberId', 't.last_used_at as lastUsedAt'])
+    .where('t.token_hash', '=', hash),
+);
+
 /**
  * The member a token belongs to, while it has been used within `idleMs`. Every use renews it,
  * so an app in use stays signed in and a token left unused (a lost phone, a copied token) ends.
@@ -97,12 +107,7 @@ export async function memberByToken(
   now = Date.now(),
 ): Promise<{ id: number; memberId: string } | undefined> {
   const hash = sha256Hex(token);
-  const row = await db
-    .selectFrom('member_tokens as t')
-    .innerJoin('members as m', 'm.id', 't.member_row')
-    .select(['m.id as id', 'm.member_id as memberId', 't.last_used_at as lastUsedAt'])
-    .where('t.token_hash', '=', hash)
-    .executeTakeFirst();
+  const [row] = await tokenOwner(db, hash);
   if (!row) return undefined;
   const lastUsedAt = row.lastUsedAt ?? 0;
   if (now - lastUsedAt >= idleMs) {
@@ -257,8 +262,8 @@ export async function clearSignInFailures(db: Db, telno: string, client: string)
     .execute();
 }
 
-export async function getRecord(db: Db, memberRowId: number): Promise<MemberRecord | null> {
-  const row = await db
+const recordOf = preparedQuery((db: Db, memberRowId: number) =>
+  db
     .selectFrom('member_records as r')
     .innerJoin('members as m', 'm.id', 'r.member_row')
     .select([
@@ -271,8 +276,11 @@ export async function getRecord(db: Db, memberRowId: number): Promise<MemberReco
       'r.fcm_token',
       'r.favorite',
     ])
-    .where('r.member_row', '=', memberRowId)
-    .executeTakeFirst();
+    .where('r.member_row', '=', memberRowId),
+);
+
+export async function getRecord(db: Db, memberRowId: number): Promise<MemberRecord | null> {
+  const [row] = await recordOf(db, memberRowId);
   return row ?? null;
 }
 

@@ -1,4 +1,5 @@
 import type { Db } from './store.ts';
+import { preparedQuery } from './prepared.ts';
 import { bangkokDay } from '../domain/time.ts';
 
 export interface CardPick {
@@ -38,17 +39,20 @@ export async function savePick(
   return Number(result.numInsertedOrUpdatedRows) === 1;
 }
 
+const pickOn = preparedQuery((db: Db, memberRowId: number, day: string) =>
+  db
+    .selectFrom('card_picks')
+    .select(['pac_id', 'pac_card', 'pac_title', 'pac_img_url', 'pac_description', 'pac_doctor'])
+    .where('member_row', '=', memberRowId)
+    .where('pick_day', '=', day),
+);
+
 /** The member's pick of the Thai calendar day containing `now`, or null. */
 export async function pickOfDay(
   db: Db,
   memberRowId: number,
   now = Date.now(),
 ): Promise<CardPick | null> {
-  const row = await db
-    .selectFrom('card_picks')
-    .select(['pac_id', 'pac_card', 'pac_title', 'pac_img_url', 'pac_description', 'pac_doctor'])
-    .where('member_row', '=', memberRowId)
-    .where('pick_day', '=', bangkokDay(now))
-    .executeTakeFirst();
+  const [row] = await pickOn(db, memberRowId, bangkokDay(now));
   return row ?? null;
 }

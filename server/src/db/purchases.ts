@@ -1,12 +1,18 @@
 import type { Db } from './store.ts';
+import { preparedQuery } from './prepared.ts';
+
+const purchasesOf = preparedQuery((db: Db, memberRowId: number) =>
+  db
+    .selectFrom('wallpaper_purchases')
+    .select(['w_id', 'created_at'])
+    .where('member_row', '=', memberRowId)
+    .orderBy('created_at')
+    .orderBy('w_id'),
+);
 
 /** Ids ("w_id") of the "Alacarte" wallpapers the member has bought. */
 export async function ownedAlacarte(db: Db, memberRowId: number): Promise<Set<string>> {
-  const rows = await db
-    .selectFrom('wallpaper_purchases')
-    .select('w_id')
-    .where('member_row', '=', memberRowId)
-    .execute();
+  const rows = await purchasesOf(db, memberRowId);
   return new Set(rows.map((r) => r.w_id));
 }
 
@@ -15,13 +21,7 @@ export function alacartePurchases(
   db: Db,
   memberRowId: number,
 ): Promise<Array<{ w_id: string; created_at: number }>> {
-  return db
-    .selectFrom('wallpaper_purchases')
-    .select(['w_id', 'created_at'])
-    .where('member_row', '=', memberRowId)
-    .orderBy('created_at')
-    .orderBy('w_id')
-    .execute();
+  return purchasesOf(db, memberRowId);
 }
 
 export async function grantWallpaper(

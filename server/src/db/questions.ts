@@ -1,4 +1,5 @@
 import { inTransaction, type Db } from './store.ts';
+import { preparedQuery } from './prepared.ts';
 import { spendCredit, setChargeReference } from './credits.ts';
 import { bangkokDateTime } from '../domain/time.ts';
 import { automaticAnswer } from '../domain/answers.ts';
@@ -47,9 +48,8 @@ export interface QuestionRecord {
   abydoctor: string;
 }
 
-/** The member's questions, oldest first, every field text. */
-export async function memberQuestions(db: Db, memberRow: number): Promise<QuestionRecord[]> {
-  const rows = await db
+const questionsOf = preparedQuery((db: Db, memberRow: number) =>
+  db
     .selectFrom('questions as q')
     .leftJoin('astrologers as a', 'a.id', 'q.astrologer_id')
     .select([
@@ -62,8 +62,12 @@ export async function memberQuestions(db: Db, memberRow: number): Promise<Questi
       'a.picture_url as doctor_img',
     ])
     .where('q.member_row', '=', memberRow)
-    .orderBy('q.id')
-    .execute();
+    .orderBy('q.id'),
+);
+
+/** The member's questions, oldest first, every field text. */
+export async function memberQuestions(db: Db, memberRow: number): Promise<QuestionRecord[]> {
+  const rows = await questionsOf(db, memberRow);
   return rows.map((r) => ({
     a_id: String(r.id),
     question: r.question,
@@ -75,15 +79,18 @@ export async function memberQuestions(db: Db, memberRow: number): Promise<Questi
   }));
 }
 
-export async function unseenAnswerCount(db: Db, memberRow: number): Promise<number> {
-  const row = await db
+const unseenAnswers = preparedQuery((db: Db, memberRow: number) =>
+  db
     .selectFrom('questions')
     .select((eb) => eb.fn.countAll<number>().as('n'))
     .where('member_row', '=', memberRow)
     .where('answered_at', 'is not', null)
-    .where('answer_seen', '=', 0)
-    .executeTakeFirstOrThrow();
-  return Number(row.n);
+    .where('answer_seen', '=', 0),
+);
+
+export async function unseenAnswerCount(db: Db, memberRow: number): Promise<number> {
+  const [row] = await unseenAnswers(db, memberRow);
+  return Number(row?.n ?? 0);
 }
 
 export async function markAnswersSeen(db: Db, memberRow: number): Promise<number> {
