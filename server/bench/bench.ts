@@ -20,6 +20,7 @@ const numberFrom = (name: string, fallback: number) => {
 const REQUESTS = numberFrom('BENCH_REQUESTS', 4000);
 const CONCURRENCY = numberFrom('BENCH_CONCURRENCY', 32);
 const WARMUP = Math.min(400, REQUESTS);
+const ROUNDS = numberFrom('BENCH_ROUNDS', 5);
 // Scale-out: requests per instance (so every step runs about as long), load processes, steps.
 const SCALE_REQUESTS = numberFrom('BENCH_SCALE_REQUESTS', 3000);
 const LOAD_PROCESSES = numberFrom('BENCH_LOAD_PROCESSES', 4);
@@ -160,12 +161,32 @@ async function endpointTable(dir: string): Promise<void> {
   const ready = await startInstance({ LUMORA_DB: join(dir, 'bench.db') }, true);
   if (ready.calendarStatus !== 200) console.log(`calendar.php answered ${ready.calendarStatus}`);
   const load = loadGenerator([ready.port], CONCURRENCY);
-  const measure = async (target: Target, count: number) => {
-    const r = checked(target.name, await load.run([target], count));
+  const measure = async (target: Target, count: number) =>
+    checked(target.name, await load.run([target], count));
+  // Health and the endpoint take turns in short rounds and the ratio is the median round's, so
+  // a burst of other work on the machine spoils one round rather than the row.
+  const rounds = async (target: Target) => {
+    const bare: RunResult[] = [];
+    const measured: RunResult[] = [];
+    for (let round = 0; round < ROUNDS; round++) {
+      bare.push(await measure(health, Math.ceil(REQUESTS / ROUNDS)));
+      measured.push(await measure(target, Math.ceil(REQUESTS / ROUNDS)));
+    }
+    const median = (values: number[]) => values.sort((a, b) => a - b)[values.length >> 1];
+    const summary = (results: RunResult[]) => {
+      const latencies = results.flatMap((r) => r.latencies).sort((a, b) => a - b);
+      const seconds = results.reduce((sum, r) => sum + r.seconds, 0);
+      return {
+        perSecond: latencies.length / seconds,
+        p50: percentile(latencies, 50),
+        p99: percentile(latencies, 99),
+      };
+    };
+    const perSecond = (r: RunResult) => r.count / r.seconds;
     return {
-      perSecond: r.count / r.seconds,
-      p50: percentile(r.latencies, 50),
-      p99: percentile(r.latencies, 99),
+      bare: summary(bare),
+      measured: summary(measured),
+      ratio: median(measured.map((m, i) => perSecond(m) / perSecond(bare[i]))),
     };
   };
   const health: Target = { name: 'health (bare JSON)', path: '/health' };
@@ -174,7 +195,7 @@ async function endpointTable(dir: string): Promise<void> {
   const targets = endpointMix(ready).filter((t) => !only || only.includes(t.name));
 
   console.log(
-    `\n${REQUESTS} requests per endpoint, ${CONCURRENCY} concurrent, one instance on SQLite in its own process on 127.0.0.1\n`,
+    `\n${REQUESTS} requests per endpoint in ${ROUNDS} rounds taking turns with health (the ratio is the median round's), ${CONCURRENCY} concurrent, one instance on SQLite in its own process on 127.0.0.1\n`,
   );
   const rows: string[][] = [
     ['endpoint', 'req/s', 'p50 ms', 'p99 ms', 'req/s vs health', 'p99 vs health'],
@@ -182,8 +203,7 @@ async function endpointTable(dir: string): Promise<void> {
   for (const target of targets) {
     await measure(health, WARMUP);
     await measure(target, WARMUP);
-    const bare = await measure(health, REQUESTS);
-    const measured = await measure(target, REQUESTS);
+    const { bare, measured, ratio } = await rounds(target);
     rows.push([
       health.name,
       fmt(bare.perSecond, 0),
@@ -197,7 +217,7 @@ async function endpointTable(dir: string): Promise<void> {
       fmt(measured.perSecond, 0),
       fmt(measured.p50, 2),
       fmt(measured.p99, 2),
-      fmt(measured.perSecond / bare.perSecond, 2),
+      fmt(ratio, 2),
       fmt(measured.p99 / bare.p99, 2),
     ]);
   }

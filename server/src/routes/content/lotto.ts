@@ -14,7 +14,7 @@ import { contentApi, mediaPath } from '../paths.ts';
 import { optionalMember } from '../../http/auth.ts';
 import { badRequest, origin } from '../../http/reply.ts';
 import { field } from '../../domain/input.ts';
-import { keptValues } from '../../http/keptAnswers.ts';
+import { keptJson, keptValues, sendKeptJson, type KeptJson } from '../../http/keptAnswers.ts';
 
 const DRAW_COUNT = 10;
 
@@ -41,11 +41,14 @@ function drawsNow(kind: LotteryKind) {
     })),
   }));
 }
-// A birth date's lucky numbers for the draws of the hour; many members share a birth date.
-const luckyNumbers = keptValues<string[]>(20_000);
+const HOUR_MS = 60 * 60 * 1000;
 
 export async function lottoRoutes(app: FastifyInstance): Promise<void> {
   const links = linkSigner(app.settings.linkKey);
+  // The answer depends on the hour, the address, the birth date (many members share one) and
+  // whether the member has a package; links are signed per UTC hour with this app's key, the
+  // draws per Bangkok hour.
+  const answers = keptValues<KeptJson>(20_000);
   app.get(`${contentApi}/lotto2.php`, async (request, reply) => {
     const type = field(request.query, 'type') ?? '';
     if (!lotteryKinds.includes(type as LotteryKind))
@@ -65,16 +68,28 @@ export async function lottoRoutes(app: FastifyInstance): Promise<void> {
     const member = await optionalMember(request);
     const entitled = member !== null && (await hasActivePackage(app.db, member.id));
     const host = origin(request);
+    const { hourKey, rows } = drawsNow(kind);
+    const now = Date.now();
+    const key = `${hourKey} ${Math.floor(now / HOUR_MS)} ${host} ${birth ? isoDay(birth) : ''} ${entitled}`;
+    return sendKeptJson(
+      request,
+      reply,
+      answers(key, () => keptJson(lottoAnswer(kind, host, rows, birth, entitled, now))),
+    );
+  });
+
+  function lottoAnswer(
+    kind: LotteryKind,
+    host: string,
+    rows: DrawRow[],
+    birth: Day | null,
+    entitled: boolean,
+    now: number,
+  ) {
     const base = `${host}${mediaPath}/lotto/${kind}`;
     const withStats = kind === 'glo' || kind === 'lao';
-    const { hourKey, rows } = drawsNow(kind);
     // Only the government lottery has a personal number; without a birth date there is none.
-    const lucky =
-      kind === 'glo' && birth
-        ? luckyNumbers(`${hourKey} ${isoDay(birth)}`, () =>
-            rows.map((r) => luckyNumber(birth, r.draw)),
-          )
-        : rows.map(() => '');
+    const lucky = rows.map((r) => (kind === 'glo' && birth ? luckyNumber(birth, r.draw) : ''));
     return {
       data: rows.map((r, i) => {
         return {
@@ -83,11 +98,13 @@ export async function lottoRoutes(app: FastifyInstance): Promise<void> {
           lotto_img: `${base}/${r.date}.svg`,
           lotto_img_stat1: withStats ? `${base}/${r.date}-stat1.svg` : '',
           lotto_img_stat2:
-            withStats && entitled ? `${host}${r.stat2Path}?${links.signedQuery(r.stat2Path)}` : '',
+            withStats && entitled
+              ? `${host}${r.stat2Path}?${links.signedQuery(r.stat2Path, now)}`
+              : '',
           // One "*" per digit, so the app still draws one locked circle per digit.
           lotto_private_num: entitled ? lucky[i] : '*'.repeat(lucky[i].length),
         };
       }),
     };
-  });
+  }
 }
