@@ -57,9 +57,10 @@ function openPostgres(url: string, poolSize: number): Db {
 function openSqlite(path: string): Db {
   if (path !== ':memory:') mkdirSync(dirname(path), { recursive: true });
   const file = new SQLite(path);
+  // Waiting for a lock comes first: switching to WAL needs one when another process opens too.
+  file.pragma('busy_timeout = 5000');
   file.pragma('journal_mode = WAL');
   file.pragma('foreign_keys = ON');
-  file.pragma('busy_timeout = 5000');
   reuseStatements(file);
   return new Kysely<Database>({ dialect: new SqliteDialect({ database: file }) });
 }
