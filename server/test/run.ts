@@ -41,7 +41,8 @@ if (stores.includes('sqlite') && (await runSuite('sqlite', files, {})) !== 0) fa
 
 if (stores.includes('postgres')) {
   const server = await startPostgres();
-  process.once('SIGINT', () => void server.stop().then(() => process.exit(130)));
+  for (const signal of ['SIGINT', 'SIGTERM'] as const)
+    process.once(signal, () => void server.stop().then(() => process.exit(130)));
   // Migrated once, then cloned for every test: a copy is much cheaper than a migration.
   const template = `lumora_template_${randomBytes(4).toString('hex')}`;
   const templateUrl = await server.createDatabase(template);

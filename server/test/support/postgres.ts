@@ -196,8 +196,12 @@ export async function startPostgres(options: StartOptions = {}): Promise<Postgre
       }
     }
   };
-  // A test run that dies must not leave a server behind.
-  process.once('exit', killNow);
+  // A run that dies must leave neither a server nor its files behind.
+  const onExit = () => {
+    killNow();
+    rmSync(dir, { recursive: true, force: true });
+  };
+  process.once('exit', onExit);
 
   const url = `postgres://postgres@127.0.0.1:${port}/postgres`;
   try {
@@ -212,7 +216,7 @@ export async function startPostgres(options: StartOptions = {}): Promise<Postgre
   let stopped: Promise<void> | undefined;
   const stop = () => {
     stopped ??= (async () => {
-      process.removeListener('exit', killNow);
+      process.removeListener('exit', onExit);
       const pid = serverPid();
       const exited = new Promise<void>((resolve) => {
         if (child.exitCode !== null || child.signalCode !== null) resolve();
