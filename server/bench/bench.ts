@@ -22,9 +22,10 @@ const CONCURRENCY = numberFrom('BENCH_CONCURRENCY', 32);
 const WARMUP = Math.min(400, REQUESTS);
 const ROUNDS = numberFrom('BENCH_ROUNDS', 5);
 // Scale-out: requests per instance (so every step runs about as long), load processes, steps.
-const SCALE_REQUESTS = numberFrom('BENCH_SCALE_REQUESTS', 3000);
+const SCALE_REQUESTS = numberFrom('BENCH_SCALE_REQUESTS', 2000);
 const LOAD_PROCESSES = numberFrom('BENCH_LOAD_PROCESSES', 4);
 const SCALE_CONCURRENCY = numberFrom('BENCH_SCALE_CONCURRENCY', 64);
+const SCALE_ROUNDS = numberFrom('BENCH_SCALE_ROUNDS', 3);
 const STEPS = (process.env.BENCH_INSTANCES ?? '1,2,4').split(',').map(Number).filter(Boolean);
 // Members made for the storage figures.
 const STORAGE_MEMBERS = numberFrom('BENCH_STORAGE_MEMBERS', 600);
@@ -273,7 +274,8 @@ async function scaleSteps(store: Record<string, string>, postgres: PostgresServe
   const targets = endpointMix(seeded);
   console.log(
     `\nScale-out: the ${targets.length}-endpoint mix round-robin over the instances, ` +
-      `${SCALE_REQUESTS} requests per instance, ${SCALE_CONCURRENCY} concurrent from ` +
+      `${SCALE_REQUESTS} requests per instance in each of ${SCALE_ROUNDS} rounds (req/s and ` +
+      `ratio: the median round's), ${SCALE_CONCURRENCY} concurrent from ` +
       `${LOAD_PROCESSES} load processes, every instance its own process on one ` +
       `${SCALE_STORE === 'postgres' ? 'PostgreSQL database' : 'SQLite file'}\n`,
   );
@@ -290,30 +292,55 @@ async function scaleSteps(store: Record<string, string>, postgres: PostgresServe
       'database CPU ms/req',
     ],
   ];
-  let one = 0;
-  for (const n of STEPS) {
-    const ports = (await Promise.all(Array.from({ length: n }, () => startInstance(store)))).map(
-      (r) => r.port,
-    );
-    const warm = loadGenerator(ports, CONCURRENCY);
-    checked('warm-up', await warm.run(targets, Math.max(WARMUP, targets.length * 10) * n));
-    warm.close();
-    const [serviceBefore, dbBefore] = [await instancesCpuMs(), dbCpuMs()];
-    const r = await spreadLoad(ports, targets, SCALE_REQUESTS * n);
-    const [serviceAfter, dbAfter] = [await instancesCpuMs(), dbCpuMs()];
-    await stopInstances();
-    const perSecond = r.count / r.seconds;
-    one ||= perSecond;
+  // All instances start once; each round runs every step on the first n of them, so a burst of
+  // other work on the machine spoils one round's figures rather than one step's.
+  const ports = (
+    await Promise.all(Array.from({ length: Math.max(...STEPS) }, () => startInstance(store)))
+  ).map((r) => r.port);
+  const warm = loadGenerator(ports, CONCURRENCY);
+  checked('warm-up', await warm.run(targets, Math.max(WARMUP, targets.length * 10) * ports.length));
+  warm.close();
+  const runs = STEPS.map(() => ({
+    perSecond: [] as number[],
+    ratio: [] as number[],
+    latencies: [] as number[],
+    count: 0,
+    serviceMs: 0,
+    dbMs: 0 as number | undefined,
+  }));
+  for (let round = 0; round < SCALE_ROUNDS; round++) {
+    let one = 0;
+    for (const [i, n] of STEPS.entries()) {
+      const [serviceBefore, dbBefore] = [await instancesCpuMs(), dbCpuMs()];
+      const r = await spreadLoad(ports.slice(0, n), targets, SCALE_REQUESTS * n);
+      const [serviceAfter, dbAfter] = [await instancesCpuMs(), dbCpuMs()];
+      const perSecond = r.count / r.seconds;
+      one ||= perSecond;
+      const run = runs[i];
+      run.perSecond.push(perSecond);
+      run.ratio.push(perSecond / one);
+      run.latencies.push(...r.latencies);
+      run.count += r.count;
+      run.serviceMs += serviceAfter - serviceBefore;
+      run.dbMs =
+        run.dbMs === undefined || dbBefore === undefined || dbAfter === undefined
+          ? undefined
+          : run.dbMs + (dbAfter - dbBefore);
+    }
+  }
+  await stopInstances();
+  const median = (values: number[]) => [...values].sort((a, b) => a - b)[values.length >> 1];
+  for (const [i, n] of STEPS.entries()) {
+    const run = runs[i];
+    const latencies = run.latencies.sort((a, b) => a - b);
     rows.push([
       String(n),
-      fmt(perSecond, 0),
-      fmt(percentile(r.latencies, 50), 2),
-      fmt(percentile(r.latencies, 99), 2),
-      fmt(perSecond / one, 2),
-      fmt((serviceAfter - serviceBefore) / r.count, 3),
-      dbBefore === undefined || dbAfter === undefined
-        ? '-'
-        : fmt((dbAfter - dbBefore) / r.count, 3),
+      fmt(median(run.perSecond), 0),
+      fmt(percentile(latencies, 50), 2),
+      fmt(percentile(latencies, 99), 2),
+      fmt(median(run.ratio), 2),
+      fmt(run.serviceMs / run.count, 3),
+      run.dbMs === undefined ? '-' : fmt(run.dbMs / run.count, 3),
     ]);
   }
   printTable(rows);
