@@ -277,7 +277,7 @@ async function scaleSteps(store: Record<string, string>, postgres: PostgresServe
       `${SCALE_REQUESTS} requests per instance in each of ${SCALE_ROUNDS} rounds (req/s and ` +
       `ratio: the median round's), ${SCALE_CONCURRENCY} concurrent from ` +
       `${LOAD_PROCESSES} load processes, every instance its own process on one ` +
-      `${SCALE_STORE === 'postgres' ? 'PostgreSQL database' : 'SQLite file'}\n`,
+      `${postgres ? 'PostgreSQL database' : 'SQLite file'}\n`,
   );
   const port = postgres ? Number(new URL(store.DATABASE_URL).port) : 0;
   const dbCpuMs = () => (postgres ? postgresCpuMs(port) : undefined);
@@ -349,11 +349,20 @@ async function scaleSteps(store: Record<string, string>, postgres: PostgresServe
 async function scaleOut(dir: string): Promise<void> {
   let postgres: PostgresServer | undefined;
   let store: Record<string, string>;
+  store = { LUMORA_DB: join(dir, 'scale.db') };
   if (SCALE_STORE === 'postgres') {
-    postgres = await startPostgres();
-    store = { DATABASE_URL: await postgres.createDatabase('lumora_bench') };
-  } else {
-    store = { LUMORA_DB: join(dir, 'scale.db') };
+    let server: PostgresServer | undefined;
+    try {
+      server = await startPostgres();
+      store = { DATABASE_URL: await server.createDatabase('lumora_bench') };
+      postgres = server;
+    } catch (err) {
+      await server?.stop();
+      // Without the postgresql package the run still shows how instances share one store.
+      console.log(
+        `\nNo PostgreSQL (${(err as Error).message.split('\n')[0]}): one SQLite file instead`,
+      );
+    }
   }
   try {
     if (PARTS.has('scale')) await scaleSteps(store, postgres);
