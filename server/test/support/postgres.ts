@@ -144,7 +144,8 @@ export async function startPostgres(options: StartOptions = {}): Promise<Postgre
     '--no-locale',
     '--no-sync',
   ]);
-  const init = spawnSync(initCmd, initArgs, { encoding: 'utf8' });
+  // Run from the temp dir: the postgres user may not be allowed into the caller's directory.
+  const init = spawnSync(initCmd, initArgs, { encoding: 'utf8', cwd: dir });
   if (init.status !== 0) {
     rmSync(dir, { recursive: true, force: true });
     throw new Error(`initdb failed: ${init.error ?? ''}${init.stderr}`);
@@ -170,7 +171,7 @@ export async function startPostgres(options: StartOptions = {}): Promise<Postgre
     String(port),
     ...settings,
   ]);
-  const child = spawn(pgCmd, pgArgs, { stdio: ['ignore', 'pipe', 'pipe'] });
+  const child = spawn(pgCmd, pgArgs, { stdio: ['ignore', 'pipe', 'pipe'], cwd: dir });
   let output = '';
   const collect = (chunk: Buffer) => {
     output = (output + chunk.toString()).slice(-8000);
