@@ -36,6 +36,9 @@ export async function buildApp(
         }
       : false,
     bodyLimit: 2 * 1024 * 1024,
+    // Behind a load balancer every connection comes from it: only its own forwarded headers may
+    // say who the client is, or one client's failed sign-ins would count against everyone.
+    ...(settings.trustedProxies ? { trustProxy: settings.trustedProxies } : {}),
   });
   const db = await openDatabase(settings);
   app.decorate('db', db);

@@ -28,6 +28,11 @@ export interface ServerSettings {
   paymentWebhookSecret: string;
   /** "text": one readable line per request; "json": pino's JSON lines. */
   logFormat: 'text' | 'json';
+  /**
+   * Addresses or CIDR ranges of the proxies in front (comma-separated). Their X-Forwarded-For,
+   * -Proto and -Host name the client and the public address; empty trusts no header.
+   */
+  trustedProxies: string;
 }
 
 const here = (path: string) => fileURLToPath(new URL(path, import.meta.url));
@@ -52,6 +57,7 @@ export const defaultSettings: ServerSettings = {
   paymentSandbox: true,
   paymentWebhookSecret: '',
   logFormat: 'text',
+  trustedProxies: '',
 };
 
 export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): ServerSettings {
@@ -93,5 +99,6 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): ServerSet
     paymentSandbox: flag(env.LUMORA_PAYMENT_SANDBOX, defaultSettings.paymentSandbox),
     paymentWebhookSecret: env.LUMORA_PAYMENT_WEBHOOK_SECRET || defaultSettings.paymentWebhookSecret,
     logFormat: env.LUMORA_LOG_FORMAT === 'json' ? 'json' : defaultSettings.logFormat,
+    trustedProxies: env.LUMORA_TRUSTED_PROXIES?.trim() || defaultSettings.trustedProxies,
   };
 }

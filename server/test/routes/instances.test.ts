@@ -30,7 +30,13 @@ async function twoInstances(
   return [first.app, second] as const;
 }
 
-async function tryPassword(app: FastifyInstance, telno: string, password: string, ip: string) {
+async function tryPassword(
+  app: FastifyInstance,
+  telno: string,
+  password: string,
+  ip: string,
+  headers: Record<string, string> = {},
+) {
   const form = await app.inject({
     method: 'GET',
     url: `/member/connect?publickey=${app.settings.publicKey}`,
@@ -39,7 +45,7 @@ async function tryPassword(app: FastifyInstance, telno: string, password: string
     method: 'POST',
     url: '/member/connect',
     remoteAddress: ip,
-    headers: { cookie: cookiesFrom(form.headers['set-cookie']) },
+    headers: { ...headers, cookie: cookiesFrom(form.headers['set-cookie']) },
     payload: {
       publickey: app.settings.publicKey,
       csrf_token: hiddenField(form.body, 'csrf_token'),
@@ -174,6 +180,51 @@ describe('two instances on one store', () => {
         [200, status],
         `${firstKey} and ${secondKey}`,
       );
+    }
+  });
+
+  it('behind a trusted balancer count each forwarded client, and trust no one else', async (t) => {
+    const apps = await twoInstances(t, {
+      signInFailuresPerClient: 2,
+      trustedProxies: '10.0.0.0/8',
+    });
+    const numbers = ['0890000001', '0890000002', '0890000003'];
+    for (const telno of numbers) await signIn(apps[0], telno, 'right-password');
+    const viaBalancer = (i: number, client: string) =>
+      tryPassword(apps[i % 2], numbers[i], 'guess-123', `10.0.0.${5 + (i % 2)}`, {
+        'x-forwarded-for': client,
+      });
+    const oneClient: number[] = [];
+    for (const i of [0, 1, 2]) oneClient.push((await viaBalancer(i, '203.0.113.7')).statusCode);
+    assert.deepEqual(oneClient, [401, 401, 429], 'one client over both balancer addresses');
+    assert.equal((await viaBalancer(0, '203.0.113.8')).statusCode, 401, 'another client');
+
+    // A client reaching an instance directly cannot pick a new address for every try.
+    const spoofed: number[] = [];
+    for (const i of [0, 1, 2])
+      spoofed.push(
+        (
+          await tryPassword(apps[i % 2], numbers[i], 'guess-123', '198.51.100.50', {
+            'x-forwarded-for': `192.0.2.${i}`,
+          })
+        ).statusCode,
+      );
+    assert.deepEqual(spoofed, [401, 401, 429]);
+
+    // Links name the public address the balancer was reached at, and only the balancer's word counts.
+    const token = await signIn(apps[0], numbers[0], 'right-password');
+    const forwarded = { 'x-forwarded-proto': 'https', 'x-forwarded-host': 'app.lumora.example' };
+    for (const [remoteAddress, origin] of [
+      ['10.0.0.5', 'https://app.lumora.example'],
+      ['198.51.100.50', 'http://instance.internal:8080'],
+    ] as const) {
+      const res = await apps[1].inject({
+        method: 'POST',
+        url: `${API}/icon_widget.php`,
+        remoteAddress,
+        headers: { ...forwarded, host: 'instance.internal:8080', 'member-token': token },
+      });
+      assert.deepEqual([...new Set(res.body.match(/https?:\/\/[^/"]+/g))], [origin], remoteAddress);
     }
   });
 });
