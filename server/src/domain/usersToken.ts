@@ -23,7 +23,7 @@ function signature(key: string, signingInput: string): Buffer {
 // Signing and checking are pure: the app sends the same short tokens again and again, so their
 // outcomes are kept. Long ones (a record with a picture) are worked out every time.
 const KEPT_TOKEN_LENGTH = 2048;
-const KEPT_TOKENS = 10_000;
+const KEPT_TOKENS = 4_000;
 const encoded = new Map<string, string>();
 const verified = new Map<string, Record<string, unknown>>();
 function keep<V>(map: Map<string, V>, key: string, value: V): V {

@@ -3,7 +3,8 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 
 /**
  * A per-instance memo for values that are the same for everyone who asks with the same key.
- * Keys may come from requests (a host name), so the memo forgets everything once it is full.
+ * Keys may come from requests (a host name), so the memo forgets everything once it is full;
+ * limits are set so that a full memo holds a few megabytes at most.
  */
 export function keptValues<V>(limit: number): (key: string, make: () => V) => V {
   const values = new Map<string, V>();

@@ -12,7 +12,7 @@ import { keptValues } from '../../http/keptAnswers.ts';
 
 const genders: readonly string[] = ['male', 'female', 'none', ''];
 // The day's tactic depends on the birth date, gender and day alone.
-const tactics = keptValues<ReturnType<typeof dailyTactic>>(20_000);
+const tactics = keptValues<ReturnType<typeof dailyTactic>>(4_000);
 
 export async function dailyRoutes(app: FastifyInstance): Promise<void> {
   app.post(`${contentApi}/user_daily_fortune.php`, async (request, reply) => {

@@ -10,7 +10,7 @@ import { keptJson, keptValues, sendKeptJson, type KeptJson } from '../../http/ke
 // The months on offer depend on the day; a month's graph on the birth date alone, which many
 // members share.
 const monthList = keptValues<KeptJson>(8);
-const monthGraph = keptValues<KeptJson>(20_000);
+const monthGraph = keptValues<KeptJson>(4_000);
 
 export async function lifeGraphRoutes(app: FastifyInstance): Promise<void> {
   // The form also carries "member_token"; the header has already identified the member.

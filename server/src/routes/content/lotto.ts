@@ -48,7 +48,7 @@ export async function lottoRoutes(app: FastifyInstance): Promise<void> {
   // The answer depends on the hour, the address, the birth date (many members share one) and
   // whether the member has a package; links are signed per UTC hour with this app's key, the
   // draws per Bangkok hour.
-  const answers = keptValues<KeptJson>(20_000);
+  const answers = keptValues<KeptJson>(2_000);
   app.get(`${contentApi}/lotto2.php`, async (request, reply) => {
     const type = field(request.query, 'type') ?? '';
     if (!lotteryKinds.includes(type as LotteryKind))

@@ -28,7 +28,7 @@ export async function wallpaperRoutes(app: FastifyInstance): Promise<void> {
 
 // The catalogue differs only by the service's address and the pictures the member bought:
 // most members share an answer.
-const catalogueAnswer = keptValues<KeptJson>(1000);
+const catalogueAnswer = keptValues<KeptJson>(500);
 function catalogue(host: string, owned: Set<string>) {
   const media = `${host}${mediaPath}`;
   const base = `${media}/wallpaper`;
