@@ -1,6 +1,5 @@
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import formbody from '@fastify/formbody';
-import rateLimit from '@fastify/rate-limit';
 import { openDatabase, type Db } from './db/database.ts';
 import { registerRoutes } from './routes/index.ts';
 import { webAppPlugin } from './plugins/webApp.ts';
@@ -37,6 +36,9 @@ export async function buildApp(
         }
       : false,
     bodyLimit: 2 * 1024 * 1024,
+    // Behind a load balancer every connection comes from it: only its own forwarded headers may
+    // say who the client is, or one client's failed sign-ins would count against everyone.
+    ...(settings.trustedProxies ? { trustProxy: settings.trustedProxies } : {}),
   });
   const db = await openDatabase(settings);
   app.decorate('db', db);
@@ -81,8 +83,6 @@ export async function buildApp(
   });
 
   await app.register(formbody);
-  // Limits are applied where a route asks for one (failed sign-ins), not to every request.
-  await app.register(rateLimit, { global: false });
   await app.register(memberPlugin);
   app.get('/health', async () => ({ status: 'ok' }));
   await registerRoutes(app);

@@ -16,6 +16,8 @@ for (const [name, inUse] of [
   if (inUse)
     app.log.warn(`${name} is the development default; set your own before sharing this server`);
 }
+if (settings.linkKey === '')
+  app.log.warn('LUMORA_LINK_KEY is unset: picture links work only on this instance until it stops');
 
 // Close the database cleanly on Ctrl-C or a service stop, so the WAL is checkpointed.
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {

@@ -12,6 +12,8 @@ export interface ServerSettings {
   signingKey: string;
   publicKey: string;
   adminKey: string;
+  /** Signs paid picture links; empty: a random key of this process (one instance only). */
+  linkKey: string;
   minAppVersion: string;
   autoAnswerSeconds: number;
   delayMs: number;
@@ -26,6 +28,11 @@ export interface ServerSettings {
   paymentWebhookSecret: string;
   /** "text": one readable line per request; "json": pino's JSON lines. */
   logFormat: 'text' | 'json';
+  /**
+   * Addresses or CIDR ranges of the proxies in front (comma-separated). Their X-Forwarded-For,
+   * -Proto and -Host name the client and the public address; empty trusts no header.
+   */
+  trustedProxies: string;
 }
 
 const here = (path: string) => fileURLToPath(new URL(path, import.meta.url));
@@ -40,6 +47,7 @@ export const defaultSettings: ServerSettings = {
   signingKey: 'lumoraDev01',
   publicKey: 'LumoraLocalDevPublicKey000000001',
   adminKey: 'lumora-admin-dev',
+  linkKey: '',
   minAppVersion: '1.0.0',
   autoAnswerSeconds: 0,
   delayMs: 0,
@@ -49,6 +57,7 @@ export const defaultSettings: ServerSettings = {
   paymentSandbox: true,
   paymentWebhookSecret: '',
   logFormat: 'text',
+  trustedProxies: '',
 };
 
 export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): ServerSettings {
@@ -74,6 +83,7 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): ServerSet
     signingKey: env.LUMORA_SIGNING_KEY || defaultSettings.signingKey,
     publicKey: env.LUMORA_PUBLIC_KEY || defaultSettings.publicKey,
     adminKey: env.LUMORA_ADMIN_KEY || defaultSettings.adminKey,
+    linkKey: env.LUMORA_LINK_KEY || defaultSettings.linkKey,
     minAppVersion: env.LUMORA_MIN_APP_VERSION || defaultSettings.minAppVersion,
     autoAnswerSeconds: int(env.LUMORA_AUTO_ANSWER_SECONDS, defaultSettings.autoAnswerSeconds),
     delayMs: int(env.LUMORA_DELAY_MS, defaultSettings.delayMs),
@@ -89,5 +99,6 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): ServerSet
     paymentSandbox: flag(env.LUMORA_PAYMENT_SANDBOX, defaultSettings.paymentSandbox),
     paymentWebhookSecret: env.LUMORA_PAYMENT_WEBHOOK_SECRET || defaultSettings.paymentWebhookSecret,
     logFormat: env.LUMORA_LOG_FORMAT === 'json' ? 'json' : defaultSettings.logFormat,
+    trustedProxies: env.LUMORA_TRUSTED_PROXIES?.trim() || defaultSettings.trustedProxies,
   };
 }

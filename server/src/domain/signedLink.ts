@@ -1,25 +1,55 @@
-import { createHmac, randomBytes } from 'node:crypto';
+import { createHmac, createSecretKey, randomBytes, type KeyObject } from 'node:crypto';
 import { constantTimeEqual } from './secrets.ts';
 
 // Paid pictures are served only through links the service handed to a member entitled to them.
-// The key lives with the process: a link outlives neither a restart nor its hours.
-const linkKey = randomBytes(32);
+// Instances that share a key accept each other's links; without one, each process makes up its
+// own and a link outlives neither a restart nor the instance that made it.
+const processKey = randomBytes(32);
 export const SIGNED_LINK_TTL_MS = 6 * 60 * 60 * 1000;
+// Expiries are rounded up to the hour, so a picture's link stays the same for an hour: it is
+// signed once, and a client's cache keeps it.
+const EXPIRY_STEP_S = 60 * 60;
 
-function signature(path: string, expires: number): string {
-  return createHmac('sha256', linkKey).update(`${path}\n${expires}`).digest('base64url');
+export interface LinkSigner {
+  /** The query that makes `path` fetchable until the link expires. */
+  signedQuery(path: string, now?: number): string;
+  /** Whether `exp` and `sig` (query values as received) sign `path` and have not expired. */
+  isSignedLink(path: string, exp: unknown, sig: unknown, now?: number): boolean;
 }
 
-/** The query that makes `path` fetchable until the link expires. */
-export function signedQuery(path: string, now = Date.now()): string {
-  const expires = Math.floor((now + SIGNED_LINK_TTL_MS) / 1000);
-  return `exp=${expires}&sig=${signature(path, expires)}`;
-}
-
-/** Whether `exp` and `sig` (query values as received) sign `path` and have not expired. */
-export function isSignedLink(path: string, exp: unknown, sig: unknown, now = Date.now()): boolean {
-  if (typeof exp !== 'string' || typeof sig !== 'string' || !/^\d{1,12}$/.test(exp)) return false;
-  const expires = Number(exp);
-  if (expires * 1000 <= now) return false;
-  return constantTimeEqual(sig, signature(path, expires));
+/** Signs links with `key`, or with this process's own random key when `key` is empty. */
+export function linkSigner(key: string): LinkSigner {
+  const secret: KeyObject = createSecretKey(key === '' ? processKey : Buffer.from(key, 'utf8'));
+  // The signatures of the current expiry; a new hour starts a new set.
+  let keptExpires = 0;
+  const kept = new Map<string, string>();
+  const signature = (path: string, expires: number) => {
+    if (expires !== keptExpires || kept.size > 10_000) {
+      keptExpires = expires;
+      kept.clear();
+    }
+    let sig = kept.get(path);
+    if (sig === undefined) {
+      sig = createHmac('sha256', secret).update(`${path}\n${expires}`).digest('base64url');
+      kept.set(path, sig);
+    }
+    return sig;
+  };
+  return {
+    signedQuery(path, now = Date.now()) {
+      const expires = Math.ceil((now + SIGNED_LINK_TTL_MS) / 1000 / EXPIRY_STEP_S) * EXPIRY_STEP_S;
+      return `exp=${expires}&sig=${signature(path, expires)}`;
+    },
+    isSignedLink(path, exp, sig, now = Date.now()) {
+      if (typeof exp !== 'string' || typeof sig !== 'string' || !/^\d{1,12}$/.test(exp))
+        return false;
+      const expires = Number(exp);
+      if (expires * 1000 <= now) return false;
+      const expected =
+        expires === keptExpires
+          ? signature(path, expires)
+          : createHmac('sha256', secret).update(`${path}\n${expires}`).digest('base64url');
+      return constantTimeEqual(sig, expected);
+    },
+  };
 }

@@ -19,9 +19,12 @@ export function notFound(reply: FastifyReply, message = 'Not found') {
   return sendError(reply, 404, 'not_found', message);
 }
 
-/** The address the app reached the service at, so that links work on any host and port. */
+/**
+ * The address the app reached the service at, so that links work on any host and port; behind
+ * a trusted proxy, the public address the proxy was reached at.
+ */
 export function origin(request: FastifyRequest): string {
-  return `${request.protocol}://${request.headers.host ?? 'localhost'}`;
+  return `${request.protocol}://${request.host || 'localhost'}`;
 }
 
 export function sendSvg(reply: FastifyReply, body: string) {

@@ -2,26 +2,21 @@ import type { FastifyInstance } from 'fastify';
 import { calendarDay, calendarYear } from '../../domain/calendar.ts';
 import { dayColours } from '../../domain/colours.ts';
 import { dailyFortuneText, dailyTactic } from '../../domain/fortune.ts';
-import { parseBirthdate, parseIsoDay, today } from '../../domain/thaiDate.ts';
+import { isoDay, parseBirthdate, parseIsoDay, today } from '../../domain/thaiDate.ts';
 import { contentApi } from '../paths.ts';
 import { badRequest } from '../../http/reply.ts';
 import { field } from '../../domain/input.ts';
+import { keptJson, keptValues, sendKeptJson, type KeptJson } from '../../http/keptAnswers.ts';
 
 const MIN_YEAR = 1950;
 const MAX_YEAR = 2100;
 
 // A year's calendar depends on the year alone and costs tens of milliseconds to build: keep each
 // year's answer as the bytes sent (at most the 151 years allowed), so its Thai text is not
-// encoded again for every request.
-const yearAnswers = new Map<number, Buffer>();
-function yearAnswer(year: number): Buffer {
-  let body = yearAnswers.get(year);
-  if (body === undefined) {
-    body = Buffer.from(JSON.stringify({ data: { [String(year)]: calendarYear(year) } }), 'utf8');
-    yearAnswers.set(year, body);
-  }
-  return body;
-}
+// encoded again for every request, and compressed, since it is large.
+const yearAnswer = keptValues<KeptJson>(MAX_YEAR - MIN_YEAR + 1);
+// A day's calendar entry is the same for everyone; only the fortune around it is personal.
+const dayEntry = keptValues<ReturnType<typeof calendarDay>>(800);
 
 export async function calendarRoutes(app: FastifyInstance): Promise<void> {
   // The app reads the year it is showing; "year" may ask for another one.
@@ -31,7 +26,10 @@ export async function calendarRoutes(app: FastifyInstance): Promise<void> {
     if (!/^\d{4}$/.test(String(asked ?? year)) || year < MIN_YEAR || year > MAX_YEAR) {
       return badRequest(reply, 'year', `year must be between ${MIN_YEAR} and ${MAX_YEAR}`);
     }
-    return reply.type('application/json; charset=utf-8').send(yearAnswer(year));
+    const answer = yearAnswer(String(year), () =>
+      keptJson({ data: { [String(year)]: calendarYear(year) } }),
+    );
+    return sendKeptJson(request, reply, answer);
   });
 
   app.post(`${contentApi}/calendar_detail.php`, async (request, reply) => {
@@ -49,7 +47,7 @@ export async function calendarRoutes(app: FastifyInstance): Promise<void> {
     // Without a birth date there is nothing personal to tell: the app then opens no prediction.
     return {
       data: {
-        calendar: calendarDay(day),
+        calendar: dayEntry(isoDay(day), () => calendarDay(day)),
         fortune: birth ? { text: dailyFortuneText(birth, day) } : [],
         tactic: birth ? { tactic: dailyTactic(birth, '', day).tactic } : [],
         color: birth ? dayColours(day, birth) : [],

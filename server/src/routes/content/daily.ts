@@ -3,13 +3,16 @@ import { getRecord } from '../../db/members.ts';
 import { articles } from '../../domain/articles.ts';
 import { dayColours } from '../../domain/colours.ts';
 import { dailyFortuneText, dailyTactic, type Gender } from '../../domain/fortune.ts';
-import { parseBirthdate, today } from '../../domain/thaiDate.ts';
+import { isoDay, parseBirthdate, today } from '../../domain/thaiDate.ts';
 import { requireMember } from '../../http/auth.ts';
 import { contentApi, mediaPath } from '../paths.ts';
 import { badRequest, origin } from '../../http/reply.ts';
 import { field } from '../../domain/input.ts';
+import { keptValues } from '../../http/keptAnswers.ts';
 
 const genders: readonly string[] = ['male', 'female', 'none', ''];
+// The day's tactic depends on the birth date, gender and day alone.
+const tactics = keptValues<ReturnType<typeof dailyTactic>>(4_000);
 
 export async function dailyRoutes(app: FastifyInstance): Promise<void> {
   app.post(`${contentApi}/user_daily_fortune.php`, async (request, reply) => {
@@ -40,7 +43,10 @@ export async function dailyRoutes(app: FastifyInstance): Promise<void> {
     const birth = record ? parseBirthdate(record.birthdate) : null;
     if (!record || !birth) return { data: [] };
     const gender = (genders.includes(record.gender) ? record.gender : '') as Gender;
-    const t = dailyTactic(birth, gender, today());
+    const day = today();
+    const t = tactics(`${isoDay(birth)} ${gender} ${isoDay(day)}`, () =>
+      dailyTactic(birth, gender, day),
+    );
     return {
       data: {
         tactic: t.tactic,

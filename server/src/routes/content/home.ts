@@ -5,23 +5,37 @@ import { today } from '../../domain/thaiDate.ts';
 import { requireMember } from '../../http/auth.ts';
 import { contentApi, mediaPath } from '../paths.ts';
 import { origin } from '../../http/reply.ts';
+import { keptJson, keptValues, sendKeptJson, type KeptJson } from '../../http/keptAnswers.ts';
+
+// The home list differs only by the address the app reached the service at.
+const homeAnswer = keptValues<KeptJson>(64);
+function homeList(base: string) {
+  return homeItems.map((item, i) => ({
+    icon_name: item.icon_name,
+    icon_image: `${base}${mediaPath}/icon/${i}.png`,
+    icon_show: item.icon_show,
+    widget_show: item.widget_show,
+    widget_image: `${base}${mediaPath}/banner/${i}.png`,
+    title: item.title,
+    goto: item.goto,
+    goto_url: item.goto_path ? `${base}${item.goto_path}` : '',
+  }));
+}
 
 export async function homeRoutes(app: FastifyInstance): Promise<void> {
   // The app reads the first element of "data" as the item list.
-  app.post(`${contentApi}/icon_widget.php`, { preHandler: requireMember }, async (request) => {
-    const base = origin(request);
-    const items = homeItems.map((item, i) => ({
-      icon_name: item.icon_name,
-      icon_image: `${base}${mediaPath}/icon/${i}.png`,
-      icon_show: item.icon_show,
-      widget_show: item.widget_show,
-      widget_image: `${base}${mediaPath}/banner/${i}.png`,
-      title: item.title,
-      goto: item.goto,
-      goto_url: item.goto_path ? `${base}${item.goto_path}` : '',
-    }));
-    return { data: [items] };
-  });
+  app.post(
+    `${contentApi}/icon_widget.php`,
+    { preHandler: requireMember },
+    async (request, reply) => {
+      const base = origin(request);
+      return sendKeptJson(
+        request,
+        reply,
+        homeAnswer(base, () => keptJson({ data: [homeList(base)] })),
+      );
+    },
+  );
 
   app.get(`${contentApi}/sponsor.php`, async (request) => {
     const base = origin(request);

@@ -8,31 +8,47 @@ import {
   recentDraws,
   type LotteryKind,
 } from '../../domain/lottery.ts';
-import { signedQuery } from '../../domain/signedLink.ts';
-import { isoDay, parseBirthdate, today } from '../../domain/thaiDate.ts';
+import { linkSigner } from '../../domain/signedLink.ts';
+import { isoDay, parseBirthdate, today, type Day } from '../../domain/thaiDate.ts';
 import { contentApi, mediaPath } from '../paths.ts';
 import { optionalMember } from '../../http/auth.ts';
 import { badRequest, origin } from '../../http/reply.ts';
 import { field } from '../../domain/input.ts';
+import { keptJson, keptValues, sendKeptJson, type KeptJson } from '../../http/keptAnswers.ts';
 
 const DRAW_COUNT = 10;
 
-// The draws shown are the same for everyone within an hour: work them out once per kind and hour.
-const drawCache = new Map<string, ReturnType<typeof recentDraws>>();
-function drawsNow(kind: LotteryKind): ReturnType<typeof recentDraws> {
-  const day = today();
-  const hour = bangkokParts(Date.now()).hour;
-  const key = `${kind} ${isoDay(day)} ${hour}`;
-  let draws = drawCache.get(key);
-  if (!draws) {
-    if (drawCache.size > 64) drawCache.clear();
-    draws = recentDraws(kind, day, hour, DRAW_COUNT);
-    drawCache.set(key, draws);
-  }
-  return draws;
+interface DrawRow {
+  draw: Day;
+  name: string;
+  date: string;
+  stat2Path: string;
 }
 
+// The draws shown are the same for everyone within an hour: work them out once per kind and hour.
+const drawRows = keptValues<{ hourKey: string; rows: DrawRow[] }>(64);
+function drawsNow(kind: LotteryKind) {
+  const day = today();
+  const hour = bangkokParts(Date.now()).hour;
+  const hourKey = `${kind} ${isoDay(day)} ${hour}`;
+  return drawRows(hourKey, () => ({
+    hourKey,
+    rows: recentDraws(kind, day, hour, DRAW_COUNT).map((d) => ({
+      draw: d,
+      name: drawName(d),
+      date: isoDay(d),
+      stat2Path: `${mediaPath}/lotto/${kind}/${isoDay(d)}-stat2.svg`,
+    })),
+  }));
+}
+const HOUR_MS = 60 * 60 * 1000;
+
 export async function lottoRoutes(app: FastifyInstance): Promise<void> {
+  const links = linkSigner(app.settings.linkKey);
+  // The answer depends on the hour, the address, the birth date (many members share one) and
+  // whether the member has a package; links are signed per UTC hour with this app's key, the
+  // draws per Bangkok hour.
+  const answers = keptValues<KeptJson>(2_000);
   app.get(`${contentApi}/lotto2.php`, async (request, reply) => {
     const type = field(request.query, 'type') ?? '';
     if (!lotteryKinds.includes(type as LotteryKind))
@@ -51,25 +67,44 @@ export async function lottoRoutes(app: FastifyInstance): Promise<void> {
     // member with an active package gets them.
     const member = await optionalMember(request);
     const entitled = member !== null && (await hasActivePackage(app.db, member.id));
-    const base = `${origin(request)}${mediaPath}/lotto/${kind}`;
+    const host = origin(request);
+    const { hourKey, rows } = drawsNow(kind);
+    const now = Date.now();
+    const key = `${hourKey} ${Math.floor(now / HOUR_MS)} ${host} ${birth ? isoDay(birth) : ''} ${entitled}`;
+    return sendKeptJson(
+      request,
+      reply,
+      answers(key, () => keptJson(lottoAnswer(kind, host, rows, birth, entitled, now))),
+    );
+  });
+
+  function lottoAnswer(
+    kind: LotteryKind,
+    host: string,
+    rows: DrawRow[],
+    birth: Day | null,
+    entitled: boolean,
+    now: number,
+  ) {
+    const base = `${host}${mediaPath}/lotto/${kind}`;
     const withStats = kind === 'glo' || kind === 'lao';
-    const draws = drawsNow(kind);
+    // Only the government lottery has a personal number; without a birth date there is none.
+    const lucky = rows.map((r) => (kind === 'glo' && birth ? luckyNumber(birth, r.draw) : ''));
     return {
-      data: draws.map((d) => {
-        const stat2Path = `${mediaPath}/lotto/${kind}/${isoDay(d)}-stat2.svg`;
-        // Only the government lottery has a personal number; without a birth date there is none.
-        const lucky = kind === 'glo' && birth ? luckyNumber(birth, d) : '';
+      data: rows.map((r, i) => {
         return {
-          lotto_name: drawName(d),
-          lotto_date: isoDay(d),
-          lotto_img: `${base}/${isoDay(d)}.svg`,
-          lotto_img_stat1: withStats ? `${base}/${isoDay(d)}-stat1.svg` : '',
+          lotto_name: r.name,
+          lotto_date: r.date,
+          lotto_img: `${base}/${r.date}.svg`,
+          lotto_img_stat1: withStats ? `${base}/${r.date}-stat1.svg` : '',
           lotto_img_stat2:
-            withStats && entitled ? `${origin(request)}${stat2Path}?${signedQuery(stat2Path)}` : '',
+            withStats && entitled
+              ? `${host}${r.stat2Path}?${links.signedQuery(r.stat2Path, now)}`
+              : '',
           // One "*" per digit, so the app still draws one locked circle per digit.
-          lotto_private_num: entitled ? lucky : '*'.repeat(lucky.length),
+          lotto_private_num: entitled ? lucky[i] : '*'.repeat(lucky[i].length),
         };
       }),
     };
-  });
+  }
 }

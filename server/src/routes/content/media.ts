@@ -24,7 +24,7 @@ import {
   otherResult,
   type LotteryKind,
 } from '../../domain/lottery.ts';
-import { isSignedLink } from '../../domain/signedLink.ts';
+import { linkSigner } from '../../domain/signedLink.ts';
 import { bangkokParts } from '../../domain/time.ts';
 import { parseIsoDay, today } from '../../domain/thaiDate.ts';
 import { posterMedia } from '../../domain/posters.ts';
@@ -72,6 +72,7 @@ function svgName(file: string): string | null {
 }
 
 export async function mediaRoutes(app: FastifyInstance): Promise<void> {
+  const links = linkSigner(app.settings.linkKey);
   app.get<Params<'file'>>(`${mediaPath}/direction/:file`, async (request, reply) => {
     const code = svgName(request.params.file);
     if (!code || !directionPictureCodes.includes(code)) return notFound(reply);
@@ -196,7 +197,8 @@ export async function mediaRoutes(app: FastifyInstance): Promise<void> {
     }
     if (stat === '-stat2') {
       const query = request.query as Record<string, unknown>;
-      if (!isSignedLink(request.url.split('?')[0], query.exp, query.sig)) return notFound(reply);
+      if (!links.isSignedLink(request.url.split('?')[0], query.exp, query.sig))
+        return notFound(reply);
       // How often each digit ended the last-three-digit prizes over twenty draws.
       const counts = Array.from({ length: 10 }, () => 0);
       for (const h of drawHistory(statKind, draw, 20))

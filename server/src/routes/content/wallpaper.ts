@@ -6,31 +6,49 @@ import { wallpaperCatalogue } from '../../domain/wallpapers.ts';
 import { requireMember } from '../../http/auth.ts';
 import { contentApi, mediaPath } from '../paths.ts';
 import { origin } from '../../http/reply.ts';
+import { keptJson, keptValues, sendKeptJson, type KeptJson } from '../../http/keptAnswers.ts';
 
 export async function wallpaperRoutes(app: FastifyInstance): Promise<void> {
   // The form carries "platform" and "version"; every app version gets the same catalogue.
-  app.post(`${contentApi}/wallpaper2.php`, { preHandler: requireMember }, async (request) => {
-    const media = `${origin(request)}${mediaPath}`;
-    const base = `${media}/wallpaper`;
-    const owned = await ownedAlacarte(app.db, request.member.id);
-    return {
-      data: wallpaperCatalogue.map((w) => ({
-        w_id: w.w_id,
-        name: w.name,
-        description: w.description,
-        thumbnail: `${base}/${w.w_id}-thumb.svg`,
-        // Files a phone album takes: a PNG picture, an MP4 video.
-        image: `${media}/${wallpaperMedia.picture(w.w_id)}`,
-        content_type: w.content_type,
-        ...(w.content_type === 'video'
-          ? { vdo_url: `${media}/${wallpaperMedia.video(w.w_id)}` }
-          : {}),
-        type: w.type,
-        price: w.price === null ? '' : String(w.price),
-        // A package wallpaper is bought with a package: the first one on offer.
-        product_id: w.type === 'Member' ? packageProducts[0].productId : w.product_id,
-        is_bought: w.type === 'Alacarte' && owned.has(w.w_id),
-      })),
-    };
-  });
+  app.post(
+    `${contentApi}/wallpaper2.php`,
+    { preHandler: requireMember },
+    async (request, reply) => {
+      const host = origin(request);
+      const owned = await ownedAlacarte(app.db, request.member.id);
+      const key = `${host} ${[...owned].sort().join(',')}`;
+      return sendKeptJson(
+        request,
+        reply,
+        catalogueAnswer(key, () => keptJson(catalogue(host, owned))),
+      );
+    },
+  );
+}
+
+// The catalogue differs only by the service's address and the pictures the member bought:
+// most members share an answer.
+const catalogueAnswer = keptValues<KeptJson>(500);
+function catalogue(host: string, owned: Set<string>) {
+  const media = `${host}${mediaPath}`;
+  const base = `${media}/wallpaper`;
+  return {
+    data: wallpaperCatalogue.map((w) => ({
+      w_id: w.w_id,
+      name: w.name,
+      description: w.description,
+      thumbnail: `${base}/${w.w_id}-thumb.svg`,
+      // Files a phone album takes: a PNG picture, an MP4 video.
+      image: `${media}/${wallpaperMedia.picture(w.w_id)}`,
+      content_type: w.content_type,
+      ...(w.content_type === 'video'
+        ? { vdo_url: `${media}/${wallpaperMedia.video(w.w_id)}` }
+        : {}),
+      type: w.type,
+      price: w.price === null ? '' : String(w.price),
+      // A package wallpaper is bought with a package: the first one on offer.
+      product_id: w.type === 'Member' ? packageProducts[0].productId : w.product_id,
+      is_bought: w.type === 'Alacarte' && owned.has(w.w_id),
+    })),
+  };
 }

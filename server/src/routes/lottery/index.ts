@@ -14,18 +14,28 @@ import { isoDay, today } from '../../domain/thaiDate.ts';
 import { mediaPath } from '../paths.ts';
 import { badRequest, notFound, origin } from '../../http/reply.ts';
 import { field } from '../../domain/input.ts';
+import { keptJson, keptValues, sendKeptJson, type KeptJson } from '../../http/keptAnswers.ts';
 
 const LOTTO = '/lotto/api';
 const CHECK_LIST_COUNT = 12;
+const drawList = keptValues<KeptJson>(48);
 
 export async function lotteryHostRoutes(app: FastifyInstance): Promise<void> {
   // A bare list, not wrapped in "data".
-  app.get(`${LOTTO}/get_lotto_list.php`, async () =>
-    recentDraws('glo', today(), bangkokParts(Date.now()).hour, CHECK_LIST_COUNT).map((d) => ({
-      title: drawName(d),
-      post_id: drawPostId(d),
-    })),
-  );
+  app.get(`${LOTTO}/get_lotto_list.php`, async (request, reply) => {
+    const day = today();
+    const hour = bangkokParts(Date.now()).hour;
+    // The same list for everyone within the hour.
+    const answer = drawList(`${isoDay(day)} ${hour}`, () =>
+      keptJson(
+        recentDraws('glo', day, hour, CHECK_LIST_COUNT).map((d) => ({
+          title: drawName(d),
+          post_id: drawPostId(d),
+        })),
+      ),
+    );
+    return sendKeptJson(request, reply, answer);
+  });
 
   app.post(`${LOTTO}/check_lotto.php`, async (request, reply) => {
     const ticket = (field(request.body, 'num_lotto') ?? '').trim();

@@ -11,6 +11,7 @@ import {
   SESSION_TTL_MS,
   signInStreak,
 } from '../../db/members.ts';
+import { countHit, takeBackHit } from '../../db/counters.ts';
 import { sha256Hex } from '../../domain/secrets.ts';
 import { waitAfterFailures, waitRemaining } from '../../domain/signInThrottle.ts';
 import {
@@ -69,12 +70,9 @@ export async function memberRoutes(app: FastifyInstance): Promise<void> {
   }
 
   // Failed sign-ins per client address over all numbers: one client cannot spray a few
-  // passwords across many numbers. A slot is taken for each try and given back when it succeeds.
-  const failedSignIns = app.createRateLimit({
-    max: settings.signInFailuresPerClient,
-    timeWindow: CLIENT_WINDOW_MS,
-    keyGenerator: (request) => request.ip,
-  });
+  // passwords across many numbers. A try is counted before the password is checked and taken
+  // back when it succeeds; the count lives in the database so every instance sees the same one.
+  const clientKey = (client: string) => `sign-in-client ${client}`;
 
   async function redirectSignedIn(reply: FastifyReply, memberRow: number, session: string) {
     const reference = await issueTokenReference(db, memberRow, sha256Hex(session));
@@ -116,8 +114,8 @@ export async function memberRoutes(app: FastifyInstance): Promise<void> {
     const client = request.ip;
     const wait = waitRemaining(await signInStreak(db, telno, client), Date.now());
     if (wait > 0) return showForm(reply, 429, waitMessage(wait), telno);
-    const limit = await failedSignIns(request);
-    if (!limit.isAllowed && limit.isExceeded) {
+    const tries = await countHit(db, clientKey(client), CLIENT_WINDOW_MS);
+    if (tries.hits > settings.signInFailuresPerClient) {
       return showForm(reply, 429, 'ลองเข้าสู่ระบบไม่สำเร็จหลายครั้งเกินไป กรุณาลองใหม่ภายหลัง', telno);
     }
 
@@ -143,7 +141,7 @@ export async function memberRoutes(app: FastifyInstance): Promise<void> {
         telno,
       );
     }
-    await failedSignIns(request, { refund: true });
+    await takeBackHit(db, clientKey(client));
     await clearSignInFailures(db, telno, client);
     const session = await createSession(db, member.id);
     addCookie(
