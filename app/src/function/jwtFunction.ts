@@ -1,6 +1,8 @@
+import { hmac } from '@noble/hashes/hmac.js';
+import { sha256 } from '@noble/hashes/sha2.js';
+
 import { settings } from '../config/settings';
 import { base64Decode, base64Encode } from './base64';
-import { hmacSha256 } from './sha256';
 
 const HEADER = '{"alg":"HS256","typ":"JWT"}';
 
@@ -10,7 +12,7 @@ function encodeJwt(jsonText: string): string {
   const header = base64Encode(utf8(HEADER), { urlSafe: true, pad: false });
   // The service expects the payload in the standard alphabet, not the URL-safe one.
   const payload = base64Encode(utf8(jsonText), { pad: false });
-  const signature = hmacSha256(utf8(settings.tokenSigningKey), utf8(header + '.' + payload));
+  const signature = hmac(sha256, utf8(settings.tokenSigningKey), utf8(header + '.' + payload));
   return header + '.' + payload + '.' + base64Encode(signature, { urlSafe: true, pad: false });
 }
 
