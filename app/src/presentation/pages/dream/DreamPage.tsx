@@ -2,7 +2,8 @@ import { MaterialIcons } from '../../../widget/icons';
 import { Picture } from '../../../widget/picture';
 import { useEffect, useState } from 'react';
 import { useMounted } from '../../../utils/useMounted';
-import { Pressable, StyleSheet, TextInput, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { AppTextInput } from '../../../widget/appTextInput';
 import { ColorHelper } from '../../../constant/colorHelper';
 import { closeKeyboard } from '../../../utils/keyboard';
 import { text } from '../../../utils/json';
@@ -86,7 +87,7 @@ export function DreamPage(_props: DreamPageProps) {
           >
             <MaterialIcons name="search" size={24} color={ColorHelper.grayColor} />
           </Pressable>
-          <TextInput
+          <AppTextInput
             testID="dream-search-field"
             onFocus={focus.onFocus}
             onBlur={focus.onBlur}

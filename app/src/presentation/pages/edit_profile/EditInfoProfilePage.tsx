@@ -1,13 +1,7 @@
 import { Ionicons } from '../../../widget/icons';
 import { useRef, useState } from 'react';
-import {
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  TextInput,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { AppTextInput } from '../../../widget/appTextInput';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { ColorHelper } from '../../../constant/colorHelper';
 import { useFocusRing } from '../../../widget/useFocusRing';
@@ -86,7 +80,7 @@ export function EditInfoProfilePage() {
         <View style={styles.form}>
           <AppText style={styles.required}>กรุณากรอกข้อมูลให้ครบตามช่องที่ระบุ</AppText>
           <FormRow icon={profileIcons.name} ring={nameFocus.ring}>
-            <TextInput
+            <AppTextInput
               testID="edit-info-name"
               onFocus={nameFocus.onFocus}
               onBlur={nameFocus.onBlur}
@@ -98,7 +92,7 @@ export function EditInfoProfilePage() {
             />
           </FormRow>
           <FormRow icon={profileIcons.phone} grey>
-            <TextInput
+            <AppTextInput
               testID="edit-info-phone"
               value={form.phone}
               editable={false}

@@ -1,5 +1,6 @@
 import { MaterialIcons } from '../../../widget/icons';
-import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { AppTextInput } from '../../../widget/appTextInput';
 import { ColorHelper } from '../../../constant/colorHelper';
 import { AppText, kanitFamily } from '../../../widget/appText';
 import { ReadyGradientButton } from '../../widgets/readyGradientButton';
@@ -40,7 +41,7 @@ export function TicketCheck({
         <MaterialIcons name="arrow-drop-down" size={28} color={ColorHelper.grayColor} />
       </Pressable>
       <View style={styles.box}>
-        <TextInput
+        <AppTextInput
           testID="lotto-ticket"
           value={ticket}
           onChangeText={onTicket}

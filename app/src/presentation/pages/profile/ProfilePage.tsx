@@ -2,7 +2,8 @@ import { Ionicons } from '../../../widget/icons';
 import { Picture } from '../../../widget/picture';
 import { useEffect, useRef, useState } from 'react';
 import { useMounted } from '../../../utils/useMounted';
-import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { AppTextInput } from '../../../widget/appTextInput';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { ColorHelper } from '../../../constant/colorHelper';
 import { useFocusRing } from '../../../widget/useFocusRing';
@@ -148,7 +149,7 @@ export function ProfilePage() {
         <AppText style={styles.required}>กรุณากรอกข้อมูลให้ครบตามช่องที่ระบุ</AppText>
 
         <FormRow icon={icons.name} ring={nameFocus.ring}>
-          <TextInput
+          <AppTextInput
             testID="profile-name"
             onFocus={nameFocus.onFocus}
             onBlur={nameFocus.onBlur}
@@ -160,7 +161,7 @@ export function ProfilePage() {
           />
         </FormRow>
         <FormRow icon={icons.phone} grey={isRegistered} ring={phoneFocus.ring}>
-          <TextInput
+          <AppTextInput
             testID="profile-phone"
             onFocus={phoneFocus.onFocus}
             onBlur={phoneFocus.onBlur}

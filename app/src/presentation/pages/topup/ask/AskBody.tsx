@@ -1,5 +1,6 @@
 import { Picture } from '../../../../widget/picture';
-import { Pressable, StyleSheet, TextInput, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { AppTextInput } from '../../../../widget/appTextInput';
 import { ColorHelper } from '../../../../constant/colorHelper';
 import type { JsonObject } from '../../../../utils/json';
 import { AppText, kanitFamily } from '../../../../widget/appText';
@@ -54,7 +55,7 @@ export function AskBody(props: AskBodyProps) {
       </AppText>
       {isPackageActive ? (
         <View style={[styles.box, { width: boxWidth }]}>
-          <TextInput
+          <AppTextInput
             testID="ask-question-field"
             value={question}
             onChangeText={(value) => props.setAskQuestion(clampQuestion(value))}
