@@ -74,9 +74,12 @@ function findClipping(): Clipping[] {
     return !label || label.replace(/\s+/g, ' ').includes(text);
   };
 
-  // The box a text's glyphs take, and where it stands against each box around it.
+  // Where a text stands against each box around it. A box that hides its overflow cuts the
+  // glyphs (rect: the font's full height, Thai marks included); a box that lets it show is only
+  // overrun when the text's own box, its lines, runs out of it (it then covers what follows).
   const judge = (el: Element, rect: DOMRect, text: string, selfTruncates: boolean) => {
     if (rect.width <= 0 || rect.height <= 0) return;
+    const lines = el.getBoundingClientRect();
     const innerWidth = document.documentElement.clientWidth;
     let cutBy: { by: string; px: number; kind: Clipping['kind'] } | null = null;
     // Past a box that scrolls (or one that already cut the text) on an axis, that axis is settled.
@@ -88,16 +91,17 @@ function findClipping(): Clipping[] {
       const left = box.left + at.clientLeft;
       const right = left + (at.clientWidth || box.width);
       const bottom = top + (at.clientHeight || box.height);
-      const over = {
-        x: Math.max(left - rect.left, rect.right - right),
-        y: Math.max(top - rect.top, rect.bottom - bottom),
-      };
-      const outside = {
-        x: rect.right <= left || rect.left >= right,
-        y: rect.bottom <= top || rect.top >= bottom,
-      };
       for (const axis of ['x', 'y'] as const) {
         const overflow = axis === 'x' ? style.overflowX : style.overflowY;
+        const r = overflow === 'visible' ? lines : rect;
+        const over = {
+          x: Math.max(left - r.left, r.right - right),
+          y: Math.max(top - r.top, r.bottom - bottom),
+        };
+        const outside = {
+          x: r.right <= left || r.left >= right,
+          y: r.bottom <= top || r.top >= bottom,
+        };
         const scrolls = overflow === 'auto' || overflow === 'scroll';
         if (settled[axis]) continue;
         // Not on screen: scrolled away, or a page of a carousel that is not the one shown.

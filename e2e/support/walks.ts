@@ -136,7 +136,7 @@ export const walks: Walk[] = [
     },
   },
   {
-    name: 'the fortune tab: wallpapers and their sheet, pick a card, asking and its history',
+    name: 'the fortune tab: wallpapers and their sheet, pick a card, asking and its history, lucky digits',
     async run(page, context, baseURL, check) {
       const member = await seedSignedInMember(context, baseURL);
       await buyProduct(page, baseURL, member);
@@ -166,6 +166,11 @@ export const walks: Walk[] = [
       await expect(page.getByTestId('horoscope-list-page')).toBeVisible();
       await check(page, 'question history');
       await page.getByTestId('horoscope-list-back').click();
+
+      // With a package the lottery shows the member's lucky digits instead of locks.
+      await page.getByTestId('home-tab-3').click();
+      await expect(page.getByTestId('lotto-lucky-digit').first()).toBeVisible();
+      await check(page, 'lottery with a package');
     },
   },
   {

@@ -141,6 +141,7 @@ const styles = StyleSheet.create({
   },
   searchInput: {
     flex: 1,
+    minWidth: 0,
     height: '100%',
     fontFamily: kanitFamily.regular,
     fontSize: 15,

@@ -1,4 +1,5 @@
 import { Picture } from '../../../widget/picture';
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ColorHelper } from '../../../constant/colorHelper';
 import { AppText } from '../../../widget/appText';
@@ -30,7 +31,7 @@ function ProfilePicture() {
 function GreetingName() {
   const name = useNotifier(useDailyHost().nameProfile);
   return (
-    <AppText testID="greeting-name" style={styles.hello} numberOfLines={1}>
+    <AppText testID="greeting-name" style={styles.hello}>
       {'สวัสดี ' + name}
     </AppText>
   );
@@ -38,14 +39,17 @@ function GreetingName() {
 
 export function GreetingBand({ width }: { width: number }) {
   const todayText = useNotifier(useDailyHost().todayText);
+  // The band grows with its texts when they wrap at a large text size; the curve follows it.
+  const [rowHeight, setRowHeight] = useState(0);
+  const height = Math.max(BAND_HEIGHT, rowHeight + BAND_HEIGHT - PICTURE);
   return (
-    <View style={{ width, height: BAND_HEIGHT }}>
-      <ShapesPainter width={width} height={BAND_HEIGHT} style={StyleSheet.absoluteFill} />
-      <View style={styles.row}>
+    <View style={{ width, height }}>
+      <ShapesPainter width={width} height={height} style={StyleSheet.absoluteFill} />
+      <View style={styles.row} onLayout={(e) => setRowHeight(e.nativeEvent.layout.height)}>
         <ProfilePicture />
         <View style={styles.texts}>
           <GreetingName />
-          <AppText testID="greeting-date" style={styles.date} numberOfLines={1}>
+          <AppText testID="greeting-date" style={styles.date}>
             {todayText}
           </AppText>
         </View>

@@ -154,6 +154,7 @@ const styles = StyleSheet.create({
   },
   searchInput: {
     flex: 1,
+    minWidth: 0,
     fontFamily: kanitFamily.regular,
     fontSize: 16,
     color: ColorHelper.black,

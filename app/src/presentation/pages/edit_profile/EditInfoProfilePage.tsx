@@ -61,7 +61,10 @@ export function EditInfoProfilePage() {
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <GradientBox
           gradient="linearPrimaryTopGradient"
-          style={[styles.header, { height: 210 * fontScale + insets.top, paddingTop: insets.top }]}
+          style={[
+            styles.header,
+            { minHeight: 210 * fontScale + insets.top, paddingTop: insets.top },
+          ]}
         >
           <Pressable
             onPress={goBack}
@@ -72,7 +75,7 @@ export function EditInfoProfilePage() {
             <Ionicons name="arrow-back" size={26} color={ColorHelper.white} />
           </Pressable>
           <ProfilePicture picture={initial.picture} />
-          <AppText weight="bold" style={styles.name} numberOfLines={1}>
+          <AppText weight="bold" style={styles.name}>
             {'ชื่อ ' + initial.name}
           </AppText>
         </GradientBox>
@@ -167,9 +170,16 @@ export function EditInfoProfilePage() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: ColorHelper.lightGrayColor },
   content: { paddingBottom: 32 },
-  header: { width: '100%', alignItems: 'center', justifyContent: 'center' },
+  // Grows past its height when a long name wraps at a large text size.
+  header: { width: '100%', alignItems: 'center', justifyContent: 'center', paddingBottom: 8 },
   back: { position: 'absolute', left: 8, padding: 8 },
-  name: { color: ColorHelper.white, fontSize: 18, marginTop: 10, paddingHorizontal: 24 },
+  name: {
+    color: ColorHelper.white,
+    fontSize: 18,
+    marginTop: 10,
+    paddingHorizontal: 24,
+    textAlign: 'center',
+  },
   form: { paddingHorizontal: 20, paddingTop: 16 },
   required: { fontSize: 14, color: ColorHelper.redInkColor, marginBottom: 4 },
   note: { fontSize: 13, color: ColorHelper.grayColor, marginTop: 16 },

@@ -35,7 +35,7 @@ export function TicketCheck({
         onPress={onOpenPicker}
         style={[styles.box, styles.selector]}
       >
-        <AppText testID="lotto-check-draw-title" numberOfLines={1} style={styles.selectorText}>
+        <AppText testID="lotto-check-draw-title" style={styles.selectorText}>
           {drawTitle}
         </AppText>
         <MaterialIcons name="arrow-drop-down" size={28} color={ColorHelper.grayColor} />
@@ -79,7 +79,13 @@ const styles = StyleSheet.create({
     minHeight: 46,
     justifyContent: 'center',
   },
-  selector: { flexDirection: 'row', alignItems: 'center', paddingLeft: 12, paddingRight: 4 },
+  selector: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingLeft: 12,
+    paddingRight: 4,
+    paddingVertical: 4,
+  },
   selectorText: { flex: 1, fontSize: 16 },
   input: {
     fontFamily: kanitFamily.regular,

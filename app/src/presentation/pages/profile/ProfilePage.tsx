@@ -226,9 +226,7 @@ export function ProfilePage() {
                     style={styles.cell}
                   >
                     <TickBox checked={checked} />
-                    <AppText style={styles.cellText} numberOfLines={1}>
-                      {fav.name}
-                    </AppText>
+                    <AppText style={styles.cellText}>{fav.name}</AppText>
                   </Pressable>
                 );
               })}
@@ -317,7 +315,8 @@ const styles = StyleSheet.create({
   favoriteHead: { flexDirection: 'row', alignItems: 'flex-start' },
   favoriteTitle: { flex: 1, fontSize: 14, color: ColorHelper.grayColor },
   grid: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 6 },
-  cell: { width: '50%', height: 40, flexDirection: 'row', alignItems: 'center' },
+  // Long interest names wrap at a large text size instead of being cut.
+  cell: { width: '50%', minHeight: 40, flexDirection: 'row', alignItems: 'center' },
   cellText: { marginLeft: 6, fontSize: 14, color: ColorHelper.black, flexShrink: 1 },
   note: { fontSize: 13, color: ColorHelper.grayColor, marginTop: 16 },
   accept: {

@@ -152,7 +152,8 @@ const styles = StyleSheet.create({
   controls: { flexDirection: 'row', justifyContent: 'center', gap: 16, marginTop: 8 },
   historyWrap: { width: 150 },
   historyButton: {
-    height: 44,
+    minHeight: 44,
+    paddingHorizontal: 8,
     borderRadius: 22,
     alignItems: 'center',
     justifyContent: 'center',
@@ -171,11 +172,12 @@ const styles = StyleSheet.create({
   sendColumn: { width: 150, alignItems: 'center' },
   sendButton: {
     width: 150,
-    height: 44,
+    minHeight: 44,
+    paddingHorizontal: 8,
     borderRadius: 22,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  buttonText: { fontSize: 16, color: ColorHelper.white },
+  buttonText: { fontSize: 16, color: ColorHelper.white, textAlign: 'center' },
   creditLine: { fontSize: 13, color: ColorHelper.grayColor, marginTop: 4, minHeight: 18 },
 });
