@@ -1,6 +1,7 @@
 import { Picture } from '../../../widget/picture';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { boundText, SHORT_TEXT } from '../../../utils/boundedText';
 import { ColorHelper } from '../../../constant/colorHelper';
 import { AppText } from '../../../widget/appText';
 import { ShapesPainter } from '../../../widget/shapesPainter';
@@ -10,6 +11,8 @@ import { useDailyHost } from './dailyContext';
 
 const BAND_HEIGHT = 95;
 const PICTURE = 75;
+// A name wraps at a large text size; past this many lines it is cut (it is read out in full).
+const MAX_NAME_LINES = 3;
 
 function ProfilePicture() {
   const { picture } = useNotifier(useDailyHost().pictureProfile);
@@ -31,8 +34,8 @@ function ProfilePicture() {
 function GreetingName() {
   const name = useNotifier(useDailyHost().nameProfile);
   return (
-    <AppText testID="greeting-name" style={styles.hello}>
-      {'สวัสดี ' + name}
+    <AppText testID="greeting-name" style={styles.hello} numberOfLines={MAX_NAME_LINES}>
+      {boundText('สวัสดี ' + name, SHORT_TEXT)}
     </AppText>
   );
 }

@@ -31,7 +31,7 @@ function PopularDream({
     <Pressable
       accessibilityRole="button"
       onPress={onPress}
-      style={[styles.cell, { width, height: Math.max(width / 4, CELL_MIN_HEIGHT) }]}
+      style={[styles.cell, { width, minHeight: Math.max(width / 4, CELL_MIN_HEIGHT) }]}
     >
       <Picture
         source={{ uri: text(dream, 'image_url') }}

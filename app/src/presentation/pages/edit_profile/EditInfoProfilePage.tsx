@@ -1,6 +1,7 @@
 import { Ionicons } from '../../../widget/icons';
 import { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { boundText, SHORT_TEXT } from '../../../utils/boundedText';
 import { AppTextInput } from '../../../widget/appTextInput';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { ColorHelper } from '../../../constant/colorHelper';
@@ -75,8 +76,8 @@ export function EditInfoProfilePage() {
             <Ionicons name="arrow-back" size={26} color={ColorHelper.white} />
           </Pressable>
           <ProfilePicture picture={initial.picture} />
-          <AppText weight="bold" style={styles.name}>
-            {'ชื่อ ' + initial.name}
+          <AppText weight="bold" style={styles.name} numberOfLines={3}>
+            {boundText('ชื่อ ' + initial.name, SHORT_TEXT)}
           </AppText>
         </GradientBox>
 

@@ -3,6 +3,7 @@ import { useNavigation } from '@react-navigation/native';
 import { Picture } from '../../../widget/picture';
 import { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { boundText, SHORT_TEXT } from '../../../utils/boundedText';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { ColorHelper } from '../../../constant/colorHelper';
 import { requestLibraryAccess } from '../../../platform/mediaLibrary';
@@ -99,8 +100,8 @@ export function EditProfilePage() {
             <ProfilePicture picture={picture} />
             <Ionicons name="camera" size={22} color={ColorHelper.white} style={styles.camera} />
           </Pressable>
-          <AppText weight="bold" style={styles.name} testID="edit-profile-name">
-            {'ชื่อ ' + name}
+          <AppText weight="bold" style={styles.name} testID="edit-profile-name" numberOfLines={3}>
+            {boundText('ชื่อ ' + name, SHORT_TEXT)}
           </AppText>
           <Pressable onPress={_gotoEditInfoProfile} accessibilityRole="button" hitSlop={8}>
             <AppText style={styles.edit}>แก้ไข</AppText>

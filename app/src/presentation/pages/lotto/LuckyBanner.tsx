@@ -1,5 +1,6 @@
 import { Picture } from '../../../widget/picture';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { boundText, SHORT_TEXT } from '../../../utils/boundedText';
 import { ColorHelper } from '../../../constant/colorHelper';
 import { AppText } from '../../../widget/appText';
 import { luckyCircles } from './lottoLogic';
@@ -53,8 +54,8 @@ export function LuckyBanner({
         </AppText>
       </View>
       <View style={styles.right}>
-        <AppText weight="bold" style={styles.white} testID="lotto-lucky-name">
-          {'เฉพาะคุณ ' + memberName}
+        <AppText weight="bold" style={styles.white} testID="lotto-lucky-name" numberOfLines={3}>
+          {boundText('เฉพาะคุณ ' + memberName, SHORT_TEXT)}
         </AppText>
         <View testID="lotto-lucky-digits" style={styles.row}>
           {circles.map((circle, index) => (

@@ -1,5 +1,6 @@
 import { MaterialIcons } from '../../../widget/icons';
 import { Pressable, StyleSheet, View } from 'react-native';
+import { boundText, SHORT_TEXT } from '../../../utils/boundedText';
 import { AppTextInput } from '../../../widget/appTextInput';
 import { ColorHelper } from '../../../constant/colorHelper';
 import { AppText, kanitFamily } from '../../../widget/appText';
@@ -35,8 +36,8 @@ export function TicketCheck({
         onPress={onOpenPicker}
         style={[styles.box, styles.selector]}
       >
-        <AppText testID="lotto-check-draw-title" style={styles.selectorText}>
-          {drawTitle}
+        <AppText testID="lotto-check-draw-title" style={styles.selectorText} numberOfLines={3}>
+          {boundText(drawTitle, SHORT_TEXT)}
         </AppText>
         <MaterialIcons name="arrow-drop-down" size={28} color={ColorHelper.grayColor} />
       </Pressable>

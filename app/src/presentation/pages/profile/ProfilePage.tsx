@@ -2,7 +2,7 @@ import { Ionicons } from '../../../widget/icons';
 import { Picture } from '../../../widget/picture';
 import { useEffect, useRef, useState } from 'react';
 import { useMounted } from '../../../utils/useMounted';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { AppTextInput } from '../../../widget/appTextInput';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { ColorHelper } from '../../../constant/colorHelper';
@@ -46,6 +46,8 @@ function TickBox({ checked, size = 22 }: { checked: boolean; size?: number }) {
 }
 
 export function ProfilePage() {
+  // Two interests to a row while their longest word fits half the width.
+  const { fontScale } = useWindowDimensions();
   const picker = useRef(new BirthDatePickerModel()).current;
   const genderIndex = useRef(0);
   const mounted = useMounted();
@@ -223,7 +225,7 @@ export function ProfilePage() {
                     role="checkbox"
                     aria-checked={checked}
                     onPress={() => setFavoriteList((list) => toggleFavorite(list, fav.num))}
-                    style={styles.cell}
+                    style={[styles.cell, { width: fontScale > 2 ? '100%' : '50%' }]}
                   >
                     <TickBox checked={checked} />
                     <AppText style={styles.cellText}>{fav.name}</AppText>
@@ -316,7 +318,7 @@ const styles = StyleSheet.create({
   favoriteTitle: { flex: 1, fontSize: 14, color: ColorHelper.grayColor },
   grid: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 6 },
   // Long interest names wrap at a large text size instead of being cut.
-  cell: { width: '50%', minHeight: 40, flexDirection: 'row', alignItems: 'center' },
+  cell: { minHeight: 40, flexDirection: 'row', alignItems: 'center' },
   cellText: { marginLeft: 6, fontSize: 14, color: ColorHelper.black, flexShrink: 1 },
   note: { fontSize: 13, color: ColorHelper.grayColor, marginTop: 16 },
   accept: {

@@ -1,5 +1,6 @@
 import { Picture } from '../../../../widget/picture';
 import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { boundText, SHORT_TEXT } from '../../../../utils/boundedText';
 import { ColorHelper } from '../../../../constant/colorHelper';
 import { bool, text } from '../../../../utils/json';
 import { AppText } from '../../../../widget/appText';
@@ -24,8 +25,11 @@ export function shortCutIcon(name: string, image: string, show: boolean, fontSca
         />
       </View>
       <View style={{ height: 2 }} />
-      {/* Wider with the text, so a name keeps to its line instead of breaking inside a word. */}
-      <AppText style={[styles.label, { maxWidth: LABEL_WIDTH * fontScale }]}>{name}</AppText>
+      {/* Wider with the text, so a name keeps to its line instead of breaking inside a word;
+          two lines at most, for a name far longer than any shortcut's. */}
+      <AppText style={[styles.label, { maxWidth: LABEL_WIDTH * fontScale }]} numberOfLines={2}>
+        {boundText(name, SHORT_TEXT)}
+      </AppText>
     </View>
   );
 }
