@@ -14,6 +14,7 @@ import { initFirebase } from './platform/firebase';
 import { waitForFontsBeforeFirstPaint } from './platform/fontLoading';
 import { preloadIconFonts } from './platform/iconFonts';
 import { lockPortrait } from './platform/orientation';
+import { installTextScale } from './platform/textScale';
 import { sendStartUpRequests } from './presentation/pages/start/startUpRequests';
 import { AppNavigator } from './routing/AppNavigator';
 import { DialogHost } from './services/dialog/dialogHost';
@@ -50,6 +51,7 @@ export async function startUp(): Promise<StartUpResult> {
     console.log(`early requests failed: ${String(error)}`),
   );
   step('drag scrolling', installPointerDragScroll, () => {});
+  step('text scale', installTextScale, undefined);
   // Not awaited: icons draw as soon as their font is there, and a slow one is never an error.
   step('icon fonts', preloadIconFonts, Promise.resolve());
   const firebase = step('firebase', initFirebase, false);

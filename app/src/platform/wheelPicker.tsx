@@ -1,6 +1,6 @@
 import WheelPicker from '@quidone/react-native-wheel-picker';
 import { useMemo, useState } from 'react';
-import { View, type AccessibilityActionEvent } from 'react-native';
+import { useWindowDimensions, View, type AccessibilityActionEvent } from 'react-native';
 import { clampIndex, WHEEL_ROW_HEIGHT, type WheelProps } from './wheelTypes';
 
 export type { WheelProps } from './wheelTypes';
@@ -9,6 +9,8 @@ export type { WheelProps } from './wheelTypes';
 export function Wheel({ items, initialIndex, onChange, testID, label }: WheelProps) {
   const data = useMemo(() => items.map((row, value) => ({ value, label: row })), [items]);
   const [index, setIndex] = useState(() => clampIndex(initialIndex, items.length));
+  // Rows grow with the system text size, or the larger text is cut by its row.
+  const { fontScale } = useWindowDimensions();
   const current = clampIndex(index, items.length);
   const choose = (next: number) => {
     setIndex(next);
@@ -33,7 +35,7 @@ export function Wheel({ items, initialIndex, onChange, testID, label }: WheelPro
         testID={testID}
         data={data}
         value={current}
-        itemHeight={WHEEL_ROW_HEIGHT}
+        itemHeight={WHEEL_ROW_HEIGHT * fontScale}
         visibleItemCount={5}
         itemTextStyle={{ fontFamily: 'Kanit_400Regular', fontSize: 16 }}
         onValueChanged={({ item }) => choose(item.value)}

@@ -1,5 +1,6 @@
 import { Children, createContext, useContext, type ReactNode } from 'react';
 import { StyleSheet, Text, type TextProps, type TextStyle } from 'react-native';
+import { appliedTextScale } from '../platform/textScale';
 import { boundText } from '../utils/boundedText';
 
 export type FontWeightName = 'regular' | 'medium' | 'semibold' | 'bold';
@@ -58,12 +59,15 @@ export function AppText({ weight, style, children, ...rest }: AppTextProps) {
   // Each Kanit weight is its own family; a fontWeight on top of it makes Android pick a fallback face.
   const family = kanitFamily[weight ?? weightFromStyle(fontWeight)];
   const fontSize = flat.fontSize ?? (nested ? undefined : DEFAULT_SIZE);
-  const sizing: TextStyle =
-    fontSize === undefined
-      ? {}
-      : { fontSize, lineHeight: Math.round(fontSize * LINE_HEIGHT_FACTOR) };
+  const lineHeight =
+    flat.lineHeight ??
+    (fontSize === undefined ? undefined : Math.round(fontSize * LINE_HEIGHT_FACTOR));
+  const scale = appliedTextScale(rest.maxFontSizeMultiplier, rest.allowFontScaling);
+  const sizing: TextStyle = {};
+  if (fontSize !== undefined) sizing.fontSize = fontSize * scale;
+  if (lineHeight !== undefined) sizing.lineHeight = lineHeight * scale;
   const text = (
-    <Text {...rest} style={[sizing, others, { fontFamily: family }]}>
+    <Text {...rest} style={[others, sizing, { fontFamily: family }]}>
       {bounded(children)}
     </Text>
   );

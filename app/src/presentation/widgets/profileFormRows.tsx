@@ -25,6 +25,8 @@ export const formInputStyle = {
   fontFamily: 'Kanit_400Regular',
   fontSize: 16,
   flex: 1,
+  // Without it a browser field keeps its own width and pushes out of the row at large text.
+  minWidth: 0,
   paddingVertical: 12,
   color: ColorHelper.black,
 } as const;

@@ -191,6 +191,14 @@ const styles = StyleSheet.create({
     justifyContent: 'space-evenly',
     paddingVertical: 10,
   },
-  title: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  // Month and year share the space between the arrows and wrap onto two lines when they must.
+  title: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    flexShrink: 1,
+    justifyContent: 'center',
+    alignItems: 'center',
+    columnGap: 10,
+  },
   titleText: { fontSize: 22 },
 });

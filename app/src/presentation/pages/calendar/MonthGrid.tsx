@@ -234,7 +234,7 @@ export function MonthGrid({ state, today, eventMap, canMove, onMove, onTapDay }:
 }
 
 const styles = StyleSheet.create({
-  weekdayRow: { height: WEEKDAY_ROW_HEIGHT, flexDirection: 'row', alignItems: 'center' },
+  weekdayRow: { minHeight: WEEKDAY_ROW_HEIGHT, flexDirection: 'row', alignItems: 'center' },
   weekdayLabel: { flex: 1, textAlign: 'center', fontSize: 16 },
   viewport: { overflow: 'hidden' },
   strip: { flexDirection: 'row', alignItems: 'flex-start' },

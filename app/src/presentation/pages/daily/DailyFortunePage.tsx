@@ -1,5 +1,6 @@
 import { Ionicons } from '../../../widget/icons';
-import { Pressable, StyleSheet, TextInput, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { AppTextInput } from '../../../widget/appTextInput';
 import { ColorHelper } from '../../../constant/colorHelper';
 import { useNotifier } from '../../../utils/notifier';
 import { AppText, kanitFamily } from '../../../widget/appText';
@@ -33,7 +34,7 @@ function DreamSearchField() {
   const focus = useFocusRing();
   return (
     <View style={[styles.search, focus.ring, { height: 40 * fontScale }]}>
-      <TextInput
+      <AppTextInput
         testID="home-dream-search"
         onFocus={focus.onFocus}
         onBlur={focus.onBlur}
@@ -140,6 +141,7 @@ const styles = StyleSheet.create({
   },
   searchInput: {
     flex: 1,
+    minWidth: 0,
     height: '100%',
     fontFamily: kanitFamily.regular,
     fontSize: 15,

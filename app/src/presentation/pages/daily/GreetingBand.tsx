@@ -1,5 +1,7 @@
 import { Picture } from '../../../widget/picture';
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { boundText, SHORT_TEXT } from '../../../utils/boundedText';
 import { ColorHelper } from '../../../constant/colorHelper';
 import { AppText } from '../../../widget/appText';
 import { ShapesPainter } from '../../../widget/shapesPainter';
@@ -9,6 +11,8 @@ import { useDailyHost } from './dailyContext';
 
 const BAND_HEIGHT = 95;
 const PICTURE = 75;
+// A name wraps at a large text size; past this many lines it is cut (it is read out in full).
+const MAX_NAME_LINES = 3;
 
 function ProfilePicture() {
   const { picture } = useNotifier(useDailyHost().pictureProfile);
@@ -30,22 +34,25 @@ function ProfilePicture() {
 function GreetingName() {
   const name = useNotifier(useDailyHost().nameProfile);
   return (
-    <AppText testID="greeting-name" style={styles.hello} numberOfLines={1}>
-      {'สวัสดี ' + name}
+    <AppText testID="greeting-name" style={styles.hello} numberOfLines={MAX_NAME_LINES}>
+      {boundText('สวัสดี ' + name, SHORT_TEXT)}
     </AppText>
   );
 }
 
 export function GreetingBand({ width }: { width: number }) {
   const todayText = useNotifier(useDailyHost().todayText);
+  // The band grows with its texts when they wrap at a large text size; the curve follows it.
+  const [rowHeight, setRowHeight] = useState(0);
+  const height = Math.max(BAND_HEIGHT, rowHeight + BAND_HEIGHT - PICTURE);
   return (
-    <View style={{ width, height: BAND_HEIGHT }}>
-      <ShapesPainter width={width} height={BAND_HEIGHT} style={StyleSheet.absoluteFill} />
-      <View style={styles.row}>
+    <View style={{ width, height }}>
+      <ShapesPainter width={width} height={height} style={StyleSheet.absoluteFill} />
+      <View style={styles.row} onLayout={(e) => setRowHeight(e.nativeEvent.layout.height)}>
         <ProfilePicture />
         <View style={styles.texts}>
           <GreetingName />
-          <AppText testID="greeting-date" style={styles.date} numberOfLines={1}>
+          <AppText testID="greeting-date" style={styles.date}>
             {todayText}
           </AppText>
         </View>

@@ -2,7 +2,8 @@ import { MaterialIcons } from '../../../widget/icons';
 import { Picture } from '../../../widget/picture';
 import { useEffect, useState } from 'react';
 import { useMounted } from '../../../utils/useMounted';
-import { Pressable, StyleSheet, TextInput, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { AppTextInput } from '../../../widget/appTextInput';
 import { ColorHelper } from '../../../constant/colorHelper';
 import { closeKeyboard } from '../../../utils/keyboard';
 import { text } from '../../../utils/json';
@@ -30,7 +31,7 @@ function PopularDream({
     <Pressable
       accessibilityRole="button"
       onPress={onPress}
-      style={[styles.cell, { width, height: Math.max(width / 4, CELL_MIN_HEIGHT) }]}
+      style={[styles.cell, { width, minHeight: Math.max(width / 4, CELL_MIN_HEIGHT) }]}
     >
       <Picture
         source={{ uri: text(dream, 'image_url') }}
@@ -86,7 +87,7 @@ export function DreamPage(_props: DreamPageProps) {
           >
             <MaterialIcons name="search" size={24} color={ColorHelper.grayColor} />
           </Pressable>
-          <TextInput
+          <AppTextInput
             testID="dream-search-field"
             onFocus={focus.onFocus}
             onBlur={focus.onBlur}
@@ -153,6 +154,7 @@ const styles = StyleSheet.create({
   },
   searchInput: {
     flex: 1,
+    minWidth: 0,
     fontFamily: kanitFamily.regular,
     fontSize: 16,
     color: ColorHelper.black,

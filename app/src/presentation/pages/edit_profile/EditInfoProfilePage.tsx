@@ -1,13 +1,8 @@
 import { Ionicons } from '../../../widget/icons';
 import { useRef, useState } from 'react';
-import {
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  TextInput,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { boundText, SHORT_TEXT } from '../../../utils/boundedText';
+import { AppTextInput } from '../../../widget/appTextInput';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { ColorHelper } from '../../../constant/colorHelper';
 import { useFocusRing } from '../../../widget/useFocusRing';
@@ -67,7 +62,10 @@ export function EditInfoProfilePage() {
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <GradientBox
           gradient="linearPrimaryTopGradient"
-          style={[styles.header, { height: 210 * fontScale + insets.top, paddingTop: insets.top }]}
+          style={[
+            styles.header,
+            { minHeight: 210 * fontScale + insets.top, paddingTop: insets.top },
+          ]}
         >
           <Pressable
             onPress={goBack}
@@ -78,15 +76,15 @@ export function EditInfoProfilePage() {
             <Ionicons name="arrow-back" size={26} color={ColorHelper.white} />
           </Pressable>
           <ProfilePicture picture={initial.picture} />
-          <AppText weight="bold" style={styles.name} numberOfLines={1}>
-            {'ชื่อ ' + initial.name}
+          <AppText weight="bold" style={styles.name} numberOfLines={3}>
+            {boundText('ชื่อ ' + initial.name, SHORT_TEXT)}
           </AppText>
         </GradientBox>
 
         <View style={styles.form}>
           <AppText style={styles.required}>กรุณากรอกข้อมูลให้ครบตามช่องที่ระบุ</AppText>
           <FormRow icon={profileIcons.name} ring={nameFocus.ring}>
-            <TextInput
+            <AppTextInput
               testID="edit-info-name"
               onFocus={nameFocus.onFocus}
               onBlur={nameFocus.onBlur}
@@ -98,7 +96,7 @@ export function EditInfoProfilePage() {
             />
           </FormRow>
           <FormRow icon={profileIcons.phone} grey>
-            <TextInput
+            <AppTextInput
               testID="edit-info-phone"
               value={form.phone}
               editable={false}
@@ -173,9 +171,16 @@ export function EditInfoProfilePage() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: ColorHelper.lightGrayColor },
   content: { paddingBottom: 32 },
-  header: { width: '100%', alignItems: 'center', justifyContent: 'center' },
+  // Grows past its height when a long name wraps at a large text size.
+  header: { width: '100%', alignItems: 'center', justifyContent: 'center', paddingBottom: 8 },
   back: { position: 'absolute', left: 8, padding: 8 },
-  name: { color: ColorHelper.white, fontSize: 18, marginTop: 10, paddingHorizontal: 24 },
+  name: {
+    color: ColorHelper.white,
+    fontSize: 18,
+    marginTop: 10,
+    paddingHorizontal: 24,
+    textAlign: 'center',
+  },
   form: { paddingHorizontal: 20, paddingTop: 16 },
   required: { fontSize: 14, color: ColorHelper.redInkColor, marginBottom: 4 },
   note: { fontSize: 13, color: ColorHelper.grayColor, marginTop: 16 },

@@ -3,6 +3,7 @@ import { useNavigation } from '@react-navigation/native';
 import { Picture } from '../../../widget/picture';
 import { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { boundText, SHORT_TEXT } from '../../../utils/boundedText';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { ColorHelper } from '../../../constant/colorHelper';
 import { requestLibraryAccess } from '../../../platform/mediaLibrary';
@@ -75,7 +76,10 @@ export function EditProfilePage() {
       <ScrollView contentContainerStyle={styles.content}>
         <GradientBox
           gradient="linearPrimaryTopGradient"
-          style={[styles.header, { height: 210 * fontScale + insets.top, paddingTop: insets.top }]}
+          style={[
+            styles.header,
+            { minHeight: 210 * fontScale + insets.top, paddingTop: insets.top },
+          ]}
         >
           <Pressable
             onPress={() => replaceNamed('/home')}
@@ -96,8 +100,8 @@ export function EditProfilePage() {
             <ProfilePicture picture={picture} />
             <Ionicons name="camera" size={22} color={ColorHelper.white} style={styles.camera} />
           </Pressable>
-          <AppText weight="bold" style={styles.name} numberOfLines={1} testID="edit-profile-name">
-            {'ชื่อ ' + name}
+          <AppText weight="bold" style={styles.name} testID="edit-profile-name" numberOfLines={3}>
+            {boundText('ชื่อ ' + name, SHORT_TEXT)}
           </AppText>
           <Pressable onPress={_gotoEditInfoProfile} accessibilityRole="button" hitSlop={8}>
             <AppText style={styles.edit}>แก้ไข</AppText>
@@ -137,7 +141,7 @@ export function EditProfilePage() {
           </Pressable>
         </View>
 
-        <View style={[styles.footer, { height: 120 * fontScale + insets.bottom }]}>
+        <View style={[styles.footer, { minHeight: 120 * fontScale + insets.bottom }]}>
           <Picture
             source={logo}
             style={styles.logo}
@@ -168,11 +172,18 @@ export function EditProfilePage() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: ColorHelper.white },
   content: { flexGrow: 1 },
-  header: { width: '100%', alignItems: 'center', justifyContent: 'center' },
+  // Grows past its height when a long name wraps at a large text size.
+  header: { width: '100%', alignItems: 'center', justifyContent: 'center', paddingBottom: 8 },
   back: { position: 'absolute', left: 8, padding: 8 },
   pictureTouch: { width: 80, height: 80, alignItems: 'center', justifyContent: 'center' },
   camera: { position: 'absolute', right: -22, bottom: 2 },
-  name: { color: ColorHelper.white, fontSize: 18, marginTop: 10, paddingHorizontal: 24 },
+  name: {
+    color: ColorHelper.white,
+    fontSize: 18,
+    marginTop: 10,
+    paddingHorizontal: 24,
+    textAlign: 'center',
+  },
   edit: { color: ColorHelper.white, fontSize: 15, textDecorationLine: 'underline' },
   menu: {
     flexDirection: 'row',
@@ -197,6 +208,13 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   logo: { width: 110, height: 50 },
-  links: { flexDirection: 'row', alignItems: 'center', marginTop: 6 },
+  links: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'center',
+    alignItems: 'center',
+    marginTop: 6,
+    paddingHorizontal: 16,
+  },
   link: { fontSize: 13, color: ColorHelper.grayColor },
 });

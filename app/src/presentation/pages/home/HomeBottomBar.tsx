@@ -40,6 +40,10 @@ function barPath(width: number): string {
   ].join(' ');
 }
 
+// Five labels share the drawn bar's fixed height and width; past this the longest no longer
+// fits on its line. The tab's name is read out in full either way.
+const TAB_LABEL_MAX_SCALE = 1.25;
+
 interface Props {
   width: number;
   currentTab: Notifier<HomeTab>;
@@ -73,7 +77,11 @@ export function HomeBottomBar({ width, currentTab, onTab, onCentre }: Props) {
                 tintColor={color}
                 style={[styles.icon, { opacity: tab === 2 ? 0 : 1 }]}
               />
-              <AppText style={[styles.label, { color }]} numberOfLines={1}>
+              <AppText
+                style={[styles.label, { color }]}
+                numberOfLines={1}
+                maxFontSizeMultiplier={TAB_LABEL_MAX_SCALE}
+              >
                 {label}
               </AppText>
             </Pressable>

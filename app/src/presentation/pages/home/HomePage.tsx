@@ -200,13 +200,15 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   scrollContent: { flexGrow: 1 },
+  // Grows when its title wraps at the largest text sizes.
   headerBand: {
-    height: 80,
+    minHeight: 80,
+    paddingHorizontal: 16,
     backgroundColor: ColorHelper.primaryColor,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  headerTitle: { color: ColorHelper.white, fontSize: 26 },
+  headerTitle: { color: ColorHelper.white, fontSize: 26, textAlign: 'center' },
   content: {
     flexGrow: 1,
     backgroundColor: ColorHelper.white,

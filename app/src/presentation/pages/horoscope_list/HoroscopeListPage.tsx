@@ -118,9 +118,15 @@ export function HoroscopeListPage() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#eeeeee' },
-  bar: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, gap: 12 },
+  bar: {
+    minHeight: 56,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 12,
+    gap: 12,
+  },
   back: {},
-  title: { fontSize: 18, color: ColorHelper.white },
+  title: { flexShrink: 1, fontSize: 18, color: ColorHelper.white },
   list: { padding: 16, gap: 14, flexGrow: 1 },
   loading: { textAlign: 'center', marginTop: 40, fontSize: 16, color: ColorHelper.grayColor },
   entry: { gap: 10 },

@@ -85,7 +85,8 @@ const styles = StyleSheet.create({
   },
   logo: { width: 200, height: 200 },
   welcome: { color: ColorHelper.white, fontSize: 28, marginTop: 24 },
-  row: { flexDirection: 'row', justifyContent: 'center', marginTop: 4 },
+  // The two halves of the line wrap as words do, centred, at a large text size.
+  row: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', marginTop: 4 },
   subtitle: { color: ColorHelper.white, fontSize: 18 },
   button: {
     alignSelf: 'stretch',

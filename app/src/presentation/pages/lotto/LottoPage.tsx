@@ -53,9 +53,7 @@ function LottoHeader({
           <View style={styles.kindCircle}>
             <Picture source={lottoImages.kinds[index]} style={styles.kindPicture} />
           </View>
-          <AppText numberOfLines={1} style={styles.kindLabel}>
-            {kind.label}
-          </AppText>
+          <AppText style={styles.kindLabel}>{kind.label}</AppText>
         </Pressable>
       ))}
     </View>
@@ -205,7 +203,8 @@ const styles = StyleSheet.create({
     paddingTop: 14,
     paddingBottom: 10,
   },
-  kind: { flex: 1, alignItems: 'center', gap: 4 },
+  // Names wrap under their picture at a large text size rather than being cut.
+  kind: { flex: 1, alignItems: 'center', gap: 4, paddingHorizontal: 2 },
   kindCircle: {
     width: 75,
     height: 75,

@@ -1,5 +1,6 @@
 import { Picture } from '../../../widget/picture';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { boundText, SHORT_TEXT } from '../../../utils/boundedText';
 import { ColorHelper } from '../../../constant/colorHelper';
 import { AppText } from '../../../widget/appText';
 import { luckyCircles } from './lottoLogic';
@@ -9,6 +10,13 @@ const HEIGHT = 110;
 const SIDE = 18;
 const CIRCLE = 50;
 const GAP = 3;
+
+// A digit has no marks above or below it, so its line is just its size and it stays inside its
+// circle when the text grows.
+function digitSize(circle: number) {
+  const fontSize = Math.min(24, circle * 0.48);
+  return { fontSize, lineHeight: fontSize };
+}
 
 export interface LuckyBannerProps {
   luckyText: string;
@@ -27,11 +35,13 @@ export function LuckyBanner({
   width,
   onLocked,
 }: LuckyBannerProps) {
+  const { fontScale } = useWindowDimensions();
   const circles = luckyCircles(luckyText, packageActive);
   const rowWidth = ((width - SIDE * 2) * 3) / 4 - 12;
-  // Circles shrink rather than spill out of the banner when the number is long.
+  // Circles grow with the text where the row has room, and shrink rather than spill out of the
+  // banner when the number is long.
   const size = Math.min(
-    CIRCLE,
+    CIRCLE * fontScale,
     (rowWidth - GAP * (circles.length - 1)) / Math.max(circles.length, 1),
   );
   return (
@@ -44,8 +54,8 @@ export function LuckyBanner({
         </AppText>
       </View>
       <View style={styles.right}>
-        <AppText weight="bold" numberOfLines={1} style={styles.white} testID="lotto-lucky-name">
-          {'เฉพาะคุณ ' + memberName}
+        <AppText weight="bold" style={styles.white} testID="lotto-lucky-name" numberOfLines={3}>
+          {boundText('เฉพาะคุณ ' + memberName, SHORT_TEXT)}
         </AppText>
         <View testID="lotto-lucky-digits" style={styles.row}>
           {circles.map((circle, index) => (
@@ -55,7 +65,7 @@ export function LuckyBanner({
                 <AppText
                   weight="bold"
                   testID="lotto-lucky-digit"
-                  style={[styles.digit, { fontSize: Math.min(24, size * 0.48) }]}
+                  style={[styles.digit, digitSize(size)]}
                 >
                   {circle.digit}
                 </AppText>
@@ -79,8 +89,10 @@ export function LuckyBanner({
 }
 
 const styles = StyleSheet.create({
+  // At least its picture's height; taller when the name wraps at a large text size.
   banner: {
-    height: HEIGHT,
+    minHeight: HEIGHT,
+    paddingVertical: 6,
     marginHorizontal: SIDE,
     flexDirection: 'row',
     alignItems: 'center',
@@ -90,7 +102,7 @@ const styles = StyleSheet.create({
   left: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 2 },
   right: { flex: 3, alignItems: 'center', justifyContent: 'center', gap: 4, paddingRight: 12 },
   icon: { width: 35, height: 35 },
-  white: { color: ColorHelper.white, fontSize: 14 },
+  white: { color: ColorHelper.white, fontSize: 14, textAlign: 'center' },
   row: { flexDirection: 'row', justifyContent: 'center', gap: GAP },
   circle: { alignItems: 'center', justifyContent: 'center' },
   digit: { color: ColorHelper.deepOrangeColor },

@@ -1,5 +1,7 @@
 import { MaterialIcons } from '../../../widget/icons';
-import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { boundText, SHORT_TEXT } from '../../../utils/boundedText';
+import { AppTextInput } from '../../../widget/appTextInput';
 import { ColorHelper } from '../../../constant/colorHelper';
 import { AppText, kanitFamily } from '../../../widget/appText';
 import { ReadyGradientButton } from '../../widgets/readyGradientButton';
@@ -34,13 +36,13 @@ export function TicketCheck({
         onPress={onOpenPicker}
         style={[styles.box, styles.selector]}
       >
-        <AppText testID="lotto-check-draw-title" numberOfLines={1} style={styles.selectorText}>
-          {drawTitle}
+        <AppText testID="lotto-check-draw-title" style={styles.selectorText} numberOfLines={3}>
+          {boundText(drawTitle, SHORT_TEXT)}
         </AppText>
         <MaterialIcons name="arrow-drop-down" size={28} color={ColorHelper.grayColor} />
       </Pressable>
       <View style={styles.box}>
-        <TextInput
+        <AppTextInput
           testID="lotto-ticket"
           value={ticket}
           onChangeText={onTicket}
@@ -78,7 +80,13 @@ const styles = StyleSheet.create({
     minHeight: 46,
     justifyContent: 'center',
   },
-  selector: { flexDirection: 'row', alignItems: 'center', paddingLeft: 12, paddingRight: 4 },
+  selector: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingLeft: 12,
+    paddingRight: 4,
+    paddingVertical: 4,
+  },
   selectorText: { flex: 1, fontSize: 16 },
   input: {
     fontFamily: kanitFamily.regular,

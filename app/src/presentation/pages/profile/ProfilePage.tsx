@@ -2,7 +2,8 @@ import { Ionicons } from '../../../widget/icons';
 import { Picture } from '../../../widget/picture';
 import { useEffect, useRef, useState } from 'react';
 import { useMounted } from '../../../utils/useMounted';
-import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { AppTextInput } from '../../../widget/appTextInput';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { ColorHelper } from '../../../constant/colorHelper';
 import { useFocusRing } from '../../../widget/useFocusRing';
@@ -45,6 +46,8 @@ function TickBox({ checked, size = 22 }: { checked: boolean; size?: number }) {
 }
 
 export function ProfilePage() {
+  // Two interests to a row while their longest word fits half the width.
+  const { fontScale } = useWindowDimensions();
   const picker = useRef(new BirthDatePickerModel()).current;
   const genderIndex = useRef(0);
   const mounted = useMounted();
@@ -148,7 +151,7 @@ export function ProfilePage() {
         <AppText style={styles.required}>กรุณากรอกข้อมูลให้ครบตามช่องที่ระบุ</AppText>
 
         <FormRow icon={icons.name} ring={nameFocus.ring}>
-          <TextInput
+          <AppTextInput
             testID="profile-name"
             onFocus={nameFocus.onFocus}
             onBlur={nameFocus.onBlur}
@@ -160,7 +163,7 @@ export function ProfilePage() {
           />
         </FormRow>
         <FormRow icon={icons.phone} grey={isRegistered} ring={phoneFocus.ring}>
-          <TextInput
+          <AppTextInput
             testID="profile-phone"
             onFocus={phoneFocus.onFocus}
             onBlur={phoneFocus.onBlur}
@@ -222,12 +225,10 @@ export function ProfilePage() {
                     role="checkbox"
                     aria-checked={checked}
                     onPress={() => setFavoriteList((list) => toggleFavorite(list, fav.num))}
-                    style={styles.cell}
+                    style={[styles.cell, { width: fontScale > 2 ? '100%' : '50%' }]}
                   >
                     <TickBox checked={checked} />
-                    <AppText style={styles.cellText} numberOfLines={1}>
-                      {fav.name}
-                    </AppText>
+                    <AppText style={styles.cellText}>{fav.name}</AppText>
                   </Pressable>
                 );
               })}
@@ -316,7 +317,8 @@ const styles = StyleSheet.create({
   favoriteHead: { flexDirection: 'row', alignItems: 'flex-start' },
   favoriteTitle: { flex: 1, fontSize: 14, color: ColorHelper.grayColor },
   grid: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 6 },
-  cell: { width: '50%', height: 40, flexDirection: 'row', alignItems: 'center' },
+  // Long interest names wrap at a large text size instead of being cut.
+  cell: { minHeight: 40, flexDirection: 'row', alignItems: 'center' },
   cellText: { marginLeft: 6, fontSize: 14, color: ColorHelper.black, flexShrink: 1 },
   note: { fontSize: 13, color: ColorHelper.grayColor, marginTop: 16 },
   accept: {

@@ -88,7 +88,8 @@ export function PromotionPage() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: ColorHelper.white },
   bar: {
-    height: 56,
+    minHeight: 56,
+    paddingVertical: 2,
     alignItems: 'center',
     justifyContent: 'center',
     borderBottomWidth: 1,

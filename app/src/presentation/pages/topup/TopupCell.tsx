@@ -35,7 +35,8 @@ export function TopupCell({
       accessibilityRole="button"
       accessibilityLabel={title}
       onPress={onPress}
-      style={[styles.cell, { height }]}
+      // At least the grid's cell height; two caption lines at a large text size need more.
+      style={[styles.cell, { minHeight: height }]}
     >
       <View style={[styles.thumbnail, clip && styles.clip, size]}>
         <Picture source={{ uri }} style={[styles.thumbnailPicture, size]} contentFit="cover" />

@@ -68,7 +68,7 @@ const styles = StyleSheet.create({
   hint: { fontSize: 14, color: ColorHelper.midGrayInkColor, textAlign: 'center', marginBottom: 8 },
   button: {
     borderRadius: 22,
-    height: 44,
+    minHeight: 44,
     minWidth: 160,
     paddingHorizontal: 32,
     justifyContent: 'center',

@@ -1,5 +1,6 @@
 import { Picture } from '../../../../widget/picture';
 import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { boundText, SHORT_TEXT } from '../../../../utils/boundedText';
 import { ColorHelper } from '../../../../constant/colorHelper';
 import { bool, text } from '../../../../utils/json';
 import { AppText } from '../../../../widget/appText';
@@ -9,9 +10,10 @@ import { itemTap, type ItemTapPorts } from './itemTap';
 import { appItemTapPorts } from './itemTapPorts';
 
 const CIRCLE = 70;
+const LABEL_WIDTH = 90;
 
 /** One entry of the shortcut row; a hidden item is an empty entry of no size. */
-export function shortCutIcon(name: string, image: string, show: boolean) {
+export function shortCutIcon(name: string, image: string, show: boolean, fontScale = 1) {
   if (!show) return null;
   return (
     <View style={styles.entry}>
@@ -23,8 +25,10 @@ export function shortCutIcon(name: string, image: string, show: boolean) {
         />
       </View>
       <View style={{ height: 2 }} />
-      <AppText style={styles.label} numberOfLines={1}>
-        {name}
+      {/* Wider with the text, so a name keeps to its line instead of breaking inside a word;
+          two lines at most, for a name far longer than any shortcut's. */}
+      <AppText style={[styles.label, { maxWidth: LABEL_WIDTH * fontScale }]} numberOfLines={2}>
+        {boundText(name, SHORT_TEXT)}
       </AppText>
     </View>
   );
@@ -38,14 +42,15 @@ export interface ShortcutRowProps {
 
 /** The shortcut row under the greeting; nothing when there are no items. */
 export function ShortcutRow({ items, host, ports = appItemTapPorts }: ShortcutRowProps) {
-  const { width } = useWindowDimensions();
+  const { width, fontScale } = useWindowDimensions();
   if (items.length === 0) return null;
   return (
     <ScrollView
       testID="shortcut-row"
       horizontal
       showsHorizontalScrollIndicator={false}
-      style={{ width, height: 100, flexGrow: 0 }}
+      // The row scrolls sideways, so an entry widens and the row deepens for a larger label.
+      style={{ width, minHeight: 100, flexGrow: 0 }}
       contentContainerStyle={styles.row}
     >
       {items.map((item, index) => {
@@ -61,7 +66,7 @@ export function ShortcutRow({ items, host, ports = appItemTapPorts }: ShortcutRo
             style={{ marginRight: gap }}
             onPress={() => itemTap(item, 'shortcut', host, ports)}
           >
-            {shortCutIcon(text(item, 'icon_name'), text(item, 'icon_image'), show)}
+            {shortCutIcon(text(item, 'icon_name'), text(item, 'icon_image'), show, fontScale)}
           </Pressable>
         );
       })}
@@ -80,5 +85,5 @@ const styles = StyleSheet.create({
     backgroundColor: ColorHelper.lightGrayColor,
   },
   picture: { width: CIRCLE, height: CIRCLE },
-  label: { fontSize: 14, maxWidth: 90 },
+  label: { fontSize: 14 },
 });

@@ -131,7 +131,7 @@ const styles = StyleSheet.create({
   },
   button: {
     borderRadius: 22,
-    height: 44,
+    minHeight: 44,
     minWidth: 180,
     paddingHorizontal: 32,
     justifyContent: 'center',

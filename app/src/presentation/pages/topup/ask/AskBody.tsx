@@ -1,5 +1,6 @@
 import { Picture } from '../../../../widget/picture';
-import { Pressable, StyleSheet, TextInput, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { AppTextInput } from '../../../../widget/appTextInput';
 import { ColorHelper } from '../../../../constant/colorHelper';
 import type { JsonObject } from '../../../../utils/json';
 import { AppText, kanitFamily } from '../../../../widget/appText';
@@ -54,7 +55,7 @@ export function AskBody(props: AskBodyProps) {
       </AppText>
       {isPackageActive ? (
         <View style={[styles.box, { width: boxWidth }]}>
-          <TextInput
+          <AppTextInput
             testID="ask-question-field"
             value={question}
             onChangeText={(value) => props.setAskQuestion(clampQuestion(value))}
@@ -151,7 +152,8 @@ const styles = StyleSheet.create({
   controls: { flexDirection: 'row', justifyContent: 'center', gap: 16, marginTop: 8 },
   historyWrap: { width: 150 },
   historyButton: {
-    height: 44,
+    minHeight: 44,
+    paddingHorizontal: 8,
     borderRadius: 22,
     alignItems: 'center',
     justifyContent: 'center',
@@ -170,11 +172,12 @@ const styles = StyleSheet.create({
   sendColumn: { width: 150, alignItems: 'center' },
   sendButton: {
     width: 150,
-    height: 44,
+    minHeight: 44,
+    paddingHorizontal: 8,
     borderRadius: 22,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  buttonText: { fontSize: 16, color: ColorHelper.white },
+  buttonText: { fontSize: 16, color: ColorHelper.white, textAlign: 'center' },
   creditLine: { fontSize: 13, color: ColorHelper.grayColor, marginTop: 4, minHeight: 18 },
 });
