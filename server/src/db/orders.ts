@@ -1,17 +1,8 @@
 import { inTransaction, lockMember, type Db } from './store.ts';
+import type { OrdersTable } from './schema.ts';
 import { randomToken } from '../domain/secrets.ts';
 
-export interface OrderRow {
-  id: string;
-  member_row: number;
-  product_id: string;
-  kind: 'package' | 'wallpaper';
-  title: string;
-  amount: number;
-  status: 'pending' | 'paid';
-  created_at: number;
-  paid_at: number | null;
-}
+export type OrderRow = OrdersTable;
 
 export interface OrderProduct {
   productId: string;
