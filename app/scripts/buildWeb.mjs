@@ -75,9 +75,9 @@ execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dis
     EXPO_UNSTABLE_TREE_SHAKING: '1',
   },
 });
-// The head asks for the start-up answers and the bundles first, then, at low priority so they do
-// not hold one of the browser's six connections to the service ahead of those, the four Kanit
-// weights the first screen draws (its text paints in the system font until they arrive).
+// The head asks for the start-up answers first, then, at low priority so they do not hold one of
+// the browser's six connections to the service ahead of those, the four Kanit weights the first
+// screen draws (its text paints in the system font until they arrive).
 const firstScreenFonts = ['Kanit_400Regular', 'Kanit_500Medium', 'Kanit_600SemiBold', 'Kanit_700Bold'];
 const indexPath = join(root, 'dist', 'index.html');
 const fontLinks = [...files(join(root, 'dist', 'assets'))]
@@ -90,8 +90,15 @@ if (fontLinks.length !== firstScreenFonts.length) throw new Error(`expected ${fi
 const exported = readFileSync(indexPath, 'utf8');
 const bundles = [...exported.matchAll(/<script src="([^"]+)" defer><\/script>/g)].map((m) => m[1]);
 if (bundles.length === 0) throw new Error('no bundle scripts found in the exported page');
-const bundleLinks = bundles.map((src) => `<link rel="preload" href="${src}" as="script">`);
-writeFileSync(indexPath, exported.replace('</head>', earlyStartScript() + bundleLinks.join('') + fontLinks.join('') + '</head>'));
+// The first screen's bundles are written into the page: they then arrive with it rather than one
+// round trip later, and are evaluated while the start-up answers are still on their way.
+let page = exported;
+for (const src of bundles) {
+  const code = readFileSync(join(root, 'dist', src), 'utf8');
+  if (/<\/script|<!--/i.test(code)) throw new Error(`${src} cannot be inlined as it is`);
+  page = page.replace(`<script src="${src}" defer></script>`, () => `<script>${code}</script>`);
+}
+writeFileSync(indexPath, page.replace('</head>', earlyStartScript() + fontLinks.join('') + '</head>'));
 // Compressed twins next to each text file: the service sends them to clients that accept them.
 for (const file of files(join(root, 'dist'))) {
   if (!/\.(js|html|css|json|svg|ttf)$/.test(file)) continue;

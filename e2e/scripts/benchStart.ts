@@ -2,13 +2,15 @@
  * Cold-start time of the daily fortune for a signed-in member, with every answer of the server
  * delayed by LUMORA_DELAY_MS (default 200 ms). The critical path is three answers long: the
  * version check, the member-record select and the daily fortune, so the ideal is about 3 × delay
- * on top of loading the page itself. Also prints the JavaScript the first screen loaded (gzip)
- * beside all JavaScript of the build, and the JS heap after 1 and after 50 rounds of the tabs.
+ * on top of loading the page itself. Also prints the JavaScript the first screen loaded (gzip,
+ * the scripts written into the page included) beside all JavaScript of the build, and the JS
+ * heap after 1 and after 50 rounds of the tabs.
  *   npm run bench:start -w e2e            (needs app/dist: npm run build:web -w app)
  * LUMORA_WEB_ROOTS=before=/tmp/old-dist,after=../app/dist compares builds in one run, their
  * launches taken in turns so the machine's load falls on both alike.
  */
-import { readdirSync, statSync } from 'node:fs';
+import { readFileSync, readdirSync, statSync } from 'node:fs';
+import { gzipSync } from 'node:zlib';
 import { join, resolve } from 'node:path';
 import { chromium, type Browser, type Page } from '@playwright/test';
 import { chromiumArgs, chromiumPath, phone } from '../support/chromium.ts';
@@ -33,14 +35,19 @@ interface Build {
   storageState?: Awaited<ReturnType<Awaited<ReturnType<Browser['newContext']>>['storageState']>>;
   times: number[];
   firstScreenJs: number[];
+  inlineJs: number;
 }
 
 function builds(): Build[] {
   const spec = process.env.LUMORA_WEB_ROOTS ?? process.env.LUMORA_WEB_ROOT;
-  if (!spec) return [{ label: 'app/dist', root: join(repoRoot, 'app/dist'), times: [], firstScreenJs: [] }];
+  if (!spec) {
+    const root = join(repoRoot, 'app/dist');
+    return [{ label: 'app/dist', root, times: [], firstScreenJs: [], inlineJs: inlineJsGzip(root) }];
+  }
   return spec.split(',').map((part) => {
     const [label, path] = part.includes('=') ? part.split('=') : [part, part];
-    return { label, root: resolve(path), times: [], firstScreenJs: [] };
+    const root = resolve(path);
+    return { label, root, times: [], firstScreenJs: [], inlineJs: inlineJsGzip(root) };
   });
 }
 
@@ -64,6 +71,15 @@ function gzipSize(root: string, path: string): number {
   } catch {
     return 0;
   }
+}
+
+/** Gzip bytes of the scripts written into the page itself: they arrive with every launch. */
+function inlineJsGzip(root: string): number {
+  const html = readFileSync(join(root, 'index.html'), 'utf8');
+  return [...html.matchAll(/<script>([\s\S]*?)<\/script>/g)].reduce(
+    (sum, m) => sum + gzipSync(m[1], { level: 9 }).length,
+    0,
+  );
 }
 
 /** Milliseconds from navigation start until the fortune text shows, checked every frame in the page. */
@@ -93,7 +109,7 @@ async function launch(browser: Browser, build: Build): Promise<void> {
   await page.goto(build.server!.baseURL + '/', { waitUntil: 'commit' });
   const ms = await timeFortune(page);
   shown = true;
-  const js = [...scripts].reduce((sum, path) => sum + gzipSize(build.root, path), 0);
+  const js = [...scripts].reduce((sum, path) => sum + gzipSize(build.root, path), build.inlineJs);
   build.times.push(ms);
   build.firstScreenJs.push(js);
   console.log(`${build.label} launch ${build.times.length}: ${ms} ms, first-screen JS ${kb(js)} gzip`);

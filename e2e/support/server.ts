@@ -51,7 +51,7 @@ async function waitUntilUp(
 
 /**
  * Copies the web build, so a rebuild of app/dist while tests run cannot pull it away from
- * under the server. Refuses a build whose page points at a script that is not there.
+ * under the server. Refuses a build whose page has no bundle or points at a script that is not there.
  */
 function snapshotWebBuild(target: string): string {
   const built = join(repoRoot, 'app', 'dist');
@@ -61,7 +61,9 @@ function snapshotWebBuild(target: string): string {
       cpSync(built, target, { recursive: true });
       const html = readFileSync(join(target, 'index.html'), 'utf8');
       const scripts = [...html.matchAll(/src="\/([^"]+\.js)"/g)].map((m) => m[1]);
-      if (scripts.length > 0 && scripts.every((s) => existsSync(join(target, s)))) return target;
+      // The first bundles may be written into the page itself (Metro's module definitions).
+      const bundled = scripts.length > 0 || html.includes('__d(');
+      if (bundled && scripts.every((s) => existsSync(join(target, s)))) return target;
     }
     Atomics.wait(new Int32Array(new SharedArrayBuffer(4)), 0, 0, 2000);
   }
