@@ -25,3 +25,15 @@ export function parseTextScale(raw: string | null | undefined): number | null {
   if (!Number.isFinite(value) || value < LOWEST || value > HIGHEST) return null;
   return value;
 }
+
+/** A text's size and line height grown by `scale`; a value the style leaves out stays out. */
+export function scaledTextSize(
+  fontSize: number | undefined,
+  lineHeight: number | undefined,
+  scale: number,
+): { fontSize?: number; lineHeight?: number } {
+  return {
+    ...(fontSize !== undefined && { fontSize: fontSize * scale }),
+    ...(lineHeight !== undefined && { lineHeight: lineHeight * scale }),
+  };
+}

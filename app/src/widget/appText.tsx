@@ -2,6 +2,7 @@ import { Children, createContext, useContext, type ReactNode } from 'react';
 import { StyleSheet, Text, type TextProps, type TextStyle } from 'react-native';
 import { appliedTextScale } from '../platform/textScale';
 import { boundText } from '../utils/boundedText';
+import { scaledTextSize } from '../utils/textScale';
 
 export type FontWeightName = 'regular' | 'medium' | 'semibold' | 'bold';
 
@@ -63,9 +64,7 @@ export function AppText({ weight, style, children, ...rest }: AppTextProps) {
     flat.lineHeight ??
     (fontSize === undefined ? undefined : Math.round(fontSize * LINE_HEIGHT_FACTOR));
   const scale = appliedTextScale(rest.maxFontSizeMultiplier, rest.allowFontScaling);
-  const sizing: TextStyle = {};
-  if (fontSize !== undefined) sizing.fontSize = fontSize * scale;
-  if (lineHeight !== undefined) sizing.lineHeight = lineHeight * scale;
+  const sizing = scaledTextSize(fontSize, lineHeight, scale);
   const text = (
     <Text {...rest} style={[others, sizing, { fontFamily: family }]}>
       {bounded(children)}

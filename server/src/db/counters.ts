@@ -1,10 +1,5 @@
 import type { Db } from './store.ts';
 
-// The table is this module's own, so its type lives here too.
-type CounterTables = {
-  rate_counters: { counter_key: string; hits: number; window_ends_at: number };
-};
-
 export interface CounterWindow {
   /** Hits in the window, this one included. */
   hits: number;
@@ -22,12 +17,11 @@ let sinceSweep = 0;
  * instances on the same database are never lost or counted twice.
  */
 export async function countHit(
-  store: Db,
+  db: Db,
   key: string,
   windowMs: number,
   now = Date.now(),
 ): Promise<CounterWindow> {
-  const db = store.withTables<CounterTables>();
   if (++sinceSweep >= SWEEP_EVERY) {
     sinceSweep = 0;
     await db.deleteFrom('rate_counters').where('window_ends_at', '<=', now).execute();
@@ -59,9 +53,8 @@ export async function countHit(
 }
 
 /** Takes back one hit of a running window (a try that turned out not to count). */
-export async function takeBackHit(store: Db, key: string, now = Date.now()): Promise<void> {
-  await store
-    .withTables<CounterTables>()
+export async function takeBackHit(db: Db, key: string, now = Date.now()): Promise<void> {
+  await db
     .updateTable('rate_counters')
     .set((eb) => ({ hits: eb('hits', '-', 1) }))
     .where('counter_key', '=', key)

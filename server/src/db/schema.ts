@@ -153,6 +153,12 @@ export interface SchemaVersionTable {
   version: number;
 }
 
+export interface RateCountersTable {
+  counter_key: string;
+  hits: number;
+  window_ends_at: number;
+}
+
 export interface Database {
   members: MembersTable;
   member_tokens: MemberTokensTable;
@@ -171,4 +177,5 @@ export interface Database {
   action_logs: ActionLogsTable;
   payment_events: PaymentEventsTable;
   schema_version: SchemaVersionTable;
+  rate_counters: RateCountersTable;
 }
