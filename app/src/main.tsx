@@ -5,7 +5,7 @@ import {
   Kanit_700Bold,
   useFonts,
 } from '@expo-google-fonts/kanit';
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { memo, useEffect, useState, useSyncExternalStore } from 'react';
 import { AccessibilityInfo, ActivityIndicator, StyleSheet, View } from 'react-native';
 import { GestureRoot } from './platform/gestureRoot';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -120,6 +120,12 @@ export function MyApp() {
   }, []);
 
   if (!fontsReady) return null;
+  return <AppTree />;
+}
+
+// Kept apart from the font state: a font arriving (or its time limit passing) while the first
+// screen is being drawn must not draw the whole app again. Text takes a late font by itself.
+const AppTree = memo(function AppTree() {
   return (
     <GestureRoot style={styles.fill}>
       <SafeAreaProvider>
@@ -129,7 +135,7 @@ export function MyApp() {
       </SafeAreaProvider>
     </GestureRoot>
   );
-}
+});
 
 /** The root component: runs the start-up steps once, then shows MyApp. */
 export function main() {

@@ -4,7 +4,8 @@
  * version check, the member-record select and the daily fortune, so the ideal is about 3 × delay
  * on top of loading the page itself. Also prints the JavaScript the first screen loaded (gzip,
  * the scripts written into the page included) beside all JavaScript of the build, and the JS
- * heap after 1 and after 50 rounds of the tabs.
+ * heap after 1 and after 50 rounds of the tabs, with its growth split into the engine's compiled
+ * code and everything else.
  *   npm run bench:start -w e2e            (needs app/dist: npm run build:web -w app)
  * LUMORA_WEB_ROOTS=before=/tmp/old-dist,after=../app/dist compares builds in one run, their
  * launches taken in turns so the machine's load falls on both alike.
@@ -12,7 +13,7 @@
 import { readFileSync, readdirSync, statSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import { join, resolve } from 'node:path';
-import { chromium, type Browser, type Page } from '@playwright/test';
+import { chromium, type Browser, type CDPSession, type Page } from '@playwright/test';
 import { chromiumArgs, chromiumPath, phone } from '../support/chromium.ts';
 import { seedSignedInMember } from '../support/member.ts';
 import { repoRoot, startServer, type RunningServer } from '../support/server.ts';
@@ -27,6 +28,7 @@ const median = (values: number[]) => {
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 };
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(0)} KB`;
+const signedKb = (bytes: number) => (bytes < 0 ? '−' : '+') + kb(Math.abs(bytes));
 
 interface Build {
   label: string;
@@ -116,8 +118,42 @@ async function launch(browser: Browser, build: Build): Promise<void> {
   await context.close();
 }
 
-/** JS heap after collecting garbage, after one round of the five tabs and after `rounds` of them. */
-async function heapAfterTabs(browser: Browser, build: Build): Promise<[number, number]> {
+interface HeapFigures {
+  used: number;
+  /** Machine code and its tables, which the engine adds as the code it runs warms up. */
+  code: number;
+  /** Everything else on the JS heap: the app's objects, strings, closures and the rest. */
+  data: number;
+}
+
+/** Splits the JS heap by kind from a heap snapshot; the browser's own native objects are left out. */
+async function heapFigures(cdp: CDPSession): Promise<HeapFigures> {
+  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  const chunks: string[] = [];
+  const onChunk = ({ chunk }: { chunk: string }) => chunks.push(chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  const snapshot = JSON.parse(chunks.join(''));
+  const fields: string[] = snapshot.snapshot.meta.node_fields;
+  const kinds: string[] = snapshot.snapshot.meta.node_types[0];
+  const typeAt = fields.indexOf('type');
+  const sizeAt = fields.indexOf('self_size');
+  let code = 0;
+  let data = 0;
+  for (let i = 0; i < snapshot.nodes.length; i += fields.length) {
+    const kind = kinds[snapshot.nodes[i + typeAt]];
+    const size = snapshot.nodes[i + sizeAt];
+    if (kind === 'code') code += size;
+    else if (kind !== 'native' && kind !== 'synthetic') data += size;
+  }
+  return { used: usedSize, code, data };
+}
+
+/** JS heap after one round of the five tabs and after `heapRounds` of them. */
+async function heapAfterTabs(browser: Browser, build: Build): Promise<[HeapFigures, HeapFigures]> {
   const context = await browser.newContext({ ...phone, storageState: build.storageState });
   const page = await context.newPage();
   await page.goto(build.server!.baseURL + '/');
@@ -125,20 +161,28 @@ async function heapAfterTabs(browser: Browser, build: Build): Promise<[number, n
   // Arrival brings the sponsor offer; it is put away so the tabs take taps.
   await page.getByTestId('sponsor-close').click();
   const cdp = await context.newCDPSession(page);
-  const round = async () => {
+  // Taps go in as plain pointer input at the buttons' places: a locator's click runs the test
+  // driver's own script in the page, whose compiled code would count in the same heap.
+  const places = new Map<number, { x: number; y: number }>();
+  for (const tab of [0, 1, 2, 3, 4]) {
+    const box = await page.getByTestId(`home-tab-${tab}`).boundingBox();
+    if (!box) throw new Error(`tab ${tab} has no place on the screen`);
+    places.set(tab, { x: box.x + box.width / 2, y: box.y + box.height / 2 });
+  }
+  const round = async (checked = false) => {
     for (const tab of [0, 1, 3, 4, 2]) {
-      await page.getByTestId(`home-tab-${tab}`).click();
+      const { x, y } = places.get(tab)!;
+      await page.mouse.click(x, y);
+      // The first round makes sure the taps land; the driver's script then runs no more.
+      if (checked) await page.getByTestId(`home-tab-content-${tab}`).waitFor({ timeout: 10_000 });
       await page.waitForTimeout(150);
     }
   };
   const heap = async () => {
     await page.waitForTimeout(1500);
-    await cdp.send('HeapProfiler.collectGarbage');
-    await cdp.send('HeapProfiler.collectGarbage');
-    const { usedSize } = await cdp.send('Runtime.getHeapUsage');
-    return usedSize;
+    return heapFigures(cdp);
   };
-  await round();
+  await round(true);
   const one = await heap();
   for (let i = 1; i < heapRounds; i++) await round();
   const many = await heap();
@@ -159,17 +203,22 @@ try {
   }
   for (let i = 0; i < launches; i++) for (const build of list) await launch(browser, build);
 
-  const rows = [['build', 'median ms', `vs 3 × ${delayMs} ms`, 'first-screen JS gzip', 'all JS gzip', `heap 1 → ${heapRounds} rounds`]];
+  const rows = [
+    ['build', 'median ms', `vs 3 × ${delayMs} ms`, 'first-screen JS gzip', 'all JS gzip', `heap 1 → ${heapRounds} rounds`, 'growth: compiled code, the rest'],
+  ];
+  const growth = (one: HeapFigures, many: HeapFigures) =>
+    `${signedKb(many.code - one.code)}, ${signedKb(many.data - one.data)}`;
   for (const build of list) {
     const m = median(build.times);
-    const [one, many] = heapRounds > 0 ? await heapAfterTabs(browser, build) : [0, 0];
+    const heaps = heapRounds > 0 ? await heapAfterTabs(browser, build) : null;
     rows.push([
       build.label,
       String(m),
       (m / (3 * delayMs)).toFixed(2),
       kb(median(build.firstScreenJs)),
       kb(allJsGzip(build.root)),
-      heapRounds > 0 ? `${kb(one)} → ${kb(many)} (${(many / one).toFixed(2)} ×)` : '-',
+      heaps ? `${kb(heaps[0].used)} → ${kb(heaps[1].used)} (${(heaps[1].used / heaps[0].used).toFixed(2)} ×)` : '-',
+      heaps ? growth(heaps[0], heaps[1]) : '-',
     ]);
   }
   console.log(`\nmedian of ${launches} cold launches, text timed in the page from navigation start`);
