@@ -1,6 +1,7 @@
 import { randomInt } from 'node:crypto';
 import { inTransaction, isUniqueViolation, type Db } from './store.ts';
 import { preparedQuery } from './prepared.ts';
+import type { MemberRecordsTable } from './schema.ts';
 import { randomToken, sha256Hex } from '../domain/secrets.ts';
 import { STREAK_RESET_MS, type FailureStreak } from '../domain/signInThrottle.ts';
 
@@ -11,18 +12,12 @@ export interface MemberRow {
   password_hash: string;
 }
 
-export interface MemberRecord {
+/** A member's record as the service answers it: the stored fields, with the member's id. */
+export type MemberRecord = Omit<MemberRecordsTable, 'member_row' | 'os' | 'updated_at'> & {
   member_id: string;
-  name: string;
-  telno: string;
-  birthdate: string;
-  gender: string;
-  picture: string;
-  fcm_token: string;
-  favorite: string;
-}
+};
 
-export type RecordFields = Partial<Omit<MemberRecord, 'member_id'> & { os: string }>;
+export type RecordFields = Partial<Omit<MemberRecordsTable, 'member_row' | 'updated_at'>>;
 
 export const TOKEN_REFERENCE_TTL_MS = 5 * 60 * 1000;
 export const SESSION_TTL_MS = 30 * 24 * 60 * 60 * 1000;
@@ -284,7 +279,7 @@ export async function getRecord(db: Db, memberRowId: number): Promise<MemberReco
   return row ?? null;
 }
 
-const recordColumns = [
+const recordColumns: readonly (keyof RecordFields)[] = [
   'name',
   'telno',
   'birthdate',
@@ -293,7 +288,7 @@ const recordColumns = [
   'fcm_token',
   'os',
   'favorite',
-] as const;
+];
 
 /** False when the member already has a record. */
 export async function insertRecord(
@@ -302,10 +297,9 @@ export async function insertRecord(
   fields: RecordFields,
   now = Date.now(),
 ): Promise<boolean> {
-  const values = Object.fromEntries(recordColumns.map((c) => [c, fields[c] ?? ''])) as Record<
-    (typeof recordColumns)[number],
-    string
-  >;
+  const values = Object.fromEntries(
+    recordColumns.map((c) => [c, fields[c] ?? '']),
+  ) as Required<RecordFields>;
   const result = await db
     .insertInto('member_records')
     .values({ member_row: memberRowId, ...values, updated_at: now })
