@@ -1,13 +1,12 @@
 import type { FastifyInstance } from 'fastify';
+import { deleteMember, findMemberByMemberId } from '../../db/members.ts';
+import { exchangeTokenReference } from '../../db/memberTokens.ts';
 import {
-  deleteMember,
-  exchangeTokenReference,
-  findMemberByMemberId,
   getRecord,
   insertRecord,
   updateRecord,
   type MemberRecord,
-} from '../../db/members.ts';
+} from '../../db/memberRecords.ts';
 import { acknowledgeCharge, creditSummary, type ChargeCategory } from '../../db/credits.ts';
 import { encodeUsersToken, verifyUsersToken } from '../../domain/usersToken.ts';
 import { recordFieldsFrom } from '../../domain/memberRecord.ts';

@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { getRecord } from '../../db/members.ts';
+import { getRecord } from '../../db/memberRecords.ts';
 import { articles } from '../../domain/articles.ts';
 import { dayColours } from '../../domain/colours.ts';
 import { dailyFortuneText, dailyTactic, type Gender } from '../../domain/fortune.ts';

@@ -1,14 +1,9 @@
 import { readFileSync } from 'node:fs';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import { articleHtml, findArticle } from '../../domain/articles.ts';
-import {
-  animatedPosterSvg,
-  barChartSvg,
-  directionPictureCodes,
-  directionSvg,
-  posterSvg,
-  tableSvg,
-} from '../../domain/art.ts';
+import { animatedPosterSvg, posterSvg } from '../../domain/art.ts';
+import { barChartSvg, tableSvg } from '../../domain/artCharts.ts';
+import { directionPictureCodes, directionSvg } from '../../domain/artSymbols.ts';
 import { dailyDeck, findPack } from '../../domain/cards.ts';
 import { dreamDictionary } from '../../domain/dreams.ts';
 import { homeItems, onboardingSlides, sponsorOffers } from '../../domain/homeContent.ts';

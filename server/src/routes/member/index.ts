@@ -1,16 +1,13 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { createMember, findMemberByTelno } from '../../db/members.ts';
 import {
-  clearSignInFailures,
-  createMember,
   createSession,
   endSession,
-  findMemberByTelno,
-  issueTokenReference,
   memberBySession,
-  recordSignInFailure,
   SESSION_TTL_MS,
-  signInStreak,
-} from '../../db/members.ts';
+} from '../../db/memberSessions.ts';
+import { clearSignInFailures, recordSignInFailure, signInStreak } from '../../db/signInStreaks.ts';
+import { issueTokenReference } from '../../db/memberTokens.ts';
 import { countHit, takeBackHit } from '../../db/counters.ts';
 import { sha256Hex } from '../../domain/secrets.ts';
 import { waitAfterFailures, waitRemaining } from '../../domain/signInThrottle.ts';
