@@ -20,7 +20,7 @@ const queryFields: Partial<Record<RouteName, readonly string[]>> = {
   '/webinapp': ['title', 'url'],
 };
 
-export interface ExternalLink {
+interface ExternalLink {
   route: RouteName;
   args?: Record<string, string>;
 }
@@ -70,11 +70,6 @@ export function externalLinkOfPath(
     if (own === null || originOf(args.url) !== own) return null;
   }
   return { route, args };
-}
-
-/** The route a link's path names, or null. */
-export function externalRouteOfPath(path: string): RouteName | null {
-  return externalLinkOfPath(path)?.route ?? null;
 }
 
 /** The address the web build shows: the page's own with its arguments, the root for home. */
