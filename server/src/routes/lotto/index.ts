@@ -16,13 +16,12 @@ import { badRequest, notFound, origin } from '../../http/reply.ts';
 import { field } from '../../domain/input.ts';
 import { keptJson, keptValues, sendKeptJson, type KeptJson } from '../../http/keptAnswers.ts';
 
-const LOTTO = '/lotto/api';
 const CHECK_LIST_COUNT = 12;
 const drawList = keptValues<KeptJson>(48);
 
 export async function lotteryHostRoutes(app: FastifyInstance): Promise<void> {
   // A bare list, not wrapped in "data".
-  app.get(`${LOTTO}/get_lotto_list.php`, async (request, reply) => {
+  app.get('/get_lotto_list.php', async (request, reply) => {
     const day = today();
     const hour = bangkokParts(Date.now()).hour;
     // The same list for everyone within the hour.
@@ -37,7 +36,7 @@ export async function lotteryHostRoutes(app: FastifyInstance): Promise<void> {
     return sendKeptJson(request, reply, answer);
   });
 
-  app.post(`${LOTTO}/check_lotto.php`, async (request, reply) => {
+  app.post('/check_lotto.php', async (request, reply) => {
     const ticket = (field(request.body, 'num_lotto') ?? '').trim();
     if (!/^\d{6}$/.test(ticket))
       return badRequest(reply, 'num_lotto', 'num_lotto must be six digits');

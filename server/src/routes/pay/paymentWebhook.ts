@@ -7,8 +7,8 @@ import {
 } from '../../domain/paymentWebhook.ts';
 import { notFound, sendError } from '../../http/reply.ts';
 
-/** Where the payment provider posts its signed events (on the payment host). */
-export const PAYMENT_WEBHOOK_PATH = '/pay/webhooks/payment';
+/** Where the payment provider posts its signed events, under the payment prefix. */
+export const PAYMENT_WEBHOOK_PATH = '/webhooks/payment';
 
 const MAX_EVENT_BYTES = 64 * 1024;
 

@@ -1,9 +1,9 @@
 import { readFileSync } from 'node:fs';
 import type { FastifyInstance, FastifyReply } from 'fastify';
-import { articleHtml, findArticle } from '../../domain/articles.ts';
 import { animatedPosterSvg, posterSvg } from '../../domain/art.ts';
 import { barChartSvg, tableSvg } from '../../domain/artCharts.ts';
 import { directionPictureCodes, directionSvg } from '../../domain/artSymbols.ts';
+import { findArticle } from '../../domain/articles.ts';
 import { dailyDeck, findPack } from '../../domain/cards.ts';
 import { dreamDictionary } from '../../domain/dreams.ts';
 import { homeItems, onboardingSlides, sponsorOffers } from '../../domain/homeContent.ts';
@@ -25,8 +25,8 @@ import { parseIsoDay, today } from '../../domain/thaiDate.ts';
 import { posterMedia } from '../../domain/posters.ts';
 import { wallpaperMedia } from '../../domain/wallpaperMedia.ts';
 import { findWallpaper } from '../../domain/wallpapers.ts';
-import { notFound, origin, sendSvg } from '../../http/reply.ts';
-import { mediaPath } from '../paths.ts';
+import { portraitRoutes } from './portrait.ts';
+import { notFound, sendSvg } from '../../http/reply.ts';
 
 // The pictures of a pack besides its three faces.
 const packParts = ['1', '2', '3', 'thumb', 'background', 'back'];
@@ -67,20 +67,21 @@ function svgName(file: string): string | null {
 }
 
 export async function mediaRoutes(app: FastifyInstance): Promise<void> {
+  await app.register(portraitRoutes);
   const links = linkSigner(app.settings.linkKey);
-  app.get<Params<'file'>>(`${mediaPath}/direction/:file`, async (request, reply) => {
+  app.get<Params<'file'>>('/direction/:file', async (request, reply) => {
     const code = svgName(request.params.file);
     if (!code || !directionPictureCodes.includes(code)) return notFound(reply);
     return sendSvg(reply, directionSvg(code));
   });
 
-  app.get<Params<'file'>>(`${mediaPath}/onboarding/:file`, async (request, reply) => {
+  app.get<Params<'file'>>('/onboarding/:file', async (request, reply) => {
     const n = Number(pngName(request.params.file));
     if (!onboardingSlides[n - 1]) return notFound(reply);
     return sendPoster(reply, posterMedia.onboarding(n));
   });
 
-  app.get<Params<'file'>>(`${mediaPath}/wallpaper/:file`, async (request, reply) => {
+  app.get<Params<'file'>>('/wallpaper/:file', async (request, reply) => {
     const saved = /^(\w+)\.(png|mp4)$/.exec(request.params.file);
     if (saved) {
       // The files saved into the album; the id is looked up, never used as a path on its own.
@@ -112,50 +113,50 @@ export async function mediaRoutes(app: FastifyInstance): Promise<void> {
     );
   });
 
-  app.get<Params<'pack' | 'file'>>(`${mediaPath}/cards/:pack/:file`, async (request, reply) => {
+  app.get<Params<'pack' | 'file'>>('/cards/:pack/:file', async (request, reply) => {
     const pack = findPack(request.params.pack);
     const part = pngName(request.params.file);
     if (!pack || !part || !packParts.includes(part)) return notFound(reply);
     return sendPoster(reply, posterMedia.card(pack.pac_id, part));
   });
 
-  app.get<Params<'file'>>(`${mediaPath}/daily-card/:file`, async (request, reply) => {
+  app.get<Params<'file'>>('/daily-card/:file', async (request, reply) => {
     const card = dailyDeck[Number(pngName(request.params.file) ?? 'x')];
     if (!card) return notFound(reply);
     return sendPoster(reply, posterMedia.dailyCard(card.id));
   });
 
-  app.get<Params<'index'>>(`${mediaPath}/icon/:index`, async (request, reply) => {
+  app.get<Params<'index'>>('/icon/:index', async (request, reply) => {
     const i = Number(pngName(request.params.index) ?? 'x');
     if (!homeItems[i]) return notFound(reply);
     return sendPoster(reply, posterMedia.icon(i));
   });
 
-  app.get<Params<'index'>>(`${mediaPath}/banner/:index`, async (request, reply) => {
+  app.get<Params<'index'>>('/banner/:index', async (request, reply) => {
     const i = Number(pngName(request.params.index) ?? 'x');
     if (!homeItems[i]) return notFound(reply);
     return sendPoster(reply, posterMedia.banner(i));
   });
 
-  app.get<Params<'index'>>(`${mediaPath}/sponsor/:index`, async (request, reply) => {
+  app.get<Params<'index'>>('/sponsor/:index', async (request, reply) => {
     const i = Number(pngName(request.params.index) ?? 'x');
     if (!sponsorOffers[i]) return notFound(reply);
     return sendPoster(reply, posterMedia.sponsor(i));
   });
 
-  app.get<Params<'slug'>>(`${mediaPath}/article/:slug`, async (request, reply) => {
+  app.get<Params<'slug'>>('/article/:slug', async (request, reply) => {
     const article = findArticle(pngName(request.params.slug) ?? '');
     if (!article) return notFound(reply);
     return sendPoster(reply, posterMedia.article(article.slug));
   });
 
-  app.get<Params<'file'>>(`${mediaPath}/dream/:file`, async (request, reply) => {
+  app.get<Params<'file'>>('/dream/:file', async (request, reply) => {
     const entry = dreamDictionary.find((dream) => dream.id === pngName(request.params.file));
     if (!entry) return notFound(reply);
     return sendPoster(reply, posterMedia.dream(entry.id));
   });
 
-  app.get<Params<'kind' | 'file'>>(`${mediaPath}/lotto/:kind/:file`, async (request, reply) => {
+  app.get<Params<'kind' | 'file'>>('/lotto/:kind/:file', async (request, reply) => {
     const kind = request.params.kind as LotteryKind;
     const m = /^(\d{4}-\d{2}-\d{2})(-stat1|-stat2)?\.svg$/.exec(request.params.file);
     const draw = m ? parseIsoDay(m[1]) : null;
@@ -210,14 +211,5 @@ export async function mediaRoutes(app: FastifyInstance): Promise<void> {
     }
     const r = otherResult(kind as Exclude<LotteryKind, 'glo'>, draw);
     return sendSvg(reply, tableSvg(r.title, drawName(draw), r.numbers, '#2E7D32'));
-  });
-
-  app.get<Params<'file'>>('/feed/articles/:file', async (request, reply) => {
-    const m = /^([\w-]+)\.html$/.exec(request.params.file);
-    const article = m ? findArticle(m[1]) : undefined;
-    if (!article) return notFound(reply);
-    return reply
-      .type('text/html; charset=utf-8')
-      .send(articleHtml(article, `${origin(request)}${mediaPath}/article/${article.slug}.png`));
   });
 }

@@ -1,10 +1,10 @@
 import type { FastifyInstance } from 'fastify';
-import { findFace, FONT_PREFIX } from '../../pages/fonts.ts';
+import { findFace } from '../../pages/fonts.ts';
 import { notFound } from '../../http/reply.ts';
 
 /** The typeface files of the service's own pages, under addresses that change with their bytes. */
 export async function fontRoutes(app: FastifyInstance): Promise<void> {
-  app.get(`${FONT_PREFIX}:file`, async (request, reply) => {
+  app.get('/:file', async (request, reply) => {
     const face = findFace(request.url.split('?')[0]);
     if (!face) return notFound(reply);
     const gzip = /\bgzip\b/.test(String(request.headers['accept-encoding'] ?? ''));
