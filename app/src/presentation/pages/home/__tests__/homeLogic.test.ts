@@ -1,10 +1,10 @@
 import {
   headerBandTitle,
-  lottoListFromAnswer,
   needsPushTokenUpdate,
   sponsorCloseSpot,
   TAB_ANALYTICS_NAMES,
 } from '../homeLogic';
+import { drawsFromAnswer as lottoListFromAnswer } from '../../lotto/lottoLogic';
 
 describe('tabs', () => {
   it.each([

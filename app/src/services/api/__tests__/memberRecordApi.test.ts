@@ -1,8 +1,11 @@
-import { settings } from '../../config/settings';
-import { LoadingOverlay } from '../../services/overlay/loadingOverlay';
-import { setFetch } from '../../services/api/http';
-import { JwtFunction } from '../jwtFunction';
-import { decodeRecord, fetchUsersJWT } from '../usersJwt';
+import { settings } from '../../../config/settings';
+import { JwtFunction } from '../../../function/jwtFunction';
+import { LoadingOverlay } from '../../overlay/loadingOverlay';
+import { ApiAnswers } from '../callApiCenter';
+import { setFetch } from '../http';
+import { decodeRecord } from '../memberRecordApi';
+
+const { fetchUsersJWT } = ApiAnswers;
 
 let sent: { url: string; init: RequestInit; overlay: boolean }[];
 
