@@ -84,12 +84,16 @@ function objectSchema(rules: FieldRules) {
   };
 }
 
+// Only the declared fields are read leniently; the rest stay as sent, so a handler can still see
+// a field sent under another form of its name.
 function lenientFields(source: unknown, rules: FieldRules): Fields {
   if (!source || typeof source !== 'object' || Array.isArray(source)) return {};
   const fields: Fields = {};
   for (const [name, value] of Object.entries(source)) {
-    const numeric = rules[name]?.numeric && typeof value === 'number';
-    if (typeof value === 'string' || numeric) fields[name] = value;
+    const rule = rules[name];
+    const taken =
+      !rule || typeof value === 'string' || (rule.numeric === true && typeof value === 'number');
+    if (taken) fields[name] = value;
   }
   return fields;
 }
