@@ -4,7 +4,7 @@ import { useMounted } from '../../../utils/useMounted';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { ColorHelper } from '../../../constant/colorHelper';
-import { PrefKeys, SharedPreferencesHelper } from '../../../helper/sharedPreferencesHelper';
+import { memberSession } from '../../../services/member/memberSession';
 import { memberSignInAddress } from '../../../config/memberSystem';
 import { InAppWebView } from '../../../platform/inAppWebView';
 import { FRAME_LOAD_INTERRUPTED } from '../../../platform/inAppWebViewTypes';
@@ -33,7 +33,7 @@ export function KivoMemberPage() {
   const fetchSsoGetMemberTokenAndGo = async (reference: string) => {
     const memberToken = await fetchSsoGetMemberToken(reference);
     if (memberToken === null) return;
-    SharedPreferencesHelper.storeSherePrefString(PrefKeys.memberToken, memberToken);
+    void memberSession.storeToken(memberToken);
     await fetchUsersJWT(memberToken);
   };
 

@@ -1,3 +1,4 @@
+import { memberSession } from '../../../services/member/memberSession';
 import { Ionicons } from '../../../widget/icons';
 import { Picture } from '../../../widget/picture';
 import { useEffect, useRef, useState } from 'react';
@@ -11,7 +12,6 @@ import { genderToThai } from '../../../function/jwtFunction';
 import { PrefKeys, SharedPreferencesHelper } from '../../../helper/sharedPreferencesHelper';
 import { pushNamed, replaceNamed, useBackHandler } from '../../../routing/navigate';
 import { apiUrl } from '../../../services/api/callApiCenter';
-import { memberState } from '../../../state/memberState';
 import { BirthDatePickerModel } from '../../../utils/birthDatePickerModel';
 import { text, type JsonObject } from '../../../utils/json';
 import { closeKeyboard } from '../../../utils/keyboard';
@@ -85,7 +85,7 @@ export function ProfilePage() {
   useEffect(() => {
     const start = async () => {
       const P = SharedPreferencesHelper;
-      memberState.currentMemberToken = await P.readPrefString(PrefKeys.memberToken);
+      await memberSession.readStoredToken();
       const storedPhone = await P.readPrefString(PrefKeys.profilePhone);
       const isRegis = await P.readPrefBool(PrefKeys.isRegisProfile);
       if (!mounted.current || storedPhone === '') return;

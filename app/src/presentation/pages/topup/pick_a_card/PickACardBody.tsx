@@ -3,7 +3,7 @@ import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { ColorHelper } from '../../../../constant/colorHelper';
 import { pushNamed } from '../../../../routing/navigate';
 import { reportEvent } from '../../../../services/analytics/telemetry';
-import { memberState } from '../../../../state/memberState';
+import { useMemberValue } from '../../../../state/useMemberValue';
 import { text, type JsonObject } from '../../../../utils/json';
 import { useMounted } from '../../../../utils/useMounted';
 import { AppText } from '../../../../widget/appText';
@@ -62,7 +62,7 @@ export function PickACardBody({
   const tablet = Responsive.isTablet(width);
   const mounted = useMounted();
   const played = isPlayed(response);
-  const active = memberState.isPackageActive;
+  const active = useMemberValue('isPackageActive');
 
   const openPack = (pack: JsonObject) => {
     if (!active) {

@@ -1,6 +1,6 @@
 import { Ionicons } from '../../../../widget/icons';
 import { Picture } from '../../../../widget/picture';
-import { useEffect, useReducer, useState } from 'react';
+import { useEffect, useState } from 'react';
 import {
   ActivityIndicator,
   Pressable,
@@ -12,6 +12,7 @@ import {
 import { ColorHelper } from '../../../../constant/colorHelper';
 import { DialogService } from '../../../../services/dialog/dialogService';
 import { memberState } from '../../../../state/memberState';
+import { useMemberValue } from '../../../../state/useMemberValue';
 import { text, type JsonObject } from '../../../../utils/json';
 import { useMounted } from '../../../../utils/useMounted';
 import { AppText } from '../../../../widget/appText';
@@ -51,8 +52,8 @@ export function WallpaperDetailSheet({
   const [accessList, setAccessList] = useState<readonly unknown[] | null>(null);
   const [busy, setBusy] = useState(false);
   const [failure, setFailure] = useState('');
-  // The credit values live in the member state; this repaints what shows them after a reload.
-  const [, repaintCredit] = useReducer((n: number) => n + 1, 0);
+  const credit = useMemberValue('currentMemberCredit');
+  const isPackageActive = useMemberValue('isPackageActive');
 
   useEffect(() => {
     void loadWallpaperAccess().then((loaded) => {
@@ -63,16 +64,12 @@ export function WallpaperDetailSheet({
 
   const context = () => ({
     accessList,
-    credit: memberState.currentMemberCredit,
-    isPackageActive: memberState.isPackageActive,
+    credit,
+    isPackageActive,
     undelivered: saver.undelivered,
     firstPackageProductId: packageOffers[0].productId,
     signedIn: canOrder(memberState.currentMemberToken, memberState.currentMemberId),
   });
-
-  const afterCreditReload = () => {
-    if (mounted.current) repaintCredit();
-  };
 
   const ports: WallpaperSavePorts = {
     logTap: (w) => reportWallpaperEvent('wallpaper_download', w),
@@ -82,8 +79,8 @@ export function WallpaperDetailSheet({
     showFailure: (message) => {
       if (mounted.current) setFailure(message);
     },
-    reportUsage: (wId) => port.reportPaidAction('wallpaper', wId).then(afterCreditReload),
-    refreshCredit: () => port.refreshCredit().then(afterCreditReload),
+    reportUsage: (wId) => port.reportPaidAction('wallpaper', wId),
+    refreshCredit: () => port.refreshCredit(),
     // Sheets draw above pages: this one steps aside while the order page shows.
     openOrder: async (productId) => {
       close();
@@ -139,7 +136,7 @@ export function WallpaperDetailSheet({
         </Pressable>
         {wallpaperType(wallpaper) === 'Member' ? (
           <AppText testID="wallpaper-credit-line" style={styles.creditLine}>
-            {creditLine(memberState.currentMemberCredit)}
+            {creditLine(credit)}
           </AppText>
         ) : null}
         {failure !== '' ? (
