@@ -118,7 +118,13 @@ export const memberSession = {
   },
 
   /** The profile the registration page stores before it sends the record. */
-  storeProfile(name: string, telephone: string, birthdate: string, gender: string, accept: boolean) {
+  storeProfile(
+    name: string,
+    telephone: string,
+    birthdate: string,
+    gender: string,
+    accept: boolean,
+  ) {
     P.storeSherePrefString(PrefKeys.profileName, name);
     P.storeSherePrefString(PrefKeys.profilePhone, telephone);
     P.storeSherePrefString(PrefKeys.profileBirthdate, birthdate);
@@ -128,7 +134,8 @@ export const memberSession = {
 
   /** Text preferences brought up to date from a record; a write that fails is logged. */
   storeProfileValues(values: readonly (readonly [string, string])[]): void {
-    for (const [key, value] of values) P.storeSherePrefString(key, value).catch(logFailedWrite(key));
+    for (const [key, value] of values)
+      P.storeSherePrefString(key, value).catch(logFailedWrite(key));
   },
 
   /** Stores the record's birth date and gender when they differ from the stored ones. */
@@ -172,7 +179,9 @@ export const memberSession = {
   forget(): void {
     for (const [key, value] of preferencesAfterRemoval) {
       const write =
-        typeof value === 'boolean' ? P.storeSherePrefBool(key, value) : P.storeSherePrefString(key, value);
+        typeof value === 'boolean'
+          ? P.storeSherePrefBool(key, value)
+          : P.storeSherePrefString(key, value);
       write.catch((error: unknown) => console.log(`clearing ${key} failed: ${String(error)}`));
     }
     memberState.currentMemberToken = '';
