@@ -8,7 +8,7 @@ import { DialogService } from '../../../services/dialog/dialogService';
 import { useMemberValue } from '../../../state/useMemberValue';
 import { closeKeyboard } from '../../../utils/keyboard';
 import type { JsonObject } from '../../../utils/json';
-import { useMounted } from '../../../utils/useMounted';
+import { useWhileMounted } from '../../../utils/useMounted';
 import { AppText } from '../../../widget/appText';
 import type { FortuneTabPort, HomeTabProps } from '../home/homeTabs';
 import { AskBody } from './ask/AskBody';
@@ -54,7 +54,7 @@ export function TopupPage({ host }: HomeTabProps<FortuneTabPort>) {
   const credit = useMemberValue('currentMemberCredit');
   const [question, setAskQuestion] = useState('');
   const [askPhase, setAskPhase] = useState<AskSendPhase>('idle');
-  const live = useMounted();
+  const whileMounted = useWhileMounted();
 
   const port = useMemo<TopupPort>(() => {
     return {
@@ -64,13 +64,13 @@ export function TopupPage({ host }: HomeTabProps<FortuneTabPort>) {
       },
       async reloadPickACard() {
         const json = await loadPickACard();
-        if (json && live.current) dispatch({ type: 'pickACardLoaded', json });
+        if (json) whileMounted(dispatch)({ type: 'pickACardLoaded', json });
       },
       openPackage() {
         void pushNamed('/package');
       },
     };
-  }, [live]);
+  }, [whileMounted]);
 
   const sender = useMemo(
     () =>
@@ -81,24 +81,20 @@ export function TopupPage({ host }: HomeTabProps<FortuneTabPort>) {
           hideKeyboard: closeKeyboard,
           askRequest: sendQuestion,
           askGet: loadAskHistory,
-          clearQuestion: () => {
-            if (live.current) setAskQuestion('');
-          },
+          clearQuestion: whileMounted(() => setAskQuestion('')),
           reportPaidAction: (category, refId) => port.reportPaidAction(category, refId),
           refreshCredit: () => port.refreshCredit(),
         },
-        (phase) => {
-          if (live.current) setAskPhase(phase);
-        },
+        whileMounted(setAskPhase),
       ),
-    [port, live],
+    [port, whileMounted],
   );
 
   const applyIfLive = (
     json: JsonObject | null,
     type: 'wallpapersLoaded' | 'pickACardLoaded' | 'askCheckLoaded',
   ) => {
-    if (json && live.current) dispatch({ type, json });
+    if (json) whileMounted(dispatch)({ type, json });
   };
 
   const load = (service: TopupService) => {

@@ -14,7 +14,7 @@ import { DialogService } from '../../../../services/dialog/dialogService';
 import { memberState } from '../../../../state/memberState';
 import { useMemberValue } from '../../../../state/useMemberValue';
 import { text, type JsonObject } from '../../../../utils/json';
-import { useMounted } from '../../../../utils/useMounted';
+import { useWhileMounted } from '../../../../utils/useMounted';
 import { AppText } from '../../../../widget/appText';
 import { CloseIconButton } from '../../../../widget/closeIconButton';
 import { packageOffers } from '../../package/packageLogic';
@@ -48,7 +48,7 @@ export function WallpaperDetailSheet({
   reopen,
 }: WallpaperDetailSheetProps) {
   const { width, height } = useWindowDimensions();
-  const mounted = useMounted();
+  const whileMounted = useWhileMounted();
   const [accessList, setAccessList] = useState<readonly unknown[] | null>(null);
   const [busy, setBusy] = useState(false);
   const [failure, setFailure] = useState('');
@@ -56,11 +56,13 @@ export function WallpaperDetailSheet({
   const isPackageActive = useMemberValue('isPackageActive');
 
   useEffect(() => {
-    void loadWallpaperAccess().then((loaded) => {
+    void loadWallpaperAccess().then(
       // A failed load keeps what the sheet had; the first one leaves an empty list.
-      if (mounted.current) setAccessList((current) => loaded ?? current ?? []);
-    });
-  }, [mounted]);
+      whileMounted((loaded: unknown[] | null) =>
+        setAccessList((current) => loaded ?? current ?? []),
+      ),
+    );
+  }, [whileMounted]);
 
   const context = () => ({
     accessList,
@@ -76,9 +78,7 @@ export function WallpaperDetailSheet({
     stat: countWallpaperSave,
     save: saveWallpaperFile,
     showDone: (fortune) => void DialogService.showDownloadStatusWithFortuneDialog(fortune),
-    showFailure: (message) => {
-      if (mounted.current) setFailure(message);
-    },
+    showFailure: whileMounted(setFailure),
     reportUsage: (wId) => port.reportPaidAction('wallpaper', wId),
     refreshCredit: () => port.refreshCredit(),
     // Sheets draw above pages: this one steps aside while the order page shows.
@@ -94,7 +94,7 @@ export function WallpaperDetailSheet({
     setFailure('');
     setBusy(true);
     await saver.tap(wallpaper, context(), ports);
-    if (mounted.current) setBusy(false);
+    whileMounted(setBusy)(false);
   };
 
   const label = _checkWallpaperTypeString(wallpaper, context());
