@@ -30,6 +30,8 @@ import {
   type TacticTexts,
 } from './dailyLogic';
 import { fetchLifeGraphList, fetchLifeGraphMonth } from './dailyLoaders';
+import { readKept, withAnswer, type KeptAnswer, type KeptDaily } from './dailyKept';
+import { PrefKeys, SharedPreferencesHelper } from '../../../helper/sharedPreferencesHelper';
 
 /** What the daily page reads from the home shell. */
 export interface DailyShellFields {
@@ -70,6 +72,11 @@ export class DailyFortuneState {
   private readonly failedLoads = new Set<DailyLoad>();
   private afterTactic: (() => void) | null = null;
 
+  /** True once answers kept from an earlier launch today are on the page. */
+  readonly showingKept = this.notifiers.create(false);
+  private kept: KeptDaily | null = null;
+  private keptKey: string | null = null;
+
   readonly homeBloc = new HomeBloc();
   private readonly unsubscribeBloc: () => void;
 
@@ -82,6 +89,60 @@ export class DailyFortuneState {
     if (state instanceof CurrentPostRecommendState)
       this.currentRecommendPage.set(state.recommendPage);
     else if (state instanceof LifeGraphIndexState) this.lifeGraphIndex.set(state.lifeGraphIndex);
+  }
+
+  /**
+   * Shows what an earlier launch today kept for this member (`key` from `keptKey`), where no
+   * fresh answer has arrived yet, and keeps today's answers from now on.
+   */
+  async showKept(key: string | null): Promise<void> {
+    this.keptKey = key;
+    const kept = readKept(
+      await SharedPreferencesHelper.readSherePrefString(PrefKeys.dailyKept),
+      key,
+    );
+    if (!kept || key !== this.keptKey) return;
+    this.kept = kept;
+    const { fortune, colors, tactic, lifeGraphList, lifeGraphDetail } = kept.answers;
+    let shown = false;
+    const text = fortune && dailyFortuneFromAnswer(fortune);
+    if (text && this.dailyFortuneText.value === '') {
+      this.dailyFortuneText.set(text);
+      shown = true;
+    }
+    const keptColors = colors && colorsFromAnswer(colors);
+    if (keptColors && this.colors.value === EMPTY_COLORS) {
+      this.colors.set(keptColors);
+      shown = true;
+    }
+    const keptTactic = tactic && tacticFromAnswer(tactic);
+    if (keptTactic && this.tactic.value === EMPTY_TACTIC) {
+      this.tactic.set(keptTactic);
+      shown = true;
+    }
+    const months = lifeGraphList && lifeGraphMonthsFromAnswer(lifeGraphList);
+    if (months && this.lifeGraphList.value.length === 0) {
+      this.setLifeGraphList(months);
+      const current = currentLifeGraphMonth(months);
+      if (current) {
+        this.setCurrentLifeGraph(current.month.name);
+        this._bridgeToSetLifeGraphIndex(current.index);
+        if (lifeGraphDetail && kept.lifeGraphMonth === current.month.monthYear)
+          this.setLifeGraphDetail(lifeGraphDetail);
+      }
+      shown = true;
+    }
+    if (shown) this.showingKept.set(true);
+  }
+
+  private keep(name: KeptAnswer, answer: JsonObject, lifeGraphMonth?: string): void {
+    const key = this.keptKey;
+    if (key === null) return;
+    this.kept = withAnswer(this.kept, key, name, answer, lifeGraphMonth);
+    void SharedPreferencesHelper.storeSherePrefString(
+      PrefKeys.dailyKept,
+      JSON.stringify(this.kept),
+    );
   }
 
   /** The calls that need no member record; `afterTactic` runs once the tactic is answered. */
@@ -138,7 +199,10 @@ export class DailyFortuneState {
   private async loadFortune(): Promise<boolean> {
     const json = okObject(await ApiAnswers.fetchUserDailyFortune(this.shell.birthProfile.value));
     const fortune = dailyFortuneFromAnswer(json);
-    if (fortune !== null) this.dailyFortuneText.set(fortune);
+    if (fortune !== null) {
+      this.dailyFortuneText.set(fortune);
+      if (json) this.keep('fortune', json);
+    }
     return json !== null;
   }
 
@@ -154,7 +218,10 @@ export class DailyFortuneState {
   private async loadColors(): Promise<boolean> {
     const json = okObject(await ApiAnswers.fetchColor(this.shell.birthProfile.value));
     const colors = json && colorsFromAnswer(json);
-    if (colors) this.colors.set(colors);
+    if (colors) {
+      this.colors.set(colors);
+      this.keep('colors', json);
+    }
     return json !== null;
   }
 
@@ -162,7 +229,10 @@ export class DailyFortuneState {
     const json = okObject(await ApiAnswers.fetchTactic());
     if (!json) return false;
     const tactic = tacticFromAnswer(json);
-    if (tactic) this.tactic.set(tactic);
+    if (tactic) {
+      this.tactic.set(tactic);
+      this.keep('tactic', json);
+    }
     afterTactic?.();
     return true;
   }
@@ -186,12 +256,20 @@ export class DailyFortuneState {
     const answer = await fetchLifeGraphList();
     const months = lifeGraphMonthsFromAnswer(answer);
     if (!months) return answer !== null;
+    if (answer) this.keep('lifeGraphList', answer);
     this.setLifeGraphList(months);
     const current = currentLifeGraphMonth(months);
     if (!current) return true;
     this.setCurrentLifeGraph(current.month.name);
     this._bridgeToSetLifeGraphIndex(current.index);
-    await this.fetchLifeGraphDetail(current.month.monthYear);
+    const detail = await fetchLifeGraphMonth(
+      current.month.monthYear,
+      this.shell.birthProfile.value,
+    );
+    if (detail) {
+      this.setLifeGraphDetail(detail);
+      this.keep('lifeGraphDetail', detail, current.month.monthYear);
+    }
     return true;
   }
 
