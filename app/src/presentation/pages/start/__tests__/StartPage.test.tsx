@@ -152,6 +152,28 @@ describe('StartPage', () => {
     jest.restoreAllMocks();
   });
 
+  it.each<[string, Reply, boolean]>([
+    ['no network', 'network-error', true],
+    ['an answer that is not JSON', 'not-json', true],
+    ['a failing version check', { status: 503, body: {} }, false],
+  ])('a signed-in member after %s goes home: %s', async (_name, reply, home) => {
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+    resetPrefs({
+      isFirstTimeUse: false,
+      profileName: 'ก',
+      profilePhone: '0812345678',
+      profileBirthdate: '2530-05-07',
+      profileGender: 'ชาย',
+      memberToken: 't',
+    });
+    fakeService({ 'check_version.php': reply });
+    await renderAsFirstPage(StartPage);
+    await settle(50);
+    expect(stackNames()).toEqual(home ? ['HomePage'] : ['StartPage']);
+    expect(screen.queryByTestId('start-retry') !== null).toBe(!home);
+    jest.restoreAllMocks();
+  });
+
   it('shows the logo at once and offers the retry when the check has no answer after 8 s', async () => {
     jest.spyOn(console, 'log').mockImplementation(() => {});
     jest.useFakeTimers();
