@@ -57,7 +57,7 @@ async function buildServiceWorker() {
     swSrc: swSource,
     swDest: join(root, 'dist', 'sw.js'),
     globDirectory: join(root, 'dist'),
-    globPatterns: ['index.html', 'manifest.webmanifest', '**/*.{js,ttf,png,jpg,svg,ico}'],
+    globPatterns: ['shell.html', 'manifest.webmanifest', '**/*.{js,ttf,png,jpg,svg,ico}'],
     // The font package brings every Kanit weight; the app draws four.
     globIgnores: ['sw.js', '.sw-source.js', '**/*.gz', '**/*.br', '**/kanit/*_Italic/**', '**/kanit/{100Thin,200ExtraLight,300Light,800ExtraBold,900Black}/**'],
     // Hashed names are their own revision.
@@ -134,7 +134,12 @@ for (const src of bundles) {
 const manifestLinks =
   '<link rel="manifest" href="/manifest.webmanifest"><meta name="theme-color" content="#ef5a24">' +
   '<link rel="apple-touch-icon" href="/icons/icon-192.png">';
-writeFileSync(indexPath, page.replace('</head>', earlyStartScript() + fontLinks.join('') + manifestLinks + '</head>'));
+const head = earlyStartScript() + fontLinks.join('') + manifestLinks + '</head>';
+writeFileSync(indexPath, page.replace('</head>', head));
+// The page the service worker opens the app with: the same page with its bundles as files. Those
+// come from the device too, and the engine keeps their compiled code with them, where the
+// scripts written into the page would be compiled again on every launch.
+writeFileSync(join(root, 'dist', 'shell.html'), exported.replace('</head>', head));
 mkdirSync(join(root, 'dist', 'icons'), { recursive: true });
 for (const size of [192, 512]) {
   copyFileSync(join(root, `assets/images/web/icon-${size}.png`), join(root, 'dist', 'icons', `icon-${size}.png`));

@@ -22,5 +22,6 @@ registerRoute(
     request.mode === 'navigate' &&
     request.destination === 'document' &&
     isAppShellPath(url.pathname),
-  createHandlerBoundToURL('/index.html'),
+  // The page with its bundles as files (see buildWeb.mjs).
+  createHandlerBoundToURL('/shell.html'),
 );
