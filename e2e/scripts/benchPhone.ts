@@ -45,11 +45,13 @@ function countBytes(context: BrowserContext) {
   const onFinished = (request: Request) => {
     pending.push(
       (async () => {
-        const response = await request.response();
+        // A request still running when its page closed has no answer to count.
+        const response = await request.response().catch(() => null);
         if (!response || response.fromServiceWorker()) return;
         const sizes = await request.sizes().catch(() => null);
         if (!sizes) return;
         const bytes = sizes.responseBodySize + sizes.responseHeadersSize + sizes.requestBodySize + sizes.requestHeadersSize;
+        if (process.env.BENCH_DEBUG) console.log(request.serviceWorker() ? 'worker' : 'page', bytes, request.url());
         if (request.serviceWorker()) worker += bytes;
         else page += bytes;
       })(),
