@@ -11,7 +11,7 @@ import {
 import { registerRoute } from 'workbox-routing';
 import { isAppShellPath } from './appShellPaths';
 
-declare const self: { __WB_MANIFEST: Array<{ url: string; revision: string | null }> };
+declare const self: { __WB_MANIFEST: { url: string; revision: string | null }[] };
 
 cleanupOutdatedCaches();
 precacheAndRoute(self.__WB_MANIFEST);
