@@ -9,6 +9,8 @@
  * LUMORA_WEB_ROOTS=before=/tmp/old-dist,after=../app/dist compares builds in one run, their
  * launches taken in turns so the machine's load falls on both alike.
  */
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page, type Request } from '@playwright/test';
 import { chromiumArgs, chromiumPath, phone } from '../support/chromium.ts';
 import { seedSignedInMember } from '../support/member.ts';
@@ -77,19 +79,9 @@ async function launchOn(context: BrowserContext, build: Build): Promise<{ ms: nu
   return { ms: await timeFortune(page), page };
 }
 
-/** Once the page has loaded, its worker (if the build has one) is installed with every file kept. */
-async function workerReady(page: Page): Promise<boolean> {
-  await page.waitForLoadState('load');
-  return page.evaluate(async () => {
-    if (!('serviceWorker' in navigator)) return false;
-    const registration = await Promise.race([
-      navigator.serviceWorker.getRegistration(),
-      new Promise<undefined>((resolve) => setTimeout(resolve, 3000, undefined)),
-    ]);
-    if (!registration) return false;
-    await navigator.serviceWorker.ready;
-    return true;
-  });
+/** Waits until the build's worker (set up once the first screen is drawn) is installed with every file kept. */
+async function workerReady(page: Page): Promise<void> {
+  await page.evaluate(() => navigator.serviceWorker.ready);
 }
 
 async function firstAndReturning(browser: Browser, build: Build): Promise<void> {
@@ -97,7 +89,8 @@ async function firstAndReturning(browser: Browser, build: Build): Promise<void> 
   try {
     const bytes = countBytes(context);
     const first = await launchOn(context, build);
-    const hasWorker = await workerReady(first.page);
+    const hasWorker = existsSync(join(build.root, 'sw.js'));
+    if (hasWorker) await workerReady(first.page);
     // Whatever the first page still loads after the fortune (pictures, the worker's files) counts for it.
     await first.page.waitForLoadState('networkidle');
     await first.page.close();
