@@ -1,5 +1,11 @@
 import type { FastifyInstance } from 'fastify';
-import { lifeGraphDetail, lifeGraphMonths, parseMonthYear } from '../../domain/lifeGraph.ts';
+import { hasActivePackage } from '../../db/credits.ts';
+import {
+  lifeGraphDetail,
+  lifeGraphMonths,
+  lifeGraphTrend,
+  parseMonthYear,
+} from '../../domain/lifeGraph.ts';
 import { isoDay, parseBirthdate, today } from '../../domain/thaiDate.ts';
 import { requireMember } from '../../http/auth.ts';
 import { contentApi } from '../paths.ts';
@@ -11,6 +17,8 @@ import { keptJson, keptValues, sendKeptJson, type KeptJson } from '../../http/ke
 // members share.
 const monthList = keptValues<KeptJson>(8);
 const monthGraph = keptValues<KeptJson>(4_000);
+const trends = keptValues<KeptJson>(4_000);
+const noTrend = keptJson({ data: [] });
 
 export async function lifeGraphRoutes(app: FastifyInstance): Promise<void> {
   // The form also carries "member_token"; the header has already identified the member.
@@ -40,6 +48,29 @@ export async function lifeGraphRoutes(app: FastifyInstance): Promise<void> {
       const key = `${isoDay(birth)} ${month.year}-${month.month}`;
       const answer = monthGraph(key, () =>
         keptJson({ data: lifeGraphDetail(birth, month.year, month.month) }),
+      );
+      return sendKeptJson(request, reply, answer);
+    },
+  );
+
+  // Every month of the list with its four percentages, so the chart costs one request. The
+  // percentages are package content like the month's summary: without a package the list is empty.
+  app.post(
+    `${contentApi}/life_graph_months.php`,
+    { preHandler: requireMember },
+    async (request, reply) => {
+      const birth = parseBirthdate(field(request.body, 'birthdate') ?? '');
+      if (!birth)
+        return badRequest(
+          reply,
+          'birthdate',
+          'birthdate must be a Buddhist-era date such as 2530-05-07',
+        );
+      if (!(await hasActivePackage(app.db, request.member.id)))
+        return sendKeptJson(request, reply, noTrend);
+      const day = today();
+      const answer = trends(`${isoDay(birth)} ${isoDay(day)}`, () =>
+        keptJson({ data: lifeGraphTrend(birth, day) }),
       );
       return sendKeptJson(request, reply, answer);
     },
