@@ -70,6 +70,10 @@ export const CallApiServiceCenter = {
   fetchIconWidget: (version: string, callback: ApiCallback) =>
     call('FORM', 'icon_widget.php', { platform: 'android', version }, callback),
   fetchDailyCard: (callback: ApiCallback) => call('GET', 'daily_card.php', undefined, callback),
+  // Every month of the life graph with its percentages, for the chart; empty without a package.
+  // Quiet: the boxes' own requests already show the overlay.
+  fetchLifeGraphMonths: (birthdate: string, callback: ApiCallback) =>
+    call('FORM', 'life_graph_months.php', { birthdate }, callback, { overlay: false }),
   fetchSponsor: (callback: ApiCallback) =>
     call('GET', 'sponsor.php', undefined, callback, { token: false }),
   fetchWallpaper: (version: string, callback: ApiCallback) =>

@@ -33,6 +33,7 @@ import {
   type TacticTexts,
 } from './dailyLogic';
 import { fetchLifeGraphList, fetchLifeGraphMonth } from './dailyLoaders';
+import { trendFromAnswer, type TrendMonth } from './lifeGraph/lifeGraphChart';
 
 /** What the daily page reads from the home shell. */
 export interface DailyShellFields {
@@ -79,6 +80,10 @@ export class DailyFortuneState {
   readonly lifeGraphIndex = this.notifiers.create(0);
   readonly currentLifeGraphMonth = this.notifiers.create('');
   readonly lifeGraphDetail = this.notifiers.create<JsonObject | null>(null);
+  /** Every month's four percentages, for the chart. */
+  readonly lifeGraphTrend = this.notifiers.create<TrendMonth[]>([]);
+  /** A month tapped on the chart, shown once HomeBloc has published it. */
+  private chosenLifeGraphRow: number | null = null;
   readonly packageActive = this.notifiers.create(memberState.isPackageActive);
 
   /** True while a first load went unanswered and the page offers to send it again. */
@@ -97,7 +102,13 @@ export class DailyFortuneState {
   private onHomeState(state: HomeState): void {
     if (state instanceof CurrentPostRecommendState)
       this.currentRecommendPage.set(state.recommendPage);
-    else if (state instanceof LifeGraphIndexState) this.lifeGraphIndex.set(state.lifeGraphIndex);
+    else if (state instanceof LifeGraphIndexState) {
+      this.lifeGraphIndex.set(state.lifeGraphIndex);
+      if (this.chosenLifeGraphRow === state.lifeGraphIndex) {
+        this.chosenLifeGraphRow = null;
+        this.confirmLifeGraphMonth();
+      }
+    }
   }
 
   /** The calls that need no member record; `afterTactic` runs once the tactic is answered. */
@@ -198,8 +209,12 @@ export class DailyFortuneState {
 
   private loadMembership(): Promise<boolean> {
     return answered(CallApiServiceCenter.fetchViewMember, (json) => {
+      const before = this.packageActive.value;
       applyCreditSummary(json, this.shell.focusedDay.value);
       this.packageActive.set(memberState.isPackageActive);
+      // A package bought since the months were loaded opens the chart.
+      if (!before && memberState.isPackageActive && this.lifeGraphList.value.length > 0)
+        void this.fetchLifeGraphTrend();
     });
   }
 
@@ -209,6 +224,8 @@ export class DailyFortuneState {
     const months = lifeGraphMonthsFromAnswer(answer);
     if (!months) return answer !== null;
     this.setLifeGraphList(months);
+    // Without a package the service has no chart to give; a package that arrives later asks then.
+    if (this.packageActive.value) void this.fetchLifeGraphTrend();
     const current = currentLifeGraphMonth(months);
     if (!current) return true;
     this.setCurrentLifeGraph(current.month.name);
@@ -221,6 +238,14 @@ export class DailyFortuneState {
     const res = await fetchLifeGraphMonth(monthYear, this.shell.birthProfile.value);
     const detail = lifeGraphDetailFromAnswer(okObject(res));
     if (detail) this.setLifeGraphDetail(detail);
+  }
+
+  /** The chart's months; the service answers none without a package. */
+  async fetchLifeGraphTrend(): Promise<void> {
+    await CallApiServiceCenter.fetchLifeGraphMonths(this.shell.birthProfile.value, (json) => {
+      const trend = trendFromAnswer(json);
+      if (trend) this.lifeGraphTrend.set(trend);
+    });
   }
 
   setLifeGraphList(months: LifeGraphMonth[]): void {
@@ -245,6 +270,20 @@ export class DailyFortuneState {
     if (!month) return;
     this.setCurrentLifeGraph(month.name);
     void this.fetchLifeGraphDetail(month.monthYear);
+  }
+
+  /** A month tapped on the chart: as if the wheel had stopped there and "Done" was pressed. */
+  chooseLifeGraphMonth(row: number): void {
+    if (!this.lifeGraphList.value[row]) return;
+    const published = this.homeBloc.state;
+    // HomeBloc publishes no repeat of its state: a row it already holds is shown at once.
+    if (published instanceof LifeGraphIndexState && published.lifeGraphIndex === row) {
+      this.chosenLifeGraphRow = null;
+      this.confirmLifeGraphMonth();
+      return;
+    }
+    this.chosenLifeGraphRow = row;
+    this._bridgeToSetLifeGraphIndex(row);
   }
 
   dispose(): void {
