@@ -49,13 +49,7 @@ function Drawing({ model }: { model: ChartModel }) {
             strokeWidth={tick.value === 0 ? 1 : 0.5}
             strokeDasharray={tick.value === 0 ? undefined : '3,3'}
           />
-          <SvgText
-            x={plot.left - 4}
-            y={tick.y + 3}
-            fontSize={9}
-            textAnchor="end"
-            {...font}
-          >
+          <SvgText x={plot.left - 4} y={tick.y + 3} fontSize={9} textAnchor="end" {...font}>
             {tick.label}
           </SvgText>
         </G>

@@ -121,7 +121,10 @@ describe('the spoken summary', () => {
     const months = [month('2027-02'), month('2027-03')];
     const summary = chartSummary(
       months,
-      decode(trend('2027-02', '80%', '0%', '', '30%'), trend('2027-03', '92%', '0%', '100%', '30%')),
+      decode(
+        trend('2027-02', '80%', '0%', '', '30%'),
+        trend('2027-03', '92%', '0%', '100%', '30%'),
+      ),
     );
     expect(summary).toBe(
       'กราฟดวงรายเดือน การงานสูงสุดเดือน มี.ค. 70 ที่ 92% การเงินสูงสุดเดือน ก.พ. 70 ที่ 0% ' +

@@ -166,7 +166,10 @@ export function chartModel(
  * What a screen reader says for the chart: each area's best month ("การงานสูงสุดเดือน มี.ค. 70
  * ที่ 92%"); the earlier month wins a tie.
  */
-export function chartSummary(months: readonly LifeGraphMonth[], trend: readonly TrendMonth[]): string {
+export function chartSummary(
+  months: readonly LifeGraphMonth[],
+  trend: readonly TrendMonth[],
+): string {
   const byMonth = new Map(trend.map((t) => [t.monthYear, t.percents]));
   const parts: string[] = [];
   for (const { area, label } of CHART_AREAS) {
