@@ -141,7 +141,7 @@ const styles = StyleSheet.create({
     flexWrap: 'wrap',
     justifyContent: 'center',
     gap: 12,
-    marginBottom: 4,
+    marginBottom: 8,
   },
   legendItem: { flexDirection: 'row', alignItems: 'center' },
   legendSwatch: { width: 14, height: 4, borderRadius: 2, marginRight: 4 },

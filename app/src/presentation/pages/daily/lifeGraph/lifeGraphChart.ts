@@ -92,7 +92,7 @@ export interface ChartModel {
   empty: boolean;
 }
 
-export const CHART_PADDING = { left: 34, right: 10, top: 10, bottom: 40 };
+export const CHART_PADDING = { left: 34, right: 22, top: 10, bottom: 40 };
 const TICKS = [0, 25, 50, 75, 100];
 
 /**

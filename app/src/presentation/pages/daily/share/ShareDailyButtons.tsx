@@ -21,7 +21,7 @@ const SAVE_LABEL = 'บันทึกรูป';
 
 const art = {
   logo: homeImages.logo,
-  orb: homeImages.magicOrb,
+  fortune: homeImages.magic,
   color: homeImages.color,
   time: homeImages.time,
   direction: homeImages.direction,

@@ -31,7 +31,7 @@ const screen = (over: Partial<DailyScreen> = {}): DailyScreen => ({
   ...over,
 });
 
-const art = { logo: 1, orb: 2, color: 3, time: 4, direction: 5 };
+const art = { logo: 1, fortune: 2, color: 3, time: 4, direction: 5 };
 
 describe('what goes on the picture', () => {
   it('takes the screen texts: the Buddhist-era date, the first name only, a headline and the rest', () => {

@@ -91,7 +91,7 @@ export function shareDailyContent(screen: DailyScreen): ShareDailyContent {
 /** The bundled artwork the picture carries. */
 export interface ShareArt {
   logo: unknown;
-  orb: unknown;
+  fortune: unknown;
   color: unknown;
   time: unknown;
   direction: unknown;
@@ -176,7 +176,7 @@ export function shareDailyScene(content: ShareDailyContent, art: ShareArt): Scen
     y: c,
     width: 72,
     height: 72,
-    picture: art.orb,
+    picture: art.fortune,
   });
   text(MARGIN + CARD_PAD + 90, c + 52, 'ดวงวันนี้', 40, 'bold', INK);
   c += 96;
