@@ -38,6 +38,30 @@ module.exports = defineConfig([
     },
   },
   {
+    // Requests go out only through the operations of services/api (callApiCenter.ts); the wire
+    // itself is theirs. Tests and their doubles may install a fake transport.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/services/api/**', 'src/testing/**', '**/__tests__/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: [
+                '**/services/api/http',
+                '**/services/api/transport',
+                '../api/http',
+                '../api/transport',
+              ],
+              message: 'Send requests through an operation of services/api/callApiCenter.ts.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // The page list loads each page module when its screen is first shown.
     files: ['src/routing/pages.ts'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },

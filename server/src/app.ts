@@ -1,19 +1,12 @@
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import formbody from '@fastify/formbody';
-import { openDatabase, type Db } from './db/database.ts';
-import { registerRoutes } from './routes/index.ts';
+import { contextPlugin } from './plugins/context.ts';
+import { registerRoutes, servicePrefixes } from './routes/index.ts';
 import { webAppPlugin } from './plugins/webApp.ts';
 import { memberPlugin } from './plugins/member.ts';
 import { sendError } from './http/reply.ts';
 import { redactUrl } from './domain/requestLog.ts';
 import type { ServerSettings } from './settings.ts';
-
-declare module 'fastify' {
-  interface FastifyInstance {
-    db: Db;
-    settings: ServerSettings;
-  }
-}
 
 export interface BuildOptions {
   logger?: boolean;
@@ -40,10 +33,7 @@ export async function buildApp(
     // say who the client is, or one client's failed sign-ins would count against everyone.
     ...(settings.trustedProxies ? { trustProxy: settings.trustedProxies } : {}),
   });
-  const db = await openDatabase(settings);
-  app.decorate('db', db);
-  app.decorate('settings', settings);
-  app.addHook('onClose', async () => db.destroy());
+  await app.register(contextPlugin, { settings });
 
   if (settings.delayMs > 0) {
     app.addHook('onRequest', async () => {
@@ -84,8 +74,7 @@ export async function buildApp(
 
   await app.register(formbody);
   await app.register(memberPlugin);
-  app.get('/health', async () => ({ status: 'ok' }));
   await registerRoutes(app);
-  await app.register(webAppPlugin, { webRoot: settings.webRoot });
+  await app.register(webAppPlugin, { webRoot: settings.webRoot, servicePrefixes });
   return app;
 }

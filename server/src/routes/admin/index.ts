@@ -22,13 +22,13 @@ export async function adminRoutes(app: FastifyInstance): Promise<void> {
     settings.adminKey !== '' &&
     constantTimeEqual(key, settings.adminKey);
 
-  app.get('/admin', async (request, reply) => {
+  app.get('/', { prefixTrailingSlash: 'no-slash' }, async (request, reply) => {
     const key = singleQueryValue(request.url, 'key');
     if (!keyOk(key)) return html(reply, 403, adminRefusedPage());
     return html(reply, 200, adminPage(key, await openQuestions(db), await astrologers(db)));
   });
 
-  app.post('/admin/answer', async (request, reply) => {
+  app.post('/answer', async (request, reply) => {
     const fields = bodyFields(request.body);
     const key = singleField(fields, 'key');
     if (!keyOk(key)) return html(reply, 403, adminRefusedPage());

@@ -7,10 +7,8 @@ import {
   memberQuestions,
   unseenAnswerCount,
 } from '../../db/questions.ts';
-import { requireMember } from '../../http/auth.ts';
 import { InputError, jsonTextBody, optionalText, requiredText } from '../../domain/input.ts';
 import { sendError } from '../../http/reply.ts';
-import { contentApi } from '../paths.ts';
 
 export const MAX_QUESTION_LENGTH = 300;
 
@@ -32,13 +30,13 @@ export async function askRoutes(app: FastifyInstance): Promise<void> {
     app.addHook('onClose', async () => clearInterval(timer));
   }
 
-  app.get(`${contentApi}/ask_check.php`, { preHandler: requireMember }, async (request) => {
+  app.get('/ask_check.php', async (request) => {
     await sweep();
     const unseen = await unseenAnswerCount(db, request.member.id);
     return { data: unseen === 0 ? '' : String(unseen) };
   });
 
-  app.post(`${contentApi}/ask.php`, { preHandler: requireMember }, async (request, reply) => {
+  app.post('/ask.php', async (request, reply) => {
     const fields = jsonTextBody(request.body);
     const sheet = optionalText(fields, 'sheetname', { max: 20 });
     if (sheet !== undefined && sheet !== 'Ask')
@@ -59,12 +57,12 @@ export async function askRoutes(app: FastifyInstance): Promise<void> {
     }
   });
 
-  app.get(`${contentApi}/ask_get.php`, { preHandler: requireMember }, async (request) => {
+  app.get('/ask_get.php', async (request) => {
     await sweep();
     return { data: await memberQuestions(db, request.member.id) };
   });
 
-  app.post(`${contentApi}/ask_noti_update.php`, { preHandler: requireMember }, async (request) => {
+  app.post('/ask_noti_update.php', async (request) => {
     const updated = await markAnswersSeen(db, request.member.id);
     return { status: 'success', data: { updated: String(updated) } };
   });

@@ -3,7 +3,6 @@ import { calendarDay, calendarYear } from '../../domain/calendar.ts';
 import { dayColours } from '../../domain/colours.ts';
 import { dailyFortuneText, dailyTactic } from '../../domain/fortune.ts';
 import { isoDay, parseBirthdate, parseIsoDay, today } from '../../domain/thaiDate.ts';
-import { contentApi } from '../paths.ts';
 import { badRequest } from '../../http/reply.ts';
 import { field } from '../../domain/input.ts';
 import { keptJson, keptValues, sendKeptJson, type KeptJson } from '../../http/keptAnswers.ts';
@@ -20,7 +19,7 @@ const dayEntry = keptValues<ReturnType<typeof calendarDay>>(800);
 
 export async function calendarRoutes(app: FastifyInstance): Promise<void> {
   // The app reads the year it is showing; "year" may ask for another one.
-  app.get(`${contentApi}/calendar.php`, async (request, reply) => {
+  app.get('/calendar.php', async (request, reply) => {
     const asked = field(request.query, 'year');
     const year = asked === undefined ? today().year : Number(asked);
     if (!/^\d{4}$/.test(String(asked ?? year)) || year < MIN_YEAR || year > MAX_YEAR) {
@@ -32,7 +31,7 @@ export async function calendarRoutes(app: FastifyInstance): Promise<void> {
     return sendKeptJson(request, reply, answer);
   });
 
-  app.post(`${contentApi}/calendar_detail.php`, async (request, reply) => {
+  app.post('/calendar_detail.php', async (request, reply) => {
     const day = parseIsoDay(field(request.body, 'cal_date') ?? '');
     if (!day || day.year < MIN_YEAR || day.year > MAX_YEAR)
       return badRequest(reply, 'cal_date', 'cal_date must be yyyy-MM-dd');

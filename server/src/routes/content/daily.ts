@@ -1,11 +1,10 @@
 import type { FastifyInstance } from 'fastify';
-import { getRecord } from '../../db/members.ts';
+import { getRecord } from '../../db/memberRecords.ts';
 import { articles } from '../../domain/articles.ts';
 import { dayColours } from '../../domain/colours.ts';
 import { dailyFortuneText, dailyTactic, type Gender } from '../../domain/fortune.ts';
 import { isoDay, parseBirthdate, today } from '../../domain/thaiDate.ts';
-import { requireMember } from '../../http/auth.ts';
-import { contentApi, mediaPath } from '../paths.ts';
+import { articlesPath, mediaPath } from '../paths.ts';
 import { badRequest, origin } from '../../http/reply.ts';
 import { field } from '../../domain/input.ts';
 import { keptValues } from '../../http/keptAnswers.ts';
@@ -15,7 +14,7 @@ const genders: readonly string[] = ['male', 'female', 'none', ''];
 const tactics = keptValues<ReturnType<typeof dailyTactic>>(4_000);
 
 export async function dailyRoutes(app: FastifyInstance): Promise<void> {
-  app.post(`${contentApi}/user_daily_fortune.php`, async (request, reply) => {
+  app.post('/user_daily_fortune.php', async (request, reply) => {
     const birth = parseBirthdate(field(request.body, 'birthdate') ?? '');
     if (!birth)
       return badRequest(
@@ -26,7 +25,20 @@ export async function dailyRoutes(app: FastifyInstance): Promise<void> {
     return { data: { text: dailyFortuneText(birth, today()) } };
   });
 
-  app.post(`${contentApi}/color.php`, { preHandler: requireMember }, async (request, reply) => {
+  app.get('/post_recommend.php', async (request) => {
+    const base = origin(request);
+    return {
+      data: articles.map((a) => ({
+        post_title: a.title,
+        post_thumnail: `${base}${mediaPath}/article/${a.slug}.png`,
+        post_url: `${base}${articlesPath}/${a.slug}.html`,
+      })),
+    };
+  });
+}
+
+export async function dailyMemberRoutes(app: FastifyInstance): Promise<void> {
+  app.post('/color.php', async (request, reply) => {
     const birth = parseBirthdate(field(request.body, 'birthdate') ?? '');
     if (!birth)
       return badRequest(
@@ -38,7 +50,7 @@ export async function dailyRoutes(app: FastifyInstance): Promise<void> {
   });
 
   // Computed from the member's own record; a member without a usable birth date gets the empty list the app expects.
-  app.get(`${contentApi}/tactic.php`, { preHandler: requireMember }, async (request) => {
+  app.get('/tactic.php', async (request) => {
     const record = await getRecord(app.db, request.member.id);
     const birth = record ? parseBirthdate(record.birthdate) : null;
     if (!record || !birth) return { data: [] };
@@ -54,17 +66,6 @@ export async function dailyRoutes(app: FastifyInstance): Promise<void> {
         good_time: t.goodTime,
         direction: `${origin(request)}${mediaPath}/direction/${t.directionCode}.svg`,
       },
-    };
-  });
-
-  app.get(`${contentApi}/post_recommend.php`, async (request) => {
-    const base = origin(request);
-    return {
-      data: articles.map((a) => ({
-        post_title: a.title,
-        post_thumnail: `${base}${mediaPath}/article/${a.slug}.png`,
-        post_url: `${base}/feed/articles/${a.slug}.html`,
-      })),
     };
   });
 }

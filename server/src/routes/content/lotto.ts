@@ -10,7 +10,7 @@ import {
 } from '../../domain/lottery.ts';
 import { linkSigner } from '../../domain/signedLink.ts';
 import { isoDay, parseBirthdate, today, type Day } from '../../domain/thaiDate.ts';
-import { contentApi, mediaPath } from '../paths.ts';
+import { mediaPath } from '../paths.ts';
 import { optionalMember } from '../../http/auth.ts';
 import { badRequest, origin } from '../../http/reply.ts';
 import { field } from '../../domain/input.ts';
@@ -49,7 +49,7 @@ export async function lottoRoutes(app: FastifyInstance): Promise<void> {
   // whether the member has a package; links are signed per UTC hour with this app's key, the
   // draws per Bangkok hour.
   const answers = keptValues<KeptJson>(2_000);
-  app.get(`${contentApi}/lotto2.php`, async (request, reply) => {
+  app.get('/lotto2.php', async (request, reply) => {
     const type = field(request.query, 'type') ?? '';
     if (!lotteryKinds.includes(type as LotteryKind))
       return badRequest(reply, 'type', `type must be one of ${lotteryKinds.join(', ')}`);

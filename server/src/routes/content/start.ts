@@ -1,11 +1,11 @@
 import type { FastifyInstance } from 'fastify';
 import { compareVersions, isVersionText } from '../../domain/version.ts';
-import { contentApi, mediaPath } from '../paths.ts';
+import { mediaPath } from '../paths.ts';
 import { badRequest, origin } from '../../http/reply.ts';
 import { field } from '../../domain/input.ts';
 
 export async function startRoutes(app: FastifyInstance): Promise<void> {
-  app.post(`${contentApi}/check_version.php`, async (request, reply) => {
+  app.post('/check_version.php', async (request, reply) => {
     const version = field(request.body, 'version');
     if (!version || !isVersionText(version))
       return badRequest(reply, 'version', 'version must be a dotted version number');
@@ -19,7 +19,7 @@ export async function startRoutes(app: FastifyInstance): Promise<void> {
     };
   });
 
-  app.get(`${contentApi}/feature.php`, async (request) => {
+  app.get('/feature.php', async (request) => {
     const base = `${origin(request)}${mediaPath}/onboarding`;
     return {
       data: [

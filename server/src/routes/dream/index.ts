@@ -7,7 +7,7 @@ const MAX_SEARCH = 200;
 
 export async function dreamHostRoutes(app: FastifyInstance): Promise<void> {
   // Read at top level, without a "data" envelope.
-  app.post('/dream/app-search-dream.php', async (request, reply) => {
+  app.post('/app-search-dream.php', async (request, reply) => {
     const search = (field(request.body, 'search') ?? '').trim();
     if (!search) return badRequest(reply, 'search', 'search must not be empty');
     if (search.length > MAX_SEARCH)

@@ -1,16 +1,13 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { createMember, findMemberByTelno } from '../../db/members.ts';
 import {
-  clearSignInFailures,
-  createMember,
   createSession,
   endSession,
-  findMemberByTelno,
-  issueTokenReference,
   memberBySession,
-  recordSignInFailure,
   SESSION_TTL_MS,
-  signInStreak,
-} from '../../db/members.ts';
+} from '../../db/memberSessions.ts';
+import { clearSignInFailures, recordSignInFailure, signInStreak } from '../../db/signInStreaks.ts';
+import { issueTokenReference } from '../../db/memberTokens.ts';
 import { countHit, takeBackHit } from '../../db/counters.ts';
 import { sha256Hex } from '../../domain/secrets.ts';
 import { waitAfterFailures, waitRemaining } from '../../domain/signInThrottle.ts';
@@ -82,7 +79,7 @@ export async function memberRoutes(app: FastifyInstance): Promise<void> {
   }
 
   app.get(
-    '/member/connect',
+    '/connect',
     async (request: FastifyRequest<{ Querystring: Record<string, unknown> }>, reply) => {
       if (!publicKeyOk(request.query.publickey)) return html(reply, 403, badPublicKeyPage());
       const session = readCookie(request, SESSION_COOKIE);
@@ -92,7 +89,7 @@ export async function memberRoutes(app: FastifyInstance): Promise<void> {
     },
   );
 
-  app.post('/member/connect', async (request, reply) => {
+  app.post('/connect', async (request, reply) => {
     let fields: Record<string, unknown>;
     try {
       fields = bodyFields(request.body);
@@ -155,12 +152,14 @@ export async function memberRoutes(app: FastifyInstance): Promise<void> {
     return redirectSignedIn(reply, member.id, session);
   });
 
-  app.get('/member/signed-in', async (_request, reply) => html(reply, 200, signedInPage()));
+  app.get('/signed-in', async (_request, reply) => html(reply, 200, signedInPage()));
 
-  app.get('/member/', async (_request, reply) => html(reply, 200, memberRootPage()));
-  app.get('/member', async (_request, reply) => reply.redirect('/member/', 302));
+  app.get('/', { prefixTrailingSlash: 'slash' }, async (_request, reply) =>
+    html(reply, 200, memberRootPage()),
+  );
+  app.get('', async (_request, reply) => reply.redirect('/member/', 302));
 
-  app.get('/member/logout', async (request, reply) => {
+  app.get('/logout', async (request, reply) => {
     const session = readCookie(request, SESSION_COOKIE);
     if (session) await endSession(db, session);
     addCookie(reply, cookieHeader(SESSION_COOKIE, '', { path: COOKIE_PATH, maxAgeSeconds: 0 }));

@@ -96,7 +96,10 @@ test('the months with their percentages come in one answer, and only with an act
   }
 
   // An expired package is no package.
-  await app.db.updateTable('member_credits').set({ expire_at: Date.now() - 1000 }).execute();
+  await app.db
+    .updateTable('member_credits')
+    .set({ expire_at: Date.now() - 1000 })
+    .execute();
   assert.deepEqual(await trend(), []);
 
   await call(app, { method: 'POST', url, token, payload: { birthdate: '' }, status: 400 });

@@ -1,4 +1,5 @@
-import { decodeRecord, fetchUsersJWT, selectRecordPayload } from '../../../function/usersJwt';
+import { ApiAnswers } from '../../../services/api/callApiCenter';
+import { decodeRecord, selectRecordPayload } from '../../../services/api/memberRecordApi';
 import { memberState } from '../../../state/memberState';
 import { pictureUpdatePayload } from './cropImageLogic';
 
@@ -13,12 +14,15 @@ export async function uploadPicture(
 ): Promise<boolean> {
   if (picture === '' || telno === '') return false;
   const record = memberState.currentMemberRecord;
-  const update = await fetchUsersJWT(
+  const update = await ApiAnswers.fetchUsersJWT(
     pictureUpdatePayload(record, telno, picture, memberToken),
     memberToken,
   );
   if (!update || update.status !== 200) return false;
-  const select = await fetchUsersJWT(selectRecordPayload(telno, memberToken), memberToken);
+  const select = await ApiAnswers.fetchUsersJWT(
+    selectRecordPayload(telno, memberToken),
+    memberToken,
+  );
   const reloaded = select && select.status === 200 ? decodeRecord(select.json) : null;
   if (!reloaded) return false;
   memberState.currentMemberRecord = reloaded;

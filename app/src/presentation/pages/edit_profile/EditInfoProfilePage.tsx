@@ -7,7 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { ColorHelper } from '../../../constant/colorHelper';
 import { useFocusRing } from '../../../widget/useFocusRing';
 import { clearNamed, goBack } from '../../../routing/navigate';
-import { apiUrl } from '../../../services/api/http';
+import { apiUrl } from '../../../services/api/callApiCenter';
 import { memberState } from '../../../state/memberState';
 import { BirthDatePickerModel } from '../../../utils/birthDatePickerModel';
 import { closeKeyboard } from '../../../utils/keyboard';

@@ -8,7 +8,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { ColorHelper } from '../../../constant/colorHelper';
 import { requestLibraryAccess } from '../../../platform/mediaLibrary';
 import { openDirect, pushNamed, replaceNamed } from '../../../routing/navigate';
-import { apiUrl } from '../../../services/api/http';
+import { apiUrl } from '../../../services/api/callApiCenter';
 import { DialogService } from '../../../services/dialog/dialogService';
 import { memberState } from '../../../state/memberState';
 import { useMounted } from '../../../utils/useMounted';

@@ -1,4 +1,5 @@
-import { decodeRecord, fetchUsersJWT, selectRecordPayload } from '../../../function/usersJwt';
+import { ApiAnswers } from '../../../services/api/callApiCenter';
+import { decodeRecord, selectRecordPayload } from '../../../services/api/memberRecordApi';
 import { SharedPreferencesHelper } from '../../../helper/sharedPreferencesHelper';
 import { memberState } from '../../../state/memberState';
 import {
@@ -14,9 +15,9 @@ import {
  */
 export async function saveEditInfo(form: EditInfoForm): Promise<boolean> {
   const token = memberState.currentMemberToken;
-  const update = await fetchUsersJWT(editInfoUpdatePayload(form, token), token);
+  const update = await ApiAnswers.fetchUsersJWT(editInfoUpdatePayload(form, token), token);
   if (!update || update.status !== 200) return false;
-  const select = await fetchUsersJWT(selectRecordPayload(form.phone, token), token);
+  const select = await ApiAnswers.fetchUsersJWT(selectRecordPayload(form.phone, token), token);
   const record = select && select.status === 200 ? decodeRecord(select.json) : null;
   if (!record) return false;
   memberState.currentMemberRecord = record;

@@ -1,22 +1,17 @@
 // The home shell's fields and service calls, apart from the components that draw them.
-import { decodeRecord, fetchUsersJWT, homeSelectPayload } from '../../../function/usersJwt';
+import { decodeRecord, selectRecordPayload } from '../../../services/api/memberRecordApi';
 import { PrefKeys, SharedPreferencesHelper } from '../../../helper/sharedPreferencesHelper';
 import { reportScreenView } from '../../../services/analytics/telemetry';
-import { CallApiServiceCenter } from '../../../services/api/callApiCenter';
-import { okObject } from '../../../services/api/http';
+import { ApiAnswers, CallApiServiceCenter, okObject } from '../../../services/api/callApiCenter';
 import { LoadingOverlay } from '../../../services/overlay/loadingOverlay';
 import { memberState } from '../../../state/memberState';
 import { formatDate } from '../../../utils/calendarUtils';
 import { text, type JsonObject } from '../../../utils/json';
 import { DailyFortuneState } from '../daily';
+import { drawsFromAnswer } from '../lotto/lottoLogic';
 import type { HomeTab } from './homeHost';
 import type { HomeTabPorts } from './homeTabs';
-import {
-  lottoListFromAnswer,
-  needsPushTokenUpdate,
-  profileFromRecord,
-  TAB_ANALYTICS_NAMES,
-} from './homeLogic';
+import { needsPushTokenUpdate, profileFromRecord, TAB_ANALYTICS_NAMES } from './homeLogic';
 import { NotifierRegistry } from '../../../utils/notifier';
 import { storeRecordProfile } from '../start/startUpRequests';
 
@@ -107,7 +102,7 @@ export class HomeController implements HomeTabPorts {
 
   async fetchUsersJWT(telno: string): Promise<void> {
     const token = memberState.currentMemberToken;
-    const res = await fetchUsersJWT(homeSelectPayload(telno, token), token);
+    const res = await ApiAnswers.fetchUsersJWT(selectRecordPayload(telno, token), token);
     const answer = okObject(res);
     const record = answer ? decodeRecord(answer) : null;
     if (this.disposed) return;
@@ -137,7 +132,7 @@ export class HomeController implements HomeTabPorts {
 
   async fetchUsersJwtUpdate(): Promise<void> {
     const fcmToken = memberState.currentFcmToken;
-    const res = await fetchUsersJWT(
+    const res = await ApiAnswers.fetchUsersJWT(
       [
         ['action', 'update'],
         ['fcm_token', fcmToken],
@@ -174,7 +169,7 @@ export class HomeController implements HomeTabPorts {
       'glo',
       text(memberState.currentMemberRecord, 'birthdate'),
       (json) => {
-        const draws = lottoListFromAnswer(json);
+        const draws = drawsFromAnswer(json);
         if (draws) this.lottoList.set(draws);
       },
     );

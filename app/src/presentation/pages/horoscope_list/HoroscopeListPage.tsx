@@ -6,8 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { settings } from '../../../config/settings';
 import { ColorHelper } from '../../../constant/colorHelper';
 import { popWith } from '../../../routing/navigate';
-import { CallApiServiceCenter } from '../../../services/api/callApiCenter';
-import { answerOf } from '../../../services/api/answerOf';
+import { ApiAnswers, CallApiServiceCenter, okObject } from '../../../services/api/callApiCenter';
 import type { JsonObject } from '../../../utils/json';
 import { AppText } from '../../../widget/appText';
 import { GradientBox } from '../../../widget/gradientBox';
@@ -80,7 +79,7 @@ export function HoroscopeListPage() {
   useEffect(() => {
     let live = true;
     void loadHistory({
-      askGet: () => answerOf(CallApiServiceCenter.fetchAskGet),
+      askGet: async () => okObject(await ApiAnswers.fetchAskGet()),
       setList: (list) => {
         if (live) setItems(list);
       },

@@ -1,5 +1,5 @@
 import { Ionicons } from '../../../widget/icons';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { useMounted } from '../../../utils/useMounted';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -19,8 +19,6 @@ const toLogin = () => replaceNamed('/login');
 export function KivoMemberPage() {
   const mounted = useMounted();
   const [address] = useState(memberSignInAddress);
-
-  useEffect(() => {}, []);
 
   useBackHandler(() => {
     toLogin();

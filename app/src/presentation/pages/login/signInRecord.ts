@@ -1,4 +1,5 @@
-import { decodeRecord, fetchUsersJWT } from '../../../function/usersJwt';
+import { ApiAnswers } from '../../../services/api/callApiCenter';
+import { decodeRecord } from '../../../services/api/memberRecordApi';
 import { PrefKeys, SharedPreferencesHelper } from '../../../helper/sharedPreferencesHelper';
 import { isObject, text } from '../../../utils/json';
 
@@ -29,7 +30,7 @@ export async function lookUpMemberRecord(
   memberToken: string,
   by: 'login' | 'memberSystem',
 ): Promise<SignInRoute | null> {
-  const res = await fetchUsersJWT(signInSelectPayload, memberToken, { overlay: true });
+  const res = await ApiAnswers.fetchUsersJWT(signInSelectPayload, memberToken, { overlay: true });
   if (!res || res.status !== 200) return null;
   const record = decodeRecord(res.json);
   const noRecord = isObject(res.json) && res.json.data === null;

@@ -5,7 +5,7 @@ import { ColorHelper } from '../../../constant/colorHelper';
 import { pushNamed } from '../../../routing/navigate';
 import { reportEvent } from '../../../services/analytics/telemetry';
 import { memberState } from '../../../state/memberState';
-import { disableCaptureScreen, enableCaptureScreen } from '../../../utils/captureScreen';
+import { disableCaptureScreen, enableCaptureScreen } from '../../../platform/screenCapture';
 import { text } from '../../../utils/json';
 import { closeKeyboard } from '../../../utils/keyboard';
 import { useNotifier } from '../../../utils/notifier';

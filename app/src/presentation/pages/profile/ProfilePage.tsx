@@ -10,7 +10,7 @@ import { useFocusRing } from '../../../widget/useFocusRing';
 import { genderToThai } from '../../../function/jwtFunction';
 import { PrefKeys, SharedPreferencesHelper } from '../../../helper/sharedPreferencesHelper';
 import { pushNamed, replaceNamed, useBackHandler } from '../../../routing/navigate';
-import { apiUrl } from '../../../services/api/http';
+import { apiUrl } from '../../../services/api/callApiCenter';
 import { memberState } from '../../../state/memberState';
 import { BirthDatePickerModel } from '../../../utils/birthDatePickerModel';
 import { text, type JsonObject } from '../../../utils/json';

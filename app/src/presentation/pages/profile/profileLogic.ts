@@ -1,5 +1,6 @@
 import { genderFromThai } from '../../../function/jwtFunction';
-import { decodeRecord, fetchUsersJWT } from '../../../function/usersJwt';
+import { ApiAnswers } from '../../../services/api/callApiCenter';
+import { decodeRecord } from '../../../services/api/memberRecordApi';
 import { PrefKeys, SharedPreferencesHelper } from '../../../helper/sharedPreferencesHelper';
 import { memberState } from '../../../state/memberState';
 import type { JsonObject } from '../../../utils/json';
@@ -95,7 +96,9 @@ export type ProfileResult =
 /** One member-record call under the overlay; null when the answer is not a usable 200. */
 export async function fetchProfileRecord(payload: [string, string][]): Promise<ProfileResult> {
   const action = payload[0][1] as ProfileAction;
-  const res = await fetchUsersJWT(payload, memberState.currentMemberToken, { overlay: true });
+  const res = await ApiAnswers.fetchUsersJWT(payload, memberState.currentMemberToken, {
+    overlay: true,
+  });
   if (!res || res.status !== 200) return null;
   if (action === 'select') {
     const record = decodeRecord(res.json);

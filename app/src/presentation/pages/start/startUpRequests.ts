@@ -6,8 +6,8 @@
 import { genderToThai } from '../../../function/jwtFunction';
 import { PrefKeys, SharedPreferencesHelper } from '../../../helper/sharedPreferencesHelper';
 import { getAppVersion } from '../../../platform/appVersion';
-import { dropParkedAnswers, sendAhead } from '../../../services/api/http';
-import { checkVersionRequest } from './startLoaders';
+import { apiRequests } from '../../../services/api/callApiCenter';
+import { dropParkedAnswers, sendAhead } from '../../../services/api/earlyAnswers';
 import { startUpRequestList, type SentAhead } from './startUpRequestList';
 
 export type { SentAhead } from './startUpRequestList';
@@ -15,7 +15,7 @@ export type { SentAhead } from './startUpRequestList';
 export async function sendStartUpRequests(): Promise<SentAhead[]> {
   const version = getAppVersion();
   // The version check needs no preference: it goes before they are read.
-  sendAhead(checkVersionRequest(version));
+  sendAhead(apiRequests.fetchCheckVersion(version));
   const P = SharedPreferencesHelper;
   const [firstTime, telno, token, birthdate, gender, name] = await Promise.all([
     P.readPrefBool(PrefKeys.isFirstTimeUse),

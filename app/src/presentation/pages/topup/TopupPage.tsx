@@ -13,7 +13,7 @@ import { AppText } from '../../../widget/appText';
 import type { FortuneTabPort, HomeTabProps } from '../home/homeTabs';
 import { AskBody } from './ask/AskBody';
 import { createAskSender, type AskSendPhase } from './ask/askLogic';
-import { PickACardBody } from './pickACard/PickACardBody';
+import { PickACardBody } from './pick_a_card/PickACardBody';
 import { topupImages } from './topupImages';
 import {
   loadAskCheck,
