@@ -1,7 +1,18 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
+import type { FastifyInstance } from 'fastify';
 import { makeTestApp } from '../../helpers.ts';
 import { API, assertNeedsToken, buyProduct, call, registeredMember } from '../../helpers.ts';
+
+const monthList = async (app: FastifyInstance, token: string) =>
+  (
+    await call(app, {
+      method: 'POST',
+      url: `${API}/life_graph_list2.php`,
+      token,
+      payload: { member_token: token },
+    })
+  ).data;
 
 test("life graph: twelve months with one current, then the month's four areas", async (t) => {
   const { app } = await makeTestApp({}, t);
@@ -12,14 +23,7 @@ test("life graph: twelve months with one current, then the month's four areas", 
     birthdate: '2530-05-07',
   });
 
-  const list = (
-    await call(app, {
-      method: 'POST',
-      url: `${API}/life_graph_list2.php`,
-      token,
-      payload: { member_token: token },
-    })
-  ).data;
+  const list = await monthList(app, token);
   assert.equal(list.length, 12);
   assert.equal(list.filter((m: { is_now: unknown }) => m.is_now === true).length, 1);
   for (const m of list) {
@@ -69,14 +73,7 @@ test('the months with their percentages come in one answer, and only with an act
 
   await buyProduct(app, token, '1');
   const months = await trend();
-  const list = (
-    await call(app, {
-      method: 'POST',
-      url: `${API}/life_graph_list2.php`,
-      token,
-      payload: { member_token: token },
-    })
-  ).data;
+  const list = await monthList(app, token);
   // The same months as the picker, and each month's percentages are those of its summary.
   assert.deepEqual(
     months.map((m: Record<string, unknown>) => [m.name, m.month_year, m.is_now]),
