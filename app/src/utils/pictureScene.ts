@@ -149,3 +149,21 @@ export function wrapText(
   }
   return lines;
 }
+
+/**
+ * The largest of `sizes` at which every phrase of the text fits on one line, so lines break
+ * between phrases and never inside a Thai word (which needs a word list some engines lack).
+ * The smallest size when none does.
+ */
+export function phraseFittingSize(
+  text: string,
+  width: number,
+  sizes: readonly number[],
+  weight: SceneWeight,
+): number {
+  const phrases = text.trim().split(/\s+/).filter(Boolean);
+  const fit = sizes.find((size) =>
+    phrases.every((phrase) => estimateTextWidth(phrase, size, weight) <= width),
+  );
+  return fit ?? sizes[sizes.length - 1];
+}

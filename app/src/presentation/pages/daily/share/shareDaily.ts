@@ -2,6 +2,7 @@
 // page shows, and where each piece is drawn.
 import { colorFromText } from '../../../../utils/colorText';
 import {
+  phraseFittingSize,
   wrapText,
   type Scene,
   type SceneItem,
@@ -180,7 +181,8 @@ export function shareDailyScene(content: ShareDailyContent, art: ShareArt): Scen
   });
   text(MARGIN + CARD_PAD + 90, c + 52, 'ดวงวันนี้', 40, 'bold', INK);
   c += 96;
-  c = lines(content.headline, MARGIN + CARD_PAD, c, inner, 50, 'bold', INK, 2);
+  const headlineSize = phraseFittingSize(content.headline, inner, [50, 44, 38], 'bold');
+  c = lines(content.headline, MARGIN + CARD_PAD, c, inner, headlineSize, 'bold', INK, 2);
   c = lines(content.excerpt, MARGIN + CARD_PAD, c + 10, inner, 36, 'regular', GREY, 4);
   c += CARD_PAD;
   items.splice(cardItems, 0, card(card1, c - card1));
@@ -222,7 +224,8 @@ export function shareDailyScene(content: ShareDailyContent, art: ShareArt): Scen
   text(dirX + 72, c + 44, 'ทิศมงคล', 36, 'bold', INK);
   c += 76;
   const timeBottom = lines(content.goodTime, timeX, c, half - 20, 36, 'bold', GREY, 2);
-  const dirBottom = lines(content.direction, dirX, c, half - 10, 30, 'regular', GREY, 3);
+  const directionSize = phraseFittingSize(content.direction, half - 10, [30, 26], 'regular');
+  const dirBottom = lines(content.direction, dirX, c, half - 10, directionSize, 'regular', GREY, 3);
   c = Math.max(timeBottom, dirBottom) + CARD_PAD;
   items.splice(card2Items, 0, card(card2, c - card2));
 

@@ -121,6 +121,21 @@ describe('wrapping Thai lines', () => {
 });
 
 describe('the picture', () => {
+  it('keeps a long headline word whole even without a word breaker, by a smaller size', () => {
+    const headline = 'วันนี้ดาวประจำวันหนุนมูละของคุณอย่างมาก';
+    // Too wide for one line at the full size.
+    expect(estimateTextWidth(headline, 50, 'bold')).toBeGreaterThan(SHARE_WIDTH - 2 * 104);
+    const segmenter = (Intl as { Segmenter?: unknown }).Segmenter;
+    delete (Intl as { Segmenter?: unknown }).Segmenter;
+    try {
+      const scene = shareDailyScene(shareDailyContent(screen({ fortune: headline })), art);
+      const line = scene.items.find((i) => i.kind === 'text' && i.text === headline);
+      expect(line && line.kind === 'text' && line.size).toBeLessThan(50);
+    } finally {
+      (Intl as { Segmenter?: unknown }).Segmenter = segmenter;
+    }
+  });
+
   it('is 1080 by 1920 and every text fits across it, down to the app name at the foot', () => {
     const long = screen({
       nameProfile: 'กาญจนาภิเษกสมโภชเฉลิมพระเกียรติ',
