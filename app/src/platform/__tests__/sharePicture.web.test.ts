@@ -39,7 +39,7 @@ describe('sharePng in the browser', () => {
     ['says so when the download fails too', false, undefined, false, true],
   ] as const)('%s', async (_name, canShare, share, result, downloaded) => {
     browser(canShare, share);
-    download.mockResolvedValueOnce(result);
+    download.mockReset().mockResolvedValue(result);
     await expect(sharePng(PNG, 'lumora-20261221.png', 'แชร์ดวงวันนี้')).resolves.toBe(result);
     expect(download.mock.calls.length > 0).toBe(downloaded);
     if (share && canShare) {
