@@ -5,6 +5,8 @@ import { registerRoutes, servicePrefixes } from './routes/index.ts';
 import { webAppPlugin } from './plugins/webApp.ts';
 import { memberPlugin } from './plugins/member.ts';
 import { sendError } from './http/reply.ts';
+import { ajvOptions } from './http/routeInput.ts';
+import { InputError } from './domain/input.ts';
 import { redactUrl } from './domain/requestLog.ts';
 import type { ServerSettings } from './settings.ts';
 
@@ -29,6 +31,7 @@ export async function buildApp(
         }
       : false,
     bodyLimit: 2 * 1024 * 1024,
+    ajv: ajvOptions,
     // Behind a load balancer every connection comes from it: only its own forwarded headers may
     // say who the client is, or one client's failed sign-ins would count against everyone.
     ...(settings.trustedProxies ? { trustProxy: settings.trustedProxies } : {}),
@@ -67,6 +70,10 @@ export async function buildApp(
     if (status >= 500) {
       request.log.error({ err: error }, 'request failed');
       return sendError(reply, status, 'internal_error', 'The service could not answer');
+    }
+    if (error instanceof InputError) {
+      const field = error.field === undefined ? {} : { field: error.field };
+      return sendError(reply, status, error.code, error.message, field);
     }
     const code = error.validation ? 'invalid_request' : (error.code ?? 'bad_request');
     return sendError(reply, status, code, error.message);

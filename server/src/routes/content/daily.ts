@@ -4,24 +4,25 @@ import { articles } from '../../domain/articles.ts';
 import { dayColours } from '../../domain/colours.ts';
 import { dailyFortuneText, dailyTactic, type Gender } from '../../domain/fortune.ts';
 import { isoDay, parseBirthdate, today } from '../../domain/thaiDate.ts';
+import { routeInput } from '../../http/routeInput.ts';
+import { birthdateField, birthdateOf } from './birthdate.ts';
 import { articlesPath, mediaPath } from '../paths.ts';
-import { badRequest, origin } from '../../http/reply.ts';
-import { field } from '../../domain/input.ts';
+import { origin } from '../../http/reply.ts';
 import { keptValues } from '../../http/keptAnswers.ts';
 
 const genders: readonly string[] = ['male', 'female', 'none', ''];
 // The day's tactic depends on the birth date, gender and day alone.
 const tactics = keptValues<ReturnType<typeof dailyTactic>>(4_000);
 
+type BirthdateBody = { Body: { birthdate: string } };
+const birthdateInput = routeInput({
+  body: { birthdate: birthdateField('birthdate', true) },
+  read: 'lenient',
+});
+
 export async function dailyRoutes(app: FastifyInstance): Promise<void> {
-  app.post('/user_daily_fortune.php', async (request, reply) => {
-    const birth = parseBirthdate(field(request.body, 'birthdate') ?? '');
-    if (!birth)
-      return badRequest(
-        reply,
-        'birthdate',
-        'birthdate must be a Buddhist-era date such as 2530-05-07',
-      );
+  app.post<BirthdateBody>('/user_daily_fortune.php', birthdateInput, async (request) => {
+    const birth = birthdateOf(request.body.birthdate, 'birthdate');
     return { data: { text: dailyFortuneText(birth, today()) } };
   });
 
@@ -38,14 +39,8 @@ export async function dailyRoutes(app: FastifyInstance): Promise<void> {
 }
 
 export async function dailyMemberRoutes(app: FastifyInstance): Promise<void> {
-  app.post('/color.php', async (request, reply) => {
-    const birth = parseBirthdate(field(request.body, 'birthdate') ?? '');
-    if (!birth)
-      return badRequest(
-        reply,
-        'birthdate',
-        'birthdate must be a Buddhist-era date such as 2530-05-07',
-      );
+  app.post<BirthdateBody>('/color.php', birthdateInput, async (request) => {
+    const birth = birthdateOf(request.body.birthdate, 'birthdate');
     return { data: dayColours(today(), birth) };
   });
 

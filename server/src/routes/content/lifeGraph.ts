@@ -6,9 +6,10 @@ import {
   lifeGraphTrend,
   parseMonthYear,
 } from '../../domain/lifeGraph.ts';
-import { isoDay, parseBirthdate, today } from '../../domain/thaiDate.ts';
-import { badRequest } from '../../http/reply.ts';
-import { field } from '../../domain/input.ts';
+import { isoDay, today } from '../../domain/thaiDate.ts';
+import { fieldRefusal } from '../../domain/input.ts';
+import { routeInput } from '../../http/routeInput.ts';
+import { birthdateField, birthdateOf } from './birthdate.ts';
 import { keptJson, keptValues, sendKeptJson, type KeptJson } from '../../http/keptAnswers.ts';
 
 // The months on offer depend on the day; a month's graph on the birth date alone, which many
@@ -18,6 +19,21 @@ const monthGraph = keptValues<KeptJson>(4_000);
 const trends = keptValues<KeptJson>(4_000);
 const noTrend = keptJson({ data: [] });
 
+const MONTH_REFUSAL = 'month_year must be yyyy-MM';
+type GraphBody = { Body: { month_year: string; birthdate: string } };
+const graphInput = routeInput({
+  body: {
+    month_year: { required: true, refusal: MONTH_REFUSAL },
+    birthdate: birthdateField('birthdate', true),
+  },
+  read: 'lenient',
+});
+type TrendBody = { Body: { birthdate: string } };
+const trendInput = routeInput({
+  body: { birthdate: birthdateField('birthdate', true) },
+  read: 'lenient',
+});
+
 export async function lifeGraphRoutes(app: FastifyInstance): Promise<void> {
   // The form also carries "member_token"; the header has already identified the member.
   app.post('/life_graph_list2.php', async (request, reply) => {
@@ -26,16 +42,10 @@ export async function lifeGraphRoutes(app: FastifyInstance): Promise<void> {
     return sendKeptJson(request, reply, answer);
   });
 
-  app.post('/life_graph.php', async (request, reply) => {
-    const month = parseMonthYear(field(request.body, 'month_year') ?? '');
-    if (!month) return badRequest(reply, 'month_year', 'month_year must be yyyy-MM');
-    const birth = parseBirthdate(field(request.body, 'birthdate') ?? '');
-    if (!birth)
-      return badRequest(
-        reply,
-        'birthdate',
-        'birthdate must be a Buddhist-era date such as 2530-05-07',
-      );
+  app.post<GraphBody>('/life_graph.php', graphInput, async (request, reply) => {
+    const month = parseMonthYear(request.body.month_year);
+    if (!month) throw fieldRefusal('month_year', MONTH_REFUSAL);
+    const birth = birthdateOf(request.body.birthdate, 'birthdate');
     const key = `${isoDay(birth)} ${month.year}-${month.month}`;
     const answer = monthGraph(key, () =>
       keptJson({ data: lifeGraphDetail(birth, month.year, month.month) }),
@@ -45,14 +55,8 @@ export async function lifeGraphRoutes(app: FastifyInstance): Promise<void> {
 
   // Every month of the list with its four percentages, so the chart costs one request. The
   // percentages are package content like the month's summary: without a package the list is empty.
-  app.post('/life_graph_months.php', async (request, reply) => {
-    const birth = parseBirthdate(field(request.body, 'birthdate') ?? '');
-    if (!birth)
-      return badRequest(
-        reply,
-        'birthdate',
-        'birthdate must be a Buddhist-era date such as 2530-05-07',
-      );
+  app.post<TrendBody>('/life_graph_months.php', trendInput, async (request, reply) => {
+    const birth = birthdateOf(request.body.birthdate, 'birthdate');
     if (!(await hasActivePackage(app.db, request.member.id)))
       return sendKeptJson(request, reply, noTrend);
     const day = today();

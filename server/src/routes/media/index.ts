@@ -27,11 +27,21 @@ import { wallpaperMedia } from '../../domain/wallpaperMedia.ts';
 import { findWallpaper } from '../../domain/wallpapers.ts';
 import { portraitRoutes } from './portrait.ts';
 import { notFound, sendSvg } from '../../http/reply.ts';
+import { routeInput } from '../../http/routeInput.ts';
 
 // The pictures of a pack besides its three faces.
 const packParts = ['1', '2', '3', 'thumb', 'background', 'back'];
 
 type Params<K extends string> = { Params: Record<K, string> };
+
+// Path parts are always text; the handlers answer any they do not know with a 404.
+const pathInput = (...names: string[]) =>
+  routeInput({ params: Object.fromEntries(names.map((name) => [name, { required: true }])) });
+const lottoInput = routeInput({
+  params: { kind: { required: true }, file: { required: true } },
+  // The second statistics are signed links; a part that is not text is no signature.
+  query: { exp: {}, sig: {} },
+});
 
 // Rendered files under server/media/ (see app/scripts/renderAssets.mjs --service), read once.
 const renderedRoot = new URL('../../../media/', import.meta.url);
@@ -69,19 +79,19 @@ function svgName(file: string): string | null {
 export async function mediaRoutes(app: FastifyInstance): Promise<void> {
   await app.register(portraitRoutes);
   const links = linkSigner(app.settings.linkKey);
-  app.get<Params<'file'>>('/direction/:file', async (request, reply) => {
+  app.get<Params<'file'>>('/direction/:file', pathInput('file'), async (request, reply) => {
     const code = svgName(request.params.file);
     if (!code || !directionPictureCodes.includes(code)) return notFound(reply);
     return sendSvg(reply, directionSvg(code));
   });
 
-  app.get<Params<'file'>>('/onboarding/:file', async (request, reply) => {
+  app.get<Params<'file'>>('/onboarding/:file', pathInput('file'), async (request, reply) => {
     const n = Number(pngName(request.params.file));
     if (!onboardingSlides[n - 1]) return notFound(reply);
     return sendPoster(reply, posterMedia.onboarding(n));
   });
 
-  app.get<Params<'file'>>('/wallpaper/:file', async (request, reply) => {
+  app.get<Params<'file'>>('/wallpaper/:file', pathInput('file'), async (request, reply) => {
     const saved = /^(\w+)\.(png|mp4)$/.exec(request.params.file);
     if (saved) {
       // The files saved into the album; the id is looked up, never used as a path on its own.
@@ -113,50 +123,54 @@ export async function mediaRoutes(app: FastifyInstance): Promise<void> {
     );
   });
 
-  app.get<Params<'pack' | 'file'>>('/cards/:pack/:file', async (request, reply) => {
-    const pack = findPack(request.params.pack);
-    const part = pngName(request.params.file);
-    if (!pack || !part || !packParts.includes(part)) return notFound(reply);
-    return sendPoster(reply, posterMedia.card(pack.pac_id, part));
-  });
+  app.get<Params<'pack' | 'file'>>(
+    '/cards/:pack/:file',
+    pathInput('pack', 'file'),
+    async (request, reply) => {
+      const pack = findPack(request.params.pack);
+      const part = pngName(request.params.file);
+      if (!pack || !part || !packParts.includes(part)) return notFound(reply);
+      return sendPoster(reply, posterMedia.card(pack.pac_id, part));
+    },
+  );
 
-  app.get<Params<'file'>>('/daily-card/:file', async (request, reply) => {
+  app.get<Params<'file'>>('/daily-card/:file', pathInput('file'), async (request, reply) => {
     const card = dailyDeck[Number(pngName(request.params.file) ?? 'x')];
     if (!card) return notFound(reply);
     return sendPoster(reply, posterMedia.dailyCard(card.id));
   });
 
-  app.get<Params<'index'>>('/icon/:index', async (request, reply) => {
+  app.get<Params<'index'>>('/icon/:index', pathInput('index'), async (request, reply) => {
     const i = Number(pngName(request.params.index) ?? 'x');
     if (!homeItems[i]) return notFound(reply);
     return sendPoster(reply, posterMedia.icon(i));
   });
 
-  app.get<Params<'index'>>('/banner/:index', async (request, reply) => {
+  app.get<Params<'index'>>('/banner/:index', pathInput('index'), async (request, reply) => {
     const i = Number(pngName(request.params.index) ?? 'x');
     if (!homeItems[i]) return notFound(reply);
     return sendPoster(reply, posterMedia.banner(i));
   });
 
-  app.get<Params<'index'>>('/sponsor/:index', async (request, reply) => {
+  app.get<Params<'index'>>('/sponsor/:index', pathInput('index'), async (request, reply) => {
     const i = Number(pngName(request.params.index) ?? 'x');
     if (!sponsorOffers[i]) return notFound(reply);
     return sendPoster(reply, posterMedia.sponsor(i));
   });
 
-  app.get<Params<'slug'>>('/article/:slug', async (request, reply) => {
+  app.get<Params<'slug'>>('/article/:slug', pathInput('slug'), async (request, reply) => {
     const article = findArticle(pngName(request.params.slug) ?? '');
     if (!article) return notFound(reply);
     return sendPoster(reply, posterMedia.article(article.slug));
   });
 
-  app.get<Params<'file'>>('/dream/:file', async (request, reply) => {
+  app.get<Params<'file'>>('/dream/:file', pathInput('file'), async (request, reply) => {
     const entry = dreamDictionary.find((dream) => dream.id === pngName(request.params.file));
     if (!entry) return notFound(reply);
     return sendPoster(reply, posterMedia.dream(entry.id));
   });
 
-  app.get<Params<'kind' | 'file'>>('/lotto/:kind/:file', async (request, reply) => {
+  app.get<Params<'kind' | 'file'>>('/lotto/:kind/:file', lottoInput, async (request, reply) => {
     const kind = request.params.kind as LotteryKind;
     const m = /^(\d{4}-\d{2}-\d{2})(-stat1|-stat2)?\.svg$/.exec(request.params.file);
     const draw = m ? parseIsoDay(m[1]) : null;
@@ -192,7 +206,7 @@ export async function mediaRoutes(app: FastifyInstance): Promise<void> {
       );
     }
     if (stat === '-stat2') {
-      const query = request.query as Record<string, unknown>;
+      const query = request.query as { exp?: string; sig?: string };
       if (!links.isSignedLink(request.url.split('?')[0], query.exp, query.sig))
         return notFound(reply);
       // How often each digit ended the last-three-digit prizes over twenty draws.

@@ -5,6 +5,7 @@ import { openOrder } from '../../db/orders.ts';
 import { orderable } from '../../domain/orderProducts.ts';
 import { optionalMember } from '../../http/auth.ts';
 import { sendPage } from '../../http/reply.ts';
+import { routeInput } from '../../http/routeInput.ts';
 import {
   alreadyOwnedPage,
   orderCancelledPage,
@@ -12,7 +13,8 @@ import {
   orderProblemPage,
 } from '../../pages/orderPages.ts';
 
-const text = (value: unknown) => (typeof value === 'string' ? value : undefined);
+type OrderQuery = { Querystring: { product_id?: string; member_id?: string } };
+const orderInput = routeInput({ query: { product_id: {}, member_id: {} } });
 
 /** The order page a package purchase opens in the web view; it binds the order to the member. */
 export async function orderRoutes(app: FastifyInstance): Promise<void> {
@@ -23,8 +25,8 @@ export async function orderRoutes(app: FastifyInstance): Promise<void> {
    * in the local sandbox (the web build cannot send the header). Every refusal reads the same,
    * so the page tells nobody which member ids exist.
    */
-  async function orderMember(request: FastifyRequest): Promise<number | undefined> {
-    const memberIdParam = text((request.query as Record<string, unknown>).member_id);
+  async function orderMember(request: FastifyRequest<OrderQuery>): Promise<number | undefined> {
+    const memberIdParam = request.query.member_id;
     const fromHeader = await optionalMember(request);
     if (fromHeader) {
       return memberIdParam === undefined || memberIdParam === fromHeader.memberId
@@ -37,9 +39,8 @@ export async function orderRoutes(app: FastifyInstance): Promise<void> {
 
   // The web view sends the member token only on its first load, so the order is bound to the
   // member here and every later step goes by the order's unguessable id.
-  async function showOrder(request: FastifyRequest, reply: FastifyReply) {
-    const query = request.query as Record<string, unknown>;
-    const productId = text(query.product_id) ?? '';
+  async function showOrder(request: FastifyRequest<OrderQuery>, reply: FastifyReply) {
+    const productId = request.query.product_id ?? '';
     const memberRow = await orderMember(request);
     if (memberRow === undefined)
       return sendPage(reply, 404, orderProblemPage('ไม่พบข้อมูลสมาชิก กรุณาเข้าสู่ระบบใหม่'));
@@ -64,7 +65,7 @@ export async function orderRoutes(app: FastifyInstance): Promise<void> {
       }),
     );
   }
-  app.get('/', showOrder);
+  app.get<OrderQuery>('/', orderInput, showOrder);
 
   app.get('/cancel', async (_request, reply) => sendPage(reply, 200, orderCancelledPage()));
 }

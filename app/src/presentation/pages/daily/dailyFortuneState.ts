@@ -3,7 +3,7 @@
 import { GeneralFunction } from '../../../function/generalFunction';
 import { ApiAnswers, okObject } from '../../../services/api/callApiCenter';
 import { applyCreditSummary } from '../../../services/api/creditRule';
-import { memberState } from '../../../state/memberState';
+import { memberValues } from '../../../state/memberState';
 import type { JsonObject } from '../../../utils/json';
 import { NotifierRegistry, type ReadonlyNotifier } from '../../../utils/notifier';
 import {
@@ -67,7 +67,10 @@ export class DailyFortuneState {
   readonly lifeGraphTrend = this.notifiers.create<TrendMonth[]>([]);
   /** A month tapped on the chart, shown once HomeBloc has published it. */
   private chosenLifeGraphRow: number | null = null;
-  readonly packageActive = this.notifiers.create(memberState.isPackageActive);
+  /** Whether the member's package is active: the member value itself. */
+  readonly packageActive = memberValues.isPackageActive;
+  private packageWasActive = memberValues.isPackageActive.value;
+  private readonly unsubscribePackage: () => void;
 
   /** True while a first load went unanswered and the page offers to send it again. */
   readonly loadFailed = this.notifiers.create(false);
@@ -80,6 +83,13 @@ export class DailyFortuneState {
   constructor(private readonly shell: DailyShellFields) {
     this.unsubscribeBloc = this.homeBloc.subscribe((state) => this.onHomeState(state));
     this.homeBloc.add(new HomeEventInit());
+    // A package bought since the months were loaded (here or on the package page) opens the chart.
+    this.unsubscribePackage = this.packageActive.subscribe(() => {
+      const active = this.packageActive.value;
+      if (active && !this.packageWasActive && this.lifeGraphList.value.length > 0)
+        void this.fetchLifeGraphTrend();
+      this.packageWasActive = active;
+    });
   }
 
   private onHomeState(state: HomeState): void {
@@ -187,12 +197,7 @@ export class DailyFortuneState {
   private async loadMembership(): Promise<boolean> {
     const json = okObject(await ApiAnswers.fetchViewMember());
     if (!json) return false;
-    const before = this.packageActive.value;
     applyCreditSummary(json, this.shell.focusedDay.value);
-    this.packageActive.set(memberState.isPackageActive);
-    // A package bought since the months were loaded opens the chart.
-    if (!before && memberState.isPackageActive && this.lifeGraphList.value.length > 0)
-      void this.fetchLifeGraphTrend();
     return true;
   }
 
@@ -263,6 +268,7 @@ export class DailyFortuneState {
 
   dispose(): void {
     this.unsubscribeBloc();
+    this.unsubscribePackage();
     void this.homeBloc.close();
     this.notifiers.closeAll();
   }
