@@ -70,7 +70,7 @@ test.describe("the life graph chart and the shared picture", () => {
     const chart = page.getByTestId("life-graph-chart");
     await chart.scrollIntoViewIfNeeded();
     await expect(chart).toBeVisible();
-    // Four lines, one a area, each through every month the service gave.
+    // Four lines, one per area, each through every month the service gave.
     const lines = chart.locator("polyline");
     await expect(lines).toHaveCount(4);
     for (let i = 0; i < 4; i++) {
