@@ -1,11 +1,17 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { ColorHelper } from '../../../../constant/colorHelper';
 import { Circle, G, Line, Polyline, Rect, Svg, SvgText } from '../../../../platform/svg';
 import { useNotifier } from '../../../../utils/notifier';
 import { AppText, kanitFamily } from '../../../../widget/appText';
 import { useDailyHost } from '../dailyContext';
-import { CHART_AREAS, chartModel, chartSummary, type ChartModel } from './lifeGraphChart';
+import {
+  CHART_AREAS,
+  CHART_LABEL_SIZE,
+  chartModel,
+  chartSummary,
+  type ChartModel,
+} from './lifeGraphChart';
 
 const HEIGHT = 190;
 
@@ -22,7 +28,7 @@ function Legend() {
   );
 }
 
-function Drawing({ model }: { model: ChartModel }) {
+function Drawing({ model, labelSize }: { model: ChartModel; labelSize: number }) {
   const { plot, columns, chosen } = model;
   const font = { fontFamily: kanitFamily.regular, fill: ColorHelper.grayColor };
   const chosenColumn = chosen === null ? null : columns[chosen];
@@ -49,7 +55,13 @@ function Drawing({ model }: { model: ChartModel }) {
             strokeWidth={tick.value === 0 ? 1 : 0.5}
             strokeDasharray={tick.value === 0 ? undefined : '3,3'}
           />
-          <SvgText x={plot.left - 4} y={tick.y + 3} fontSize={9} textAnchor="end" {...font}>
+          <SvgText
+            x={plot.left - 4}
+            y={tick.y + labelSize / 3}
+            fontSize={labelSize}
+            textAnchor="end"
+            {...font}
+          >
             {tick.label}
           </SvgText>
         </G>
@@ -76,8 +88,8 @@ function Drawing({ model }: { model: ChartModel }) {
         <SvgText
           key={c.index}
           x={c.x}
-          y={plot.bottom + 14 + c.labelRow * 13}
-          fontSize={9}
+          y={plot.bottom + labelSize * (1.5 + c.labelRow * 1.45)}
+          fontSize={labelSize}
           textAnchor="middle"
           {...font}
           fontFamily={c.index === chosen ? kanitFamily.bold : kanitFamily.regular}
@@ -97,7 +109,11 @@ export function LifeGraphChart() {
   const trend = useNotifier(daily.lifeGraphTrend);
   const shown = useNotifier(daily.currentLifeGraphMonth);
   const [width, setWidth] = useState(0);
-  const model = chartModel(months, trend, shown, width, HEIGHT);
+  const { fontScale } = useWindowDimensions();
+  // Twelve month labels share the width: past this they would run into each other.
+  const labelSize = CHART_LABEL_SIZE * Math.min(Math.max(fontScale, 1), 1.3);
+  const height = HEIGHT + (labelSize - CHART_LABEL_SIZE) * 4;
+  const model = chartModel(months, trend, shown, width, height, labelSize);
   if (model.empty) {
     // Keeps measuring the width until the months arrive.
     return <View onLayout={(e) => setWidth(e.nativeEvent.layout.width)} />;
@@ -109,14 +125,14 @@ export function LifeGraphChart() {
       onLayout={(e) => setWidth(e.nativeEvent.layout.width)}
     >
       <Legend />
-      <View style={{ height: HEIGHT }}>
+      <View style={{ height }}>
         <View
           testID="life-graph-chart-drawing"
           accessible
           accessibilityRole="image"
           accessibilityLabel={chartSummary(months, trend)}
         >
-          {width > 0 ? <Drawing model={model} /> : null}
+          {width > 0 ? <Drawing model={model} labelSize={labelSize} /> : null}
         </View>
         {model.columns.map((c) => (
           <Pressable

@@ -93,6 +93,8 @@ export interface ChartModel {
 }
 
 export const CHART_PADDING = { left: 34, right: 22, top: 10, bottom: 40 };
+/** Size of the axis labels at the normal text size. */
+export const CHART_LABEL_SIZE = 9;
 const TICKS = [0, 25, 50, 75, 100];
 
 /**
@@ -106,12 +108,18 @@ export function chartModel(
   chosenName: string,
   width: number,
   height: number,
+  labelSize = CHART_LABEL_SIZE,
 ): ChartModel {
+  // Larger labels (a larger text setting) take room from the plot, not from each other.
+  const grow = labelSize / CHART_LABEL_SIZE;
+  const padLeft = CHART_PADDING.left * grow;
+  const padRight = CHART_PADDING.right * grow;
+  const padBottom = CHART_PADDING.bottom * grow;
   const plot = {
-    left: CHART_PADDING.left,
+    left: padLeft,
     top: CHART_PADDING.top,
-    right: Math.max(CHART_PADDING.left + 1, width - CHART_PADDING.right),
-    bottom: Math.max(CHART_PADDING.top + 1, height - CHART_PADDING.bottom),
+    right: Math.max(padLeft + 1, width - padRight),
+    bottom: Math.max(CHART_PADDING.top + 1, height - padBottom),
   };
   const span = plot.right - plot.left;
   const step = months.length > 1 ? span / (months.length - 1) : 0;
