@@ -6,6 +6,7 @@ import { webAppPlugin } from './plugins/webApp.ts';
 import { memberPlugin } from './plugins/member.ts';
 import { sendError } from './http/reply.ts';
 import { redactUrl } from './domain/requestLog.ts';
+import { clientErrorHandler, installInputGuards } from './http/inputGuards.ts';
 import type { ServerSettings } from './settings.ts';
 
 declare module 'fastify' {
@@ -36,6 +37,7 @@ export async function buildApp(
         }
       : false,
     bodyLimit: 2 * 1024 * 1024,
+    clientErrorHandler,
     // Behind a load balancer every connection comes from it: only its own forwarded headers may
     // say who the client is, or one client's failed sign-ins would count against everyone.
     ...(settings.trustedProxies ? { trustProxy: settings.trustedProxies } : {}),
@@ -51,23 +53,7 @@ export async function buildApp(
     });
   }
 
-  // Empty POSTs may still be labelled JSON; an empty body then reads as no fields.
-  app.removeContentTypeParser('application/json');
-  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, body, done) => {
-    const text = (body as string).trim();
-    if (text === '') return done(null, undefined);
-    try {
-      done(null, JSON.parse(text));
-    } catch {
-      done(
-        Object.assign(new Error('The body is not valid JSON'), {
-          statusCode: 400,
-          code: 'invalid_json',
-        }),
-        undefined,
-      );
-    }
-  });
+  installInputGuards(app);
 
   app.setErrorHandler((error: FastifyError, request, reply) => {
     const status =

@@ -97,9 +97,13 @@ describe('member token check', () => {
 });
 
 describe('action log', () => {
-  it('stores every log with its fields, also with an empty member id, and refuses bad ones', async (t) => {
+  it('stores every log with its fields under the token\'s member, whatever id it sends, and refuses bad ones', async (t) => {
     const { app } = await makeTestApp({}, t);
     const token = await signIn(app);
+    const { member_id: own } = await app.db
+      .selectFrom('members')
+      .select('member_id')
+      .executeTakeFirstOrThrow();
     const log = (payload: Record<string, string>) =>
       app.inject({
         method: 'POST',
@@ -134,9 +138,9 @@ describe('action log', () => {
       .orderBy('id')
       .execute();
     assert.deepEqual(rows, [
-      good,
+      { ...good, member_id: own },
       {
-        member_id: '123',
+        member_id: own,
         log_type: 'screenview',
         log_name: 'dashboard',
         event_param1: '',

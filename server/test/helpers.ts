@@ -405,3 +405,13 @@ export async function memberLogout(app: FastifyInstance, cookie: string) {
     payload: { form_token: hiddenField(page.body, 'form_token') },
   });
 }
+
+/** Signs in on the admin page with the key; returns its cookie, the page and its form token. */
+export async function adminSignIn(app: FastifyInstance, key = app.settings.adminKey) {
+  const signedIn = await app.inject({ method: 'POST', url: '/admin/sign-in', payload: { key } });
+  assert.equal(signedIn.statusCode, 303, signedIn.body);
+  const cookie = cookiesFrom(signedIn.headers['set-cookie']);
+  const page = await app.inject({ method: 'GET', url: '/admin', headers: { cookie } });
+  assert.equal(page.statusCode, 200);
+  return { cookie, page, formToken: hiddenField(page.body, 'form_token') };
+}

@@ -105,11 +105,13 @@ export async function accountRoutes(app: FastifyInstance): Promise<void> {
     const logType = requiredText(fields, 'log_type', { max: 32 });
     if (logType !== 'screenview' && logType !== 'event')
       throw new InputError('invalid_field', 'The field "log_type" must be screenview or event');
+    // The token says whose log this is; the "member_id" the app sends is only checked.
+    optionalText(fields, 'member_id', { max: 64 });
     const row = await db
       .insertInto('action_logs')
       .values({
         member_row: request.member.id,
-        member_id: optionalText(fields, 'member_id', { max: 64 }) ?? '',
+        member_id: request.member.memberId,
         log_type: logType,
         log_name: requiredText(fields, 'log_name', { max: 300 }),
         event_param1: optionalText(fields, 'event_param1', { max: 2000 }) ?? '',
