@@ -6,6 +6,7 @@ import { join } from 'node:path';
 import type { InjectOptions } from 'fastify';
 import { buildApp } from '../src/app.ts';
 import { readableLogStream } from '../src/http/logLines.ts';
+import { SENSITIVE_PARAMS } from '../src/domain/requestLog.ts';
 import {
   API,
   buyProduct,
@@ -424,5 +425,30 @@ describe('web app and service basics', () => {
       ]) {
         assert.ok(!log.includes(secret), 'a secret reached the log');
       }
+    });
+
+  for (const format of ['json', 'text'] as const)
+    it(`hides every parameter of the sensitive table in ${format} lines, the picture-link sig too`, async (t) => {
+      const lines: string[] = [];
+      const { app } = await makeTestApp({}, t, {
+        logger: true,
+        logStream:
+          format === 'json'
+            ? { write: (line) => void lines.push(line) }
+            : readableLogStream({ write: (line) => void lines.push(line) }),
+      });
+      const urls = SENSITIVE_PARAMS.map(
+        (p, i) => `/feed/api/lumora-app/tactic.php?${p.name}=hidden-value-${i}&year=2567`,
+      );
+      urls.push(
+        '/feed/media/wallpaper/101-stat2.svg?exp=1999999999&sig=hidden-value-sig',
+        '/nowhere?SIG=hidden-value-nowhere',
+        '/member/verify?code=hidden-value-code',
+      );
+      for (const url of urls) await app.inject({ method: 'GET', url });
+      const log = lines.join('');
+      assert.match(log, /tactic\.php\?key=\[redacted\]&year=2567/);
+      assert.match(log, /stat2\.svg\?exp=1999999999&sig=\[redacted\]/);
+      assert.doesNotMatch(log, /hidden-value/);
     });
 });
