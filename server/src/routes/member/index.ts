@@ -340,9 +340,9 @@ export async function memberRoutes(app: FastifyInstance): Promise<void> {
     }
     const site = request.headers['sec-fetch-site'];
     const automatic = site === 'none' || site === 'same-origin';
-    return html(reply, 200, logoutPage(logoutToken(session), automatic))
-      .header('content-security-policy', "frame-ancestors 'self'")
-      .header('x-frame-options', 'SAMEORIGIN');
+    reply.header('content-security-policy', "frame-ancestors 'self'");
+    reply.header('x-frame-options', 'SAMEORIGIN');
+    return html(reply, 200, logoutPage(logoutToken(session), automatic));
   });
 
   app.post('/member/logout', async (request, reply) => {
