@@ -106,9 +106,9 @@ export function jsonTooDeep(text: string, max = MAX_JSON_DEPTH): boolean {
 }
 
 /** JSON text of a request, parsed only once its size and depth are within bounds. */
-export function parseBoundedJson(text: string): unknown {
-  if (Buffer.byteLength(text, 'utf8') > MAX_JSON_BYTES)
-    throw new InputError('body_too_large', `A JSON body may hold ${MAX_JSON_BYTES} bytes`, 413);
+export function parseBoundedJson(text: string, maxBytes = MAX_JSON_BYTES): unknown {
+  if (Buffer.byteLength(text, 'utf8') > maxBytes)
+    throw new InputError('body_too_large', `A JSON body may hold ${maxBytes} bytes`, 413);
   if (jsonTooDeep(text))
     throw new InputError('invalid_json', `JSON may nest ${MAX_JSON_DEPTH} levels deep`);
   try {

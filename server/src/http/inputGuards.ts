@@ -7,7 +7,8 @@ import { MAX_JSON_BYTES, parseBoundedJson, refuseControlCharacters } from '../do
  * could reach the database carries a control character, whichever store is behind it.
  */
 export function installInputGuards(app: FastifyInstance): void {
-  // Empty POSTs may still be labelled JSON; an empty body then reads as no fields.
+  // Empty POSTs may still be labelled JSON; an empty body then reads as no fields. The size is
+  // the parser's limit, which a route that takes large bodies raises with its own bodyLimit.
   app.removeContentTypeParser('application/json');
   app.addContentTypeParser(
     'application/json',
@@ -16,7 +17,7 @@ export function installInputGuards(app: FastifyInstance): void {
       const text = (body as string).trim();
       if (text === '') return done(null, undefined);
       try {
-        done(null, parseBoundedJson(text));
+        done(null, parseBoundedJson(text, Infinity));
       } catch (err) {
         done(err as Error, undefined);
       }
