@@ -115,9 +115,6 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): ServerSet
     smsSandbox: flag(env.LUMORA_SMS_SANDBOX, defaultSettings.smsSandbox),
     smsProviderUrl: env.LUMORA_SMS_PROVIDER_URL?.trim() || defaultSettings.smsProviderUrl,
     smsProviderKey: env.LUMORA_SMS_PROVIDER_KEY || defaultSettings.smsProviderKey,
-    smsCodesPerClient: positive(
-      env.LUMORA_SMS_CODES_PER_CLIENT,
-      defaultSettings.smsCodesPerClient,
-    ),
+    smsCodesPerClient: positive(env.LUMORA_SMS_CODES_PER_CLIENT, defaultSettings.smsCodesPerClient),
   };
 }

@@ -98,7 +98,7 @@ describe('member token check', () => {
 });
 
 describe('action log', () => {
-  it('stores every log with its fields under the token\'s member, whatever id it sends, and refuses bad ones', async (t) => {
+  it("stores every log with its fields under the token's member, whatever id it sends, and refuses bad ones", async (t) => {
     const { app } = await makeTestApp({}, t);
     const token = await signIn(app);
     const { member_id: own } = await app.db

@@ -179,7 +179,11 @@ export async function signUpReference(
 ): Promise<{ reference: string; cookie: string }> {
   const codePage = await requestCode(app, telno, purpose);
   assert.equal(codePage.statusCode, 200, codePage.body);
-  const posted = await submitCode(app, codePage, { telno, code: sandboxCode(codePage.body), password });
+  const posted = await submitCode(app, codePage, {
+    telno,
+    code: sandboxCode(codePage.body),
+    password,
+  });
   return referenceFrom(app, posted);
 }
 

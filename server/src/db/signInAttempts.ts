@@ -20,8 +20,7 @@ function waitExpression(eb: ExpressionBuilder<Database, 'sign_in_streaks'>) {
 }
 
 export type SignInClaim =
-  | { claimed: true; streak: FailureStreak }
-  | { claimed: false; streak: FailureStreak | undefined };
+  { claimed: true; streak: FailureStreak } | { claimed: false; streak: FailureStreak | undefined };
 
 /**
  * Claims one try of a password for the number from the client before it is judged: the try is

@@ -120,6 +120,7 @@ export function parseBoundedJson(text: string, maxBytes = MAX_JSON_BYTES): unkno
 
 // PostgreSQL refuses NUL in text and SQLite would keep it: both stores get the same refusal.
 // Tab, line feed and carriage return stay allowed (answers and questions have lines).
+// eslint-disable-next-line no-control-regex -- finding them is the point
 const CONTROL = /[\u0000-\u0008\u000b\u000c\u000e-\u001f\u007f]/;
 
 /** Refuses a control character anywhere in a request's texts: values, names and nested ones. */

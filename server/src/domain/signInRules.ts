@@ -43,5 +43,7 @@ export function newPasswordFieldError(
   confirm: string,
 ): string | undefined {
   if (!CODE.test(code)) return signInMessages.codeInvalid;
-  return passwordError(password) ?? (password === confirm ? undefined : signInMessages.confirmMismatch);
+  return (
+    passwordError(password) ?? (password === confirm ? undefined : signInMessages.confirmMismatch)
+  );
 }

@@ -202,9 +202,7 @@ ${fieldCheckScript}`,
 
 /** Sign-out asks for the member's own form token; the page sends it itself only when opened by this site or the app. */
 export function logoutPage(formToken: string, automatic: boolean): string {
-  const script = automatic
-    ? `<script>document.getElementById('logout').submit();</script>`
-    : '';
+  const script = automatic ? `<script>document.getElementById('logout').submit();</script>` : '';
   return page(
     'ออกจากระบบ',
     `<div class="card">

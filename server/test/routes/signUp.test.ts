@@ -62,7 +62,10 @@ describe('signing up with a code sent to the number', () => {
     const unknown = await tryPassword(app, '0899999999', 'any-password', '127.0.0.1');
     const wrong = await tryPassword(app, '0811111111', 'any-password', '127.0.0.1');
     assert.deepEqual([unknown.statusCode, wrong.statusCode], [401, 401]);
-    assert.equal(shape(unknown.body).replace('0899999999', 'N'), shape(wrong.body).replace('0811111111', 'N'));
+    assert.equal(
+      shape(unknown.body).replace('0899999999', 'N'),
+      shape(wrong.body).replace('0811111111', 'N'),
+    );
     assert.equal(await countRows(app, 'members'), 1);
   });
 
@@ -98,13 +101,21 @@ describe('signing up with a code sent to the number', () => {
     });
     assert.equal(mismatch.statusCode, 400);
     assert.match(mismatch.body, /รหัสผ่านทั้งสองช่องไม่ตรงกัน/);
-    const done = await submitCode(app, mismatch, { telno: '0833333333', code, password: 'secret123' });
+    const done = await submitCode(app, mismatch, {
+      telno: '0833333333',
+      code,
+      password: 'secret123',
+    });
     assert.equal(done.statusCode, 303, 'a refused confirmation spends no try of the code');
     assert.match(String(done.headers.location), /token_reference=/);
     assert.equal(await countRows(app, 'members'), 1);
     assert.equal((await tryPassword(app, '0833333333', 'secret123', '127.0.0.1')).statusCode, 303);
 
-    const reused = await submitCode(app, page, { telno: '0833333333', code, password: 'other-pass' });
+    const reused = await submitCode(app, page, {
+      telno: '0833333333',
+      code,
+      password: 'other-pass',
+    });
     assert.equal(reused.statusCode, 401, 'a code works once');
   });
 
@@ -129,7 +140,10 @@ describe('signing up with a code sent to the number', () => {
       [
         'expired',
         async (page) => {
-          await app.db.updateTable('phone_codes').set({ expires_at: Date.now() - 1 }).execute();
+          await app.db
+            .updateTable('phone_codes')
+            .set({ expires_at: Date.now() - 1 })
+            .execute();
           return sandboxCode(page.body);
         },
       ],
@@ -144,7 +158,11 @@ describe('signing up with a code sent to the number', () => {
     for (const [name, spoil] of cases) {
       const page = await requestCode(app, '0844444444');
       const code = await spoil(page);
-      const late = await submitCode(app, page as never, { telno: '0844444444', code, password: 'secret123' });
+      const late = await submitCode(app, page as never, {
+        telno: '0844444444',
+        code,
+        password: 'secret123',
+      });
       assert.equal(late.statusCode, 401, name);
     }
     assert.equal(await countRows(app, 'members'), 0);
@@ -159,10 +177,7 @@ describe('signing up with a code sent to the number', () => {
         submitCode(app, page, { telno: '0855555555', code, password: 'secret123' }),
       ),
     );
-    assert.deepEqual(
-      all.map((r) => r.statusCode).sort(),
-      [303, ...Array(9).fill(401)],
-    );
+    assert.deepEqual(all.map((r) => r.statusCode).sort(), [303, ...Array(9).fill(401)]);
     assert.equal(await countRows(app, 'members'), 1);
   });
 
@@ -170,8 +185,14 @@ describe('signing up with a code sent to the number', () => {
     const { app } = await makeTestApp({ smsCodesPerClient: 3 }, t);
     const perNumber: number[] = [];
     for (let i = 0; i < 6; i++)
-      perNumber.push((await requestCode(app, '0866666666', 'signup', `198.51.100.${i}`)).statusCode);
-    assert.deepEqual(perNumber, [200, 200, 200, 200, 200, 429], 'five codes an hour for one number');
+      perNumber.push(
+        (await requestCode(app, '0866666666', 'signup', `198.51.100.${i}`)).statusCode,
+      );
+    assert.deepEqual(
+      perNumber,
+      [200, 200, 200, 200, 200, 429],
+      'five codes an hour for one number',
+    );
 
     const perClient: number[] = [];
     for (const telno of ['0860000001', '0860000002', '0860000003', '0860000004'])
@@ -190,8 +211,14 @@ describe('a forgotten password', () => {
     const { reference } = await signUpReference(app, '0877777777', 'new-password', 'reset');
     assert.ok(reference);
     assert.equal(await countRows(app, 'members'), 1, 'the same account, not a second one');
-    assert.equal((await tryPassword(app, '0877777777', 'old-password', '127.0.0.1')).statusCode, 401);
-    assert.equal((await tryPassword(app, '0877777777', 'new-password', '127.0.0.1')).statusCode, 303);
+    assert.equal(
+      (await tryPassword(app, '0877777777', 'old-password', '127.0.0.1')).statusCode,
+      401,
+    );
+    assert.equal(
+      (await tryPassword(app, '0877777777', 'new-password', '127.0.0.1')).statusCode,
+      303,
+    );
     assert.equal(await tokenStatus(app, oldToken), 401);
   });
 
@@ -349,7 +376,7 @@ describe('signing out', () => {
     assert.equal(again.headers.location, '/member/');
   });
 
-  it('sets Secure cookies when the member came over TLS through a trusted proxy only', async (t) => {
+  it('sets Secure cookies when the member came over TLS through a trusted proxy only', async () => {
     const cases: Array<[string, string, boolean]> = [
       ['127.0.0.1', 'https', true],
       ['', 'https', false],

@@ -187,10 +187,7 @@ export async function memberRoutes(app: FastifyInstance): Promise<void> {
 
   async function startSession(request: FastifyRequest, reply: FastifyReply, memberRow: number) {
     const session = await createSession(db, memberRow);
-    addCookie(
-      reply,
-      cookie(request, SESSION_COOKIE, session, Math.floor(SESSION_TTL_MS / 1000)),
-    );
+    addCookie(reply, cookie(request, SESSION_COOKIE, session, Math.floor(SESSION_TTL_MS / 1000)));
     addCookie(reply, cookie(request, CSRF_COOKIE, '', 0));
     return redirectSignedIn(reply, memberRow, session);
   }
@@ -306,7 +303,8 @@ export async function memberRoutes(app: FastifyInstance): Promise<void> {
     const code = text(fields.code)?.trim() ?? '';
     const password = text(fields.password) ?? '';
     const fieldError = newPasswordFieldError(code, password, text(fields.password_confirm) ?? '');
-    if (fieldError) return showCodeEntry(request, reply, 400, purpose, telno, { error: fieldError });
+    if (fieldError)
+      return showCodeEntry(request, reply, 400, purpose, telno, { error: fieldError });
 
     const client = request.ip;
     const tries = await countHit(db, clientKey(client), CLIENT_WINDOW_MS);

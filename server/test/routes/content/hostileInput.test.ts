@@ -33,9 +33,19 @@ describe('body shapes', () => {
     const cases: Array<[string, string, string, number]> = [
       ['/lotto/api/check_lotto.php', 'application/json', nested(900_000), 413],
       ['/lotto/api/check_lotto.php', 'application/json', nested(40), 400],
-      ['/lotto/api/check_lotto.php', 'application/json', `{"num_lotto":"${'1'.repeat(70_000)}"}`, 413],
+      [
+        '/lotto/api/check_lotto.php',
+        'application/json',
+        `{"num_lotto":"${'1'.repeat(70_000)}"}`,
+        413,
+      ],
       [`${API}/ask.php`, 'text/plain', `{"member_question":${nested(40)}}`, 400],
-      [`${API}/ask.php`, 'text/plain', JSON.stringify({ member_question: 'ก'.repeat(70_000) }), 413],
+      [
+        `${API}/ask.php`,
+        'text/plain',
+        JSON.stringify({ member_question: 'ก'.repeat(70_000) }),
+        413,
+      ],
     ];
     for (const [url, type, payload, status] of cases) {
       const started = performance.now();
@@ -93,7 +103,11 @@ describe('control characters', () => {
           headers: { 'content-type': 'text/plain' },
           payload: JSON.stringify({ sheetname: 'Ask', member_question: `ถาม${bad}` }),
         },
-        { method: 'POST', url: `${API}/credit_usage.php`, payload: { category: 'ask', ref_id: bad } },
+        {
+          method: 'POST',
+          url: `${API}/credit_usage.php`,
+          payload: { category: 'ask', ref_id: bad },
+        },
         {
           method: 'POST',
           url: `${API}/action_logs.php`,
@@ -110,7 +124,12 @@ describe('control characters', () => {
           method: 'POST',
           url: '/admin/answer',
           auth: 'admin',
-          payload: { form_token: admin.formToken, a_id: aId, astrologer_id: '1', answer: `ตอบ${bad}` },
+          payload: {
+            form_token: admin.formToken,
+            a_id: aId,
+            astrologer_id: '1',
+            answer: `ตอบ${bad}`,
+          },
         },
       ] as const;
       for (const r of requests) {
@@ -137,7 +156,10 @@ describe('control characters', () => {
     const names = await app.db.selectFrom('member_records').select('name').execute();
     assert.deepEqual(names, [{ name: 'สมหญิง' }]);
     const answered = await app.db.selectFrom('questions').select('answer').execute();
-    assert.ok(answered.every((q) => !q.answer), 'no answer stored');
+    assert.ok(
+      answered.every((q) => !q.answer),
+      'no answer stored',
+    );
   });
 
   it('keeps tabs and line breaks, which questions and answers have', async (t) => {
