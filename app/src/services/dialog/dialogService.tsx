@@ -5,6 +5,7 @@ import { ColorHelper } from '../../constant/colorHelper';
 import { PrefKeys, SharedPreferencesHelper } from '../../helper/sharedPreferencesHelper';
 import { CloseIconButton } from '../../widget/closeIconButton';
 import { openDirect } from '../../routing/navigate';
+import { signInState } from '../../state/memberState';
 import { AppText } from '../../widget/appText';
 import { ConfirmDialog } from './confirmDialog';
 import { openDialog } from './dialogHost';
@@ -100,6 +101,7 @@ export const DialogService = {
                   (error: unknown) =>
                     console.log(`clearing the member token failed: ${String(error)}`),
                 );
+                signInState.signedOut = true;
                 close();
                 openDirect('LoginPage', { clear: true });
               },

@@ -7,6 +7,7 @@ import { memberLogoutAddress, memberRootAddress } from '../../config/memberSyste
 import { FRAME_LOAD_INTERRUPTED } from '../../platform/inAppWebViewTypes';
 import { openDirect } from '../../routing/navigate';
 import { LoadingOverlay } from '../overlay/loadingOverlay';
+import { signInState } from '../../state/memberState';
 import { openDialog } from './dialogHost';
 
 function LogoutSheet({ close }: { close: () => void }) {
@@ -15,6 +16,7 @@ function LogoutSheet({ close }: { close: () => void }) {
 
   const finishSignOut = async () => {
     SharedPreferencesHelper.storeSherePrefString(PrefKeys.memberToken, '');
+    signInState.signedOut = true;
     try {
       await clearWebViewCookies();
     } catch (error) {

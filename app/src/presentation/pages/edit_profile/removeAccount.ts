@@ -1,7 +1,7 @@
 import { SharedPreferencesHelper } from '../../../helper/sharedPreferencesHelper';
 import { openDirect } from '../../../routing/navigate';
 import { CallApiServiceCenter } from '../../../services/api/callApiCenter';
-import { memberState } from '../../../state/memberState';
+import { forgetMemberValues, memberState, signInState } from '../../../state/memberState';
 import { preferencesAfterRemoval, removalOutcome } from './editProfileLogic';
 
 /** Nothing of a removed account stays on the device, in the store or in memory. */
@@ -14,10 +14,8 @@ export function forgetRemovedMember(): void {
     write.catch((error: unknown) => console.log(`clearing ${key} failed: ${String(error)}`));
   }
   memberState.currentMemberToken = '';
-  memberState.currentMemberId = '';
-  memberState.currentMemberRecord = null;
-  memberState.currentMemberCredit = null;
-  memberState.isPackageActive = false;
+  forgetMemberValues();
+  signInState.signedOut = true;
 }
 
 /**

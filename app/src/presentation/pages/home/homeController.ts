@@ -4,6 +4,7 @@ import { PrefKeys, SharedPreferencesHelper } from '../../../helper/sharedPrefere
 import { reportScreenView } from '../../../services/analytics/telemetry';
 import { CallApiServiceCenter } from '../../../services/api/callApiCenter';
 import { okObject } from '../../../services/api/http';
+import { replaceNamed } from '../../../routing/navigate';
 import { LoadingOverlay } from '../../../services/overlay/loadingOverlay';
 import { memberState } from '../../../state/memberState';
 import { formatDate } from '../../../utils/calendarUtils';
@@ -111,6 +112,12 @@ export class HomeController implements HomeTabPorts {
     const answer = okObject(res);
     const record = answer ? decodeRecord(answer) : null;
     if (this.disposed) return;
+    // The service answered that this member has no record yet: registration, not an error.
+    if (answer && answer.data === null) {
+      void SharedPreferencesHelper.storeSherePrefBool(PrefKeys.isRegisProfile, false);
+      replaceNamed('/profile');
+      return;
+    }
     // Nothing personal can load without the record; the daily page offers the select again.
     this.recordFailed.set(record === null);
     if (!record) return;

@@ -1,5 +1,6 @@
 import { decodeRecord, fetchUsersJWT } from '../../../function/usersJwt';
 import { PrefKeys, SharedPreferencesHelper } from '../../../helper/sharedPreferencesHelper';
+import { forgetMemberValues, signInState } from '../../../state/memberState';
 import { isObject, text } from '../../../utils/json';
 
 /** The "select" both sign-in pages send: profile fields all empty. */
@@ -35,7 +36,12 @@ export async function lookUpMemberRecord(
   const noRecord = isObject(res.json) && res.json.data === null;
   const registered = by === 'login' ? record !== null : isCompleteRecord(record);
   if (by === 'login' && !registered && !noRecord) return null;
+  signInState.signedOut = false;
   const P = SharedPreferencesHelper;
+  // The profile on the device is this member's only when the record names the same number; a
+  // member without a record has none, so whatever is stored belongs to someone before.
+  const storedPhone = await P.readPrefString(PrefKeys.profilePhone);
+  if (!registered || storedPhone !== text(record, 'telno')) forgetStoredProfile();
   if (registered) {
     P.storeSherePrefString(PrefKeys.profilePhone, text(record, 'telno'));
     P.storeSherePrefBool(PrefKeys.isRegisProfile, true);
@@ -44,4 +50,21 @@ export async function lookUpMemberRecord(
   }
   P.storeSherePrefBool(PrefKeys.isRegisProfile, false);
   return '/profile';
+}
+
+/** The profile fields and picture of the member who used the device before. */
+export function forgetStoredProfile(): void {
+  const P = SharedPreferencesHelper;
+  for (const key of [
+    PrefKeys.profileName,
+    PrefKeys.profilePhone,
+    PrefKeys.profileBirthdate,
+    PrefKeys.profileGender,
+  ]) {
+    P.storeSherePrefString(key, '').catch((error: unknown) =>
+      console.log(`clearing ${key} failed: ${String(error)}`),
+    );
+  }
+  P.storeSherePrefBool(PrefKeys.profileAccept, false).catch(() => undefined);
+  forgetMemberValues();
 }
