@@ -124,7 +124,12 @@ describe('KivoMemberPage', () => {
     profileGender: 'หญิง',
     profileAccept: true,
   };
-  const emptied = { profileName: '', profileBirthdate: '', profileGender: '', profileAccept: false };
+  const emptied = {
+    profileName: '',
+    profileBirthdate: '',
+    profileGender: '',
+    profileAccept: false,
+  };
   it.each([
     ['the same member keeps the profile', { member_id: 'M1', telno: '0811111111' }, kept, true],
     ['another member finds none of it', { member_id: 'M2', telno: '0822222222' }, emptied, false],
