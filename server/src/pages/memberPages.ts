@@ -178,7 +178,7 @@ export function codeEntryPage(
     t.title,
     `${showPasswordStyle}<div class="card">
 <h1>${t.title}</h1>
-<p class="muted">หากเบอร์ ${escapeHtml(maskedTelno(form.telno))} ใช้ได้ เราได้ส่งรหัสยืนยัน ${CODE_LENGTH} หลักทาง SMS แล้ว รหัสใช้ได้ 10 นาที</p>
+<p class="muted">ส่งรหัสยืนยัน ${CODE_LENGTH} หลักทาง SMS ไปที่เบอร์ ${escapeHtml(maskedTelno(form.telno))} แล้ว รหัสใช้ได้ 10 นาที</p>
 ${sandbox}
 ${errorBox(form.error)}
 <form id="code-entry" data-check method="post" action="/member/verify" novalidate>
