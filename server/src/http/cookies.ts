@@ -22,10 +22,12 @@ interface CookieOptions {
   maxAgeSeconds: number;
   /** Set when the request came over TLS, so the browser never sends the cookie in the clear. */
   secure?: boolean;
+  /** Lax unless given. */
+  sameSite?: 'Lax' | 'Strict';
 }
 
 export function cookieHeader(name: string, value: string, options: CookieOptions): string {
-  return `${name}=${encodeURIComponent(value)}; Path=${options.path}; Max-Age=${options.maxAgeSeconds}; HttpOnly; SameSite=Lax${options.secure ? '; Secure' : ''}`;
+  return `${name}=${encodeURIComponent(value)}; Path=${options.path}; Max-Age=${options.maxAgeSeconds}; HttpOnly; SameSite=${options.sameSite ?? 'Lax'}${options.secure ? '; Secure' : ''}`;
 }
 
 /** Adds a Set-Cookie line without dropping ones already set on the reply. */

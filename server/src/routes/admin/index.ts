@@ -10,7 +10,7 @@ import {
 import { constantTimeEqual, sha256Hex } from '../../domain/secrets.ts';
 import { bodyFields } from '../../domain/input.ts';
 import { singleField } from '../../domain/requestLog.ts';
-import { addCookie, readCookie } from '../../http/cookies.ts';
+import { addCookie, cookieHeader, readCookie } from '../../http/cookies.ts';
 import { adminPage, adminSignInPage } from '../../pages/adminPages.ts';
 
 const SESSION_COOKIE = 'lumora_admin_session';
@@ -55,7 +55,12 @@ export async function adminRoutes(app: FastifyInstance): Promise<void> {
   const formToken = (session: string) => sha256Hex(`admin-form\n${session}`);
 
   const sessionCookie = (request: FastifyRequest, value: string, maxAgeSeconds: number) =>
-    `${SESSION_COOKIE}=${encodeURIComponent(value)}; Path=/admin; Max-Age=${maxAgeSeconds}; HttpOnly; SameSite=Strict${request.protocol === 'https' ? '; Secure' : ''}`;
+    cookieHeader(SESSION_COOKIE, value, {
+      path: '/admin',
+      maxAgeSeconds,
+      sameSite: 'Strict',
+      secure: request.protocol === 'https',
+    });
 
   /** The signed-in session of the request, or undefined. */
   async function session(request: FastifyRequest): Promise<string | undefined> {
