@@ -26,6 +26,7 @@ describe('admin page sign-in', () => {
       [`key=${k}&key=${k}`, 401],
       [`key%5B%5D=${k}`, 401],
       [`key=${k}&key%5B%5D=${k}`, 401],
+      [`key=${k}&key%5B%5D=a&key%5B%5D=b`, 401],
       [`key=wrong`, 401],
       ['', 401],
     ];

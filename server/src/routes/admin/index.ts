@@ -8,7 +8,7 @@ import {
   endAdminSession,
 } from '../../db/adminSessions.ts';
 import { constantTimeEqual, sha256Hex } from '../../domain/secrets.ts';
-import { bodyFields } from '../../domain/input.ts';
+import { routeInput } from '../../http/routeInput.ts';
 import { singleField } from '../../domain/requestLog.ts';
 import { addCookie, cookieHeader, readCookie } from '../../http/cookies.ts';
 import { adminPage, adminSignInPage } from '../../pages/adminPages.ts';
@@ -39,6 +39,23 @@ const html = (reply: FastifyReply, status: number, body: string) =>
     .header('x-frame-options', 'DENY')
     .header('referrer-policy', 'no-referrer')
     .send(body);
+
+// Fields are read from the raw form, so that a repeated or disguised key or token is refused.
+type PageBody<Fields extends string> = { Body: Partial<Record<Fields, string>> };
+const signInInput = routeInput({ body: { key: {} }, read: 'page' });
+const signOutInput = routeInput({ body: { form_token: {} }, read: 'page' });
+type AnswerBody = {
+  Body: {
+    form_token?: string;
+    a_id?: string | number;
+    astrologer_id?: string | number;
+    answer?: string;
+  };
+};
+const answerInput = routeInput({
+  body: { form_token: {}, a_id: { numeric: true }, astrologer_id: { numeric: true }, answer: {} },
+  read: 'page',
+});
 
 /** The astrologers' page: open questions and a form to answer each, behind a sign-in. */
 export async function adminRoutes(app: FastifyInstance): Promise<void> {
@@ -72,10 +89,10 @@ export async function adminRoutes(app: FastifyInstance): Promise<void> {
   /** The session when the posted form carries its own token; a forged form gets nothing. */
   async function formSession(
     request: FastifyRequest,
-    fields: Record<string, unknown>,
+    fields: object,
   ): Promise<string | undefined> {
     const current = await session(request);
-    const token = singleField(fields, 'form_token');
+    const token = singleField(fields as Record<string, unknown>, 'form_token');
     return current && token && constantTimeEqual(token, formToken(current)) ? current : undefined;
   }
 
@@ -98,15 +115,15 @@ export async function adminRoutes(app: FastifyInstance): Promise<void> {
       ),
     );
 
-  app.get('/admin', async (request, reply) => {
+  app.get('/', { prefixTrailingSlash: 'no-slash' }, async (request, reply) => {
     const current = await session(request);
     if (!current) return html(reply, 200, adminSignInPage());
     return showQuestions(reply, current);
   });
 
   // Guesses are counted per client before the key is compared, so parallel guesses share the count.
-  app.post('/admin/sign-in', async (request, reply) => {
-    const fields = bodyFields(request.body);
+  app.post<PageBody<'key'>>('/sign-in', signInInput, async (request, reply) => {
+    const fields = request.body;
     const guessKey = `admin-client ${request.ip}`;
     const guesses = await countHit(db, guessKey, GUESS_WINDOW_MS);
     if (guesses.hits > ADMIN_GUESSES_PER_CLIENT) {
@@ -121,20 +138,20 @@ export async function adminRoutes(app: FastifyInstance): Promise<void> {
     return reply.header('cache-control', 'no-store').redirect('/admin', 303);
   });
 
-  app.post('/admin/sign-out', async (request, reply) => {
-    const current = await formSession(request, bodyFields(request.body));
+  app.post<PageBody<'form_token'>>('/sign-out', signOutInput, async (request, reply) => {
+    const current = await formSession(request, request.body);
     if (current) await endAdminSession(db, sessionHash(current));
     addCookie(reply, sessionCookie(request, '', 0));
     return reply.header('cache-control', 'no-store').redirect('/admin', 303);
   });
 
-  app.post('/admin/answer', async (request, reply) => {
-    const fields = bodyFields(request.body);
+  app.post<AnswerBody>('/answer', answerInput, async (request, reply) => {
+    const fields = request.body;
     const current = await formSession(request, fields);
     if (!current) return html(reply, 403, adminSignInPage('กรุณาเข้าสู่ระบบผู้ดูแลอีกครั้ง'));
     const questionId = Number(fields.a_id);
     const astrologerId = Number(fields.astrologer_id);
-    const answer = typeof fields.answer === 'string' ? fields.answer.trim() : '';
+    const answer = fields.answer?.trim() ?? '';
     const known = (await astrologers(db)).some((a) => a.id === astrologerId);
     if (!Number.isSafeInteger(questionId) || !known || answer === '' || answer.length > 5000) {
       return showQuestions(

@@ -1,15 +1,14 @@
 import { randomInt } from 'node:crypto';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { findMemberByTelno } from '../../db/members.ts';
 import {
-  clearSignInFailures,
   createSession,
   endSession,
-  findMemberByTelno,
-  issueTokenReference,
   memberBySession,
   SESSION_TTL_MS,
-} from '../../db/members.ts';
-import { claimSignInAttempt } from '../../db/signInAttempts.ts';
+} from '../../db/memberSessions.ts';
+import { claimSignInAttempt, clearSignInFailures } from '../../db/signInStreaks.ts';
+import { issueTokenReference } from '../../db/memberTokens.ts';
 import { spendPhoneCode, storePhoneCode } from '../../db/phoneCodes.ts';
 import { setPasswordForNumber } from '../../db/memberPasswords.ts';
 import { countHit, takeBackHit } from '../../db/counters.ts';
@@ -23,7 +22,8 @@ import {
 } from '../../domain/secrets.ts';
 import { addCookie, cookieHeader, readCookie } from '../../http/cookies.ts';
 import { smsSenderFor, SmsUnavailable } from '../../http/sms.ts';
-import { bodyFields } from '../../domain/input.ts';
+import { InputError } from '../../domain/input.ts';
+import { routeInput } from '../../http/routeInput.ts';
 import {
   CODE_LENGTH,
   newPasswordFieldError,
@@ -67,15 +67,23 @@ const html = (reply: FastifyReply, status: number, body: string) =>
     .header('cache-control', 'no-store')
     .send(body);
 
-function text(value: unknown): string | undefined {
-  return typeof value === 'string' ? value : undefined;
-}
-
 const purposeOf = (value: unknown): CodePurpose => (value === 'reset' ? 'reset' : 'signup');
 
 // An unknown number costs the same scrypt work as a known one, so timing tells nothing either.
 let decoyHash: Promise<string> | undefined;
 const decoy = () => (decoyHash ??= hashPassword(randomToken()));
+
+// Each field is checked by the page itself, which answers a missing one in its own words.
+type PageFields<Name extends string> = { Body: Partial<Record<Name | 'publickey' | 'csrf_token', string>> };
+const pageInput = (...names: string[]) =>
+  routeInput({
+    body: Object.fromEntries(['publickey', 'csrf_token', ...names].map((n) => [n, {}])),
+    read: 'page',
+  });
+const signInInput = pageInput('telno', 'password');
+const codeInput = pageInput('purpose', 'telno');
+const verifyInput = pageInput('purpose', 'telno', 'code', 'password', 'password_confirm');
+const logoutInput = routeInput({ body: { form_token: {} }, read: 'page' });
 
 /** The member system: sign-in with telephone number and password, ending in a one-time token reference. */
 export async function memberRoutes(app: FastifyInstance): Promise<void> {
@@ -147,30 +155,24 @@ export async function memberRoutes(app: FastifyInstance): Promise<void> {
     );
   }
 
-  /** The posted form's fields once its public key and form token check out; null once refused. */
-  function postedForm(
+  /** True once the posted form's public key and form token check out; else the refusal is sent. */
+  function formChecked(
     request: FastifyRequest,
     reply: FastifyReply,
+    fields: { publickey?: string; csrf_token?: string },
     refuse: (status: number, error: string) => unknown,
-  ): Record<string, unknown> | null {
-    let fields: Record<string, unknown>;
-    try {
-      fields = bodyFields(request.body);
-    } catch {
-      refuse(400, BAD_FORM);
-      return null;
-    }
+  ): boolean {
     if (!publicKeyOk(fields.publickey)) {
       html(reply, 403, badPublicKeyPage());
-      return null;
+      return false;
     }
     const csrfCookie = readCookie(request, CSRF_COOKIE);
-    const csrfField = text(fields.csrf_token);
+    const csrfField = fields.csrf_token;
     if (!csrfCookie || !csrfField || !constantTimeEqual(csrfCookie, csrfField)) {
       refuse(403, EXPIRED_FORM);
-      return null;
+      return false;
     }
-    return fields;
+    return true;
   }
 
   // Failed sign-ins per client address over all numbers: one client cannot spray a few
@@ -192,9 +194,16 @@ export async function memberRoutes(app: FastifyInstance): Promise<void> {
     return redirectSignedIn(reply, memberRow, session);
   }
 
-  app.get(
-    '/member/connect',
-    async (request: FastifyRequest<{ Querystring: Record<string, unknown> }>, reply) => {
+  // Input the member system's forms cannot use is answered with the sign-in form, not with JSON.
+  app.setErrorHandler(async (error, request, reply) => {
+    if (!(error instanceof InputError)) throw error;
+    return showForm(request, reply, 400, BAD_FORM);
+  });
+
+  app.get<{ Querystring: { publickey?: string } }>(
+    '/connect',
+    routeInput({ query: { publickey: {} } }),
+    async (request, reply) => {
       if (!publicKeyOk(request.query.publickey)) return html(reply, 403, badPublicKeyPage());
       const session = readCookie(request, SESSION_COOKIE);
       const memberRow = session ? await memberBySession(db, session) : undefined;
@@ -203,13 +212,12 @@ export async function memberRoutes(app: FastifyInstance): Promise<void> {
     },
   );
 
-  app.post('/member/connect', async (request, reply) => {
-    const fields = postedForm(request, reply, (status, error) =>
-      showForm(request, reply, status, error),
-    );
-    if (!fields) return reply;
-    const telno = text(fields.telno)?.trim() ?? '';
-    const password = text(fields.password) ?? '';
+  app.post<PageFields<'telno' | 'password'>>('/connect', signInInput, async (request, reply) => {
+    const fields = request.body;
+    if (!formChecked(request, reply, fields, (status, error) => showForm(request, reply, status, error)))
+      return reply;
+    const telno = fields.telno?.trim() ?? '';
+    const password = fields.password ?? '';
     const fieldError = signInFieldError(telno, password);
     if (fieldError) return showForm(request, reply, 400, fieldError, telno.slice(0, 10));
     // The try is claimed before the password is judged, so parallel tries wait as tries one
@@ -245,9 +253,10 @@ export async function memberRoutes(app: FastifyInstance): Promise<void> {
   });
 
   for (const purpose of ['signup', 'reset'] as const) {
-    app.get(
-      `/member/${purpose}`,
-      async (request: FastifyRequest<{ Querystring: Record<string, unknown> }>, reply) => {
+    app.get<{ Querystring: { publickey?: string } }>(
+      `/${purpose}`,
+      routeInput({ query: { publickey: {} } }),
+      async (request, reply) => {
         if (!publicKeyOk(request.query.publickey)) return html(reply, 403, badPublicKeyPage());
         return showCodeRequest(request, reply, 200, purpose);
       },
@@ -256,13 +265,13 @@ export async function memberRoutes(app: FastifyInstance): Promise<void> {
 
   // Sends a one-time code to the number. The page reads the same whether the number has an
   // account or not; sends are counted per number and per client before anything is sent.
-  app.post('/member/code', async (request, reply) => {
-    const purpose = purposeOf((request.body as Record<string, unknown> | undefined)?.purpose);
-    const fields = postedForm(request, reply, (status, error) =>
-      showCodeRequest(request, reply, status, purpose, error),
-    );
-    if (!fields) return reply;
-    const telno = text(fields.telno)?.trim() ?? '';
+  app.post<PageFields<'purpose' | 'telno'>>('/code', codeInput, async (request, reply) => {
+    const fields = request.body;
+    const purpose = purposeOf(fields.purpose);
+    const refuse = (status: number, error: string) =>
+      showCodeRequest(request, reply, status, purpose, error);
+    if (!formChecked(request, reply, fields, refuse)) return reply;
+    const telno = fields.telno?.trim() ?? '';
     const fieldError = telnoError(telno);
     if (fieldError) {
       return showCodeRequest(request, reply, 400, purpose, fieldError, telno.slice(0, 10));
@@ -288,21 +297,20 @@ export async function memberRoutes(app: FastifyInstance): Promise<void> {
 
   // The code proves the number: a new number gets its account, a known one its new password,
   // and either way the member is signed in.
-  app.post('/member/verify', async (request, reply) => {
-    const raw = request.body as Record<string, unknown> | undefined;
-    const purpose = purposeOf(raw?.purpose);
-    const postedTelno = text(raw?.telno)?.trim() ?? '';
-    const fields = postedForm(request, reply, (status, error) =>
-      telnoError(postedTelno)
+  type VerifyFields = 'purpose' | 'telno' | 'code' | 'password' | 'password_confirm';
+  app.post<PageFields<VerifyFields>>('/verify', verifyInput, async (request, reply) => {
+    const fields = request.body;
+    const purpose = purposeOf(fields.purpose);
+    const telno = fields.telno?.trim() ?? '';
+    const refuse = (status: number, error: string) =>
+      telnoError(telno)
         ? showCodeRequest(request, reply, status, purpose, error)
-        : showCodeEntry(request, reply, status, purpose, postedTelno, { error }),
-    );
-    if (!fields) return reply;
-    const telno = postedTelno;
+        : showCodeEntry(request, reply, status, purpose, telno, { error });
+    if (!formChecked(request, reply, fields, refuse)) return reply;
     if (telnoError(telno)) return showCodeRequest(request, reply, 400, purpose, BAD_FORM);
-    const code = text(fields.code)?.trim() ?? '';
-    const password = text(fields.password) ?? '';
-    const fieldError = newPasswordFieldError(code, password, text(fields.password_confirm) ?? '');
+    const code = fields.code?.trim() ?? '';
+    const password = fields.password ?? '';
+    const fieldError = newPasswordFieldError(code, password, fields.password_confirm ?? '');
     if (fieldError)
       return showCodeEntry(request, reply, 400, purpose, telno, { error: fieldError });
 
@@ -320,17 +328,19 @@ export async function memberRoutes(app: FastifyInstance): Promise<void> {
     return startSession(request, reply, member.id);
   });
 
-  app.get('/member/signed-in', async (_request, reply) => html(reply, 200, signedInPage()));
+  app.get('/signed-in', async (_request, reply) => html(reply, 200, signedInPage()));
 
-  app.get('/member/', async (_request, reply) => html(reply, 200, memberRootPage()));
-  app.get('/member', async (_request, reply) => reply.redirect('/member/', 302));
+  app.get('/', { prefixTrailingSlash: 'slash' }, async (_request, reply) =>
+    html(reply, 200, memberRootPage()),
+  );
+  app.get('', async (_request, reply) => reply.redirect('/member/', 302));
 
   // The form token is bound to the session, so only a page this site served can end it.
   const logoutToken = (session: string) => sha256Hex(`logout:${session}`);
 
   // A link from another site opens a page that asks; the app's own sheet and this site's pages
   // (Sec-Fetch-Site "none" or "same-origin") send the form at once.
-  app.get('/member/logout', async (request, reply) => {
+  app.get('/logout', async (request, reply) => {
     const session = readCookie(request, SESSION_COOKIE);
     if (!session || (await memberBySession(db, session)) === undefined) {
       addCookie(reply, cookie(request, SESSION_COOKIE, '', 0));
@@ -343,14 +353,9 @@ export async function memberRoutes(app: FastifyInstance): Promise<void> {
     return html(reply, 200, logoutPage(logoutToken(session), automatic));
   });
 
-  app.post('/member/logout', async (request, reply) => {
+  app.post<{ Body: { form_token?: string } }>('/logout', logoutInput, async (request, reply) => {
     const session = readCookie(request, SESSION_COOKIE);
-    let formToken: string | undefined;
-    try {
-      formToken = text(bodyFields(request.body).form_token);
-    } catch {
-      formToken = undefined;
-    }
+    const formToken = request.body.form_token;
     if (!session || !formToken || !constantTimeEqual(formToken, logoutToken(session))) {
       return html(reply, 403, logoutRefusedPage());
     }

@@ -1,6 +1,4 @@
-import { decodeRecord, fetchUsersJWT } from '../../../function/usersJwt';
-import { PrefKeys, SharedPreferencesHelper } from '../../../helper/sharedPreferencesHelper';
-import { forgetMemberValues, signInState } from '../../../state/memberState';
+import { memberSession } from '../../../services/member/memberSession';
 import { isObject, text } from '../../../utils/json';
 
 /** The "select" both sign-in pages send: profile fields all empty. */
@@ -30,41 +28,18 @@ export async function lookUpMemberRecord(
   memberToken: string,
   by: 'login' | 'memberSystem',
 ): Promise<SignInRoute | null> {
-  const res = await fetchUsersJWT(signInSelectPayload, memberToken, { overlay: true });
-  if (!res || res.status !== 200) return null;
-  const record = decodeRecord(res.json);
-  const noRecord = isObject(res.json) && res.json.data === null;
+  const { answer, record } = await memberSession.exchange(signInSelectPayload, memberToken, {
+    overlay: true,
+  });
+  if (answer?.status !== 200) return null;
+  const noRecord = isObject(answer.json) && answer.json.data === null;
   const registered = by === 'login' ? record !== null : isCompleteRecord(record);
   if (by === 'login' && !registered && !noRecord) return null;
-  signInState.signedOut = false;
-  const P = SharedPreferencesHelper;
-  // The profile on the device is this member's only when the record names the same number; a
-  // member without a record has none, so whatever is stored belongs to someone before.
-  const storedPhone = await P.readPrefString(PrefKeys.profilePhone);
-  if (!registered || storedPhone !== text(record, 'telno')) forgetStoredProfile();
+  await memberSession.signedIn(registered ? text(record, 'telno') : null);
   if (registered) {
-    P.storeSherePrefString(PrefKeys.profilePhone, text(record, 'telno'));
-    P.storeSherePrefBool(PrefKeys.isRegisProfile, true);
-    P.storeSherePrefBool(PrefKeys.isShowSponsor, true);
+    memberSession.storeRegistered(text(record, 'telno'));
     return '/home';
   }
-  P.storeSherePrefBool(PrefKeys.isRegisProfile, false);
+  memberSession.storeUnregistered();
   return '/profile';
-}
-
-/** The profile fields and picture of the member who used the device before. */
-export function forgetStoredProfile(): void {
-  const P = SharedPreferencesHelper;
-  for (const key of [
-    PrefKeys.profileName,
-    PrefKeys.profilePhone,
-    PrefKeys.profileBirthdate,
-    PrefKeys.profileGender,
-  ]) {
-    P.storeSherePrefString(key, '').catch((error: unknown) =>
-      console.log(`clearing ${key} failed: ${String(error)}`),
-    );
-  }
-  P.storeSherePrefBool(PrefKeys.profileAccept, false).catch(() => undefined);
-  forgetMemberValues();
 }
