@@ -87,10 +87,7 @@ export async function adminRoutes(app: FastifyInstance): Promise<void> {
   }
 
   /** The session when the posted form carries its own token; a forged form gets nothing. */
-  async function formSession(
-    request: FastifyRequest,
-    fields: object,
-  ): Promise<string | undefined> {
+  async function formSession(request: FastifyRequest, fields: object): Promise<string | undefined> {
     const current = await session(request);
     const token = singleField(fields as Record<string, unknown>, 'form_token');
     return current && token && constantTimeEqual(token, formToken(current)) ? current : undefined;

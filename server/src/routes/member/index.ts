@@ -74,7 +74,9 @@ let decoyHash: Promise<string> | undefined;
 const decoy = () => (decoyHash ??= hashPassword(randomToken()));
 
 // Each field is checked by the page itself, which answers a missing one in its own words.
-type PageFields<Name extends string> = { Body: Partial<Record<Name | 'publickey' | 'csrf_token', string>> };
+type PageFields<Name extends string> = {
+  Body: Partial<Record<Name | 'publickey' | 'csrf_token', string>>;
+};
 const pageInput = (...names: string[]) =>
   routeInput({
     body: Object.fromEntries(['publickey', 'csrf_token', ...names].map((n) => [n, {}])),
@@ -214,7 +216,11 @@ export async function memberRoutes(app: FastifyInstance): Promise<void> {
 
   app.post<PageFields<'telno' | 'password'>>('/connect', signInInput, async (request, reply) => {
     const fields = request.body;
-    if (!formChecked(request, reply, fields, (status, error) => showForm(request, reply, status, error)))
+    if (
+      !formChecked(request, reply, fields, (status, error) =>
+        showForm(request, reply, status, error),
+      )
+    )
       return reply;
     const telno = fields.telno?.trim() ?? '';
     const password = fields.password ?? '';
