@@ -12,6 +12,7 @@ import {
 } from "../support/member.ts";
 import { uniquePhone } from "../support/phones.ts";
 import { readPrefs } from "../support/storage.ts";
+import { expectAccessible } from "../support/axe.ts";
 
 /** LUMORA_SIGNUP_SHOTS=<folder> keeps a picture of each member-system page the journey passes. */
 async function shot(page: Page, name: string): Promise<void> {
@@ -47,6 +48,7 @@ test("two new numbers sign up with the sandbox code, one after the other, and sh
   await skipOnboardingIfShown(page);
   await toMemberSystem(page);
   await shot(page, "1-sign-in");
+  await expectAccessible(page, "member sign-in");
   const frame = page.frameLocator("iframe");
 
   // A number with no account is not signed up by a password alone.
@@ -58,6 +60,7 @@ test("two new numbers sign up with the sandbox code, one after the other, and sh
   await frame.getByRole("link", { name: "สมัครสมาชิกใหม่" }).click();
   await expect(frame.getByRole("heading", { name: "สมัครสมาชิก" })).toBeVisible();
   await shot(page, "2-sign-up-number");
+  await expectAccessible(page, "sign-up number");
   await frame.locator('input[name="telno"]').fill(first);
   await frame.getByRole("button", { name: "ส่งรหัสยืนยัน" }).click();
   await expect(frame.getByText("โหมดทดสอบ")).toBeVisible();
@@ -84,6 +87,7 @@ test("two new numbers sign up with the sandbox code, one after the other, and sh
     "รหัสผ่านทั้งสองช่องไม่ตรงกัน",
   );
   await shot(page, "3-code-and-password");
+  await expectAccessible(page, "sign-up code and password");
   await frame.locator('input[name="password_confirm"]').fill(DEFAULT_PASSWORD);
   await frame.getByRole("button", { name: "สมัครสมาชิก" }).click();
 
@@ -101,7 +105,17 @@ test("two new numbers sign up with the sandbox code, one after the other, and sh
   const sponsor = page.getByTestId("sponsor-close");
   if (await sponsor.isVisible({ timeout: 5_000 }).catch(() => false))
     await sponsor.click();
+  const firstToken = String((await readPrefs(page)).memberToken);
+  expect(firstToken.length).toBeGreaterThan(20);
   await signOut(page);
+  // The sign-out sheet ended the member-system session, and with it the member's token.
+  const after = await page.request.get(
+    "/feed/api/lumora-app/view_member2.php",
+    {
+      headers: { "member-token": firstToken },
+    },
+  );
+  expect(after.status()).toBe(401);
 
   // The browser's back does not bring the signed-out member's pages back.
   await page.goBack();
@@ -145,6 +159,7 @@ test('a forgotten password is replaced through "ลืมรหัสผ่า�
   await frame.getByRole("link", { name: "ลืมรหัสผ่าน" }).click();
   await expect(frame.getByRole("heading", { name: "ลืมรหัสผ่าน" })).toBeVisible();
   await shot(page, "4-forgotten-password");
+  await expectAccessible(page, "forgotten password");
   await enterCodeAndPassword(page, telno, "second-password", "ตั้งรหัสผ่านใหม่");
   await expectPage(page, "profile");
 

@@ -419,3 +419,29 @@ export async function adminSignIn(app: FastifyInstance, key = app.settings.admin
   assert.equal(page.statusCode, 200);
   return { cookie, page, formToken: hiddenField(page.body, 'form_token') };
 }
+
+/** One sign-in try on the member system's form from the given client address. */
+export async function tryPassword(
+  app: FastifyInstance,
+  telno: string,
+  password: string,
+  remoteAddress: string,
+  headers: Record<string, string> = {},
+) {
+  const form = await app.inject({
+    method: 'GET',
+    url: `/member/connect?publickey=${app.settings.publicKey}`,
+  });
+  return app.inject({
+    method: 'POST',
+    url: '/member/connect',
+    remoteAddress,
+    headers: { ...headers, cookie: cookiesFrom(form.headers['set-cookie']) },
+    payload: {
+      publickey: app.settings.publicKey,
+      csrf_token: hiddenField(form.body, 'csrf_token'),
+      telno,
+      password,
+    },
+  });
+}

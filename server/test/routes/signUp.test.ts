@@ -18,26 +18,8 @@ import {
   signInReference,
   signUpReference,
   submitCode,
+  tryPassword,
 } from '../helpers.ts';
-
-async function tryPassword(app: FastifyInstance, telno: string, password: string, ip: string) {
-  const form = await app.inject({
-    method: 'GET',
-    url: `/member/connect?publickey=${app.settings.publicKey}`,
-  });
-  return app.inject({
-    method: 'POST',
-    url: '/member/connect',
-    remoteAddress: ip,
-    headers: { cookie: cookiesFrom(form.headers['set-cookie']) },
-    payload: {
-      publickey: app.settings.publicKey,
-      csrf_token: hiddenField(form.body, 'csrf_token'),
-      telno,
-      password,
-    },
-  });
-}
 
 const tokenStatus = async (app: FastifyInstance, token: string) =>
   (
