@@ -48,6 +48,6 @@ export function adminPage(
     : '';
   return page(
     'คำถามที่รอคำตอบ',
-    `<div class="card"><h1>คำถามที่รอคำตอบ</h1>${info}<form method="post" action="/admin/sign-out"><input type="hidden" name="form_token" value="${escapeHtml(formToken)}"><button class="button secondary" type="submit">ออกจากระบบผู้ดูแล</button></form><p>${questions.length === 0 ? 'ไม่มีคำถามที่รอคำตอบ' : `รอคำตอบ ${questions.length} คำถาม`}</p></div>${items}`,
+    `<div class="card"><h1>คำถามที่รอคำตอบ</h1>${info}<p>${questions.length === 0 ? 'ไม่มีคำถามที่รอคำตอบ' : `รอคำตอบ ${questions.length} คำถาม`}</p><form method="post" action="/admin/sign-out"><input type="hidden" name="form_token" value="${escapeHtml(formToken)}"><button class="button secondary" type="submit">ออกจากระบบผู้ดูแล</button></form></div>${items}`,
   );
 }
