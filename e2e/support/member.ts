@@ -319,8 +319,11 @@ export async function enterCodeAndPassword(
   submit: "สมัครสมาชิก" | "ตั้งรหัสผ่านใหม่",
 ): Promise<void> {
   const frame = page.frameLocator("iframe");
+  // The sign-in form has a number field too: wait until the code request has replaced it.
+  const send = frame.getByRole("button", { name: "ส่งรหัสยืนยัน" });
+  await expect(send).toBeVisible({ timeout: 20_000 });
   await frame.locator('input[name="telno"]').fill(telno);
-  await frame.getByRole("button", { name: "ส่งรหัสยืนยัน" }).click();
+  await send.click();
   const code = await frame
     .getByTestId("sandbox-code")
     .textContent({ timeout: 20_000 });

@@ -62,7 +62,7 @@ const fieldCheckScript = `<script>
 
 const showPasswordStyle = `<style>
 .show-password{display:flex;align-items:center;gap:8px;font-weight:normal;margin-top:10px}
-.show-password input{width:22px;height:22px;margin:0}
+.show-password input{width:1.4em;height:1.4em;margin:0;padding:0}
 .sandbox{background:#fff8e1;border:2px dashed #c8431a;border-radius:10px;padding:10px;margin:8px 0}
 .sandbox strong.code{font-size:26px;letter-spacing:4px;display:block;text-align:center}
 </style>`;
