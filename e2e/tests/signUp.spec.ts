@@ -102,9 +102,9 @@ test("two new numbers sign up with the sandbox code, one after the other, and sh
   });
   await page.getByTestId("profile-save").click();
   await expectPage(page, "home");
-  const sponsor = page.getByTestId("sponsor-close");
-  if (await sponsor.isVisible({ timeout: 5_000 }).catch(() => false))
-    await sponsor.click();
+  // Arrival after registration brings the sponsor offer; it is put away so the page takes taps.
+  await page.getByTestId("sponsor-close").click();
+  await expect(page.getByTestId("sponsor-dialog")).toHaveCount(0);
   const firstToken = String((await readPrefs(page)).memberToken);
   expect(firstToken.length).toBeGreaterThan(20);
   await signOut(page);
