@@ -115,6 +115,8 @@ export interface QuestionsTable {
   answered_at: number | null;
   astrologer_id: number | null;
   answer_seen: Generated<number>;
+  /** The app's key for one question; null on questions stored before keys. */
+  ask_key: string | null;
 }
 
 export interface CardPicksTable {

@@ -45,14 +45,21 @@ export async function askRoutes(app: FastifyInstance): Promise<void> {
       throw new InputError('invalid_field', 'The field "sheetname" must be Ask');
     const question = requiredText(fields, 'member_question', { max: MAX_QUESTION_LENGTH }).trim();
     if (question === '') throw new InputError('invalid_field', 'The question is empty');
+    // Made by the app when the member confirmed; absent from older apps, which get no retry guard.
+    const askKey = optionalText(fields, 'ask_key', { pattern: /^[\w-]{8,64}$/ }) ?? null;
     try {
-      const questionId = await askQuestion(db, request.member.id, {
+      const asked = await askQuestion(db, request.member.id, {
         memberName: optionalText(fields, 'member_name', { max: 100 }) ?? '',
         memberBirthdate: optionalText(fields, 'member_birthdate', { max: 10 }) ?? '',
         memberTelno: optionalText(fields, 'member_telno', { max: 10 }) ?? '',
         question,
+        askKey,
       });
-      return { status: 'success', is_error: false, data: { a_id: String(questionId) } };
+      return {
+        status: 'success',
+        is_error: false,
+        data: { a_id: String(asked.id), is_repeat: asked.repeated },
+      };
     } catch (err) {
       if (err instanceof SpendRefused) return sendError(reply, 403, err.code, err.message);
       throw err;

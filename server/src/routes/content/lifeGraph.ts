@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import { hasActivePackage } from '../../db/credits.ts';
 import { lifeGraphDetail, lifeGraphMonths, parseMonthYear } from '../../domain/lifeGraph.ts';
 import { isoDay, parseBirthdate, today } from '../../domain/thaiDate.ts';
 import { requireMember } from '../../http/auth.ts';
@@ -11,6 +12,9 @@ import { keptJson, keptValues, sendKeptJson, type KeptJson } from '../../http/ke
 // members share.
 const monthList = keptValues<KeptJson>(8);
 const monthGraph = keptValues<KeptJson>(4_000);
+const lockedGraph = Object.fromEntries(
+  ['work', 'money', 'love', 'health'].map((area) => [area, { percent: '', description: '' }]),
+);
 
 export async function lifeGraphRoutes(app: FastifyInstance): Promise<void> {
   // The form also carries "member_token"; the header has already identified the member.
@@ -37,6 +41,8 @@ export async function lifeGraphRoutes(app: FastifyInstance): Promise<void> {
           'birthdate',
           'birthdate must be a Buddhist-era date such as 2530-05-07',
         );
+      // The summaries are package content: without one the member reads the same fields empty.
+      if (!(await hasActivePackage(app.db, request.member.id))) return { data: lockedGraph };
       const key = `${isoDay(birth)} ${month.year}-${month.month}`;
       const answer = monthGraph(key, () =>
         keptJson({ data: lifeGraphDetail(birth, month.year, month.month) }),
