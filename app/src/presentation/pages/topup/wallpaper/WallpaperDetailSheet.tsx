@@ -1,6 +1,6 @@
 import { Ionicons } from '../../../../widget/icons';
 import { Picture } from '../../../../widget/picture';
-import { useEffect, useReducer, useState } from 'react';
+import { useCallback, useEffect, useReducer, useState } from 'react';
 import {
   ActivityIndicator,
   Pressable,
@@ -26,7 +26,13 @@ import {
   reportWallpaperEvent,
   saveWallpaperFile,
 } from './wallpaperLoaders';
-import { _checkWallpaperTypeString, canOrder, creditLine, wallpaperType } from './wallpaperLogic';
+import {
+  _checkWallpaperTypeString,
+  canOrder,
+  creditLine,
+  isPaidMemberWallpaper,
+  wallpaperType,
+} from './wallpaperLogic';
 import type { WallpaperSaver, WallpaperSavePorts } from './wallpaperSave';
 
 export interface WallpaperDetailSheetProps {
@@ -54,12 +60,17 @@ export function WallpaperDetailSheet({
   // The credit values live in the member state; this repaints what shows them after a reload.
   const [, repaintCredit] = useReducer((n: number) => n + 1, 0);
 
+  const reloadAccess = useCallback(
+    () =>
+      loadWallpaperAccess().then((loaded) => {
+        // A failed load keeps what the sheet had; the first one leaves an empty list.
+        if (mounted.current) setAccessList((current) => loaded ?? current ?? []);
+      }),
+    [mounted],
+  );
   useEffect(() => {
-    void loadWallpaperAccess().then((loaded) => {
-      // A failed load keeps what the sheet had; the first one leaves an empty list.
-      if (mounted.current) setAccessList((current) => loaded ?? current ?? []);
-    });
-  }, [mounted]);
+    void reloadAccess();
+  }, [reloadAccess]);
 
   const context = () => ({
     accessList,
@@ -70,8 +81,10 @@ export function WallpaperDetailSheet({
     signedIn: canOrder(memberState.currentMemberToken, memberState.currentMemberId),
   });
 
-  const afterCreditReload = () => {
+  // After every paid attempt: the credit left, and whether this wallpaper is now paid for.
+  const afterCreditReload = async () => {
     if (mounted.current) repaintCredit();
+    await reloadAccess();
   };
 
   const ports: WallpaperSavePorts = {
@@ -139,7 +152,10 @@ export function WallpaperDetailSheet({
         </Pressable>
         {wallpaperType(wallpaper) === 'Member' ? (
           <AppText testID="wallpaper-credit-line" style={styles.creditLine}>
-            {creditLine(memberState.currentMemberCredit)}
+            {creditLine(
+              memberState.currentMemberCredit,
+              isPaidMemberWallpaper(wallpaper, accessList),
+            )}
           </AppText>
         ) : null}
         {failure !== '' ? (
