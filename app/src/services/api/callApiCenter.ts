@@ -83,6 +83,8 @@ export const CallApiServiceCenter = {
     telno: string,
     question: string,
     callback: ApiCallback,
+    // The key of this question, made when the member confirmed it: a retry sends it again.
+    askKey = '',
   ) =>
     call('TEXT', 'ask.php', undefined, callback, {
       body: JSON.stringify({
@@ -91,6 +93,7 @@ export const CallApiServiceCenter = {
         member_birthdate: birthdate,
         member_telno: telno,
         member_question: question,
+        ...(askKey !== '' ? { ask_key: askKey } : {}),
       }),
     }),
   fetchAskGet: (callback: ApiCallback) => call('GET', 'ask_get.php', undefined, callback),

@@ -33,8 +33,8 @@ export function reportSpentCredit(category: 'ask' | 'wallpaper', refId: string):
   );
 }
 
-/** Sends the question with the member's name, birth date and telephone. */
-export function sendQuestion(question: string): Promise<JsonObject | null> {
+/** Sends the question with the member's name, birth date and telephone, and its key. */
+export function sendQuestion(question: string, askKey: string): Promise<JsonObject | null> {
   const record = memberState.currentMemberRecord;
   return answerOf((done) =>
     CallApiServiceCenter.fetchAskRequest(
@@ -43,6 +43,7 @@ export function sendQuestion(question: string): Promise<JsonObject | null> {
       text(record, 'telno'),
       question,
       done,
+      askKey,
     ),
   );
 }
