@@ -78,6 +78,8 @@ export interface OrdersTable {
   status: 'pending' | 'paid';
   created_at: number;
   paid_at: number | null;
+  /** When its PromptPay page was first shown; null before. */
+  payment_shown_at: Generated<number | null>;
 }
 
 export interface WallpaperPurchasesTable {

@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { findMemberByMemberId } from '../../db/members.ts';
 import { ownedAlacarte } from '../../db/purchases.ts';
-import { getOrder, openOrder } from '../../db/orders.ts';
+import { getOrder, markPaymentShown, openOrder } from '../../db/orders.ts';
 import { payAndGrant } from '../../db/orderPayment.ts';
 import { orderable } from '../../domain/orderProducts.ts';
 import { qrPng } from '../../domain/qrPng.ts';
@@ -15,6 +15,7 @@ import {
   orderCancelledPage,
   orderPage,
   orderProblemPage,
+  PAID_RETURN,
   paymentPage,
 } from '../../pages/orderPages.ts';
 
@@ -67,15 +68,15 @@ export async function orderRoutes(app: FastifyInstance): Promise<void> {
       title: item.title,
       amount: item.amount,
     });
+    const payUrl = `/pay/payOmise/promptpay?id=${order.id}`;
+    // Its payment page was shown already: a reload or a second try returns to that page and
+    // its QR code, not to a new order.
+    if (order.payment_shown_at !== null)
+      return reply.header('cache-control', 'no-store').redirect(payUrl, 303);
     return html(
       reply,
       200,
-      orderPage({
-        title: item.title,
-        amountBaht: item.amount,
-        details: item.details,
-        payUrl: `/pay/payOmise/promptpay?id=${order.id}`,
-      }),
+      orderPage({ title: item.title, amountBaht: item.amount, details: item.details, payUrl }),
     );
   }
   app.get('/app-orders/', showOrder);
@@ -86,6 +87,7 @@ export async function orderRoutes(app: FastifyInstance): Promise<void> {
     const order = ORDER_ID.test(id) ? await getOrder(db, id) : undefined;
     if (!order) return html(reply, 404, orderProblemPage('ไม่พบรายการสั่งซื้อนี้'));
     if (order.status === 'paid') return html(reply, 200, alreadyPaidPage());
+    if (order.payment_shown_at === null) await markPaymentShown(db, order.id);
     const qr = qrPng(`LUMORA|ORDER|${order.id}|THB|${order.amount}`).toString('base64');
     return html(
       reply,
@@ -110,7 +112,7 @@ export async function orderRoutes(app: FastifyInstance): Promise<void> {
     if (!ORDER_ID.test(id)) return html(reply, 404, orderProblemPage('ไม่พบรายการสั่งซื้อนี้'));
     const result = await payAndGrant(db, id);
     if (result === 'not_found') return html(reply, 404, orderProblemPage('ไม่พบรายการสั่งซื้อนี้'));
-    return reply.header('cache-control', 'no-store').redirect('/backtomypackage', 303);
+    return reply.header('cache-control', 'no-store').redirect(PAID_RETURN, 303);
   });
 
   app.get('/backtomypackage', async (_request, reply) => html(reply, 200, backToPackagePage()));
