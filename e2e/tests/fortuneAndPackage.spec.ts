@@ -83,6 +83,10 @@ test.describe('fortune tab, package and asking an astrologer', () => {
     await expect(page.getByTestId('download-status')).toHaveCount(0, { timeout: 6000 });
     await shop.getByText('ยืนยันการชำระเงิน').click();
 
+    // The payment went through: the app says so before the package page shows the new credits.
+    await expect(page.getByRole('dialog', { name: 'ชำระเงินสำเร็จ' })).toBeVisible();
+    await shot(page, 'payment-done');
+    await page.getByRole('button', { name: 'ตกลง' }).click();
     await expect(page.getByTestId('package-page')).toBeVisible();
     const credit = await service<{ member: { expire_date: string; ask_credit: string } }>(baseURL!, member, 'view_member2.php');
     const expiry = credit.member.expire_date.slice(0, 10);

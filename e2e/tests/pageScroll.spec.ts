@@ -1,7 +1,7 @@
-import { test } from "../support/test.ts";
-import { expectReachable } from "../support/scrollReach.ts";
-import { useTextScale } from "../support/textScale.ts";
-import { walks } from "../support/walks.ts";
+import { test } from '../support/test.ts';
+import { expectReachable } from '../support/scrollReach.ts';
+import { useTextScale } from '../support/textScale.ts';
+import { walks } from '../support/walks.ts';
 
 // Every page and sheet the journeys reach scrolls when its content is taller than the screen:
 // on a tall and a short phone, at text scale 1 and at the largest (2).
