@@ -311,11 +311,20 @@ describe('a question sent again with its key', () => {
     const token = await signIn(app);
     await buyProduct(app, token, '3');
     await ask(app, token, 'คำถามแรก', { ask_key: 'k-bbbbbbbbbbbb01' });
-    const [row] = await app.db.selectFrom('questions').selectAll().execute();
-    const { id: _id, answer: _answer, answer_seen: _seen, ...copy } = row;
+    const copy = await app.db
+      .selectFrom('questions')
+      .select(['member_row', 'member_name', 'member_birthdate', 'member_telno', 'question'])
+      .select(['asked_at', 'charge_id', 'ask_key'])
+      .executeTakeFirstOrThrow();
     await assert.rejects(app.db.insertInto('questions').values(copy).execute());
     // Questions without a key (older apps) stay possible side by side.
-    await app.db.insertInto('questions').values({ ...copy, ask_key: null }).execute();
-    await app.db.insertInto('questions').values({ ...copy, ask_key: null }).execute();
+    await app.db
+      .insertInto('questions')
+      .values({ ...copy, ask_key: null })
+      .execute();
+    await app.db
+      .insertInto('questions')
+      .values({ ...copy, ask_key: null })
+      .execute();
   });
 });

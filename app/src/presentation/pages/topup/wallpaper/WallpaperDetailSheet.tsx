@@ -1,6 +1,6 @@
 import { Ionicons } from '../../../../widget/icons';
 import { Picture } from '../../../../widget/picture';
-import { useCallback, useEffect, useReducer, useState } from 'react';
+import { useEffect, useReducer, useState } from 'react';
 import {
   ActivityIndicator,
   Pressable,
@@ -60,17 +60,16 @@ export function WallpaperDetailSheet({
   // The credit values live in the member state; this repaints what shows them after a reload.
   const [, repaintCredit] = useReducer((n: number) => n + 1, 0);
 
-  const reloadAccess = useCallback(
-    () =>
-      loadWallpaperAccess().then((loaded) => {
-        // A failed load keeps what the sheet had; the first one leaves an empty list.
-        if (mounted.current) setAccessList((current) => loaded ?? current ?? []);
-      }),
-    [mounted],
-  );
+  const reloadAccess = () =>
+    loadWallpaperAccess().then((loaded) => {
+      // A failed load keeps what the sheet had; the first one leaves an empty list.
+      if (mounted.current) setAccessList((current) => loaded ?? current ?? []);
+    });
+  // Once when the sheet opens; paid attempts reload it themselves.
   useEffect(() => {
     void reloadAccess();
-  }, [reloadAccess]);
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [mounted]);
 
   const context = () => ({
     accessList,
