@@ -5,7 +5,7 @@ import { columnTypes } from '../columnTypes.ts';
 // confirmed it, so a retry finds the stored question instead of asking and paying again (older
 // questions have none); an order remembers when its payment page was shown, so opening the
 // order again returns to that page and its QR code instead of a new order.
-export async function paidOnceV4(db: Db, kind: StoreKind): Promise<void> {
+export async function v4PaidOnce(db: Db, kind: StoreKind): Promise<void> {
   const { int } = columnTypes(kind);
   await db.schema.alterTable('questions').addColumn('ask_key', 'text').execute();
   await db.schema

@@ -3,10 +3,9 @@ import { inTransaction, lockMember, type Db } from '../../db/store.ts';
 import { firstCharge, paidWallpapers, SpendRefused, spendCredit } from '../../db/credits.ts';
 import { alacartePurchases, ownedAlacarte } from '../../db/purchases.ts';
 import { findWallpaper } from '../../domain/wallpapers.ts';
-import { requireMember } from '../../http/auth.ts';
-import { bodyFields, InputError, requiredText } from '../../domain/input.ts';
+import { InputError } from '../../domain/input.ts';
+import { routeInput } from '../../http/routeInput.ts';
 import { sendError } from '../../http/reply.ts';
-import { contentApi } from '../paths.ts';
 import { wallpaperFileLinks, wallpaperFileSigner } from './wallpaperFiles.ts';
 
 async function recordSave(
@@ -28,7 +27,7 @@ export async function wallpaperAccessRoutes(app: FastifyInstance): Promise<void>
   const { db } = app;
   const fileLinks = wallpaperFileSigner(app.settings.linkKey);
 
-  app.post(`${contentApi}/wallpaper_access.php`, { preHandler: requireMember }, async (request) => {
+  app.post('/wallpaper_access.php', async (request) => {
     // Bought one by one, and package wallpapers already paid a credit for: both save again
     // without paying.
     const bought = (await alacartePurchases(db, request.member.id)).map((p) => p.w_id);
@@ -41,13 +40,11 @@ export async function wallpaperAccessRoutes(app: FastifyInstance): Promise<void>
     };
   });
 
-  app.post(
-    `${contentApi}/wallpaper_stat.php`,
-    { preHandler: requireMember },
+  app.post<{ Body: { type: string; w_id: string } }>(
+    '/wallpaper_stat.php',
+    routeInput({ body: { type: { required: true, max: 16 }, w_id: { required: true, max: 64 } } }),
     async (request, reply) => {
-      const fields = bodyFields(request.body);
-      const type = requiredText(fields, 'type', { max: 16 });
-      const wId = requiredText(fields, 'w_id', { max: 64 });
+      const { type, w_id: wId } = request.body;
       const wallpaper = findWallpaper(wId);
       if (!wallpaper) return sendError(reply, 404, 'unknown_wallpaper', 'No such wallpaper');
       if (wallpaper.type !== type)

@@ -37,20 +37,7 @@ export function removalOutcome(reply: JsonObject, status: number): RemovalOutcom
   return { kind: 'failed', message };
 }
 
-/**
- * The stored values a removed account leaves behind, emptied. "isFirstTimeUse" (the slides)
- * and "fcmToken" (the device's own push token) belong to the device, not the member.
- */
-export const preferencesAfterRemoval: readonly (readonly [string, string | boolean])[] = [
-  ['memberToken', ''],
-  ['profilePhone', ''],
-  ['profileName', ''],
-  ['profileBirthdate', ''],
-  ['profileGender', ''],
-  ['profileAccept', false],
-  ['isRegisProfile', false],
-  ['isShowSponsor', false],
-];
+export { preferencesAfterRemoval } from '../../../services/member/memberSession';
 
 /**
  * What removing the account costs while a package runs: its end date in Thai ("5 มกราคม 2570").

@@ -1,6 +1,6 @@
 import { Ionicons } from '../../../../widget/icons';
 import { Picture } from '../../../../widget/picture';
-import { useEffect, useReducer, useState } from 'react';
+import { useEffect, useState } from 'react';
 import {
   ActivityIndicator,
   Pressable,
@@ -12,8 +12,9 @@ import {
 import { ColorHelper } from '../../../../constant/colorHelper';
 import { DialogService } from '../../../../services/dialog/dialogService';
 import { memberState } from '../../../../state/memberState';
+import { useMemberValue } from '../../../../state/useMemberValue';
 import { text, type JsonObject } from '../../../../utils/json';
-import { useMounted } from '../../../../utils/useMounted';
+import { useWhileMounted } from '../../../../utils/useMounted';
 import { AppText } from '../../../../widget/appText';
 import { CloseIconButton } from '../../../../widget/closeIconButton';
 import { packageOffers } from '../../package/packageLogic';
@@ -53,49 +54,44 @@ export function WallpaperDetailSheet({
   reopen,
 }: WallpaperDetailSheetProps) {
   const { width, height } = useWindowDimensions();
-  const mounted = useMounted();
+  const whileMounted = useWhileMounted();
   const [accessList, setAccessList] = useState<readonly unknown[] | null>(null);
   const [busy, setBusy] = useState(false);
   const [failure, setFailure] = useState('');
-  // The credit values live in the member state; this repaints what shows them after a reload.
-  const [, repaintCredit] = useReducer((n: number) => n + 1, 0);
+  const credit = useMemberValue('currentMemberCredit');
+  const isPackageActive = useMemberValue('isPackageActive');
 
   const reloadAccess = () =>
-    loadWallpaperAccess().then((loaded) => {
+    loadWallpaperAccess().then(
       // A failed load keeps what the sheet had; the first one leaves an empty list.
-      if (mounted.current) setAccessList((current) => loaded ?? current ?? []);
-    });
-  // Once when the sheet opens; paid attempts reload it themselves.
+      whileMounted((loaded: unknown[] | null) =>
+        setAccessList((current) => loaded ?? current ?? []),
+      ),
+    );
+  // Once when the sheet opens; every paid attempt reloads it too (below).
   useEffect(() => {
     void reloadAccess();
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [mounted]);
+  }, [whileMounted]);
 
   const context = () => ({
     accessList,
-    credit: memberState.currentMemberCredit,
-    isPackageActive: memberState.isPackageActive,
+    credit,
+    isPackageActive,
     undelivered: saver.undelivered,
     firstPackageProductId: packageOffers[0].productId,
     signedIn: canOrder(memberState.currentMemberToken, memberState.currentMemberId),
   });
-
-  // After every paid attempt: the credit left, and whether this wallpaper is now paid for.
-  const afterCreditReload = async () => {
-    if (mounted.current) repaintCredit();
-    await reloadAccess();
-  };
 
   const ports: WallpaperSavePorts = {
     logTap: (w) => reportWallpaperEvent('wallpaper_download', w),
     stat: countWallpaperSave,
     save: saveWallpaperFile,
     showDone: (fortune) => void DialogService.showDownloadStatusWithFortuneDialog(fortune),
-    showFailure: (message) => {
-      if (mounted.current) setFailure(message);
-    },
-    reportUsage: (wId) => port.reportPaidAction('wallpaper', wId).then(afterCreditReload),
-    refreshCredit: () => port.refreshCredit().then(afterCreditReload),
+    showFailure: whileMounted(setFailure),
+    // After every paid attempt: the credit left, and whether this wallpaper is now paid for.
+    reportUsage: (wId) => port.reportPaidAction('wallpaper', wId).then(reloadAccess),
+    refreshCredit: () => port.refreshCredit().then(reloadAccess),
     // Sheets draw above pages: this one steps aside while the order page shows.
     openOrder: async (productId) => {
       close();
@@ -109,7 +105,7 @@ export function WallpaperDetailSheet({
     setFailure('');
     setBusy(true);
     await saver.tap(wallpaper, context(), ports);
-    if (mounted.current) setBusy(false);
+    whileMounted(setBusy)(false);
   };
 
   const label = _checkWallpaperTypeString(wallpaper, context());
@@ -151,10 +147,7 @@ export function WallpaperDetailSheet({
         </Pressable>
         {wallpaperType(wallpaper) === 'Member' ? (
           <AppText testID="wallpaper-credit-line" style={styles.creditLine}>
-            {creditLine(
-              memberState.currentMemberCredit,
-              isPaidMemberWallpaper(wallpaper, accessList),
-            )}
+            {creditLine(credit, isPaidMemberWallpaper(wallpaper, accessList))}
           </AppText>
         ) : null}
         {failure !== '' ? (
