@@ -103,7 +103,7 @@ export const apiRequests = {
     birthdate: string,
     telno: string,
     question: string,
-    askKey = '',
+    askKey: string,
   ) =>
     content('TEXT', 'ask.php', undefined, {
       body: JSON.stringify({
