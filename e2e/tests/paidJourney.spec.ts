@@ -136,4 +136,30 @@ test('a member buys the 12-month package, is told it is paid, saves one wallpape
   expect(box.y).toBeGreaterThanOrEqual(0);
   expect(box.y + box.height).toBeLessThanOrEqual(height);
   await shot(page, 'card-reading');
+
+  // Removing the account now would end the package: the confirmation names its Thai end date.
+  await page.getByTestId('pick-a-card-detail-back').click();
+  await page.getByTestId('home-profile-button').click();
+  await page.getByText('ลบบัญชีผู้ใช้งาน', { exact: true }).click();
+  const [y, m, d] = credit.expire_date.slice(0, 10).split('-').map(Number);
+  const months = [
+    'มกราคม',
+    'กุมภาพันธ์',
+    'มีนาคม',
+    'เมษายน',
+    'พฤษภาคม',
+    'มิถุนายน',
+    'กรกฎาคม',
+    'สิงหาคม',
+    'กันยายน',
+    'ตุลาคม',
+    'พฤศจิกายน',
+    'ธันวาคม',
+  ];
+  await expect(page.getByTestId('remove-account-package-note')).toHaveText(
+    `แพ็กเกจของคุณยังใช้ได้ถึงวันที่ ${d} ${months[m - 1]} ${y + 543} หากลบบัญชี แพ็กเกจและสิทธิ์ที่เหลือทั้งหมดจะหายไปและไม่สามารถขอคืนได้`,
+  );
+  await shot(page, 'removal-warning');
+  await page.getByText('ยกเลิก', { exact: true }).click();
+  expect((await service(baseURL!, member, 'view_member2.php')).data.member.ask_credit).toBe('12');
 });
