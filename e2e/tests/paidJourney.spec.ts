@@ -141,23 +141,15 @@ test('a member buys the 12-month package, is told it is paid, saves one wallpape
   await page.getByTestId('pick-a-card-detail-back').click();
   await page.getByTestId('home-profile-button').click();
   await page.getByText('ลบบัญชีผู้ใช้งาน', { exact: true }).click();
+  // The browser's own Thai calendar is the reference: "21 ธันวาคม 2570".
   const [y, m, d] = credit.expire_date.slice(0, 10).split('-').map(Number);
-  const months = [
-    'มกราคม',
-    'กุมภาพันธ์',
-    'มีนาคม',
-    'เมษายน',
-    'พฤษภาคม',
-    'มิถุนายน',
-    'กรกฎาคม',
-    'สิงหาคม',
-    'กันยายน',
-    'ตุลาคม',
-    'พฤศจิกายน',
-    'ธันวาคม',
-  ];
+  const thaiDate = new Intl.DateTimeFormat('th-TH-u-ca-buddhist', {
+    day: 'numeric',
+    month: 'long',
+    year: 'numeric',
+  }).format(new Date(y, m - 1, d));
   await expect(page.getByTestId('remove-account-package-note')).toHaveText(
-    `แพ็กเกจของคุณยังใช้ได้ถึงวันที่ ${d} ${months[m - 1]} ${y + 543} หากลบบัญชี แพ็กเกจและสิทธิ์ที่เหลือทั้งหมดจะหายไปและไม่สามารถขอคืนได้`,
+    `แพ็กเกจของคุณยังใช้ได้ถึงวันที่ ${thaiDate} หากลบบัญชี แพ็กเกจและสิทธิ์ที่เหลือทั้งหมดจะหายไปและไม่สามารถขอคืนได้`,
   );
   await shot(page, 'removal-warning');
   await page.getByText('ยกเลิก', { exact: true }).click();
