@@ -18,6 +18,9 @@ const monthList = keptValues<KeptJson>(8);
 const monthGraph = keptValues<KeptJson>(4_000);
 const trends = keptValues<KeptJson>(4_000);
 const noTrend = keptJson({ data: [] });
+const lockedGraph = Object.fromEntries(
+  ['work', 'money', 'love', 'health'].map((area) => [area, { percent: '', description: '' }]),
+);
 
 const MONTH_REFUSAL = 'month_year must be yyyy-MM';
 type GraphBody = { Body: { month_year: string; birthdate: string } };
@@ -46,6 +49,8 @@ export async function lifeGraphRoutes(app: FastifyInstance): Promise<void> {
     const month = parseMonthYear(request.body.month_year);
     if (!month) throw fieldRefusal('month_year', MONTH_REFUSAL);
     const birth = birthdateOf(request.body.birthdate, 'birthdate');
+    // The summaries are package content: without one the member reads the same fields empty.
+    if (!(await hasActivePackage(app.db, request.member.id))) return { data: lockedGraph };
     const key = `${isoDay(birth)} ${month.year}-${month.month}`;
     const answer = monthGraph(key, () =>
       keptJson({ data: lifeGraphDetail(birth, month.year, month.month) }),

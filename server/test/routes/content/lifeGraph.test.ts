@@ -1,18 +1,8 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { FastifyInstance } from 'fastify';
-import { makeTestApp } from '../../helpers.ts';
-import { API, assertNeedsToken, buyProduct, call, registeredMember } from '../../helpers.ts';
-
-const monthList = async (app: FastifyInstance, token: string) =>
-  (
-    await call(app, {
-      method: 'POST',
-      url: `${API}/life_graph_list2.php`,
-      token,
-      payload: { member_token: token },
-    })
-  ).data;
+import { buyProduct, makeTestApp } from '../../helpers.ts';
+import { API, assertNeedsToken, call, registeredMember } from '../../helpers.ts';
 
 test("life graph: twelve months with one current, then the month's four areas", async (t) => {
   const { app } = await makeTestApp({}, t);
@@ -23,7 +13,14 @@ test("life graph: twelve months with one current, then the month's four areas", 
     birthdate: '2530-05-07',
   });
 
-  const list = await monthList(app, token);
+  const list = (
+    await call(app, {
+      method: 'POST',
+      url: `${API}/life_graph_list2.php`,
+      token,
+      payload: { member_token: token },
+    })
+  ).data;
   assert.equal(list.length, 12);
   assert.equal(list.filter((m: { is_now: unknown }) => m.is_now === true).length, 1);
   for (const m of list) {
@@ -32,6 +29,8 @@ test("life graph: twelve months with one current, then the month's four areas", 
     assert.equal(typeof m.is_now, 'boolean');
   }
 
+  // The month's summaries come with a package (without one: see paidContent.test.ts).
+  await buyProduct(app, token, '1');
   const now = list.find((m: { is_now: boolean }) => m.is_now);
   const payload = { month_year: now.month_year, birthdate: '2530-05-07' };
   const detail = (await call(app, { method: 'POST', url: `${API}/life_graph.php`, token, payload }))
@@ -59,6 +58,16 @@ test("life graph: twelve months with one current, then the month's four areas", 
     });
   }
 });
+
+const monthList = async (app: FastifyInstance, token: string) =>
+  (
+    await call(app, {
+      method: 'POST',
+      url: `${API}/life_graph_list2.php`,
+      token,
+      payload: { member_token: token },
+    })
+  ).data;
 
 test('the months with their percentages come in one answer, and only with an active package', async (t) => {
   const { app } = await makeTestApp({}, t);
