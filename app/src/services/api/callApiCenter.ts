@@ -97,7 +97,14 @@ export const apiRequests = {
     }),
   fetchCreditUsage: (category: 'ask' | 'wallpaper', refId: string) =>
     content('FORM', 'credit_usage.php', { category, ref_id: refId }),
-  fetchAskRequest: (name: string, birthdate: string, telno: string, question: string) =>
+  // `askKey` is made when the member confirmed the question: a retry sends it again.
+  fetchAskRequest: (
+    name: string,
+    birthdate: string,
+    telno: string,
+    question: string,
+    askKey: string,
+  ) =>
     content('TEXT', 'ask.php', undefined, {
       body: JSON.stringify({
         sheetname: 'Ask',
@@ -105,6 +112,7 @@ export const apiRequests = {
         member_birthdate: birthdate,
         member_telno: telno,
         member_question: question,
+        ...(askKey !== '' ? { ask_key: askKey } : {}),
       }),
     }),
   fetchAskGet: () => content('GET', 'ask_get.php'),
@@ -155,6 +163,10 @@ export const apiRequests = {
     content('FORM', 'life_graph_list2.php', { member_token: memberState.currentMemberToken }),
   fetchLifeGraphDetail: (monthYear: string, birthdate: string) =>
     content('FORM', 'life_graph.php', { month_year: monthYear, birthdate }),
+  // Every month of the life graph with its percentages, for the chart; empty without a package.
+  // Quiet: the boxes' own requests already show the overlay.
+  fetchLifeGraphMonths: (birthdate: string) =>
+    content('FORM', 'life_graph_months.php', { birthdate }, { overlay: false }),
   fetchDreamRecommend: () => content('GET', 'dream_recommend.php', undefined, { token: false }),
   fetchAppSearchDream: (words: string) =>
     other('FORM', settings.dreamSearchHost + '/app-search-dream.php', { search: words }, false),
