@@ -13,9 +13,8 @@ import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page, type Request } from '@playwright/test';
 import { chromiumArgs, chromiumPath, phone } from '../support/chromium.ts';
-import { seedSignedInMember } from '../support/member.ts';
-import { startServer, type RunningServer } from '../support/server.ts';
-import { kb, median, timeFortune, webRoots } from '../support/bench.ts';
+import type { RunningServer } from '../support/server.ts';
+import { kb, median, serveSignedIn, timeFortune, webRoots } from '../support/bench.ts';
 
 const launches = Number(process.env.BENCH_LAUNCHES ?? 5);
 const delayMs = Number(process.env.LUMORA_DELAY_MS ?? 0);
@@ -53,7 +52,6 @@ function countBytes(context: BrowserContext) {
         const sizes = await request.sizes().catch(() => null);
         if (!sizes) return;
         const bytes = sizes.responseBodySize + sizes.responseHeadersSize + sizes.requestBodySize + sizes.requestHeadersSize;
-        if (process.env.BENCH_DEBUG) console.log(request.serviceWorker() ? 'worker' : 'page', bytes, request.url());
         if (request.serviceWorker()) worker += bytes;
         else page += bytes;
       })(),
@@ -127,13 +125,7 @@ const list: Build[] = webRoots().map(({ label, root }) => ({
 }));
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
 try {
-  for (const build of list) {
-    build.server = await startServer({ LUMORA_DELAY_MS: String(delayMs), LUMORA_WEB_ROOT: build.root });
-    const seeding = await browser.newContext({ ...phone });
-    await seedSignedInMember(seeding, build.server.baseURL);
-    build.storageState = await seeding.storageState();
-    await seeding.close();
-  }
+  for (const build of list) await serveSignedIn(browser, build, delayMs);
   for (let i = 0; i < launches; i++) for (const build of list) await firstAndReturning(browser, build);
 
   const rows = [['build', 'first launch ms', 'bytes (page + worker)', 'returning launch ms', 'bytes']];

@@ -15,9 +15,8 @@ import { gzipSync } from 'node:zlib';
 import { join } from 'node:path';
 import { chromium, type Browser, type CDPSession, type Page } from '@playwright/test';
 import { chromiumArgs, chromiumPath, phone } from '../support/chromium.ts';
-import { seedSignedInMember } from '../support/member.ts';
-import { startServer, type RunningServer } from '../support/server.ts';
-import { kb, median, timeFortune, webRoots } from '../support/bench.ts';
+import type { RunningServer } from '../support/server.ts';
+import { kb, median, serveSignedIn, timeFortune, webRoots } from '../support/bench.ts';
 
 const delayMs = Number(process.env.LUMORA_DELAY_MS ?? 200);
 const launches = Number(process.env.BENCH_LAUNCHES ?? 5);
@@ -165,14 +164,7 @@ async function heapAfterTabs(browser: Browser, build: Build): Promise<[HeapFigur
 const list = builds();
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
 try {
-  for (const build of list) {
-    build.server = await startServer({ LUMORA_DELAY_MS: String(delayMs), LUMORA_WEB_ROOT: build.root });
-    // Sign in once; every launch starts from a fresh context holding only the stored keys.
-    const seeding = await browser.newContext({ ...phone });
-    await seedSignedInMember(seeding, build.server.baseURL);
-    build.storageState = await seeding.storageState();
-    await seeding.close();
-  }
+  for (const build of list) await serveSignedIn(browser, build, delayMs);
   for (let i = 0; i < launches; i++) for (const build of list) await launch(browser, build);
 
   const rows = [

@@ -1,7 +1,9 @@
 // What the launch benches share: the builds compared, the clock on the fortune and the figures.
 import { join, resolve } from 'node:path';
-import type { Page } from '@playwright/test';
-import { repoRoot } from './server.ts';
+import type { Browser, BrowserContext, Page } from '@playwright/test';
+import { phone } from './chromium.ts';
+import { seedSignedInMember } from './member.ts';
+import { repoRoot, startServer, type RunningServer } from './server.ts';
 
 export const median = (values: number[]) => {
   const sorted = [...values].sort((a, b) => a - b);
@@ -32,4 +34,20 @@ export async function timeFortune(page: Page): Promise<number> {
     { polling: 'raf', timeout: 60_000 },
   );
   return Math.round((await handle.jsonValue()) as number);
+}
+
+/**
+ * Starts a service for the build and signs a member in once; every launch then starts from a
+ * fresh context holding only the stored keys.
+ */
+export async function serveSignedIn(
+  browser: Browser,
+  build: { root: string; server?: RunningServer; storageState?: Awaited<ReturnType<BrowserContext['storageState']>> },
+  delayMs: number,
+): Promise<void> {
+  build.server = await startServer({ LUMORA_DELAY_MS: String(delayMs), LUMORA_WEB_ROOT: build.root });
+  const seeding = await browser.newContext({ ...phone });
+  await seedSignedInMember(seeding, build.server.baseURL);
+  build.storageState = await seeding.storageState();
+  await seeding.close();
 }
