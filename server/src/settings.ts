@@ -33,6 +33,12 @@ export interface ServerSettings {
    * -Proto and -Host name the client and the public address; empty trusts no header.
    */
   trustedProxies: string;
+  /** The push provider's send address; empty records the messages in push_messages only. */
+  pushProviderUrl: string;
+  /** Bearer key of the push provider. */
+  pushProviderKey: string;
+  /** How often each instance looks for draws just announced to tell ticket holders; 0 is off. */
+  ticketResultsEverySeconds: number;
 }
 
 const here = (path: string) => fileURLToPath(new URL(path, import.meta.url));
@@ -58,6 +64,9 @@ export const defaultSettings: ServerSettings = {
   paymentWebhookSecret: '',
   logFormat: 'text',
   trustedProxies: '',
+  pushProviderUrl: '',
+  pushProviderKey: '',
+  ticketResultsEverySeconds: 60,
 };
 
 export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): ServerSettings {
@@ -100,5 +109,11 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): ServerSet
     paymentWebhookSecret: env.LUMORA_PAYMENT_WEBHOOK_SECRET || defaultSettings.paymentWebhookSecret,
     logFormat: env.LUMORA_LOG_FORMAT === 'json' ? 'json' : defaultSettings.logFormat,
     trustedProxies: env.LUMORA_TRUSTED_PROXIES?.trim() || defaultSettings.trustedProxies,
+    pushProviderUrl: env.LUMORA_PUSH_PROVIDER_URL?.trim() || defaultSettings.pushProviderUrl,
+    pushProviderKey: env.LUMORA_PUSH_PROVIDER_KEY || defaultSettings.pushProviderKey,
+    ticketResultsEverySeconds: int(
+      env.LUMORA_TICKET_RESULTS_EVERY_SECONDS,
+      defaultSettings.ticketResultsEverySeconds,
+    ),
   };
 }

@@ -15,6 +15,7 @@ import { fontRoutes } from './content/fonts.ts';
 import { homeRoutes } from './content/home.ts';
 import { lifeGraphRoutes } from './content/lifeGraph.ts';
 import { lottoRoutes } from './content/lotto.ts';
+import { myTicketRoutes } from './content/myTickets.ts';
 import { mediaRoutes } from './content/media.ts';
 import { pickACardRoutes } from './content/pickACard.ts';
 import { portraitRoutes } from './content/portrait.ts';
@@ -43,6 +44,7 @@ export async function registerRoutes(app: FastifyInstance): Promise<void> {
     wallpaperRoutes,
     pickACardRoutes,
     lottoRoutes,
+    myTicketRoutes,
     dreamRecommendRoutes,
     mediaRoutes,
     fontRoutes,

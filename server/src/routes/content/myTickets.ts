@@ -1,0 +1,142 @@
+import type { FastifyInstance, FastifyReply } from 'fastify';
+import { addTicket, memberTickets, removeTicket, setTicketCount } from '../../db/tickets.ts';
+import { bodyFields, InputError, requiredText, type Fields } from '../../domain/input.ts';
+import { drawName } from '../../domain/lottery.ts';
+import { isoDay, parseIsoDay, type Day } from '../../domain/thaiDate.ts';
+import {
+  drawChoices,
+  isChoosableDraw,
+  MAX_TICKET_COUNT,
+  MAX_TICKETS,
+  nextDraw,
+  thaiDrawDate,
+  ticketOutcome,
+} from '../../domain/ticketWallet.ts';
+import { requireMember } from '../../http/auth.ts';
+import { sendError } from '../../http/reply.ts';
+import { pushAdapter } from '../../push/pushAdapter.ts';
+import { tellTicketResults } from '../../push/ticketResults.ts';
+import { contentApi } from '../paths.ts';
+
+const drawEntry = (d: Day) => ({ date: isoDay(d), name: thaiDrawDate(d), title: drawName(d) });
+
+function readNumber(fields: Fields): string {
+  return requiredText(fields, 'num_lotto', { pattern: /^\d{6}$/ });
+}
+
+function readCount(fields: Fields): number {
+  const text = requiredText(fields, 'count', { max: 2, pattern: /^\d{1,2}$/ });
+  const count = Number(text);
+  if (count < 1 || count > MAX_TICKET_COUNT)
+    throw new InputError('invalid_field', `The field "count" must be 1 to ${MAX_TICKET_COUNT}`);
+  return count;
+}
+
+function readId(fields: Fields): number {
+  return Number(requiredText(fields, 'id', { max: 15, pattern: /^[1-9]\d*$/ }));
+}
+
+function readDraw(fields: Fields, nowMs: number): Day {
+  const d = parseIsoDay(requiredText(fields, 'draw_date', { max: 10 }));
+  if (!d || !isChoosableDraw(d, nowMs))
+    throw new InputError(
+      'invalid_draw',
+      'The field "draw_date" must be a government draw of the past year or the next draw',
+    );
+  return d;
+}
+
+/** The member's tickets with their results, and the draws a ticket may be saved for. */
+async function walletAnswer(app: FastifyInstance, memberRow: number) {
+  const now = Date.now();
+  const tickets = await memberTickets(app.db, memberRow);
+  return {
+    status: 'success',
+    is_error: false,
+    data: {
+      next_draw: drawEntry(nextDraw(now)),
+      draws: drawChoices(now).map(drawEntry),
+      limit: String(MAX_TICKETS),
+      tickets: tickets.map((t) => {
+        const d = parseIsoDay(t.draw_day)!;
+        const outcome = ticketOutcome(d, t.number, t.count, now);
+        const prizes = outcome.state === 'won' ? outcome.prizes : [];
+        return {
+          id: String(t.id),
+          num_lotto: t.number,
+          draw_date: t.draw_day,
+          draw_name: thaiDrawDate(d),
+          count: String(t.count),
+          state: outcome.state,
+          prizes: prizes.map((p) => ({
+            name: p.name,
+            amount: String(p.amount),
+            total: String(p.total),
+          })),
+          total: String(outcome.state === 'won' ? outcome.total : 0),
+        };
+      }),
+    },
+  };
+}
+
+const noSuchTicket = (reply: FastifyReply) =>
+  sendError(reply, 404, 'no_such_ticket', 'The member holds no such ticket');
+
+export async function myTicketRoutes(app: FastifyInstance): Promise<void> {
+  const { db, settings } = app;
+  const push = pushAdapter(db, settings);
+
+  // Every instance looks for newly announced draws; the notices' key lets one of them tell.
+  if (settings.ticketResultsEverySeconds > 0) {
+    const timer = setInterval(() => {
+      tellTicketResults(db, push).catch((err) =>
+        app.log.error({ err }, 'telling ticket results failed'),
+      );
+    }, settings.ticketResultsEverySeconds * 1000);
+    timer.unref();
+    app.addHook('onClose', async () => clearInterval(timer));
+  }
+
+  const guarded = { preHandler: requireMember };
+
+  app.get(`${contentApi}/my_tickets.php`, guarded, async (request) =>
+    walletAnswer(app, request.member.id),
+  );
+
+  app.post(`${contentApi}/my_tickets_add.php`, guarded, async (request, reply) => {
+    const fields = bodyFields(request.body);
+    const number = readNumber(fields);
+    const draw = readDraw(fields, Date.now());
+    const count = fields.count === undefined ? 1 : readCount(fields);
+    const outcome = await addTicket(db, request.member.id, {
+      drawDay: isoDay(draw),
+      number,
+      count,
+    });
+    if (outcome === 'too_many_tickets')
+      return sendError(reply, 409, outcome, `A member keeps at most ${MAX_TICKETS} tickets`);
+    if (outcome === 'count_too_high')
+      return sendError(
+        reply,
+        409,
+        outcome,
+        `At most ${MAX_TICKET_COUNT} of one number for one draw`,
+      );
+    return { ...(await walletAnswer(app, request.member.id)), added: outcome };
+  });
+
+  app.post(`${contentApi}/my_tickets_count.php`, guarded, async (request, reply) => {
+    const fields = bodyFields(request.body);
+    const id = readId(fields);
+    const count = readCount(fields);
+    if (!(await setTicketCount(db, request.member.id, id, count))) return noSuchTicket(reply);
+    return walletAnswer(app, request.member.id);
+  });
+
+  app.post(`${contentApi}/my_tickets_remove.php`, guarded, async (request, reply) => {
+    const id = readId(bodyFields(request.body));
+    if (!(await removeTicket(db, request.member.id, id))) return noSuchTicket(reply);
+    return walletAnswer(app, request.member.id);
+  });
+}
