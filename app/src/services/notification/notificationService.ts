@@ -7,12 +7,15 @@ import {
 } from '../../platform/push';
 import { showLocalNotification } from '../../platform/localNotifications';
 import { memberState } from '../../state/memberState';
+import { openFromMessage } from './openRequests';
 
 export type ShowNotification = (title: string, body: string) => Promise<void>;
 
 // One set of handlers for the whole app: the root and the login page both call initialized(),
 // and a second registration would only post the same notification twice.
 let registered: Unsubscribe[] = [];
+// The message that started the app is acted on once, not again when the login page starts.
+let initialAsked = false;
 
 /** Obtains the push token and shows foreground messages as local notifications. */
 export class NotificationService {
@@ -34,9 +37,16 @@ export class NotificationService {
     for (const unsubscribe of registered) unsubscribe();
     registered = [
       this.push.onMessage((message) => this.onForegroundMessage(message)),
-      // Tapping a notification only brings the app forward.
-      this.push.onNotificationOpenedApp(() => {}),
+      // A ticket-result message opens the member's tickets; any other only brings the app forward.
+      this.push.onNotificationOpenedApp(openFromMessage),
     ];
+    if (!initialAsked) {
+      initialAsked = true;
+      this.push
+        .getInitialMessage()
+        .then(openFromMessage)
+        .catch((error: unknown) => console.log(`first message unavailable: ${String(error)}`));
+    }
   }
 
   private setToken(token: string | null): void {

@@ -26,6 +26,8 @@ export interface LottoSectionProps {
   /** The lucky-number banner and the ticket check, shown on the government lottery only. */
   banner: ReactNode;
   ticketCheck: ReactNode;
+  /** The member's saved tickets, above the results of the government lottery. */
+  myTickets: ReactNode;
   width: number;
   screenHeight: number;
 }
@@ -156,6 +158,7 @@ export function LottoSection(props: LottoSectionProps) {
   }
   return (
     <View testID={`lotto-section-${kindIndex}`}>
+      {layout.luckyAndCheck ? props.myTickets : null}
       <View style={styles.card}>
         {navigation}
         {statusLine}
