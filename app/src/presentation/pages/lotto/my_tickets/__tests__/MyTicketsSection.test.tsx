@@ -34,7 +34,7 @@ interface T {
   date: string;
   count: number;
   state: 'waiting' | 'won' | 'lost';
-  prizes?: Array<{ name: string; amount: number }>;
+  prizes?: { name: string; amount: number }[];
 }
 
 function wallet(tickets: T[]) {
