@@ -90,8 +90,11 @@ export async function myTicketRoutes(app: FastifyInstance): Promise<void> {
   // Every instance looks for newly announced draws; the notices' key lets one of them tell.
   if (settings.ticketResultsEverySeconds > 0) {
     const timer = setInterval(() => {
-      tellTicketResults(db, push).catch((err) =>
-        app.log.error({ err }, 'telling ticket results failed'),
+      tellTicketResults(db, push).then(
+        (told) => {
+          if (told > 0) app.log.info(`told ${told} ticket results`);
+        },
+        (err) => app.log.error({ err }, 'telling ticket results failed'),
       );
     }, settings.ticketResultsEverySeconds * 1000);
     timer.unref();

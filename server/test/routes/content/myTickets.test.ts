@@ -394,4 +394,27 @@ describe('draw-day results', () => {
     ).map((m) => m.outcome);
     assert.deepEqual(outcomes, ['sent', 'failed']);
   });
+
+  it('are looked for by every instance on its own timer', async (t) => {
+    const { app } = await makeTestApp({ ticketResultsEverySeconds: 1 }, t);
+    await registeredMember(app);
+    const member = await app.db.selectFrom('members').select('id').executeTakeFirstOrThrow();
+    // Saved long before a draw of last week came out.
+    const draw = drawChoices(Date.now()).find((d) => resultTime(d) < Date.now() - 86_400_000)!;
+    await app.db
+      .insertInto('member_tickets')
+      .values({
+        member_row: Number(member.id),
+        draw_day: isoDay(draw),
+        number: '123456',
+        count: 1,
+        created_at: resultTime(draw) - 86_400_000,
+      })
+      .execute();
+    const deadline = Date.now() + 5_000;
+    while ((await countRows(app, 'push_messages')) === 0 && Date.now() < deadline)
+      await new Promise((resolve) => setTimeout(resolve, 100));
+    const [told] = await pushMessagesOf(app.db, Number(member.id));
+    assert.match(told.body, /^ผลสลากงวด .*: เลข 123456 /);
+  });
 });
