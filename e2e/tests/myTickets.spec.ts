@@ -150,9 +150,12 @@ test.describe('my tickets', () => {
     const ticketQr = testInfo.outputPath('ticket.png');
     writeFileSync(unreadable, qrPng('https://example.com/hello'));
     writeFileSync(ticketQr, qrPng(`${past.date.replaceAll('-', '')}-04-17-654321`));
+    // On a short screen the dialogs scroll rather than lose their buttons.
+    await page.setViewportSize({ width: 390, height: 640 });
     await page.getByRole('button', { name: 'สแกนสลาก' }).click();
     const scan = page.getByTestId('scan-ticket-dialog');
     await expect(scan).toBeVisible();
+    await shot(page, 'my-tickets-scan-640');
     // The headless browser has no camera: the picture is the way.
     await expect(scan.getByTestId('scan-ticket-camera-off')).toBeVisible();
     for (const [file, shown] of [
@@ -171,8 +174,9 @@ test.describe('my tickets', () => {
     }
     await expect(form.getByLabel('เลขสลาก')).toHaveValue('654321');
     await expect(form.getByTestId('add-ticket-draw-name')).toHaveText(past.name);
-    await shot(page, 'my-tickets-scan-confirm');
+    await shot(page, 'my-tickets-scan-confirm-640');
     await form.getByRole('button', { name: 'บันทึก' }).click();
+    await page.setViewportSize({ width: 390, height: 844 });
     await expect(ticketRow(page, '654321').first()).toBeVisible();
     expect(wasm.length).toBeGreaterThan(0);
     for (const url of wasm) expect(new URL(url).origin).toBe(new URL(baseURL!).origin);

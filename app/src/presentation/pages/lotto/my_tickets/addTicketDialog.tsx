@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { ColorHelper } from '../../../../constant/colorHelper';
 import { openDialog } from '../../../../services/dialog/dialogHost';
 import { closeKeyboard } from '../../../../utils/keyboard';
@@ -26,7 +26,7 @@ function AddTicketForm({
   ports: AddTicketPorts;
   close: (saved: boolean) => void;
 }) {
-  const { width } = useWindowDimensions();
+  const { width, height } = useWindowDimensions();
   const [number, setNumber] = useState(ports.initial.number);
   const [drawDate, setDrawDate] = useState(ports.initial.drawDate);
   const [count, setCount] = useState(clampCount(ports.initial.count));
@@ -67,98 +67,103 @@ function AddTicketForm({
   );
 
   return (
-    <View testID="add-ticket-dialog" style={[styles.card, { width: Math.min(width - 32, 420) }]}>
-      <AppText weight="bold" accessibilityRole="header" style={styles.title}>
-        เพิ่มสลาก
-      </AppText>
-      <AppText style={styles.label}>เลขสลาก 6 หลัก</AppText>
-      <View style={[styles.box, shownNumberError ? styles.boxError : null]}>
-        <AppTextInput
-          testID="add-ticket-number"
-          accessibilityLabel="เลขสลาก"
-          value={number}
-          onChangeText={(typed) => {
-            setNumber(typed);
-            setError(null);
-          }}
-          placeholder="ใส่เลขสลาก"
-          placeholderTextColor={ColorHelper.midGrayInkColor}
-          maxLength={12}
-          keyboardType="number-pad"
-          inputMode="numeric"
-          style={styles.input}
-        />
-      </View>
-      {shownNumberError ? (
-        <AppText testID="add-ticket-number-error" style={styles.error}>
-          {shownNumberError}
+    <View
+      testID="add-ticket-dialog"
+      style={[styles.card, { width: Math.min(width - 32, 420), maxHeight: height - 40 }]}
+    >
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <AppText weight="bold" accessibilityRole="header" style={styles.title}>
+          เพิ่มสลาก
         </AppText>
-      ) : null}
-      <AppText style={styles.label}>งวด</AppText>
-      <Pressable
-        testID="add-ticket-draw"
-        accessibilityRole="button"
-        accessibilityLabel={`เลือกงวด ${draw?.name ?? ''}`}
-        onPress={() => {
-          pickerPosition.current = Math.max(
-            0,
-            ports.draws.findIndex((d) => d.date === drawDate),
-          );
-          void _showLottoTimeDialog({
-            draws: ports.draws.map((d, i) => ({
-              title: i === 0 ? `${d.name} (งวดถัดไป)` : d.name,
-              postId: d.date,
-            })),
-            position: pickerPosition.current,
-            setPosition: (position) => {
-              pickerPosition.current = position;
-            },
-            choose: (chosen) => {
-              setDrawDate(chosen.postId);
+        <AppText style={styles.label}>เลขสลาก 6 หลัก</AppText>
+        <View style={[styles.box, shownNumberError ? styles.boxError : null]}>
+          <AppTextInput
+            testID="add-ticket-number"
+            accessibilityLabel="เลขสลาก"
+            value={number}
+            onChangeText={(typed) => {
+              setNumber(typed);
               setError(null);
-            },
-          });
-        }}
-        style={[styles.box, styles.selector]}
-      >
-        <AppText testID="add-ticket-draw-name" style={styles.selectorText}>
-          {draw ? draw.name : 'เลือกงวด'}
-        </AppText>
-        <MaterialIcons name="arrow-drop-down" size={28} color={ColorHelper.grayColor} />
-      </Pressable>
-      <AppText style={styles.label}>จำนวน</AppText>
-      <View style={styles.stepper}>
-        {step('ลดจำนวน', 'remove', count - 1, count > 1)}
-        <AppText testID="add-ticket-count" style={styles.count}>{`${count} ใบ`}</AppText>
-        {step('เพิ่มจำนวน', 'add', count + 1, count < MAX_TICKET_COUNT)}
-      </View>
-      {error ? (
-        <AppText testID="add-ticket-error" style={styles.error}>
-          {error}
-        </AppText>
-      ) : null}
-      <View style={styles.buttons}>
-        <Pressable
-          testID="add-ticket-cancel"
-          accessibilityRole="button"
-          onPress={() => close(false)}
-          style={[styles.button, styles.cancel]}
-        >
-          <AppText weight="bold" style={styles.cancelText}>
-            ยกเลิก
+            }}
+            placeholder="ใส่เลขสลาก"
+            placeholderTextColor={ColorHelper.midGrayInkColor}
+            maxLength={12}
+            keyboardType="number-pad"
+            inputMode="numeric"
+            style={styles.input}
+          />
+        </View>
+        {shownNumberError ? (
+          <AppText testID="add-ticket-number-error" style={styles.error}>
+            {shownNumberError}
           </AppText>
-        </Pressable>
+        ) : null}
+        <AppText style={styles.label}>งวด</AppText>
         <Pressable
-          testID="add-ticket-save"
+          testID="add-ticket-draw"
           accessibilityRole="button"
-          onPress={save}
-          style={[styles.button, styles.saveButton]}
+          accessibilityLabel={`เลือกงวด ${draw?.name ?? ''}`}
+          onPress={() => {
+            pickerPosition.current = Math.max(
+              0,
+              ports.draws.findIndex((d) => d.date === drawDate),
+            );
+            void _showLottoTimeDialog({
+              draws: ports.draws.map((d, i) => ({
+                title: i === 0 ? `${d.name} (งวดถัดไป)` : d.name,
+                postId: d.date,
+              })),
+              position: pickerPosition.current,
+              setPosition: (position) => {
+                pickerPosition.current = position;
+              },
+              choose: (chosen) => {
+                setDrawDate(chosen.postId);
+                setError(null);
+              },
+            });
+          }}
+          style={[styles.box, styles.selector]}
         >
-          <AppText weight="bold" style={styles.saveText}>
-            บันทึก
+          <AppText testID="add-ticket-draw-name" style={styles.selectorText}>
+            {draw ? draw.name : 'เลือกงวด'}
           </AppText>
+          <MaterialIcons name="arrow-drop-down" size={28} color={ColorHelper.grayColor} />
         </Pressable>
-      </View>
+        <AppText style={styles.label}>จำนวน</AppText>
+        <View style={styles.stepper}>
+          {step('ลดจำนวน', 'remove', count - 1, count > 1)}
+          <AppText testID="add-ticket-count" style={styles.count}>{`${count} ใบ`}</AppText>
+          {step('เพิ่มจำนวน', 'add', count + 1, count < MAX_TICKET_COUNT)}
+        </View>
+        {error ? (
+          <AppText testID="add-ticket-error" style={styles.error}>
+            {error}
+          </AppText>
+        ) : null}
+        <View style={styles.buttons}>
+          <Pressable
+            testID="add-ticket-cancel"
+            accessibilityRole="button"
+            onPress={() => close(false)}
+            style={[styles.button, styles.cancel]}
+          >
+            <AppText weight="bold" style={styles.cancelText}>
+              ยกเลิก
+            </AppText>
+          </Pressable>
+          <Pressable
+            testID="add-ticket-save"
+            accessibilityRole="button"
+            onPress={save}
+            style={[styles.button, styles.saveButton]}
+          >
+            <AppText weight="bold" style={styles.saveText}>
+              บันทึก
+            </AppText>
+          </Pressable>
+        </View>
+      </ScrollView>
     </View>
   );
 }
@@ -177,9 +182,9 @@ const styles = StyleSheet.create({
     alignSelf: 'center',
     backgroundColor: ColorHelper.white,
     borderRadius: 16,
-    padding: 18,
-    gap: 6,
+    overflow: 'hidden',
   },
+  content: { padding: 18, gap: 6 },
   title: { fontSize: 20, color: ColorHelper.primaryInkColor, textAlign: 'center', marginBottom: 4 },
   label: { fontSize: 14, color: ColorHelper.grayColor, marginTop: 4 },
   box: {

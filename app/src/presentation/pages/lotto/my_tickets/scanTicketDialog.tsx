@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { ColorHelper } from '../../../../constant/colorHelper';
 import { QrCamera, readQrFromAlbum } from '../../../../platform/qrScan';
 import { openDialog } from '../../../../services/dialog/dialogHost';
@@ -10,7 +10,7 @@ import { readTicketCode, readTicketCodes, type TicketCode } from './ticketCode';
 export type ReadCode = Extract<TicketCode, { ok: true }>;
 
 function ScanSheet({ close }: { close: (code?: ReadCode) => void }) {
-  const { width } = useWindowDimensions();
+  const { width, height } = useWindowDimensions();
   const [message, setMessage] = useState<string | null>(null);
   const [cameraOff, setCameraOff] = useState<string | null>(null);
   const done = useRef(false);
@@ -32,59 +32,65 @@ function ScanSheet({ close }: { close: (code?: ReadCode) => void }) {
     });
   };
 
-  const side = Math.min(width - 64, 320);
+  // The buttons stay within reach on a short screen: the camera shrinks, the rest scrolls.
+  const side = Math.min(width - 64, 320, height * 0.4);
   return (
-    <View testID="scan-ticket-dialog" style={[styles.card, { width: Math.min(width - 32, 420) }]}>
-      <AppText weight="bold" accessibilityRole="header" style={styles.title}>
-        สแกนสลาก
-      </AppText>
-      <View style={[styles.camera, { width: side, height: side }]}>
-        {cameraOff ? (
-          <AppText testID="scan-ticket-camera-off" style={styles.cameraOff}>
-            {cameraOff}
+    <View
+      testID="scan-ticket-dialog"
+      style={[styles.card, { width: Math.min(width - 32, 420), maxHeight: height - 40 }]}
+    >
+      <ScrollView contentContainerStyle={styles.content}>
+        <AppText weight="bold" accessibilityRole="header" style={styles.title}>
+          สแกนสลาก
+        </AppText>
+        <View style={[styles.camera, { width: side, height: side }]}>
+          {cameraOff ? (
+            <AppText testID="scan-ticket-camera-off" style={styles.cameraOff}>
+              {cameraOff}
+            </AppText>
+          ) : (
+            <QrCamera
+              style={StyleSheet.absoluteFill}
+              onCode={(text) => accept(readTicketCode(text))}
+              onFailed={(denied) =>
+                setCameraOff(
+                  denied
+                    ? 'ไม่ได้รับอนุญาตให้ใช้กล้อง เลือกรูปสลากจากอัลบั้มแทนได้'
+                    : 'เปิดกล้องไม่ได้ เลือกรูปสลากจากอัลบั้มแทนได้',
+                )
+              }
+            />
+          )}
+        </View>
+        <AppText style={styles.hint}>ส่องกล้องไปที่คิวอาร์โค้ดบนสลาก</AppText>
+        {message ? (
+          <AppText testID="scan-ticket-error" accessibilityLiveRegion="polite" style={styles.error}>
+            {message}
           </AppText>
-        ) : (
-          <QrCamera
-            style={StyleSheet.absoluteFill}
-            onCode={(text) => accept(readTicketCode(text))}
-            onFailed={(denied) =>
-              setCameraOff(
-                denied
-                  ? 'ไม่ได้รับอนุญาตให้ใช้กล้อง เลือกรูปสลากจากอัลบั้มแทนได้'
-                  : 'เปิดกล้องไม่ได้ เลือกรูปสลากจากอัลบั้มแทนได้',
-              )
-            }
-          />
-        )}
-      </View>
-      <AppText style={styles.hint}>ส่องกล้องไปที่คิวอาร์โค้ดบนสลาก</AppText>
-      {message ? (
-        <AppText testID="scan-ticket-error" accessibilityLiveRegion="polite" style={styles.error}>
-          {message}
-        </AppText>
-      ) : null}
-      <Pressable
-        testID="scan-ticket-album"
-        accessibilityRole="button"
-        accessibilityLabel="เลือกรูปจากอัลบั้ม"
-        onPress={fromAlbum}
-        style={styles.album}
-      >
-        <MaterialIcons name="photo-library" size={22} color={ColorHelper.white} />
-        <AppText weight="bold" style={styles.albumText}>
-          เลือกรูปจากอัลบั้ม
-        </AppText>
-      </Pressable>
-      <Pressable
-        testID="scan-ticket-close"
-        accessibilityRole="button"
-        onPress={() => close()}
-        style={styles.closeButton}
-      >
-        <AppText weight="bold" style={styles.closeText}>
-          ปิด
-        </AppText>
-      </Pressable>
+        ) : null}
+        <Pressable
+          testID="scan-ticket-album"
+          accessibilityRole="button"
+          accessibilityLabel="เลือกรูปจากอัลบั้ม"
+          onPress={fromAlbum}
+          style={styles.album}
+        >
+          <MaterialIcons name="photo-library" size={22} color={ColorHelper.white} />
+          <AppText weight="bold" style={styles.albumText}>
+            เลือกรูปจากอัลบั้ม
+          </AppText>
+        </Pressable>
+        <Pressable
+          testID="scan-ticket-close"
+          accessibilityRole="button"
+          onPress={() => close()}
+          style={styles.closeButton}
+        >
+          <AppText weight="bold" style={styles.closeText}>
+            ปิด
+          </AppText>
+        </Pressable>
+      </ScrollView>
     </View>
   );
 }
@@ -103,10 +109,9 @@ const styles = StyleSheet.create({
     alignSelf: 'center',
     backgroundColor: ColorHelper.white,
     borderRadius: 16,
-    padding: 18,
-    gap: 10,
-    alignItems: 'center',
+    overflow: 'hidden',
   },
+  content: { padding: 18, gap: 10, alignItems: 'center' },
   title: { fontSize: 20, color: ColorHelper.primaryInkColor },
   camera: {
     borderRadius: 12,
