@@ -2,6 +2,7 @@ import { createElement, useEffect, useEffectEvent, useRef } from 'react';
 import { View } from 'react-native';
 import { Asset } from 'expo-asset';
 import { prepareZXingModule, readBarcodes, type ReaderOptions } from 'zxing-wasm/reader';
+import { cameraRefused } from './cameraRefused';
 import type { QrCameraProps, QrPictureResult } from './qrTypes';
 
 export type { QrCameraProps, QrPictureResult } from './qrTypes';
@@ -30,11 +31,6 @@ async function codesIn(input: Blob | ImageData): Promise<string[]> {
   prepare();
   const found = await readBarcodes(input, QR_ONLY);
   return found.filter((code) => code.isValid).map((code) => code.text);
-}
-
-function refused(error: unknown): boolean {
-  const name = error instanceof Error || error instanceof DOMException ? error.name : '';
-  return name === 'NotAllowedError' || name === 'SecurityError';
 }
 
 /** The camera stream, a frame read a few times a second. */
@@ -78,7 +74,7 @@ export function QrCamera({ onCode, onFailed, style }: QrCameraProps) {
         void readFrame();
       } catch (error) {
         console.log('The camera did not open: ' + String(error));
-        if (!closed) failed(refused(error));
+        if (!closed) failed(cameraRefused(error));
       }
     };
     void open();

@@ -13,6 +13,7 @@ import {
   type WalletTicket,
 } from './myTicketsLogic';
 import type { WalletStatus } from './useMyTickets';
+import { RetryNote } from '../RetryNote';
 
 // The newest draws show at once; older ones wait behind a tap so the results below stay near.
 const OPEN_DRAWS = 2;
@@ -197,19 +198,12 @@ export function MyTickets(props: MyTicketsProps) {
         />
       </View>
       {props.status === 'failed' ? (
-        <View style={styles.note}>
-          <AppText style={styles.noteText}>โหลดสลากของฉันไม่สำเร็จ</AppText>
-          <Pressable
-            testID="my-tickets-retry"
-            accessibilityRole="button"
-            onPress={props.onRetry}
-            style={styles.retry}
-          >
-            <AppText weight="bold" style={styles.retryText}>
-              ลองอีกครั้ง
-            </AppText>
-          </Pressable>
-        </View>
+        <RetryNote
+          testID="my-tickets-failed"
+          retryTestID="my-tickets-retry"
+          text="โหลดสลากของฉันไม่สำเร็จ"
+          onRetry={props.onRetry}
+        />
       ) : props.status === 'ready' && groups.length === 0 ? (
         <AppText testID="my-tickets-empty" style={[styles.noteText, styles.note]}>
           เก็บเลขสลากที่ซื้อไว้ที่นี่ แล้วดูผลรางวัลได้ทันทีเมื่อออกรางวัล
@@ -265,14 +259,6 @@ const styles = StyleSheet.create({
   actionText: { color: ColorHelper.white, fontSize: 15, flexShrink: 1, textAlign: 'center' },
   note: { alignItems: 'center', gap: 8, paddingVertical: 6 },
   noteText: { fontSize: 14, color: ColorHelper.grayColor, textAlign: 'center' },
-  retry: {
-    borderRadius: 999,
-    borderWidth: 1,
-    borderColor: ColorHelper.primaryColor,
-    paddingHorizontal: 20,
-    paddingVertical: 6,
-  },
-  retryText: { color: ColorHelper.primaryInkColor, fontSize: 15 },
   group: { backgroundColor: ColorHelper.white, borderRadius: 14, padding: 12, gap: 8 },
   groupTitle: { fontSize: 16, color: ColorHelper.primaryInkColor },
   ticket: {
