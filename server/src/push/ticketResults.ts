@@ -1,4 +1,4 @@
-import { getRecord } from '../db/members.ts';
+import { getRecord } from '../db/memberRecords.ts';
 import type { Db } from '../db/store.ts';
 import { claimNotice, untoldTickets } from '../db/tickets.ts';
 import { isGovernmentDrawDay } from '../domain/lotterySchedule.ts';

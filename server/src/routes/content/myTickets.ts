@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import { addTicket, memberTickets, removeTicket, setTicketCount } from '../../db/tickets.ts';
-import { bodyFields, InputError, requiredText, type Fields } from '../../domain/input.ts';
+import { InputError } from '../../domain/input.ts';
 import { drawName } from '../../domain/lottery.ts';
 import { isoDay, parseIsoDay, type Day } from '../../domain/thaiDate.ts';
 import {
@@ -12,32 +12,33 @@ import {
   thaiDrawDate,
   ticketOutcome,
 } from '../../domain/ticketWallet.ts';
-import { requireMember } from '../../http/auth.ts';
 import { sendError } from '../../http/reply.ts';
+import { routeInput } from '../../http/routeInput.ts';
 import { pushAdapter } from '../../push/pushAdapter.ts';
 import { tellTicketResults } from '../../push/ticketResults.ts';
-import { contentApi } from '../paths.ts';
 
 const drawEntry = (d: Day) => ({ date: isoDay(d), name: thaiDrawDate(d), title: drawName(d) });
 
-function readNumber(fields: Fields): string {
-  return requiredText(fields, 'num_lotto', { pattern: /^\d{6}$/ });
-}
+const NUMBER = { required: true, pattern: /^\d{6}$/ } as const;
+const COUNT = { max: 2, pattern: /^\d{1,2}$/ } as const;
+const ID = { required: true, max: 15, pattern: /^[1-9]\d*$/ } as const;
 
-function readCount(fields: Fields): number {
-  const text = requiredText(fields, 'count', { max: 2, pattern: /^\d{1,2}$/ });
-  const count = Number(text);
+const addInput = routeInput({
+  body: { num_lotto: NUMBER, draw_date: { required: true, max: 10 }, count: COUNT },
+});
+const countInput = routeInput({ body: { id: ID, count: { ...COUNT, required: true } } });
+const removeInput = routeInput({ body: { id: ID } });
+
+function readCount(text: string | undefined): number {
+  // Absent on an add: one ticket.
+  const count = text === undefined ? 1 : Number(text);
   if (count < 1 || count > MAX_TICKET_COUNT)
     throw new InputError('invalid_field', `The field "count" must be 1 to ${MAX_TICKET_COUNT}`);
   return count;
 }
 
-function readId(fields: Fields): number {
-  return Number(requiredText(fields, 'id', { max: 15, pattern: /^[1-9]\d*$/ }));
-}
-
-function readDraw(fields: Fields, nowMs: number): Day {
-  const d = parseIsoDay(requiredText(fields, 'draw_date', { max: 10 }));
+function readDraw(text: string, nowMs: number): Day {
+  const d = parseIsoDay(text);
   if (!d || !isChoosableDraw(d, nowMs))
     throw new InputError(
       'invalid_draw',
@@ -101,45 +102,51 @@ export async function myTicketRoutes(app: FastifyInstance): Promise<void> {
     app.addHook('onClose', async () => clearInterval(timer));
   }
 
-  const guarded = { preHandler: requireMember };
+  app.get('/my_tickets.php', async (request) => walletAnswer(app, request.member.id));
 
-  app.get(`${contentApi}/my_tickets.php`, guarded, async (request) =>
-    walletAnswer(app, request.member.id),
+  app.post<{ Body: { num_lotto: string; draw_date: string; count?: string } }>(
+    '/my_tickets_add.php',
+    addInput,
+    async (request, reply) => {
+      const { num_lotto: number, draw_date: drawDate, count: countText } = request.body;
+      const draw = readDraw(drawDate, Date.now());
+      const count = readCount(countText);
+      const outcome = await addTicket(db, request.member.id, {
+        drawDay: isoDay(draw),
+        number,
+        count,
+      });
+      if (outcome === 'too_many_tickets')
+        return sendError(reply, 409, outcome, `A member keeps at most ${MAX_TICKETS} tickets`);
+      if (outcome === 'count_too_high')
+        return sendError(
+          reply,
+          409,
+          outcome,
+          `At most ${MAX_TICKET_COUNT} of one number for one draw`,
+        );
+      return { ...(await walletAnswer(app, request.member.id)), added: outcome };
+    },
   );
 
-  app.post(`${contentApi}/my_tickets_add.php`, guarded, async (request, reply) => {
-    const fields = bodyFields(request.body);
-    const number = readNumber(fields);
-    const draw = readDraw(fields, Date.now());
-    const count = fields.count === undefined ? 1 : readCount(fields);
-    const outcome = await addTicket(db, request.member.id, {
-      drawDay: isoDay(draw),
-      number,
-      count,
-    });
-    if (outcome === 'too_many_tickets')
-      return sendError(reply, 409, outcome, `A member keeps at most ${MAX_TICKETS} tickets`);
-    if (outcome === 'count_too_high')
-      return sendError(
-        reply,
-        409,
-        outcome,
-        `At most ${MAX_TICKET_COUNT} of one number for one draw`,
-      );
-    return { ...(await walletAnswer(app, request.member.id)), added: outcome };
-  });
+  app.post<{ Body: { id: string; count: string } }>(
+    '/my_tickets_count.php',
+    countInput,
+    async (request, reply) => {
+      const id = Number(request.body.id);
+      const count = readCount(request.body.count);
+      if (!(await setTicketCount(db, request.member.id, id, count))) return noSuchTicket(reply);
+      return walletAnswer(app, request.member.id);
+    },
+  );
 
-  app.post(`${contentApi}/my_tickets_count.php`, guarded, async (request, reply) => {
-    const fields = bodyFields(request.body);
-    const id = readId(fields);
-    const count = readCount(fields);
-    if (!(await setTicketCount(db, request.member.id, id, count))) return noSuchTicket(reply);
-    return walletAnswer(app, request.member.id);
-  });
-
-  app.post(`${contentApi}/my_tickets_remove.php`, guarded, async (request, reply) => {
-    const id = readId(bodyFields(request.body));
-    if (!(await removeTicket(db, request.member.id, id))) return noSuchTicket(reply);
-    return walletAnswer(app, request.member.id);
-  });
+  app.post<{ Body: { id: string } }>(
+    '/my_tickets_remove.php',
+    removeInput,
+    async (request, reply) => {
+      const id = Number(request.body.id);
+      if (!(await removeTicket(db, request.member.id, id))) return noSuchTicket(reply);
+      return walletAnswer(app, request.member.id);
+    },
+  );
 }

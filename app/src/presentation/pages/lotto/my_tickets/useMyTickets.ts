@@ -1,6 +1,12 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { MyTicketsApi, type WalletReply } from '../../../../services/api/myTicketsApi';
-import { useMounted } from '../../../../utils/useMounted';
+import { useWhileMounted } from '../../../../utils/useMounted';
+import {
+  fetchMyTickets,
+  fetchMyTicketsAdd,
+  fetchMyTicketsCount,
+  fetchMyTicketsRemove,
+  type WalletReply,
+} from './myTicketsLoaders';
 import {
   clampCount,
   refusalText,
@@ -18,31 +24,29 @@ export type WalletStatus = 'loading' | 'ready' | 'failed';
  * answer to the latest request is shown.
  */
 export function useMyTickets(reloadKey: unknown) {
-  const mounted = useMounted();
+  const whileMounted = useWhileMounted();
   const [wallet, setWallet] = useState<Wallet | null>(null);
   const [status, setStatus] = useState<WalletStatus>('loading');
   const latest = useRef(0);
 
-  const take = useCallback(
-    (request: number, reply: WalletReply): Wallet | null => {
-      if (!mounted.current || request !== latest.current) return null;
-      const next = reply.ok ? walletFromAnswer(reply.json) : null;
-      if (next) {
-        setWallet(next);
-        setStatus('ready');
-      }
-      return next;
-    },
-    [mounted],
-  );
+  /** Shows the answer of the latest request; false when it carried no wallet. */
+  const take = useCallback((request: number, reply: WalletReply): boolean => {
+    if (request !== latest.current) return true;
+    const next = reply.ok ? walletFromAnswer(reply.json) : null;
+    if (!next) return false;
+    setWallet(next);
+    setStatus('ready');
+    return true;
+  }, []);
 
   const load = useCallback(() => {
     const request = ++latest.current;
-    void MyTicketsApi.fetchMyTickets().then((reply) => {
-      if (!take(request, reply) && mounted.current && request === latest.current)
-        setStatus('failed');
-    });
-  }, [take, mounted]);
+    void fetchMyTickets().then(
+      whileMounted((reply: WalletReply) => {
+        if (!take(request, reply)) setStatus('failed');
+      }),
+    );
+  }, [take, whileMounted]);
 
   useEffect(() => {
     load();
@@ -52,38 +56,40 @@ export function useMyTickets(reloadKey: unknown) {
   const add = useCallback(
     async (number: string, drawDate: string, count: number): Promise<string | null> => {
       const request = ++latest.current;
-      const reply = await MyTicketsApi.fetchMyTicketsAdd(number, drawDate, clampCount(count));
-      if (reply.ok) {
-        take(request, reply);
-        return null;
-      }
-      return refusalText(reply.code);
+      const reply = await fetchMyTicketsAdd(number, drawDate, clampCount(count));
+      if (!reply.ok) return refusalText(reply.code);
+      whileMounted(take)(request, reply);
+      return null;
     },
-    [take],
+    [take, whileMounted],
   );
 
-  // The count asked for is sent, not a step: a repeated or retried tap never counts twice.
+  // A refused change or a lost answer: show what the service holds.
+  const settle = useCallback(
+    (request: number) =>
+      whileMounted((reply: WalletReply) => {
+        if (!take(request, reply)) load();
+      }),
+    [take, load, whileMounted],
+  );
+
   const setCount = useCallback(
     (ticket: WalletTicket, count: number) => {
       const next = clampCount(count);
       if (!wallet || next === ticket.count) return;
       setWallet(withCount(wallet, ticket.id, next));
       const request = ++latest.current;
-      void MyTicketsApi.fetchMyTicketsCount(ticket.id, next).then((reply) => {
-        // A refused change shows what the service holds.
-        if (!take(request, reply) && mounted.current && request === latest.current) load();
-      });
+      void fetchMyTicketsCount(ticket.id, next).then(settle(request));
     },
-    [wallet, take, load, mounted],
+    [wallet, settle],
   );
 
   const remove = useCallback(
     async (ticket: WalletTicket) => {
       const request = ++latest.current;
-      const reply = await MyTicketsApi.fetchMyTicketsRemove(ticket.id);
-      if (!take(request, reply) && mounted.current && request === latest.current) load();
+      settle(request)(await fetchMyTicketsRemove(ticket.id));
     },
-    [take, load, mounted],
+    [settle],
   );
 
   return { wallet, status, load, add, setCount, remove };

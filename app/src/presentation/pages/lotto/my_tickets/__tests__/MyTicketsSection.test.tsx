@@ -14,8 +14,8 @@ jest.mock('../../../../../platform/backHandler', () =>
   require('../../../../../testing/fakeBackHandler'),
 );
 jest.mock('../../../../../platform/screenCapture', () => ({
-  blockScreenCapture: jest.fn(),
-  allowScreenCapture: jest.fn(),
+  disableCaptureScreen: jest.fn(),
+  enableCaptureScreen: jest.fn(),
 }));
 jest.mock('../../../../../platform/qrScan', () => ({
   QrCamera: () => null,
