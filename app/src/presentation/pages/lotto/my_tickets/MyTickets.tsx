@@ -68,6 +68,7 @@ function Stepper({
       testID={`my-ticket-${icon === 'add' ? 'more' : 'less'}-${ticket.id}`}
       accessibilityRole="button"
       accessibilityLabel={label}
+      accessibilityHint={`สลากเลข ${ticket.number}`}
       accessibilityState={{ disabled: !enabled }}
       disabled={!enabled}
       onPress={() => onCount(ticket, next)}
@@ -116,6 +117,7 @@ function TicketRow({
           testID={`my-ticket-remove-${ticket.id}`}
           accessibilityRole="button"
           accessibilityLabel="ลบ"
+          accessibilityHint={`สลากเลข ${ticket.number}`}
           onPress={() => onRemove(ticket)}
           hitSlop={6}
           style={styles.remove}
