@@ -5,7 +5,15 @@ import { NotificationService } from '../notificationService';
 import { takeMyTicketsRequest } from '../openRequests';
 
 // Shown notifications are injected; the platform module stays out.
-jest.mock('../../../platform/localNotifications', () => ({ showLocalNotification: jest.fn() }));
+// The test taps what was shown through this stand-in.
+const mockLocalTaps: ((data: Record<string, unknown>) => void)[] = [];
+jest.mock('../../../platform/localNotifications', () => ({
+  showLocalNotification: jest.fn(),
+  onLocalNotificationTap: (handler: (data: Record<string, unknown>) => void) => {
+    mockLocalTaps.push(handler);
+    return () => mockLocalTaps.splice(mockLocalTaps.indexOf(handler), 1);
+  },
+}));
 jest.mock('../../../platform/secureStorage', () => ({
   getSecureItem: jest.fn(async () => null),
   setSecureItem: jest.fn(async () => {}),
@@ -136,5 +144,21 @@ describe('NotificationService', () => {
     expect(take()).toBe(false);
     tap({ notification: { title: 'สลากของฉัน เลข 123456' }, data: { goto: 'my_tickets' } });
     expect(take()).toBe(true);
+  });
+
+  it('keeps the page to open with a foreground message, and its tap opens the tickets', async () => {
+    const { adapter, deliver } = fakePush('t');
+    const show = jest.fn(async () => {});
+    await new NotificationService(adapter, show).initialized();
+    takeMyTicketsRequest();
+    deliver({
+      notification: { title: 'สลากของฉัน เลข 123456', body: 'ผลสลากงวด' },
+      data: { goto: 'my_tickets', num_lotto: '123456' },
+    });
+    expect(show).toHaveBeenLastCalledWith('สลากของฉัน เลข 123456', 'ผลสลากงวด', {
+      goto: 'my_tickets',
+    });
+    mockLocalTaps[mockLocalTaps.length - 1]({ goto: 'my_tickets' });
+    expect(takeMyTicketsRequest()).toBe(true);
   });
 });
