@@ -1,9 +1,11 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import type { Page } from '@playwright/test';
+import { chromium, type Page } from '@playwright/test';
 import { expect, test } from '../support/test.ts';
 import { expectPage, skipOnboardingIfShown } from '../support/app.ts';
 import { seedSignedInMember, signInAtMemberSystem } from '../support/member.ts';
+import { chromiumArgs, chromiumPath, phone } from '../support/chromium.ts';
+import { writeQrVideo } from '../support/fakeCamera.ts';
 import { qrPng } from '../../server/src/domain/qrPng.ts';
 import { checkTicket, governmentResult } from '../../server/src/domain/lottery.ts';
 import { parseIsoDay } from '../../server/src/domain/thaiDate.ts';
@@ -225,6 +227,42 @@ test.describe('my tickets', () => {
       await shot(fresh, 'my-tickets-other-browser');
     } finally {
       await other.close();
+    }
+  });
+
+  test('read from the camera: a code in view fills the form for the next draw', async ({
+    baseURL,
+  }, testInfo) => {
+    const video = testInfo.outputPath('ticket-camera.y4m');
+    writeQrVideo('246813', video);
+    const browser = await chromium.launch({
+      executablePath: chromiumPath(),
+      args: [
+        ...chromiumArgs,
+        '--use-fake-device-for-media-stream',
+        '--use-fake-ui-for-media-stream',
+        `--use-file-for-fake-video-capture=${video}`,
+      ],
+    });
+    try {
+      const context = await browser.newContext({ ...phone, baseURL });
+      await context.grantPermissions(['camera'], { origin: baseURL });
+      const member = await seedSignedInMember(context, baseURL!);
+      const page = await context.newPage();
+      await page.goto('/');
+      await openLotteryTab(page);
+      await page.getByRole('button', { name: 'สแกนสลาก' }).click();
+      const form = page.getByTestId('add-ticket-dialog');
+      await expect(form.getByLabel('เลขสลาก')).toHaveValue('246813', { timeout: 15_000 });
+      const next = (await wallet(baseURL!, member.memberToken)).next_draw;
+      await expect(form.getByTestId('add-ticket-draw-name')).toHaveText(next.name);
+      await form.getByRole('button', { name: 'บันทึก' }).click();
+      await expect(
+        ticketRow(page, '246813').first().getByText('รอผล', { exact: true }),
+      ).toBeVisible();
+      await shot(page, 'my-tickets-camera-saved');
+    } finally {
+      await browser.close();
     }
   });
 });
