@@ -367,6 +367,9 @@ describe('draw-day results', () => {
     const draw = nextDraw(Date.now());
     await add(app, token, { num_lotto: '123456', draw_date: isoDay(draw) });
     await add(app, token, { num_lotto: '654321', draw_date: isoDay(draw) });
+    // A member whose app never sent a device token has nowhere to be told.
+    const webOnly = await registeredMember(app, '2531-01-01', 'male', '0822222222');
+    await add(app, webOnly, { num_lotto: '111111', draw_date: isoDay(draw) });
     const posted: Array<{ url: string; auth: string; body: Record<string, unknown> }> = [];
     let answer = 200;
     const push = pushAdapter(
@@ -383,7 +386,7 @@ describe('draw-day results', () => {
         return { ok: status === 200, status };
       },
     );
-    assert.equal(await tellTicketResults(app.db, push, resultTime(draw) + 60_000), 2);
+    assert.equal(await tellTicketResults(app.db, push, resultTime(draw) + 60_000), 3);
     assert.equal(posted.length, 2);
     assert.equal(posted[0].url, 'https://push.example/send');
     assert.equal(posted[0].auth, 'Bearer k1');
@@ -392,7 +395,7 @@ describe('draw-day results', () => {
     const outcomes = (
       await app.db.selectFrom('push_messages').select('outcome').orderBy('id').execute()
     ).map((m) => m.outcome);
-    assert.deepEqual(outcomes, ['sent', 'failed']);
+    assert.deepEqual(outcomes, ['sent', 'failed', 'no_device']);
   });
 
   it('are looked for by every instance on its own timer', async (t) => {
