@@ -1,6 +1,7 @@
 import { CameraView, scanFromURLAsync } from 'expo-camera';
 import { launchImageLibraryAsync } from 'expo-image-picker';
-import { useEffect, useEffectEvent } from 'react';
+import { useEffect, useEffectEvent, useState } from 'react';
+import { View } from 'react-native';
 import { requestCameraAccess } from './camera';
 import type { QrCameraProps, QrPictureResult } from './qrTypes';
 
@@ -8,12 +9,22 @@ export type { QrCameraProps, QrPictureResult } from './qrTypes';
 
 /** The back camera, reading QR codes as they come into view. */
 export function QrCamera({ onCode, onFailed, style }: QrCameraProps) {
-  const refused = useEffectEvent(() => onFailed(true));
+  // The view opens once access is given: opened before, it may stay dark.
+  const [granted, setGranted] = useState(false);
+  const answered = useEffectEvent((allowed: boolean) => {
+    if (allowed) setGranted(true);
+    else onFailed(true);
+  });
   useEffect(() => {
+    let open = true;
     void requestCameraAccess().then((access) => {
-      if (access.permission === 'denied') refused();
+      if (open) answered(access.permission === 'granted');
     });
+    return () => {
+      open = false;
+    };
   }, []);
+  if (!granted) return <View style={style} />;
   return (
     <CameraView
       style={style}
