@@ -72,17 +72,16 @@ export function ticketOutcome(d: Day, number: string, count: number, nowMs: numb
   return { state: 'won', prizes, total: prizes.reduce((sum, p) => sum + p.total, 0) };
 }
 
-/** The draw-day message of one ticket. */
+/** The draw-day message of one ticket: its number in the title, the result in the body. */
 export function resultMessage(
   d: Day,
   number: string,
   count: number,
   outcome: TicketOutcome,
 ): { title: string; body: string } {
-  const head = `ผลสลากงวด ${thaiDrawDate(d)}: `;
-  const held = count > 1 ? ` (${count} ใบ)` : '';
   const title = `สลากของฉัน เลข ${number}`;
-  if (outcome.state !== 'won') return { title, body: `${head}เลข ${number} ไม่ถูกรางวัล` };
+  const head = `ผลสลากงวด ${thaiDrawDate(d)}: `;
+  if (outcome.state !== 'won') return { title, body: `${head}ไม่ถูกรางวัล` };
   const prizes = outcome.prizes.map((p) => `ถูก${p.name} ${baht(p.total)} บาท`).join(' และ');
-  return { title, body: `${head}เลข ${number}${held} ${prizes}` };
+  return { title, body: `${head}${prizes}${count > 1 ? ` (${count} ใบ)` : ''}` };
 }

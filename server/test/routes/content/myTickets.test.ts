@@ -330,10 +330,10 @@ describe('draw-day results', () => {
     const sent = await pushMessagesOf(app.db, Number(member.id));
     const thai = `${draw.day} ${['มกราคม', 'กุมภาพันธ์', 'มีนาคม', 'เมษายน', 'พฤษภาคม', 'มิถุนายน', 'กรกฎาคม', 'สิงหาคม', 'กันยายน', 'ตุลาคม', 'พฤศจิกายน', 'ธันวาคม'][draw.month - 1]} ${draw.year + 543}`;
     assert.deepEqual(
-      sent.map((m) => m.body).sort(),
+      sent.map((m) => [m.title, m.body]).sort(),
       [
-        `ผลสลากงวด ${thai}: เลข ${loser} ไม่ถูกรางวัล`,
-        `ผลสลากงวด ${thai}: เลข ${winner} (2 ใบ) ถูกรางวัลเลขท้าย 2 ตัว 4,000 บาท`,
+        [`สลากของฉัน เลข ${winner}`, `ผลสลากงวด ${thai}: ถูกรางวัลเลขท้าย 2 ตัว 4,000 บาท (2 ใบ)`],
+        [`สลากของฉัน เลข ${loser}`, `ผลสลากงวด ${thai}: ไม่ถูกรางวัล`],
       ].sort(),
     );
     for (const m of sent) {
@@ -418,6 +418,7 @@ describe('draw-day results', () => {
     while ((await countRows(app, 'push_messages')) === 0 && Date.now() < deadline)
       await new Promise((resolve) => setTimeout(resolve, 100));
     const [told] = await pushMessagesOf(app.db, Number(member.id));
-    assert.match(told.body, /^ผลสลากงวด .*: เลข 123456 /);
+    assert.equal(told.title, 'สลากของฉัน เลข 123456');
+    assert.match(told.body, /^ผลสลากงวด \d+ \S+ \d{4}: (ไม่)?ถูกรางวัล/);
   });
 });
