@@ -114,6 +114,28 @@ describe('my tickets on the lottery tab', () => {
       expect(tickets().getAllByLabelText(label).length).toBeGreaterThan(0);
   });
 
+  it('keeps draws older than the newest two behind a tap', async () => {
+    await openTickets({
+      'my_tickets.php': wallet([
+        ...held,
+        { id: '5', num: '555555', date: '2026-12-30', count: 1, state: 'lost' },
+        { id: '6', num: '666666', date: '2026-12-01', count: 1, state: 'lost' },
+      ]),
+    });
+    expect(screen.queryByTestId('my-tickets-draw-2026-12-16')).toBeNull();
+    fireEvent.press(screen.getByText('ดูงวดก่อนหน้า (2 งวด)'));
+    expect(
+      tickets()
+        .getAllByTestId(/^my-tickets-draw-/)
+        .map((g) => g.props.testID),
+    ).toEqual([
+      'my-tickets-draw-2027-01-17',
+      'my-tickets-draw-2026-12-30',
+      'my-tickets-draw-2026-12-16',
+      'my-tickets-draw-2026-12-01',
+    ]);
+  });
+
   it('sends the count asked for, so quick taps never add twice, and shows the latest answer', async () => {
     const { service } = await openTickets({
       // The first change answers after the second one.
