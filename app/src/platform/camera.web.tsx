@@ -1,6 +1,6 @@
 import { createElement, forwardRef, useEffect, useImperativeHandle, useRef } from 'react';
 import { View } from 'react-native';
-import { cameraRefused } from './cameraRefused';
+import { cameraRefused, playCamera } from './webCamera';
 import type { CameraAccess, CameraPreviewHandle, CameraPreviewProps } from './pictureTypes';
 
 export type { CameraPreviewHandle } from './pictureTypes';
@@ -39,15 +39,13 @@ export const CameraPreview = forwardRef<CameraPreviewHandle, CameraPreviewProps>
         try {
           const inputs = await videoInputs();
           const deviceId = inputs[index]?.deviceId;
-          stream = await navigator.mediaDevices.getUserMedia({
-            video: deviceId ? { deviceId: { exact: deviceId } } : true,
-            audio: false,
-          });
-          if (closed) return stream.getTracks().forEach((t) => t.stop());
+          stream = await playCamera(
+            deviceId ? { deviceId: { exact: deviceId } } : true,
+            () => video.current,
+            () => closed,
+          );
           const element = video.current;
-          if (!element) return;
-          element.srcObject = stream;
-          await element.play().catch(() => undefined);
+          if (!stream || !element) return;
           const report = () => {
             const { videoWidth: w, videoHeight: h } = element;
             if (!closed && w > 0 && h > 0)

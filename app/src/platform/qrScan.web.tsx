@@ -2,7 +2,7 @@ import { createElement, useEffect, useEffectEvent, useRef } from 'react';
 import { View } from 'react-native';
 import { Asset } from 'expo-asset';
 import { prepareZXingModule, readBarcodes, type ReaderOptions } from 'zxing-wasm/reader';
-import { cameraRefused } from './cameraRefused';
+import { cameraRefused, playCamera } from './webCamera';
 import type { QrCameraProps, QrPictureResult } from './qrTypes';
 
 export type { QrCameraProps, QrPictureResult } from './qrTypes';
@@ -61,17 +61,12 @@ export function QrCamera({ onCode, onFailed, style }: QrCameraProps) {
     };
     const open = async () => {
       try {
-        if (!navigator.mediaDevices?.getUserMedia) throw new Error('no camera on this page');
-        stream = await navigator.mediaDevices.getUserMedia({
-          video: { facingMode: 'environment' },
-          audio: false,
-        });
-        if (closed) return stream.getTracks().forEach((t) => t.stop());
-        const element = video.current;
-        if (!element) return;
-        element.srcObject = stream;
-        await element.play().catch(() => undefined);
-        void readFrame();
+        stream = await playCamera(
+          { facingMode: 'environment' },
+          () => video.current,
+          () => closed,
+        );
+        if (stream) void readFrame();
       } catch (error) {
         console.log('The camera did not open: ' + String(error));
         if (!closed) failed(cameraRefused(error));
