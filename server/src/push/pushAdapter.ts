@@ -50,10 +50,15 @@ export function pushAdapter(
   db: Db,
   settings: PushSettings,
   fetchImpl: FetchLike = (url, init) => fetch(url, init),
+  log: (line: string) => void = () => {},
 ): PushAdapter {
   return {
     async send(message) {
-      if (!settings.pushProviderUrl) return keep(db, message, 'recorded');
+      if (!settings.pushProviderUrl) {
+        // What a phone would have shown, for whoever runs the service locally.
+        log(`push kept for member ${message.memberRow}: ${message.title} | ${message.body}`);
+        return keep(db, message, 'recorded');
+      }
       if (!message.deviceToken) return keep(db, message, 'no_device');
       let outcome: PushMessagesTable['outcome'] = 'failed';
       try {

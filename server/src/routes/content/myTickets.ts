@@ -86,7 +86,7 @@ const noSuchTicket = (reply: FastifyReply) =>
 
 export async function myTicketRoutes(app: FastifyInstance): Promise<void> {
   const { db, settings } = app;
-  const push = pushAdapter(db, settings);
+  const push = pushAdapter(db, settings, undefined, (line) => app.log.info(line));
 
   // Every instance looks for newly announced draws; the notices' key lets one of them tell.
   if (settings.ticketResultsEverySeconds > 0) {
