@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { AppState } from 'react-native';
 import { useWhileMounted } from '../../../../utils/useMounted';
 import {
   fetchMyTickets,
@@ -51,6 +52,14 @@ export function useMyTickets(reloadKey: unknown) {
   useEffect(() => {
     load();
   }, [load, reloadKey]);
+
+  // Back from the background on this tab: a draw may have come out meanwhile.
+  useEffect(() => {
+    const subscription = AppState.addEventListener('change', (state) => {
+      if (state === 'active') load();
+    });
+    return () => subscription.remove();
+  }, [load]);
 
   /** Saves a ticket; resolves the Thai refusal text, or null when it was saved. */
   const add = useCallback(

@@ -1,5 +1,6 @@
 import 'react-native-gesture-handler/jestSetup';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { AppState } from 'react-native';
 import { openFromMessage } from '../../../../../services/notification/openRequests';
 import type { Received, Reply } from '../../../../../testing/fixtures';
 import { settle } from '../../../../../testing/harness';
@@ -134,6 +135,19 @@ describe('my tickets on the lottery tab', () => {
       'my-tickets-draw-2026-12-16',
       'my-tickets-draw-2026-12-01',
     ]);
+  });
+
+  it('loads again when the app comes back to the front', async () => {
+    const { service } = await openTickets();
+    const loads = callsTo(service, 'my_tickets.php').length;
+    // The tab's own listener, the latest one added (earlier tests' pages are gone).
+    const calls = jest.mocked(AppState.addEventListener).mock.calls;
+    const listener = calls[calls.length - 1][1];
+    await act(async () => listener('background'));
+    expect(callsTo(service, 'my_tickets.php')).toHaveLength(loads);
+    await act(async () => listener('active'));
+    await settle();
+    expect(callsTo(service, 'my_tickets.php')).toHaveLength(loads + 1);
   });
 
   it('sends the count asked for, so quick taps never add twice, and shows the latest answer', async () => {
