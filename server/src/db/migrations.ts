@@ -3,6 +3,7 @@ import { inTransaction, storeKind, type Db, type StoreKind } from './store.ts';
 import { v1Core } from './migrations/v1Core.ts';
 import { v2Security } from './migrations/v2Security.ts';
 import { v3Counters } from './migrations/v3Counters.ts';
+import { v4PaidOnce } from './migrations/v4PaidOnce.ts';
 import { accountsSchemaV5 } from './migrations/v5Accounts.ts';
 import { myTicketsV6 } from './migrations/v6MyTickets.ts';
 
@@ -11,6 +12,7 @@ export const migrations: Array<(db: Db, kind: StoreKind) => Promise<void>> = [
   v1Core,
   v2Security,
   v3Counters,
+  v4PaidOnce,
   accountsSchemaV5,
   myTicketsV6,
 ];
