@@ -4,7 +4,7 @@ import { columnTypes } from '../columnTypes.ts';
 
 // The members' saved lottery tickets, the draw-day result notices (one per ticket and draw, however
 // many instances run) and the push messages the service sent or, locally, would have sent.
-export async function myTicketsV6(db: Db, kind: StoreKind): Promise<void> {
+export async function v6MyTickets(db: Db, kind: StoreKind): Promise<void> {
   const { int, id } = columnTypes(kind);
   const memberRow = (c: ColumnDefinitionBuilder) =>
     c.notNull().references('members.id').onDelete('cascade');
