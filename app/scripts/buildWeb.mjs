@@ -163,7 +163,7 @@ writeFileSync(
 await buildServiceWorker();
 // Compressed twins next to each text file: the service sends them to clients that accept them.
 for (const file of files(join(root, 'dist'))) {
-  if (!/\.(js|html|css|json|svg|ttf|webmanifest)$/.test(file)) continue;
+  if (!/\.(js|html|css|json|svg|ttf|wasm|webmanifest)$/.test(file)) continue;
   const bytes = readFileSync(file);
   writeFileSync(file + '.gz', gzipSync(bytes, { level: 9 }));
   writeFileSync(file + '.br', brotliCompressSync(bytes, { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } }));
