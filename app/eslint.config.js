@@ -62,6 +62,24 @@ module.exports = defineConfig([
     },
   },
   {
+    // The member session is the one writer of the member values and the member record.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/services/member/memberSession.ts', 'src/testing/**', '**/__tests__/**'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "AssignmentExpression > MemberExpression.left[object.name='memberState']",
+          message: 'Write member values through services/member/memberSession.ts.',
+        },
+        {
+          selector: "MemberExpression[object.name='ApiAnswers'][property.name='fetchUsersJWT']",
+          message: 'Exchange the member record through services/member/memberSession.ts.',
+        },
+      ],
+    },
+  },
+  {
     // The page list loads each page module when its screen is first shown.
     files: ['src/routing/pages.ts'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },

@@ -1,5 +1,4 @@
-import { ApiAnswers } from '../../../services/api/callApiCenter';
-import { decodeRecord, selectRecordPayload } from '../../../services/api/memberRecordApi';
+import { memberSession } from '../../../services/member/memberSession';
 import { memberState } from '../../../state/memberState';
 import { pictureUpdatePayload } from './cropImageLogic';
 
@@ -14,17 +13,6 @@ export async function uploadPicture(
 ): Promise<boolean> {
   if (picture === '' || telno === '') return false;
   const record = memberState.currentMemberRecord;
-  const update = await ApiAnswers.fetchUsersJWT(
-    pictureUpdatePayload(record, telno, picture, memberToken),
-    memberToken,
-  );
-  if (!update || update.status !== 200) return false;
-  const select = await ApiAnswers.fetchUsersJWT(
-    selectRecordPayload(telno, memberToken),
-    memberToken,
-  );
-  const reloaded = select && select.status === 200 ? decodeRecord(select.json) : null;
-  if (!reloaded) return false;
-  memberState.currentMemberRecord = reloaded;
-  return true;
+  const payload = pictureUpdatePayload(record, telno, picture, memberToken);
+  return (await memberSession.changeRecord(payload, telno, memberToken)) !== null;
 }

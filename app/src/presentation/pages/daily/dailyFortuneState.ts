@@ -3,7 +3,7 @@
 import { GeneralFunction } from '../../../function/generalFunction';
 import { ApiAnswers, okObject } from '../../../services/api/callApiCenter';
 import { applyCreditSummary } from '../../../services/api/creditRule';
-import { memberState } from '../../../state/memberState';
+import { memberValues } from '../../../state/memberState';
 import type { JsonObject } from '../../../utils/json';
 import { NotifierRegistry, type ReadonlyNotifier } from '../../../utils/notifier';
 import {
@@ -62,7 +62,8 @@ export class DailyFortuneState {
   readonly lifeGraphIndex = this.notifiers.create(0);
   readonly currentLifeGraphMonth = this.notifiers.create('');
   readonly lifeGraphDetail = this.notifiers.create<JsonObject | null>(null);
-  readonly packageActive = this.notifiers.create(memberState.isPackageActive);
+  /** Whether the member's package is active: the member value itself. */
+  readonly packageActive = memberValues.isPackageActive;
 
   /** True while a first load went unanswered and the page offers to send it again. */
   readonly loadFailed = this.notifiers.create(false);
@@ -177,7 +178,6 @@ export class DailyFortuneState {
     const json = okObject(await ApiAnswers.fetchViewMember());
     if (!json) return false;
     applyCreditSummary(json, this.shell.focusedDay.value);
-    this.packageActive.set(memberState.isPackageActive);
     return true;
   }
 

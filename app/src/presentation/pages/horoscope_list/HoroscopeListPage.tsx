@@ -1,3 +1,4 @@
+import { useWhileMounted } from '../../../utils/useMounted';
 import { MaterialIcons } from '../../../widget/icons';
 import { Picture } from '../../../widget/picture';
 import { useEffect, useState } from 'react';
@@ -76,19 +77,14 @@ export function HoroscopeListPage() {
   const [items, setItems] = useState<JsonObject[] | null>(null);
 
   // Loaded once per opening; answers count as seen only once the list is on screen.
+  const whileMounted = useWhileMounted();
   useEffect(() => {
-    let live = true;
     void loadHistory({
       askGet: async () => okObject(await ApiAnswers.fetchAskGet()),
-      setList: (list) => {
-        if (live) setItems(list);
-      },
+      setList: whileMounted(setItems),
       markSeen: () => CallApiServiceCenter.fetchAskNotiUpdate(() => {}),
     });
-    return () => {
-      live = false;
-    };
-  }, []);
+  }, [whileMounted]);
 
   return (
     <SafeAreaView style={styles.page} edges={['top', 'bottom']} testID="horoscope-list-page">

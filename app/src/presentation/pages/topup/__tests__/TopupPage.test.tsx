@@ -161,9 +161,11 @@ describe('asking from the tab', () => {
     fireEvent.press(screen.getByLabelText('ต้องมีแพ็กเกจ'));
     expect(pushNamed).toHaveBeenCalledWith('/package');
     // The package page bought a package meanwhile.
-    memberState.currentMemberCredit = member('3').data.member;
-    memberState.isPackageActive = true;
-    act(() => mockPageReturn.run?.());
+    act(() => {
+      memberState.currentMemberCredit = member('3').data.member;
+      memberState.isPackageActive = true;
+      mockPageReturn.run?.();
+    });
     expect(screen.getByTestId('ask-question-field')).toBeTruthy();
     expect(screen.getByTestId('ask-credit-line').props.children).toBe('(คงเหลือสิทธิ์ 3 คำถาม)');
   });

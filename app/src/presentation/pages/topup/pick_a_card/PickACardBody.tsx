@@ -3,9 +3,9 @@ import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { ColorHelper } from '../../../../constant/colorHelper';
 import { pushNamed } from '../../../../routing/navigate';
 import { reportEvent } from '../../../../services/analytics/telemetry';
-import { memberState } from '../../../../state/memberState';
+import { useMemberValue } from '../../../../state/useMemberValue';
 import { text, type JsonObject } from '../../../../utils/json';
-import { useMounted } from '../../../../utils/useMounted';
+import { useWhileMounted } from '../../../../utils/useMounted';
 import { AppText } from '../../../../widget/appText';
 import { Responsive } from '../../../../widget/responsive';
 import { PickResultView } from '../../../widgets/pickResultView';
@@ -60,9 +60,9 @@ export function PickACardBody({
 }: PickACardBodyProps) {
   const { width } = useWindowDimensions();
   const tablet = Responsive.isTablet(width);
-  const mounted = useMounted();
+  const whileMounted = useWhileMounted();
   const played = isPlayed(response);
-  const active = memberState.isPackageActive;
+  const active = useMemberValue('isPackageActive');
 
   const openPack = (pack: JsonObject) => {
     if (!active) {
@@ -73,9 +73,9 @@ export function PickACardBody({
     const title = text(pack, 'pac_title');
     reportEvent('pick_a_card_detail', { pick_a_card_title: title }, 'pick_a_card_title|' + title);
     // Back from the cards, the tab shows the pick the member has just made.
-    void pushNamed('/pick_a_card_details', { pickACardDetail: pack }).then(() => {
-      if (mounted.current) return port.reloadPickACard();
-    });
+    void pushNamed('/pick_a_card_details', { pickACardDetail: pack }).then(
+      whileMounted(() => port.reloadPickACard()),
+    );
   };
 
   return (
