@@ -26,6 +26,8 @@ export const preferencesAfterRemoval: readonly (readonly [string, string | boole
   ['profileAccept', false],
   ['isRegisProfile', false],
   ['isShowSponsor', false],
+  // Today's fortune kept for the next launch is the member's too.
+  ['dailyKept', ''],
 ];
 
 export const memberSession = {
@@ -190,6 +192,7 @@ export const memberSession = {
       PrefKeys.profilePhone,
       PrefKeys.profileBirthdate,
       PrefKeys.profileGender,
+      PrefKeys.dailyKept,
     ])
       P.storeSherePrefString(key, '').catch(logFailedWrite(key));
     P.storeSherePrefBool(PrefKeys.profileAccept, false).catch(logFailedWrite('profileAccept'));
