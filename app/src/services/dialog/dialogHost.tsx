@@ -1,4 +1,4 @@
-import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import {
   AccessibilityInfo,
   Animated,
@@ -70,6 +70,8 @@ export function closeAllDialogs(): void {
 }
 
 const SHEET_DURATION = 250;
+/** How long after opening a tap on the backdrop is taken as the opening tap's twin. */
+export const BACKDROP_GRACE_MS = 300;
 
 function SheetPanel({ children }: { children: ReactNode }) {
   const { height } = useWindowDimensions();
@@ -94,6 +96,11 @@ function DialogFrame({ dialog }: { dialog: OpenDialog }) {
   const content = dialog.render(dialog.close);
   const dismiss = () => {
     if (dismissible) dialog.close();
+  };
+  // The second tap of the double tap that opened the dialog lands on its backdrop: ignored.
+  const openedAt = useRef(Date.now());
+  const backdropTap = () => {
+    if (Date.now() - openedAt.current >= BACKDROP_GRACE_MS) dismiss();
   };
   // The phones' readers are told which dialog opened (the web build reads the dialog's name).
   useEffect(() => {
@@ -120,7 +127,7 @@ function DialogFrame({ dialog }: { dialog: OpenDialog }) {
             StyleSheet.absoluteFill,
             { backgroundColor: transparentBackdrop ? 'transparent' : BACKDROP },
           ]}
-          onPress={dismiss}
+          onPress={backdropTap}
         />
         {kind === 'sheet' ? (
           <SheetPanel>{content}</SheetPanel>

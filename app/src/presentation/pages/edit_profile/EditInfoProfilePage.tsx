@@ -35,7 +35,7 @@ export function EditInfoProfilePage() {
   const [failed, setFailed] = useState(false);
   const nameFocus = useFocusRing();
   const picker = useRef(new BirthDatePickerModel()).current;
-  const genderIndex = useRef(0);
+  const genderIndex = useRef(-1);
   const saving = useRef(false);
   const mounted = useMounted();
   const { fontScale } = useWindowDimensions();
@@ -124,7 +124,7 @@ export function EditInfoProfilePage() {
             placeholder="ระบุเพศ"
             onPress={() => {
               closeKeyboard();
-              void _showSelectGenderDialog(genderIndex, (gender) => change({ gender }));
+              void _showSelectGenderDialog(genderIndex, form.gender, (gender) => change({ gender }));
             }}
           />
 

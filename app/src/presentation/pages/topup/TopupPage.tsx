@@ -144,27 +144,29 @@ export function TopupPage({ host }: HomeTabProps<FortuneTabPort>) {
     <View testID="topup-page" style={styles.page}>
       <View style={styles.header} accessibilityRole="tablist">
         {headerButtons.map((button) => (
-          <View key={button.service} style={styles.column}>
-            <Pressable
-              testID={'topup-tab-' + button.service}
-              accessibilityRole="tab"
-              accessibilityLabel={button.label}
-              // Selected is the tab drawn lit, so the screen reader says what the eye sees.
-              accessibilityState={{ selected: state.highlight[button.service] }}
-              onPress={() => tap(button.service)}
-              style={styles.circle}
-            >
+          // The label under the circle is part of the button.
+          <Pressable
+            key={button.service}
+            testID={'topup-tab-' + button.service}
+            accessibilityRole="tab"
+            accessibilityLabel={button.label}
+            // Selected is the tab drawn lit, so the screen reader says what the eye sees.
+            accessibilityState={{ selected: state.highlight[button.service] }}
+            onPress={() => tap(button.service)}
+            style={styles.column}
+          >
+            <View style={styles.circle}>
               <Picture
                 source={headerPictures[button.service]}
                 style={[styles.picture, { opacity: state.highlight[button.service] ? 1 : 0.5 }]}
                 contentFit="cover"
               />
-            </Pressable>
-            {/* The tab above already says it. */}
+            </View>
+            {/* The tab's own name already says it. */}
             <AppText style={styles.label} importantForAccessibility="no" aria-hidden>
               {button.label}
             </AppText>
-          </View>
+          </Pressable>
         ))}
       </View>
       {body === 'wallpaper' ? <WallpaperBody wallpapers={state.wallpapers} port={port} /> : null}

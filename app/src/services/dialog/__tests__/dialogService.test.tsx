@@ -8,6 +8,7 @@ import { navigationRef, pushNamed } from '../../../routing/navigate';
 import { pages } from '../../../routing/pages';
 import { closeAllDialogs, DialogHost } from '../dialogHost';
 import { DialogService } from '../dialogService';
+import { tapBackdrop } from '../../../testing/backdrop';
 
 jest.mock('../../../platform/secureStorage', () => ({
   getSecureItem: jest.fn(async () => null),
@@ -69,7 +70,7 @@ describe('DialogService.showDialogPopupOneButton', () => {
 
   it('changes nothing when tapped outside', async () => {
     const closed = await homeWithDialog();
-    fireEvent.press(screen.getByTestId('dialog-backdrop'));
+    tapBackdrop();
     await closed();
     expect(navigationRef.getRootState()!.routes.map((route) => route.name)).toEqual([
       'StartPage',
