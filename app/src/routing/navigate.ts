@@ -159,6 +159,20 @@ export function openDirect<T = unknown>(
   return pushPage<T>(page, params);
 }
 
+/**
+ * Runs `show` once `page` is the page on top: at once when it already is, else when the stack
+ * next puts it there (a dialog opened while another page covers it would draw over that page).
+ */
+export function whenPageOnTop(page: AnyPageName, show: () => void): void {
+  const onTop = () => navigationRef.isReady() && navigationRef.getCurrentRoute()?.name === page;
+  if (onTop()) return show();
+  const off = navigationRef.addListener('state', () => {
+    if (!onTop()) return;
+    off();
+    show();
+  });
+}
+
 /** Closes the current page, handing `value` to the page that opened it. */
 export function popWith(value?: unknown): void {
   if (!ready('pop') || !navigationRef.canGoBack()) return;

@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import type { FastifyInstance, FastifyReply } from 'fastify';
-import { articleHtml, findArticle } from '../../domain/articles.ts';
+import { articleHtml, articleIndexHtml, findArticle } from '../../domain/articles.ts';
 import {
   animatedPosterSvg,
   barChartSvg,
@@ -216,6 +216,12 @@ export async function mediaRoutes(app: FastifyInstance): Promise<void> {
     const r = otherResult(kind as Exclude<LotteryKind, 'glo'>, draw);
     return sendSvg(reply, tableSvg(r.title, drawName(draw), r.numbers, '#2E7D32'));
   });
+
+  app.get('/feed/articles/', async (request, reply) =>
+    reply
+      .type('text/html; charset=utf-8')
+      .send(articleIndexHtml((slug) => `${origin(request)}${mediaPath}/article/${slug}.png`)),
+  );
 
   app.get<Params<'file'>>('/feed/articles/:file', async (request, reply) => {
     const m = /^([\w-]+)\.html$/.exec(request.params.file);

@@ -51,6 +51,21 @@ export function lottoListFromAnswer(json: unknown): unknown[] | null {
 }
 
 /**
+ * The sponsor picture as drawn: scaled to fit a box as wide as the screen and 97% of its height.
+ * Before its size is known, the whole box.
+ */
+export function sponsorPictureBox(
+  screen: { width: number; height: number },
+  picture: { width: number; height: number } | null,
+): { width: number; height: number } {
+  const boxHeight = screen.height * 0.97;
+  if (!picture || picture.width <= 0 || picture.height <= 0)
+    return { width: screen.width, height: boxHeight };
+  const scale = Math.min(screen.width / picture.width, boxHeight / picture.height);
+  return { width: picture.width * scale, height: picture.height * scale };
+}
+
+/**
  * Where the sponsor pop-up's close icon goes: inside the top-right corner of the picture as it is
  * drawn (scaled to fit a box as wide as the screen and 97% of its height, centred), so it never
  * lies over the app bar's profile button. `inset` is the space from the picture's edges; the icon
@@ -61,11 +76,8 @@ export function sponsorCloseSpot(
   picture: { width: number; height: number } | null,
   inset: number,
 ): { top: number; right: number } {
-  const boxHeight = screen.height * 0.97;
   if (!picture || picture.width <= 0 || picture.height <= 0) return { top: inset, right: inset };
-  const scale = Math.min(screen.width / picture.width, boxHeight / picture.height);
-  const drawnWidth = picture.width * scale;
-  const drawnHeight = picture.height * scale;
+  const { width: drawnWidth, height: drawnHeight } = sponsorPictureBox(screen, picture);
   return {
     top: (screen.height - drawnHeight) / 2 + inset,
     right: (screen.width - drawnWidth) / 2 + inset,

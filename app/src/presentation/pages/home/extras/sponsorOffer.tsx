@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { ColorHelper } from '../../../../constant/colorHelper';
 import { PrefKeys, SharedPreferencesHelper } from '../../../../helper/sharedPreferencesHelper';
-import { pushNamed } from '../../../../routing/navigate';
+import { pushNamed, whenPageOnTop } from '../../../../routing/navigate';
 import { reportEvent, reportScreenView } from '../../../../services/analytics/telemetry';
 import { CallApiServiceCenter } from '../../../../services/api/callApiCenter';
 import { openDialog } from '../../../../services/dialog/dialogHost';
@@ -12,7 +12,7 @@ import { isObject, list, text, textOrNull, type JsonObject } from '../../../../u
 import { UtilsFunction } from '../../../../utils/utilsFunction';
 import { CloseIconButton } from '../../../../widget/closeIconButton';
 import type { HomeHost } from '../homeHost';
-import { sponsorCloseSpot } from '../homeLogic';
+import { sponsorCloseSpot, sponsorPictureBox } from '../homeLogic';
 
 function tapSponsor(
   host: HomeHost,
@@ -62,21 +62,32 @@ function SponsorDialog({
   const { width, height } = useWindowDimensions();
   const [picture, setPicture] = useState<{ width: number; height: number } | null>(null);
   const spot = sponsorCloseSpot({ width, height }, picture, 10);
+  // Only the picture as drawn is the offer; the dimmed ground around it closes the pop-up.
+  const drawn = sponsorPictureBox({ width, height }, picture);
   return (
     <View testID="sponsor-dialog" style={[styles.layer, { width, height }]}>
       <ScrollView contentContainerStyle={styles.content}>
         <Pressable
-          testID="sponsor-picture"
-          accessibilityRole="button"
-          accessibilityLabel={text(entry, 'title') || 'ข้อเสนอพิเศษ'}
-          onPress={() => tapSponsor(host, entry, close, reopen)}
+          testID="sponsor-ground"
+          accessible={false}
+          focusable={false}
+          style={styles.ground}
+          onPress={close}
         >
-          <Picture
-            source={{ uri: text(entry, 'image_url') }}
-            style={{ width, height: height * 0.97 }}
-            contentFit="contain"
-            onLoad={(e) => setPicture({ width: e.source.width, height: e.source.height })}
-          />
+          <Pressable
+            testID="sponsor-picture"
+            accessibilityRole="button"
+            accessibilityLabel={text(entry, 'title') || 'ข้อเสนอพิเศษ'}
+            onPress={() => tapSponsor(host, entry, close, reopen)}
+            style={drawn}
+          >
+            <Picture
+              source={{ uri: text(entry, 'image_url') }}
+              style={drawn}
+              contentFit="contain"
+              onLoad={(e) => setPicture({ width: e.source.width, height: e.source.height })}
+            />
+          </Pressable>
         </Pressable>
       </ScrollView>
       <CloseIconButton
@@ -114,14 +125,16 @@ export function loadSponsorOffer(host: HomeHost): Promise<void> {
     const sponsorList = list(json, 'data');
     const show = await SharedPreferencesHelper.readPrefBool(PrefKeys.isShowSponsor);
     const first = sponsorList[0];
+    // A page a link opened on top of home keeps the screen: the offer waits for home.
     if (show && isObject(first) && text(first, 'image_url') !== '')
-      void showSponsorDetailDialog(host, first);
+      whenPageOnTop('HomePage', () => void showSponsorDetailDialog(host, first));
   });
 }
 
 const styles = StyleSheet.create({
   layer: { backgroundColor: 'rgba(0, 0, 0, 0.9)' },
-  content: { flexGrow: 1, justifyContent: 'center', alignItems: 'center' },
+  content: { flexGrow: 1 },
+  ground: { flexGrow: 1, justifyContent: 'center', alignItems: 'center' },
   // A dim disc keeps the white icon readable over a light picture.
   close: { position: 'absolute', borderRadius: 25, backgroundColor: 'rgba(0, 0, 0, 0.35)' },
 });
