@@ -12,7 +12,7 @@ import { useMounted } from '../../../utils/useMounted';
 import { AppText } from '../../../widget/appText';
 import type { FortuneTabPort, HomeTabProps } from '../home/homeTabs';
 import { AskBody } from './ask/AskBody';
-import { createAskSender, type AskSendPhase } from './ask/askLogic';
+import { createAskSender, QUESTION_SENT_NOTICE, type AskSendPhase } from './ask/askLogic';
 import { PickACardBody } from './pickACard/PickACardBody';
 import { topupImages } from './topupImages';
 import {
@@ -52,6 +52,7 @@ export function TopupPage({ host }: HomeTabProps<FortuneTabPort>) {
   // Bumped whenever the member's credit values were reloaded, so what shows them repaints.
   const [, repaintCredits] = useReducer((n: number) => n + 1, 0);
   const [question, setAskQuestion] = useState('');
+  const [askNotice, setAskNotice] = useState('');
   const [askPhase, setAskPhase] = useState<AskSendPhase>('idle');
   const live = useMounted();
 
@@ -90,8 +91,11 @@ export function TopupPage({ host }: HomeTabProps<FortuneTabPort>) {
           hideKeyboard: closeKeyboard,
           askRequest: sendQuestion,
           askGet: loadAskHistory,
+          // Called once the service took the question.
           clearQuestion: () => {
-            if (live.current) setAskQuestion('');
+            if (!live.current) return;
+            setAskQuestion('');
+            setAskNotice(QUESTION_SENT_NOTICE);
           },
           reportPaidAction: (category, refId) => port.reportPaidAction(category, refId),
           refreshCredit: () => port.refreshCredit(),
@@ -190,6 +194,8 @@ export function TopupPage({ host }: HomeTabProps<FortuneTabPort>) {
           busy={askPhase === 'sending'}
           openPackage={port.openPackage}
           openHistory={() => void pushNamed('/horoscope_list')}
+          notice={askNotice}
+          setNotice={setAskNotice}
         />
       ) : null}
     </View>
