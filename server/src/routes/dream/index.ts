@@ -12,7 +12,15 @@ export async function dreamHostRoutes(app: FastifyInstance): Promise<void> {
     if (!search) return badRequest(reply, 'search', 'search must not be empty');
     if (search.length > MAX_SEARCH)
       return badRequest(reply, 'search', `search must be at most ${MAX_SEARCH} characters`);
-    const r = interpretDream(search);
+    // Words the dictionary does not know get no numbers and no reading: the app says so.
+    const r = interpretDream(search) ?? {
+      one: [],
+      two: [],
+      three: [],
+      general: '',
+      love: '',
+      work: '',
+    };
     return {
       search,
       get_best_number: { arr_one_num: r.one, arr_two_num: r.two, arr_three_num: r.three },
