@@ -9,6 +9,7 @@ import {
   useWindowDimensions,
   View,
 } from 'react-native';
+import { dialogEntryClosed, dialogEntryOpened } from '../../platform/dialogHistory';
 
 export interface DialogOptions {
   kind: 'center' | 'sheet';
@@ -54,13 +55,24 @@ export function openDialog<T>(
   return new Promise((resolve) => {
     const id = nextId++;
     let closed = false;
-    const close = (value?: unknown) => {
-      if (closed) return;
+    const finish = (value?: unknown) => {
       closed = true;
       publish(dialogs.filter((dialog) => dialog.id !== id));
       resolve(value as T | undefined);
     };
+    const close = (value?: unknown) => {
+      if (closed) return;
+      dialogEntryClosed(id);
+      finish(value);
+    };
+    // The browser's back key took the dialog's history entry away.
+    const left = () => {
+      if (closed) return;
+      if (options.dismissible) finish();
+      else dialogEntryOpened(id, left);
+    };
     publish([...dialogs, { id, render: render as OpenDialog['render'], options, close }]);
+    dialogEntryOpened(id, left);
   });
 }
 
