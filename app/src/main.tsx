@@ -14,6 +14,7 @@ import { initFirebase } from './platform/firebase';
 import { waitForFontsBeforeFirstPaint } from './platform/fontLoading';
 import { preloadIconFonts } from './platform/iconFonts';
 import { lockPortrait } from './platform/orientation';
+import { installPhoneColumn } from './platform/phoneColumn';
 import { installTextScale } from './platform/textScale';
 import { sendStartUpRequests } from './presentation/pages/start/startUpRequests';
 import { AppNavigator } from './routing/AppNavigator';
@@ -52,6 +53,7 @@ export async function startUp(): Promise<StartUpResult> {
   );
   step('drag scrolling', installPointerDragScroll, () => {});
   step('text scale', installTextScale, undefined);
+  step('phone column', installPhoneColumn, undefined);
   // Not awaited: icons draw as soon as their font is there, and a slow one is never an error.
   step('icon fonts', preloadIconFonts, Promise.resolve());
   const firebase = step('firebase', initFirebase, false);
