@@ -1,7 +1,13 @@
 // The posters the service hands out as PNG files under server/media/, with the drawings they are
 // rendered from (app/scripts/renderAssets.mjs --service draws them with Kanit and the icon set).
 import { articles } from './articles.ts';
-import { bannerArtSvg, iconArtSvg, posterArtSvg } from './art.ts';
+import {
+  ARTICLE_BANNER,
+  articleBannerSvg,
+  bannerArtSvg,
+  iconArtSvg,
+  posterArtSvg,
+} from './art.ts';
 import {
   articleIcons,
   dailyCardIcons,
@@ -103,11 +109,11 @@ export function posterItems(): PosterItem[] {
   for (const article of articles)
     add(
       posterMedia.article(article.slug),
-      720,
-      240,
-      bannerArtSvg(
+      ARTICLE_BANNER.width,
+      ARTICLE_BANNER.height,
+      articleBannerSvg(
         article.title,
-        article.summary.slice(0, 34),
+        article.summary,
         article.colour,
         articleIcons[article.slug] ?? 'lotus',
       ),
