@@ -7,6 +7,7 @@ import {
   linearPrimaryTopGradient,
   verticalGradient,
 } from '../constant/gradients';
+import { groundForWhite } from '../utils/contrast';
 
 export const namedGradients = {
   linearPrimaryTopGradient,
@@ -15,6 +16,20 @@ export const namedGradients = {
 } as const;
 
 export type GradientName = keyof typeof namedGradients;
+
+// The boxes carry white text: the warm gradients are drawn in shades of their colours on which
+// it reads at 4.5:1. The grey one marks a button not ready yet and is drawn as it is.
+const drawnGradients: Record<GradientName, readonly [string, string]> = {
+  linearPrimaryTopGradient: [
+    groundForWhite(linearPrimaryTopGradient[0]),
+    groundForWhite(linearPrimaryTopGradient[1]),
+  ],
+  linearPrimaryBottomGradient: [
+    groundForWhite(linearPrimaryBottomGradient[0]),
+    groundForWhite(linearPrimaryBottomGradient[1]),
+  ],
+  linearGreyGradient,
+};
 
 export interface GradientBoxProps {
   gradient: GradientName;
@@ -26,7 +41,7 @@ export interface GradientBoxProps {
 export function GradientBox({ gradient, style, children }: GradientBoxProps) {
   return (
     <LinearGradient
-      colors={namedGradients[gradient]}
+      colors={drawnGradients[gradient]}
       start={verticalGradient.start}
       end={verticalGradient.end}
       style={style}
