@@ -1,6 +1,7 @@
 // Decisions of the home page that need no React: decoding its answers and shaping what it shows.
 import { isObject, text, type JsonObject } from '../../../utils/json';
 import type { HomeTab } from './homeHost';
+import { fitInside } from '../../../utils/pictureFit';
 
 export const TAB_ANALYTICS_NAMES: Record<HomeTab, string> = {
   0: 'calendar',
@@ -58,11 +59,7 @@ export function sponsorPictureBox(
   screen: { width: number; height: number },
   picture: { width: number; height: number } | null,
 ): { width: number; height: number } {
-  const boxHeight = screen.height * 0.97;
-  if (!picture || picture.width <= 0 || picture.height <= 0)
-    return { width: screen.width, height: boxHeight };
-  const scale = Math.min(screen.width / picture.width, boxHeight / picture.height);
-  return { width: picture.width * scale, height: picture.height * scale };
+  return fitInside(picture, { width: screen.width, height: screen.height * 0.97 });
 }
 
 /**
