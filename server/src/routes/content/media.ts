@@ -14,14 +14,13 @@ import { dreamDictionary } from '../../domain/dreams.ts';
 import { homeItems, onboardingSlides, sponsorOffers } from '../../domain/homeContent.ts';
 import {
   drawName,
-  governmentResult,
-  governmentTiers,
   isDrawDay,
   isDrawOut,
   drawHistory,
   lotteryKinds,
   lotteryTitles,
   otherResult,
+  resultRows,
   type LotteryKind,
 } from '../../domain/lottery.ts';
 import { linkSigner } from '../../domain/signedLink.ts';
@@ -177,13 +176,11 @@ export async function mediaRoutes(app: FastifyInstance): Promise<void> {
     const stat = m[2];
     if (stat && kind !== 'glo' && kind !== 'lao') return notFound(reply);
     const statKind = kind as 'glo' | 'lao';
-    if (kind === 'glo' && !stat) {
-      const r = governmentResult(draw);
-      const rows = governmentTiers
-        .filter((t) => t.count <= 10)
-        .map((t) => ({ label: t.name, value: r[t.key].join('  ') }));
-      return sendSvg(reply, tableSvg(lotteryTitles.glo, drawName(draw), rows, '#C62828'));
-    }
+    if (kind === 'glo' && !stat)
+      return sendSvg(
+        reply,
+        tableSvg(lotteryTitles.glo, drawName(draw), resultRows('glo', draw), '#C62828'),
+      );
     if (stat === '-stat1') {
       // Last two digits of the ten draws before and including this one.
       const history = drawHistory(statKind, draw, 10).map((h) => ({
