@@ -131,8 +131,11 @@ const AppTree = memo(function AppTree() {
   return (
     <GestureRoot style={styles.fill}>
       <SafeAreaProvider>
-        <AppNavigator />
-        <LoadingOverlayHost />
+        {/* The page shown is the document's one main landmark; dialogs are regions of their own. */}
+        <View role="main" style={styles.fill}>
+          <AppNavigator />
+          <LoadingOverlayHost />
+        </View>
         <DialogHost />
       </SafeAreaProvider>
     </GestureRoot>

@@ -13,6 +13,7 @@ import { useEffect, useRef } from 'react';
 import { closeAllDialogs } from '../services/dialog/dialogHost';
 import type { JsonObject } from '../utils/json';
 import {
+  fadeTransition,
   generateRoute,
   readRouteArgs,
   routeArguments,
@@ -161,16 +162,32 @@ export function openDirect<T = unknown>(
 
 /**
  * Runs `show` once `page` is the page on top: at once when it already is, else when the stack
- * next puts it there (a dialog opened while another page covers it would draw over that page).
+ * next puts it there (a dialog opened while another page covers it would draw over that page),
+ * after the page has faded in and the browser's address has followed.
  */
-export function whenPageOnTop(page: AnyPageName, show: () => void): void {
+export function whenPageOnTop(page: AnyPageName, show: () => void): () => void {
   const onTop = () => navigationRef.isReady() && navigationRef.getCurrentRoute()?.name === page;
-  if (onTop()) return show();
+  let cancelled = false;
+  let again: () => void = () => {};
+  if (onTop()) {
+    show();
+    return () => {};
+  }
   const off = navigationRef.addListener('state', () => {
     if (!onTop()) return;
     off();
-    show();
+    setTimeout(() => {
+      if (cancelled) return;
+      if (onTop()) show();
+      else again = whenPageOnTop(page, show);
+    }, fadeTransition.durationMs);
   });
+  // Cancels a show still waiting.
+  return () => {
+    cancelled = true;
+    off();
+    again();
+  };
 }
 
 /** Closes the current page, handing `value` to the page that opened it. */

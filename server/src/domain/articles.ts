@@ -1,4 +1,5 @@
 import { escapeHtml } from '../pages/html.ts';
+import { groundForWhite } from './art.ts';
 
 export interface Article {
   slug: string;
@@ -82,7 +83,7 @@ export function articleIndexHtml(coverUrl: (slug: string) => string): string {
     .map(
       (a) => `<li><a href="${escapeHtml(a.slug)}.html">
 <img src="${escapeHtml(coverUrl(a.slug))}" alt="">
-<h2 style="color: ${a.colour}">${escapeHtml(a.title)}</h2>
+<h2 style="color: ${groundForWhite(a.colour)}">${escapeHtml(a.title)}</h2>
 <p>${escapeHtml(a.summary)}</p>
 </a></li>`,
     )

@@ -8,6 +8,7 @@ import { memberState } from '../../../state/memberState';
 import { headersFor } from '../webinapp/webinappRules';
 import { saveInlineDownload } from './packageDetailLoaders';
 import { orderAddress, returnsToPackage } from './packageLogic';
+import { HiddenPageHeading } from '../../../widget/pageHeading';
 
 /** The order and payment pages of one package, in the in-app web view. */
 export function PackageDetailPage() {
@@ -34,6 +35,7 @@ export function PackageDetailPage() {
 
   return (
     <SafeAreaView style={styles.page} edges={['top', 'bottom']} testID="package-detail-page">
+      <HiddenPageHeading>สั่งซื้อแพ็กเกจ</HiddenPageHeading>
       <View style={styles.page}>
         <InAppWebView
           uri={address}

@@ -52,7 +52,7 @@ export function PickAcardDetail() {
               onPress={() => popWith(0)}
               color={ColorHelper.black}
             />
-            <AppText style={styles.title} numberOfLines={2}>
+            <AppText role="heading" aria-level={1} style={styles.title} numberOfLines={2}>
               {text(pack, 'pac_title')}
             </AppText>
           </View>

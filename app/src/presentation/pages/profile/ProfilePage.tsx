@@ -147,7 +147,7 @@ export function ProfilePage() {
         ) : (
           <View style={styles.topSpace} />
         )}
-        <AppText weight="bold" style={styles.title}>
+        <AppText weight="bold" role="heading" aria-level={1} style={styles.title}>
           Profile/โปรไฟล์
         </AppText>
         <AppText style={styles.required}>กรุณากรอกข้อมูลให้ครบตามช่องที่ระบุ</AppText>

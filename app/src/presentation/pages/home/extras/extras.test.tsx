@@ -23,7 +23,10 @@ import {
 
 jest.mock('../../../../routing/navigate', () => ({
   pushNamed: jest.fn(),
-  whenPageOnTop: (_page: string, show: () => void) => show(),
+  whenPageOnTop: (_page: string, show: () => void) => {
+    show();
+    return () => {};
+  },
 }));
 
 // Long enough for a sheet's slide-in to finish inside act.

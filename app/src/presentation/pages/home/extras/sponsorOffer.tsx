@@ -119,6 +119,9 @@ export function showSponsorDetailDialog(host: HomeHost, entry: JsonObject): Prom
   return openSponsorDialog(host, entry);
 }
 
+// The offer waiting for home to be on top; a home page started again meanwhile replaces it.
+let waitingOffer: () => void = () => {};
+
 /** Loads the sponsor list; the first entry pops up once per arrival at the home page. */
 export function loadSponsorOffer(host: HomeHost): Promise<void> {
   return CallApiServiceCenter.fetchSponsor(async (json) => {
@@ -126,8 +129,10 @@ export function loadSponsorOffer(host: HomeHost): Promise<void> {
     const show = await SharedPreferencesHelper.readPrefBool(PrefKeys.isShowSponsor);
     const first = sponsorList[0];
     // A page a link opened on top of home keeps the screen: the offer waits for home.
-    if (show && isObject(first) && text(first, 'image_url') !== '')
-      whenPageOnTop('HomePage', () => void showSponsorDetailDialog(host, first));
+    if (show && isObject(first) && text(first, 'image_url') !== '') {
+      waitingOffer();
+      waitingOffer = whenPageOnTop('HomePage', () => void showSponsorDetailDialog(host, first));
+    }
   });
 }
 
