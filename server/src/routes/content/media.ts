@@ -85,6 +85,13 @@ export async function mediaRoutes(app: FastifyInstance): Promise<void> {
   });
 
   app.get<Params<'file'>>(`${mediaPath}/wallpaper/:file`, async (request, reply) => {
+    const small = /^(\w+)-thumb\.png$/.exec(request.params.file);
+    if (small) {
+      const found = findWallpaper(small[1]);
+      return found
+        ? sendRendered(reply, wallpaperMedia.thumbnail(found.w_id), 'image/png')
+        : notFound(reply);
+    }
     const saved = /^(\w+)\.(png|mp4)$/.exec(request.params.file);
     if (saved) {
       // The files saved into the album; the id is looked up, never used as a path on its own.

@@ -31,13 +31,12 @@ export async function wallpaperRoutes(app: FastifyInstance): Promise<void> {
 const catalogueAnswer = keptValues<KeptJson>(500);
 function catalogue(host: string, owned: Set<string>) {
   const media = `${host}${mediaPath}`;
-  const base = `${media}/wallpaper`;
   return {
     data: wallpaperCatalogue.map((w) => ({
       w_id: w.w_id,
       name: w.name,
       description: w.description,
-      thumbnail: `${base}/${w.w_id}-thumb.svg`,
+      thumbnail: `${media}/${wallpaperMedia.thumbnail(w.w_id)}`,
       // Files a phone album takes: a PNG picture, an MP4 video.
       image: `${media}/${wallpaperMedia.picture(w.w_id)}`,
       content_type: w.content_type,
