@@ -76,7 +76,7 @@ test.describe('taps that do what they say', () => {
     await expect(sheet.getByTestId('dream-numbers')).toHaveCount(0);
   });
 
-  test('the sponsor pop-up: the dimmed ground closes it, the picture opens the offer', async ({
+  test('the sponsor pop-up: a tap on the dimmed ground closes it and opens nothing', async ({
     page,
     context,
     baseURL,
@@ -89,6 +89,8 @@ test.describe('taps that do what they say', () => {
       'complete',
       true,
     );
+    // Past the opening moment, when a backdrop tap is taken as the opening tap's twin.
+    await page.waitForTimeout(400);
     const picture = (await page.getByTestId('sponsor-picture').boundingBox())!;
     // Below the drawn picture, in the dimmed ground.
     await page.mouse.click(picture.x + picture.width / 2, picture.y + picture.height + 8);
