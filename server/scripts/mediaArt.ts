@@ -20,7 +20,14 @@ const items = wallpaperCatalogue.flatMap((w) => {
   const thumbnail = {
     out: `server/media/${wallpaperMedia.thumbnail(w.w_id)}`,
     ...THUMBNAIL_SIZE,
-    svg: ornatePosterSvg({ ...THUMBNAIL_SIZE, from, to, subject, title, frame: w.type === 'Member' }),
+    svg: ornatePosterSvg({
+      ...THUMBNAIL_SIZE,
+      from,
+      to,
+      subject,
+      title,
+      frame: w.type === 'Member',
+    }),
   };
   if (w.content_type !== 'video') return [picture, thumbnail];
   return [

@@ -1,5 +1,5 @@
 import { escapeHtml } from '../pages/html.ts';
-import { groundForWhite } from './art.ts';
+import { groundForWhite } from './artContrast.ts';
 
 export interface Article {
   slug: string;

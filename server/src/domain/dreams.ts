@@ -1,4 +1,4 @@
-import { rngFor } from './seed.ts';
+import { rngFor } from './seededRandom.ts';
 
 type Tone = 'good' | 'mixed' | 'bad';
 

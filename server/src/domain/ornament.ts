@@ -1,6 +1,7 @@
 // Thai ornament of our own for the paid pictures: kanok flames, lotus petals, rays of light and
 // gold frames, drawn as SVG around a subject from the icon set.
-import { darken, emoji, fittedSize, groundForWhite, lighten, text } from './art.ts';
+import { darken, groundForWhite, lighten } from './artContrast.ts';
+import { emoji, fittedSize, text } from './artSvg.ts';
 
 const GOLD = '#FFD54F';
 const GOLD_DEEP = '#C9971C';

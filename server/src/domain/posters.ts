@@ -1,13 +1,7 @@
 // The posters the service hands out as PNG files under server/media/, with the drawings they are
 // rendered from (app/scripts/renderAssets.mjs --service draws them with Kanit and the icon set).
 import { articles } from './articles.ts';
-import {
-  ARTICLE_BANNER,
-  articleBannerSvg,
-  bannerArtSvg,
-  iconArtSvg,
-  posterArtSvg,
-} from './art.ts';
+import { ARTICLE_BANNER, articleBannerSvg, bannerArtSvg, iconArtSvg, posterArtSvg } from './art.ts';
 import {
   articleIcons,
   dailyCardIcons,

@@ -110,9 +110,12 @@ function DialogFrame({ dialog }: { dialog: OpenDialog }) {
     if (dismissible) dialog.close();
   };
   // The second tap of the double tap that opened the dialog lands on its backdrop: ignored.
-  const openedAt = useRef(Date.now());
+  const openedAt = useRef<number | null>(null);
+  useEffect(() => {
+    openedAt.current = Date.now();
+  }, []);
   const backdropTap = () => {
-    if (Date.now() - openedAt.current >= BACKDROP_GRACE_MS) dismiss();
+    if (openedAt.current !== null && Date.now() - openedAt.current >= BACKDROP_GRACE_MS) dismiss();
   };
   // The phones' readers are told which dialog opened (the web build reads the dialog's name).
   useEffect(() => {

@@ -1,6 +1,6 @@
 import { useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { PrefKeys, SharedPreferencesHelper } from '../../helper/sharedPreferencesHelper';
+import { memberSession } from '../member/memberSession';
 import { clearWebViewCookies } from '../../platform/cookies';
 import { InAppWebView } from '../../platform/inAppWebView';
 import { memberLogoutAddress, memberRootAddress } from '../../config/memberSystem';
@@ -14,7 +14,7 @@ function LogoutSheet({ close }: { close: () => void }) {
   const logout = memberLogoutAddress();
 
   const finishSignOut = async () => {
-    SharedPreferencesHelper.storeSherePrefString(PrefKeys.memberToken, '');
+    void memberSession.forgetStoredToken();
     try {
       await clearWebViewCookies();
     } catch (error) {

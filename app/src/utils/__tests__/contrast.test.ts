@@ -8,14 +8,12 @@ describe('contrast', () => {
   });
 
   // The grounds the app puts white text on, the pale ones among them.
-  it.each([
-    ColorHelper.primaryColor,
-    ColorHelper.amberColor,
-    ColorHelper.supportColor,
-    '#fff3c4',
-  ])('darkens %s until white reads at 4.5:1, keeping a ground that already does', (colour) => {
-    const ground = groundForWhite(colour);
-    expect(contrastRatio('#ffffff', ground)).toBeGreaterThanOrEqual(4.5);
-    expect(groundForWhite(ColorHelper.primaryInkColor)).toBe(ColorHelper.primaryInkColor);
-  });
+  it.each([ColorHelper.primaryColor, ColorHelper.amberColor, ColorHelper.supportColor, '#fff3c4'])(
+    'darkens %s until white reads at 4.5:1, keeping a ground that already does',
+    (colour) => {
+      const ground = groundForWhite(colour);
+      expect(contrastRatio('#ffffff', ground)).toBeGreaterThanOrEqual(4.5);
+      expect(groundForWhite(ColorHelper.primaryInkColor)).toBe(ColorHelper.primaryInkColor);
+    },
+  );
 });

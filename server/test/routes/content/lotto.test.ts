@@ -184,8 +184,7 @@ test('the government results picture shows every tier, and its words list every 
   const draws = (await call(app, { method: 'GET', url: `${API}/lotto2.php?type=glo` })).data;
   const draw = draws[0];
   const result = governmentResult(drawFromPostId(draw.lotto_date.replaceAll('-', ''))!);
-  const picture = (await app.inject({ method: 'GET', url: new URL(draw.lotto_img).pathname }))
-    .body;
+  const picture = (await app.inject({ method: 'GET', url: new URL(draw.lotto_img).pathname })).body;
   for (const tier of ['รางวัลที่ 1', 'รางวัลที่ 4', 'รางวัลที่ 5', 'รางวัลเลขท้าย 2 ตัว']) {
     assert.ok(picture.includes(tier), tier);
     assert.ok(draw.lotto_img_alt.includes(tier), tier);
