@@ -144,8 +144,34 @@ export function ornatePosterSvg(o: {
     around +
     kanokBand(width, height * 0.06, s * 0.09, GOLD, true) +
     kanokBand(width, height * 0.985, s * 0.08, GOLD) +
-    `<rect x="${f(width * 0.12)}" y="${f(panelTop)}" width="${f(width * 0.76)}" height="${f(panelHeight)}" rx="${f(panelHeight / 2)}" fill="${ground}" stroke="${GOLD}" stroke-width="${f(s * 0.008)}"/>` +
-    text(cx, panelTop + panelHeight / 2 + titleSize * 0.36, titleSize, o.title, '#FFFFFF', 'bold') +
+    (o.title
+      ? `<rect x="${f(width * 0.12)}" y="${f(panelTop)}" width="${f(width * 0.76)}" height="${f(panelHeight)}" rx="${f(panelHeight / 2)}" fill="${ground}" stroke="${GOLD}" stroke-width="${f(s * 0.008)}"/>` +
+        text(
+          cx,
+          panelTop + panelHeight / 2 + titleSize * 0.36,
+          titleSize,
+          o.title,
+          '#FFFFFF',
+          'bold',
+        )
+      : '') +
     (o.frame ? goldFrame(width, height) : '');
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">${body}</svg>`;
+}
+
+/**
+ * The night behind a pack's three cards: the pack's colour deepening upwards, stars, soft light
+ * from below and kanok bands; no subject of its own, since the cards stand on it.
+ */
+export function nightBackdropSvg(width: number, height: number, colour: string): string {
+  const s = Math.min(width, height);
+  const body =
+    `<defs><linearGradient id="night" x1="0" y1="0" x2="0" y2="1">` +
+    `<stop offset="0" stop-color="${darken(colour, 0.7)}"/><stop offset="1" stop-color="${darken(colour, 0.2)}"/></linearGradient></defs>` +
+    `<rect width="${width}" height="${height}" fill="url(#night)"/>` +
+    stars(width, height, 60, colour.length) +
+    glow('dawn', width / 2, height * 1.05, width * 0.6, lighten(colour, 0.4)) +
+    kanokBand(width, s * 0.07, s * 0.1, GOLD, true) +
+    kanokBand(width, height - s * 0.02, s * 0.1, GOLD);
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">${body}</svg>`;
 }
