@@ -7,6 +7,7 @@ import {
   linearPrimaryTopGradient,
   verticalGradient,
 } from '../constant/gradients';
+import { ColorHelper } from '../constant/colorHelper';
 import { groundForWhite } from '../utils/contrast';
 
 export const namedGradients = {
@@ -17,17 +18,14 @@ export const namedGradients = {
 
 export type GradientName = keyof typeof namedGradients;
 
-// The boxes carry white text: the warm gradients are drawn in shades of their colours on which
-// it reads at 4.5:1. The grey one marks a button not ready yet and is drawn as it is.
+// The boxes carry white text: the warm gradients are drawn in their ink shades, on which it reads
+// at 4.5:1. Amber has no warm shade that dark (it turns olive), so its end is the orange one.
+// The grey one marks a button not ready yet and is drawn as it is.
+const primaryInk = groundForWhite(linearPrimaryTopGradient[0]);
+const amberInk = groundForWhite(ColorHelper.supportColor);
 const drawnGradients: Record<GradientName, readonly [string, string]> = {
-  linearPrimaryTopGradient: [
-    groundForWhite(linearPrimaryTopGradient[0]),
-    groundForWhite(linearPrimaryTopGradient[1]),
-  ],
-  linearPrimaryBottomGradient: [
-    groundForWhite(linearPrimaryBottomGradient[0]),
-    groundForWhite(linearPrimaryBottomGradient[1]),
-  ],
+  linearPrimaryTopGradient: [primaryInk, amberInk],
+  linearPrimaryBottomGradient: [amberInk, primaryInk],
   linearGreyGradient,
 };
 

@@ -171,7 +171,7 @@ export function nightBackdropSvg(width: number, height: number, colour: string):
     `<rect width="${width}" height="${height}" fill="url(#night)"/>` +
     stars(width, height, 60, colour.length) +
     glow('dawn', width / 2, height * 1.05, width * 0.6, lighten(colour, 0.4)) +
-    kanokBand(width, s * 0.07, s * 0.1, GOLD, true) +
-    kanokBand(width, height - s * 0.02, s * 0.1, GOLD);
+    kanokBand(width, s * 0.05, s * 0.06, GOLD, true) +
+    kanokBand(width, height - s * 0.015, s * 0.06, GOLD);
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">${body}</svg>`;
 }
