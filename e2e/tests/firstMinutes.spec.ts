@@ -2,7 +2,9 @@ import type { Page } from '@playwright/test';
 import { expect, test } from '../support/test.ts';
 import { expectPage, launchApp } from '../support/app.ts';
 import { buyProduct, openHomeAndCloseSponsor } from '../support/home.ts';
-import { seedSignedInMember } from '../support/member.ts';
+import { fillRegistration, seedSignedInMember, signInAtMemberSystem } from '../support/member.ts';
+import { openProfile } from '../support/profile.ts';
+import { uniquePhone } from '../support/phones.ts';
 
 // A newcomer's first minutes: every tap does what it says, and every way back works.
 
@@ -121,6 +123,67 @@ test.describe('taps that do what they say', () => {
       await expect(page.getByTestId('webinapp-page')).toHaveCount(0);
     }
     expect(opened).toEqual([]);
+  });
+});
+
+test.describe('a double tap sends once', () => {
+  /** The member-record actions the page sent, in order. */
+  function recordActions(page: Page): string[] {
+    const actions: string[] = [];
+    page.on('request', (request) => {
+      if (!request.url().endsWith('/users_jwt.php')) return;
+      const token = new URLSearchParams(request.postData() ?? '').get('users_data') ?? '';
+      const claims = JSON.parse(Buffer.from(token.split('.')[1] ?? '', 'base64').toString());
+      actions.push(String(claims.action));
+    });
+    return actions;
+  }
+
+  test('registration: "ยอมรับ" ticks its box, the gender wheel starts on the row, and "บันทึก" saves once', async ({
+    page,
+  }) => {
+    const telno = uniquePhone();
+    await page.goto('/');
+    await page.getByText('ข้าม', { exact: true }).click();
+    await page.getByText('สมัคร / เข้าสู่ระบบ', { exact: true }).click();
+    await signInAtMemberSystem(page, telno);
+    await expectPage(page, 'profile');
+
+    await page.getByTestId('profile-gender').click();
+    await expect(page.getByTestId('wheel-gender')).toHaveValue('2');
+    await page.getByText('Done', { exact: true }).click();
+    await expect(page.getByTestId('profile-gender')).toContainText('ไม่ระบุ');
+
+    await fillRegistration(page, {
+      telno,
+      password: '',
+      name: 'สมใจ ทดลอง',
+      birthdate: '2535-03-09',
+      gender: 'none',
+      favorites: ['2'],
+    });
+    // fillRegistration ticked the box; the word unticks and ticks it again.
+    const accept = page.getByTestId('profile-accept');
+    await page.getByText('ยอมรับ', { exact: true }).click();
+    await expect(accept).toHaveAttribute('aria-checked', 'false');
+    await page.getByText('ยอมรับ', { exact: true }).click();
+    await expect(accept).toHaveAttribute('aria-checked', 'true');
+
+    const actions = recordActions(page);
+    await page.getByTestId('profile-save').dblclick();
+    await expectPage(page, 'home');
+    expect(actions.filter((a) => a === 'insert')).toEqual(['insert']);
+  });
+
+  test('profile details: "ยืนยัน" saves once', async ({ page, context, baseURL }) => {
+    await seedSignedInMember(context, baseURL!);
+    await openProfile(page);
+    await page.getByText('แก้ไข', { exact: true }).click();
+    await page.getByTestId('edit-info-name').fill('สมหญิง แก้ไขแล้ว');
+    const actions = recordActions(page);
+    await page.getByTestId('edit-info-confirm').dblclick();
+    await expectPage(page, 'home');
+    expect(actions.filter((a) => a === 'update')).toEqual(['update']);
   });
 });
 
