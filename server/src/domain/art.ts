@@ -88,7 +88,8 @@ export function iconSvg(sym: string, colour: string): string {
 // Posters rendered to PNG (app/scripts/renderAssets.mjs --service): pictures from the icon set on
 // the app's gradients, text in Kanit on a ground dark enough for white.
 
-function sparkles(width: number, height: number, count: number, seed: number): string {
+/** Little white dots scattered over the picture, the same for the same seed. */
+export function sparkles(width: number, height: number, count: number, seed: number): string {
   return Array.from({ length: count }, (_, i) => {
     const x = (((i * 37 + seed * 11) % 100) / 100) * width;
     const y = (((i * 53 + seed * 7) % 100) / 100) * height;

@@ -1,6 +1,7 @@
 // Thai ornament of our own for the paid pictures: kanok flames, lotus petals, rays of light and
 // gold frames, drawn as SVG around a subject from the icon set.
 import { darken, groundForWhite, lighten } from './artContrast.ts';
+import { sparkles } from './art.ts';
 import { emoji, fittedSize, text } from './artSvg.ts';
 
 const GOLD = '#FFD54F';
@@ -87,16 +88,6 @@ export function goldFrame(width: number, height: number): string {
   );
 }
 
-/** Stars scattered over the upper part, the same for the same seed. */
-function stars(width: number, height: number, count: number, seed: number): string {
-  return Array.from({ length: count }, (_, i) => {
-    const x = (((i * 41 + seed * 13) % 100) / 100) * width;
-    const y = (((i * 29 + seed * 17) % 100) / 100) * height;
-    const r = Math.min(width, height) * (0.003 + (i % 3) * 0.002);
-    return `<circle cx="${f(x)}" cy="${f(y)}" r="${f(r)}" fill="#FFFFFF" opacity="${0.3 + (i % 4) * 0.15}"/>`;
-  }).join('');
-}
-
 export interface Subject {
   /** The main picture of the icon set. */
   icon: string;
@@ -134,7 +125,7 @@ export function ornatePosterSvg(o: {
     `<stop offset="0" stop-color="${darken(o.from, 0.55)}"/><stop offset="0.5" stop-color="${o.from}"/>` +
     `<stop offset="1" stop-color="${darken(o.to, 0.25)}"/></linearGradient></defs>` +
     `<rect width="${width}" height="${height}" fill="url(#sky)"/>` +
-    stars(width, height * 0.6, 40, o.title.length) +
+    sparkles(width, height * 0.6, 40, o.title.length) +
     rays(cx, cy, height * 0.55, 24) +
     glow('halo', cx, cy, s * 0.52, lighten(o.to, 0.2)) +
     `<circle cx="${f(cx)}" cy="${f(cy)}" r="${f(s * 0.36)}" fill="none" stroke="${GOLD}" stroke-width="${f(s * 0.006)}" opacity="0.7"/>` +
@@ -169,7 +160,7 @@ export function nightBackdropSvg(width: number, height: number, colour: string):
     `<defs><linearGradient id="night" x1="0" y1="0" x2="0" y2="1">` +
     `<stop offset="0" stop-color="${darken(colour, 0.7)}"/><stop offset="1" stop-color="${darken(colour, 0.2)}"/></linearGradient></defs>` +
     `<rect width="${width}" height="${height}" fill="url(#night)"/>` +
-    stars(width, height, 60, colour.length) +
+    sparkles(width, height, 60, colour.length) +
     glow('dawn', width / 2, height * 1.05, width * 0.6, lighten(colour, 0.4)) +
     kanokBand(width, s * 0.05, s * 0.06, GOLD, true) +
     kanokBand(width, height - s * 0.015, s * 0.06, GOLD);
