@@ -103,6 +103,18 @@ function SheetPanel({ children }: { children: ReactNode }) {
   );
 }
 
+/**
+ * Whether the dialog has been open past its opening moment. A dialog's own dimmed ground (one
+ * drawn by its content) asks this before it closes on a tap, as the host's backdrop does.
+ */
+export function useOpeningGrace(): () => boolean {
+  const openedAt = useRef<number | null>(null);
+  useEffect(() => {
+    openedAt.current = Date.now();
+  }, []);
+  return () => openedAt.current !== null && Date.now() - openedAt.current >= BACKDROP_GRACE_MS;
+}
+
 function DialogFrame({ dialog }: { dialog: OpenDialog }) {
   const { kind, dismissible, transparentBackdrop, label } = dialog.options;
   const content = dialog.render(dialog.close);
@@ -110,12 +122,9 @@ function DialogFrame({ dialog }: { dialog: OpenDialog }) {
     if (dismissible) dialog.close();
   };
   // The second tap of the double tap that opened the dialog lands on its backdrop: ignored.
-  const openedAt = useRef<number | null>(null);
-  useEffect(() => {
-    openedAt.current = Date.now();
-  }, []);
+  const settled = useOpeningGrace();
   const backdropTap = () => {
-    if (openedAt.current !== null && Date.now() - openedAt.current >= BACKDROP_GRACE_MS) dismiss();
+    if (settled()) dismiss();
   };
   // The phones' readers are told which dialog opened (the web build reads the dialog's name).
   useEffect(() => {

@@ -7,7 +7,7 @@ import { PrefKeys, SharedPreferencesHelper } from '../../../../helper/sharedPref
 import { pushNamed, whenPageOnTop } from '../../../../routing/navigate';
 import { reportEvent, reportScreenView } from '../../../../services/analytics/telemetry';
 import { CallApiServiceCenter } from '../../../../services/api/callApiCenter';
-import { openDialog } from '../../../../services/dialog/dialogHost';
+import { openDialog, useOpeningGrace } from '../../../../services/dialog/dialogHost';
 import { isObject, list, text, textOrNull, type JsonObject } from '../../../../utils/json';
 import { UtilsFunction } from '../../../../utils/utilsFunction';
 import { CloseIconButton } from '../../../../widget/closeIconButton';
@@ -64,6 +64,7 @@ function SponsorDialog({
   const spot = sponsorCloseSpot({ width, height }, picture, 10);
   // Only the picture as drawn is the offer; the dimmed ground around it closes the pop-up.
   const drawn = sponsorPictureBox({ width, height }, picture);
+  const settled = useOpeningGrace();
   return (
     <View testID="sponsor-dialog" style={[styles.layer, { width, height }]}>
       <ScrollView contentContainerStyle={styles.content}>
@@ -72,7 +73,9 @@ function SponsorDialog({
           accessible={false}
           focusable={false}
           style={styles.ground}
-          onPress={close}
+          onPress={() => {
+            if (settled()) close();
+          }}
         >
           <Pressable
             testID="sponsor-picture"
