@@ -6,7 +6,13 @@ import { wallpaperSubjects } from '../src/domain/artIcons.ts';
 import { ornatePosterSvg } from '../src/domain/ornament.ts';
 import { posterItems } from '../src/domain/posters.ts';
 import { wallpaperCatalogue } from '../src/domain/wallpapers.ts';
-import { THUMBNAIL_SIZE, wallpaperMedia, WALLPAPER_SIZE } from '../src/domain/wallpaperMedia.ts';
+import {
+  PREVIEW_SIZE,
+  previewMark,
+  THUMBNAIL_SIZE,
+  wallpaperMedia,
+  WALLPAPER_SIZE,
+} from '../src/domain/wallpaperMedia.ts';
 
 const items = wallpaperCatalogue.flatMap((w) => {
   const { from, to, title } = w.art;
@@ -29,10 +35,18 @@ const items = wallpaperCatalogue.flatMap((w) => {
       frame: w.type === 'Member',
     }),
   };
-  if (w.content_type !== 'video') return [picture, thumbnail];
+  const preview = {
+    out: `server/media/${wallpaperMedia.preview(w.w_id)}`,
+    ...PREVIEW_SIZE,
+    svg: previewMark(
+      ornatePosterSvg({ ...PREVIEW_SIZE, from, to, subject, title, frame: w.type !== 'Free' }),
+    ),
+  };
+  if (w.content_type !== 'video') return [picture, thumbnail, preview];
   return [
     picture,
     thumbnail,
+    preview,
     {
       out: `server/media/${wallpaperMedia.video(w.w_id)}`,
       ...WALLPAPER_SIZE,

@@ -32,6 +32,20 @@ export interface MemberSessionsTable {
   expires_at: number;
 }
 
+export interface PhoneCodesTable {
+  telno: string;
+  code_hash: string;
+  /** Tries spent on the code, counted before each is judged. */
+  attempts: number;
+  expires_at: number;
+  used_at: number | null;
+}
+
+export interface AdminSessionsTable {
+  session_hash: string;
+  expires_at: number;
+}
+
 export interface SignInStreaksTable {
   telno: string;
   client: string;
@@ -78,6 +92,8 @@ export interface OrdersTable {
   status: 'pending' | 'paid';
   created_at: number;
   paid_at: number | null;
+  /** When its PromptPay page was first shown; null before. */
+  payment_shown_at: Generated<number | null>;
 }
 
 export interface WallpaperPurchasesTable {
@@ -115,6 +131,8 @@ export interface QuestionsTable {
   answered_at: number | null;
   astrologer_id: number | null;
   answer_seen: Generated<number>;
+  /** The app's key for one question; null on questions stored before keys. */
+  ask_key: string | null;
 }
 
 export interface CardPicksTable {
@@ -178,4 +196,6 @@ export interface Database {
   payment_events: PaymentEventsTable;
   schema_version: SchemaVersionTable;
   rate_counters: RateCountersTable;
+  phone_codes: PhoneCodesTable;
+  admin_sessions: AdminSessionsTable;
 }

@@ -1,7 +1,15 @@
 import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { FastifyInstance } from 'fastify';
-import { API, buyProduct, countRows, makeTestApp, signIn, viewMember } from '../../helpers.ts';
+import {
+  adminSignIn,
+  API,
+  buyProduct,
+  countRows,
+  makeTestApp,
+  signIn,
+  viewMember,
+} from '../../helpers.ts';
 
 function ask(
   app: FastifyInstance,
@@ -171,53 +179,34 @@ describe('answers', () => {
     await buyProduct(app, token, '2');
     const aId = (await ask(app, token, 'ความรักปีนี้เป็นอย่างไร')).json().data.a_id;
 
-    for (const url of ['/admin', '/admin?key=wrong', '/admin?key=']) {
+    // The key in the address no longer opens the page: only the sign-in form shows.
+    for (const url of ['/admin', '/admin?key=wrong', `/admin?key=${settings.adminKey}`]) {
       const res = await app.inject({ method: 'GET', url });
-      assert.equal(res.statusCode, 403, url);
+      assert.match(res.body, /name="key"/, url);
       assert.doesNotMatch(res.body, /ความรักปีนี้/);
     }
     const forged = await app.inject({
       method: 'POST',
       url: '/admin/answer',
-      payload: { key: 'wrong', a_id: aId, astrologer_id: '1', answer: 'x' },
+      payload: { key: settings.adminKey, a_id: aId, astrologer_id: '1', answer: 'x' },
     });
     assert.equal(forged.statusCode, 403);
 
-    const page = await app.inject({ method: 'GET', url: `/admin?key=${settings.adminKey}` });
-    assert.equal(page.statusCode, 200);
+    const { cookie, page, formToken } = await adminSignIn(app);
     assert.match(page.body, /ความรักปีนี้เป็นอย่างไร/);
     assert.equal((await get(app, token, 'ask_check.php')).json().data, '');
 
+    const post = (payload: Record<string, string>) =>
+      app.inject({ method: 'POST', url: '/admin/answer', headers: { cookie }, payload });
     const answer = {
-      key: settings.adminKey,
+      form_token: formToken,
       a_id: aId,
       astrologer_id: '2',
       answer: 'ปีนี้มีคนเข้ามาในชีวิต',
     };
-    assert.equal(
-      (
-        await app.inject({
-          method: 'POST',
-          url: '/admin/answer',
-          payload: { ...answer, answer: ' ' },
-        })
-      ).statusCode,
-      400,
-    );
-    assert.equal(
-      (await app.inject({ method: 'POST', url: '/admin/answer', payload: answer })).statusCode,
-      200,
-    );
-    assert.equal(
-      (
-        await app.inject({
-          method: 'POST',
-          url: '/admin/answer',
-          payload: { ...answer, answer: 'ทับ' },
-        })
-      ).statusCode,
-      409,
-    );
+    assert.equal((await post({ ...answer, answer: ' ' })).statusCode, 400);
+    assert.equal((await post(answer)).statusCode, 200);
+    assert.equal((await post({ ...answer, answer: 'ทับ' })).statusCode, 409);
 
     const [q] = (await get(app, token, 'ask_get.php')).json().data;
     assert.equal(q.answer, 'ปีนี้มีคนเข้ามาในชีวิต');
@@ -232,7 +221,7 @@ describe('answers', () => {
     assert.equal(seen.statusCode, 200);
     assert.equal((await get(app, token, 'ask_check.php')).json().data, '');
     assert.doesNotMatch(
-      (await app.inject({ method: 'GET', url: `/admin?key=${settings.adminKey}` })).body,
+      (await app.inject({ method: 'GET', url: '/admin', headers: { cookie } })).body,
       /ความรักปีนี้/,
     );
   });
@@ -250,5 +239,81 @@ describe('answers', () => {
     const [q] = (await get(app, token, 'ask_get.php')).json().data;
     assert.match(q.answer, /[\u0E00-\u0E7F]{10}/);
     assert.notEqual(q.abydoctor, '');
+  });
+});
+
+describe('a question sent again with its key', () => {
+  it('stores and charges a key once and answers every retry as the first, even all at once', async (t) => {
+    const { app } = await makeTestApp({}, t);
+    const token = await signIn(app);
+    await buyProduct(app, token, '2'); // three questions
+    const key = { ask_key: 'k-0f3a9c2e7b1d4a58' };
+    const first = await ask(app, token, 'ปีนี้จะย้ายงานดีไหม', key);
+    assert.equal(first.statusCode, 200, first.body);
+    assert.equal(first.json().data.is_repeat, false);
+    // The answer was lost: the app sends the same key again, several times over at once.
+    const retries = await Promise.all(
+      Array.from({ length: 6 }, () => ask(app, token, 'ปีนี้จะย้ายงานดีไหม', key)),
+    );
+    for (const r of retries) {
+      assert.equal(r.statusCode, 200, r.body);
+      assert.deepEqual(r.json().data, { a_id: first.json().data.a_id, is_repeat: true });
+    }
+    assert.equal(await countRows(app, 'questions'), 1);
+    assert.equal((await viewMember(app, token))?.ask_credit, '2');
+
+    // New keys arriving together are new questions, one credit each, never past the credit.
+    const fresh = await Promise.all(
+      ['k-aaaaaaaaaaaa01', 'k-aaaaaaaaaaaa02', 'k-aaaaaaaaaaaa03'].map((k) =>
+        ask(app, token, 'คำถามใหม่ ' + k, { ask_key: k }),
+      ),
+    );
+    assert.deepEqual(fresh.map((r) => r.statusCode).sort(), [200, 200, 403]);
+    assert.equal(await countRows(app, 'questions'), 3);
+    assert.equal((await viewMember(app, token))?.ask_credit, '0');
+    // A retry needs no credit left: it pays nothing.
+    assert.equal((await ask(app, token, 'ปีนี้จะย้ายงานดีไหม', key)).statusCode, 200);
+  });
+
+  it('keeps each member’s keys apart and refuses a malformed key', async (t) => {
+    const { app } = await makeTestApp({}, t);
+    const a = await signIn(app);
+    const b = await signIn(app, '0899999999');
+    await buyProduct(app, a, '1');
+    await buyProduct(app, b, '1');
+    const key = { ask_key: 'same-key-12345678' };
+    const ids = [];
+    for (const token of [a, b]) {
+      const res = await ask(app, token, 'การเงินปีนี้', key);
+      assert.equal(res.json().data.is_repeat, false);
+      ids.push(res.json().data.a_id);
+    }
+    assert.notEqual(ids[0], ids[1]);
+    for (const bad of ['short', 'has space in it', 'x'.repeat(65), 42]) {
+      const res = await ask(app, a, 'อีกคำถาม', { ask_key: bad });
+      assert.equal(res.statusCode, 400, String(bad));
+    }
+  });
+
+  it('the store itself refuses a second question with one key', async (t) => {
+    const { app } = await makeTestApp({}, t);
+    const token = await signIn(app);
+    await buyProduct(app, token, '3');
+    await ask(app, token, 'คำถามแรก', { ask_key: 'k-bbbbbbbbbbbb01' });
+    const copy = await app.db
+      .selectFrom('questions')
+      .select(['member_row', 'member_name', 'member_birthdate', 'member_telno', 'question'])
+      .select(['asked_at', 'charge_id', 'ask_key'])
+      .executeTakeFirstOrThrow();
+    await assert.rejects(app.db.insertInto('questions').values(copy).execute());
+    // Questions without a key (older apps) stay possible side by side.
+    await app.db
+      .insertInto('questions')
+      .values({ ...copy, ask_key: null })
+      .execute();
+    await app.db
+      .insertInto('questions')
+      .values({ ...copy, ask_key: null })
+      .execute();
   });
 });

@@ -9,6 +9,7 @@ import { pages } from '../../../routing/pages';
 import { closeAllDialogs, DialogHost } from '../dialogHost';
 import { DialogService } from '../dialogService';
 import { tapBackdrop } from '../../../testing/backdrop';
+import { signInState } from '../../../state/memberState';
 
 jest.mock('../../../platform/secureStorage', () => ({
   getSecureItem: jest.fn(async () => null),
@@ -31,7 +32,11 @@ beforeAll(() => {
     return <Text>login</Text>;
   });
 });
-afterEach(() => act(() => jest.advanceTimersByTime(400)));
+afterEach(() => {
+  act(() => jest.advanceTimersByTime(400));
+  // Signing out in one test must not keep the next one's pages away.
+  signInState.signedOut = false;
+});
 
 async function homeWithDialog() {
   await SharedPreferencesHelper.storeSherePrefString('memberToken', 'token-1');
