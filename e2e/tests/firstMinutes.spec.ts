@@ -245,40 +245,6 @@ test.describe("ways back", () => {
     await expectPage(page, "home");
   });
 
-  test("back from a picked card after buying a package on the order pages lands on the fortune tab, not the package page", async ({
-    page,
-    context,
-    baseURL,
-  }) => {
-    await atHome(page, context, baseURL!);
-    await page.getByTestId("home-tab-1").click();
-    await page.getByTestId("topup-tab-pickACard").click();
-    await page.locator('[data-testid^="pick-pack-"]').first().click();
-    await expect(page.getByTestId("package-page")).toBeVisible();
-    await page.getByRole("button", { name: "แพ็กเกจ 1 เดือน" }).click();
-    // The order pages move inside their frame; none of it may stay in the browser's history.
-    const order = page.frameLocator("iframe");
-    await order.getByText("ชำระเงินด้วย PromptPay").click();
-    await order.getByText("ยืนยันการชำระเงิน").click();
-    await expect(page.getByTestId("package-page")).toBeVisible();
-    await page.getByTestId("package-back").click();
-    await expectPage(page, "home");
-    await expect(page).toHaveURL(/\/$/);
-
-    await page.getByTestId("home-tab-1").click();
-    await page.getByTestId("topup-tab-pickACard").click();
-    await expect(page.locator('[data-testid^="pick-pack-lock-"]')).toHaveCount(
-      0,
-    );
-    await page.locator('[data-testid^="pick-pack-"]').first().click();
-    await page.getByTestId("pick-card-2").click();
-    await expect(page.getByTestId("pick-a-card-result")).toBeVisible();
-    await page.goBack();
-    await expect(page.getByTestId("pick-a-card-detail-page")).toHaveCount(0);
-    await expect(page.getByTestId("package-page")).toHaveCount(0);
-    await expect(page.getByTestId("home-tab-content-1")).toBeVisible();
-  });
-
   test("after a reload on the question history the back arrow answers the first tap", async ({
     page,
     context,

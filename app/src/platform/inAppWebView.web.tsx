@@ -208,11 +208,18 @@ export const InAppWebView = forwardRef<InAppWebViewHandle, InAppWebViewProps>(
           }
           approved.current = href;
           // In place of the page, not after it: the browser's back then leaves the app's page
-          // instead of walking back through the frame's pages.
-          if (sameFrameClick(event as MouseEvent, link)) {
-            event.preventDefault();
-            win.location.replace(href);
-          }
+          // instead of walking back through the frame's pages. Taken over last, once the page's
+          // own handlers have had the click (one that cancels it keeps it).
+          if (!sameFrameClick(event as MouseEvent, link)) return;
+          win.addEventListener(
+            'click',
+            (late) => {
+              if (late !== event || event.defaultPrevented) return;
+              event.preventDefault();
+              win.location.replace(href);
+            },
+            { once: true },
+          );
         },
         true,
       );
@@ -228,12 +235,20 @@ export const InAppWebView = forwardRef<InAppWebViewHandle, InAppWebViewProps>(
           }
           approved.current = url;
           if (form.target && form.target !== '_self') return;
-          // Sent by the frame itself, so the answer takes the page's place in the history.
-          event.preventDefault();
-          void submitInPlace(win, form, submitter, url, allows).then((landed) => {
-            if (landed === 'written') watch(win);
-            else if (landed !== null) approved.current = landed;
-          });
+          // Sent by the frame itself, so the answer takes the page's place in the history; after
+          // the page's own handlers, so a form the page checks and stops is left alone.
+          win.addEventListener(
+            'submit',
+            (late) => {
+              if (late !== event || event.defaultPrevented) return;
+              event.preventDefault();
+              void submitInPlace(win, form, submitter, url, allows).then((landed) => {
+                if (landed === 'written') watch(win);
+                else if (landed !== null) approved.current = landed;
+              });
+            },
+            { once: true },
+          );
         },
         true,
       );
