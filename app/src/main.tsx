@@ -15,6 +15,7 @@ import { waitForFontsBeforeFirstPaint } from './platform/fontLoading';
 import { preloadIconFonts } from './platform/iconFonts';
 import { lockPortrait } from './platform/orientation';
 import { installPhoneColumn } from './platform/phoneColumn';
+import { ScenePictureHost } from './platform/scenePng';
 import { installTextScale } from './platform/textScale';
 import { sendStartUpRequests } from './presentation/pages/start/startUpRequests';
 import { AppNavigator } from './routing/AppNavigator';
@@ -137,6 +138,7 @@ const AppTree = memo(function AppTree() {
           <LoadingOverlayHost />
         </View>
         <DialogHost />
+        <ScenePictureHost />
       </SafeAreaProvider>
     </GestureRoot>
   );

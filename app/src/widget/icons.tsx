@@ -12,14 +12,17 @@ const ioniconGlyphs = {
   close: 62026,
   'close-circle-outline': 62028,
   'cloud-offline-outline': 62043,
+  'download-outline': 62138,
   'heart-outline': 62327,
   'person-outline': 62636,
   search: 62815,
+  'share-social': 62836,
   'square-outline': 62867,
 } as const;
 
 const materialGlyphs = {
   'access-time': 57746,
+  add: 57669,
   'arrow-back-ios': 58848,
   'arrow-back-ios-new': 58090,
   'arrow-drop-down': 58821,
@@ -27,7 +30,12 @@ const materialGlyphs = {
   cancel: 58825,
   'check-circle': 59500,
   close: 58829,
+  'confirmation-number': 58936,
+  'delete-outline': 59694,
   'error-outline': 57345,
+  'photo-library': 58387,
+  'qr-code-scanner': 61958,
+  remove: 57691,
   search: 59574,
 } as const;
 

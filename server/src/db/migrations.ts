@@ -4,7 +4,8 @@ import { v1Core } from './migrations/v1Core.ts';
 import { v2Security } from './migrations/v2Security.ts';
 import { v3Counters } from './migrations/v3Counters.ts';
 import { v4PaidOnce } from './migrations/v4PaidOnce.ts';
-import { accountsSchemaV5 } from './migrations/v5Accounts.ts';
+import { v5Accounts } from './migrations/v5Accounts.ts';
+import { v6MyTickets } from './migrations/v6MyTickets.ts';
 
 // Append only: a shipped migration never changes, a new one goes at the end.
 export const migrations: Array<(db: Db, kind: StoreKind) => Promise<void>> = [
@@ -12,7 +13,8 @@ export const migrations: Array<(db: Db, kind: StoreKind) => Promise<void>> = [
   v2Security,
   v3Counters,
   v4PaidOnce,
-  accountsSchemaV5,
+  v5Accounts,
+  v6MyTickets,
 ];
 
 // Any fixed number: instances starting together on one server take turns migrating.

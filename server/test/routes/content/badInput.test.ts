@@ -12,9 +12,13 @@ test('odd bodies on the form endpoints get a JSON 400', async (t) => {
     `${API}/user_daily_fortune.php`,
     `${API}/color.php`,
     `${API}/life_graph.php`,
+    `${API}/life_graph_months.php`,
     `${API}/calendar_detail.php`,
     '/lotto/api/check_lotto.php',
     '/dream/app-search-dream.php',
+    `${API}/my_tickets_add.php`,
+    `${API}/my_tickets_count.php`,
+    `${API}/my_tickets_remove.php`,
   ];
   const bodies: Array<[string, string, string]> = [
     ['a JSON list', 'application/json', '["2530-05-07"]'],
