@@ -9,21 +9,20 @@ import { dreamDictionary } from '../../domain/dreams.ts';
 import { homeItems, onboardingSlides, sponsorOffers } from '../../domain/homeContent.ts';
 import {
   drawName,
-  governmentResult,
-  governmentTiers,
   isDrawDay,
   isDrawOut,
   drawHistory,
   lotteryKinds,
   lotteryTitles,
   otherResult,
+  resultRows,
   type LotteryKind,
 } from '../../domain/lottery.ts';
 import { linkSigner } from '../../domain/signedLink.ts';
 import { bangkokParts } from '../../domain/time.ts';
 import { parseIsoDay, today } from '../../domain/thaiDate.ts';
 import { posterMedia } from '../../domain/posters.ts';
-import { wallpaperMedia } from '../../domain/wallpaperMedia.ts';
+import { previewMark, wallpaperMedia } from '../../domain/wallpaperMedia.ts';
 import { findWallpaper } from '../../domain/wallpapers.ts';
 import { portraitRoutes } from './portrait.ts';
 import { notFound, sendError, sendSvg } from '../../http/reply.ts';
@@ -67,17 +66,6 @@ function sendRendered(reply: FastifyReply, path: string, type: string, sold = 'F
   return reply.type(type).header('cache-control', cache).send(bytes);
 }
 
-/** Lays the word "ตัวอย่าง" across a preview picture, three times down its height. */
-function previewMark(svg: string): string {
-  const marks = [0.22, 0.5, 0.78]
-    .map(
-      (y) =>
-        `<text x="50%" y="${y * 100}%" text-anchor="middle" font-size="64" font-weight="bold" fill="#FFFFFF" fill-opacity="0.35" transform="rotate(-24 270 ${Math.round(y * 960)})">ตัวอย่าง</text>`,
-    )
-    .join('');
-  return svg.replace(/<\/svg>\s*$/, `${marks}</svg>`);
-}
-
 /** The name part of "name.png", or null for any other file. */
 function pngName(file: string): string | null {
   return file.endsWith('.png') ? file.slice(0, -4) : null;
@@ -110,6 +98,17 @@ export async function mediaRoutes(app: FastifyInstance): Promise<void> {
     '/wallpaper/:file',
     signedInput('file'),
     async (request, reply) => {
+      // The grid's picture and the sheet's marked preview, drawn ahead like the posters.
+      const small = /^(\w+)-(thumb|preview)\.png$/.exec(request.params.file);
+      if (small) {
+        const found = findWallpaper(small[1]);
+        if (!found) return notFound(reply);
+        const file =
+          small[2] === 'thumb'
+            ? wallpaperMedia.thumbnail(found.w_id)
+            : wallpaperMedia.preview(found.w_id);
+        return sendRendered(reply, file, 'image/png');
+      }
       const saved = /^(\w+)\.(png|mp4)$/.exec(request.params.file);
       if (saved) {
         // The files saved into the album; the id is looked up, never used as a path on its own.
@@ -214,13 +213,11 @@ export async function mediaRoutes(app: FastifyInstance): Promise<void> {
       const stat = m[2];
       if (stat && kind !== 'glo' && kind !== 'lao') return notFound(reply);
       const statKind = kind as 'glo' | 'lao';
-      if (kind === 'glo' && !stat) {
-        const r = governmentResult(draw);
-        const rows = governmentTiers
-          .filter((t) => t.count <= 10)
-          .map((t) => ({ label: t.name, value: r[t.key].join('  ') }));
-        return sendSvg(reply, tableSvg(lotteryTitles.glo, drawName(draw), rows, '#C62828'));
-      }
+      if (kind === 'glo' && !stat)
+        return sendSvg(
+          reply,
+          tableSvg(lotteryTitles.glo, drawName(draw), resultRows('glo', draw), '#C62828'),
+        );
       if (stat === '-stat1') {
         // Last two digits of the ten draws before and including this one.
         const history = drawHistory(statKind, draw, 10).map((h) => ({

@@ -29,6 +29,7 @@ import {
   type StartRoute,
 } from './startLogic';
 import { fetchCheckVersion, fetchFeature } from './startLoaders';
+import { HiddenPageHeading } from '../../../widget/pageHeading';
 
 const STEPS = 4;
 const PAGES = [0, 1, 2, 3];
@@ -187,6 +188,7 @@ export function StartPage() {
   if (phase !== 'onboarding') {
     return (
       <View style={styles.empty} testID="start-page">
+        <HiddenPageHeading>Lumora</HiddenPageHeading>
         <Picture
           source={logo}
           style={styles.logo}
@@ -212,6 +214,7 @@ export function StartPage() {
   const image = slideImage(slides, step);
   return (
     <SafeAreaView style={styles.page} testID="start-page">
+      <HiddenPageHeading>Lumora</HiddenPageHeading>
       <View style={styles.skipRow}>
         <Pressable onPress={endOnboarding} accessibilityRole="button" style={styles.skip}>
           <AppText style={styles.skipText}>ข้าม</AppText>
