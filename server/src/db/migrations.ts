@@ -3,12 +3,14 @@ import { inTransaction, storeKind, type Db, type StoreKind } from './store.ts';
 import { coreSchemaV1 } from './coreSchema.ts';
 import { securitySchemaV2 } from './securitySchema.ts';
 import { countersSchemaV3 } from './countersSchema.ts';
+import { remindersSchemaV7 } from './migrations/v7Reminders.ts';
 
 // Append only: a shipped migration never changes, a new one goes at the end.
 export const migrations: Array<(db: Db, kind: StoreKind) => Promise<void>> = [
   coreSchemaV1,
   securitySchemaV2,
   countersSchemaV3,
+  remindersSchemaV7,
 ];
 
 // Any fixed number: instances starting together on one server take turns migrating.

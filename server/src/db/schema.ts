@@ -159,6 +159,18 @@ export interface RateCountersTable {
   window_ends_at: number;
 }
 
+export interface MemberRemindersTable {
+  member_row: number;
+  daily_fortune: number;
+  daily_fortune_time: string;
+  holy_day: number;
+  holy_day_time: string;
+  draw_day: number;
+  draw_day_time: string;
+  ticket_results: number;
+  updated_at: number;
+}
+
 export interface Database {
   members: MembersTable;
   member_tokens: MemberTokensTable;
@@ -178,4 +190,5 @@ export interface Database {
   payment_events: PaymentEventsTable;
   schema_version: SchemaVersionTable;
   rate_counters: RateCountersTable;
+  member_reminders: MemberRemindersTable;
 }

@@ -3,6 +3,7 @@ import { accountRoutes } from './content/account.ts';
 import { askRoutes } from './content/ask.ts';
 import { pickSaveRoutes } from './content/pickSave.ts';
 import { policyRoutes } from './content/policies.ts';
+import { reminderRoutes } from './content/reminders.ts';
 import { wallpaperAccessRoutes } from './content/wallpaperAccess.ts';
 import { memberRoutes } from './member/index.ts';
 import { orderRoutes } from './orders/index.ts';
@@ -30,6 +31,7 @@ export async function registerRoutes(app: FastifyInstance): Promise<void> {
   await app.register(askRoutes);
   await app.register(pickSaveRoutes);
   await app.register(policyRoutes);
+  await app.register(reminderRoutes);
   await app.register(wallpaperAccessRoutes);
   await app.register(orderRoutes);
   await app.register(paymentWebhookRoutes);
