@@ -11,6 +11,8 @@ export const PrefKeys = {
   isShowSponsor: 'isShowSponsor',
   isFirstTimeUse: 'isFirstTimeUse',
   fcmToken: 'fcmToken',
+  /** The member's reminder choices as JSON text, the device's copy of the service's. */
+  reminderChoices: 'reminderChoices',
 } as const;
 
 export type PrefKey = (typeof PrefKeys)[keyof typeof PrefKeys];

@@ -97,6 +97,16 @@ export const CallApiServiceCenter = {
   fetchAskNotiUpdate: (callback: ApiCallback) =>
     call('EMPTY', 'ask_noti_update.php', undefined, callback),
 
+  // The reminders run behind the member's back: no overlay.
+  fetchReminderChoices: (callback: ApiCallback) =>
+    call('GET', 'reminders.php', undefined, callback, { overlay: false }),
+  fetchReminderSave: (fields: Record<string, string>, callback: ApiCallback) =>
+    call('FORM', 'reminders_save.php', fields, callback, { overlay: false }),
+  fetchReminderDays: (from: string, days: number, callback: ApiCallback) =>
+    call('GET', 'reminder_days.php?' + formEncode({ from, days: String(days) }), undefined, callback, {
+      overlay: false,
+    }),
+
   fetchWallpaperAccess: (callback: ApiCallback) =>
     call('EMPTY', 'wallpaper_access.php', undefined, callback),
   fetchWallpaperStat: (type: string, wId: string, callback: ApiCallback) =>

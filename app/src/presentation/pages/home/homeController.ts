@@ -19,6 +19,8 @@ import {
 } from './homeLogic';
 import { NotifierRegistry } from '../../../utils/notifier';
 import { storeRecordProfile } from '../start/startUpRequests';
+import { attachReminderTargets, refreshReminders } from '../../../services/notification/reminders';
+import type { ReminderTarget } from '../../../services/notification/reminderSchedule';
 
 /** What the controller asks of the page and of the pieces placed on it. */
 export interface HomePorts {
@@ -64,6 +66,7 @@ export class HomeController implements HomeTabPorts {
     return this.daily.packageActive;
   }
   private disposed = false;
+  private detachReminders: (() => void) | null = null;
   private scroller: ((durationMs: number) => void) | null = null;
 
   constructor(private readonly ports: HomePorts) {}
@@ -89,6 +92,15 @@ export class HomeController implements HomeTabPorts {
         this.tabShown(this.currentTab.value);
       });
     this.todayText.set(formatDate(this.nowDate, 'EEEE dd MMMM'));
+    this.detachReminders = attachReminderTargets((target) => this.openReminder(target));
+  }
+
+  /** A tapped reminder opens its tab; a holy day's opens the calendar on that day. */
+  openReminder(target: ReminderTarget): void {
+    if (target.page === 'calendar') {
+      const [year, month, day] = target.day.split('-').map(Number);
+      this._onItemTapped(0, new Date(year, month - 1, day));
+    } else this._onItemTapped(target.page === 'daily' ? 2 : 3);
   }
 
   private _getMemberToken(): Promise<void> {
@@ -128,6 +140,10 @@ export class HomeController implements HomeTabPorts {
 
     this.daily.loadForMember();
     void this.loadLotto();
+    // The member's reminders are planned again at every opening, with the record's birth date.
+    refreshReminders().catch((error: unknown) =>
+      console.log('Reminders were not scheduled: ' + String(error)),
+    );
 
     const storedFcm = await SharedPreferencesHelper.readPrefString(PrefKeys.fcmToken);
     if (needsPushTokenUpdate(storedFcm, profile.fcmToken)) void this.fetchUsersJwtUpdate();
@@ -187,9 +203,9 @@ export class HomeController implements HomeTabPorts {
     reportScreenView(TAB_ANALYTICS_NAMES[tab]);
   }
 
-  _onItemTapped(tab: HomeTab): void {
+  _onItemTapped(tab: HomeTab, day = new Date()): void {
     if (tab === 3) void this.loadLotto();
-    this.focusedDay.set(new Date());
+    this.focusedDay.set(day);
     this.currentTab.set(tab);
     this.dreamSearch.set('');
     this.horoscopeIndex.set(0);
@@ -245,6 +261,7 @@ export class HomeController implements HomeTabPorts {
 
   dispose(): void {
     this.disposed = true;
+    this.detachReminders?.();
     this.daily.dispose();
     this.notifiers.closeAll();
   }
