@@ -20,7 +20,11 @@ import type {
   ScheduledReminder,
 } from './reminderTypes';
 
-export type { NotificationPermission, ReminderTapHandler, ScheduledReminder } from './reminderTypes';
+export type {
+  NotificationPermission,
+  ReminderTapHandler,
+  ScheduledReminder,
+} from './reminderTypes';
 
 export const CHANNEL_ID = 'high_importance_channel';
 const CHANNEL_NAME = 'High Importance Notifications';
@@ -77,6 +81,9 @@ export async function requestNotificationPermission(): Promise<NotificationPermi
   const status = await requestPermissionsAsync();
   return permissionOf(status) === 'granted' ? 'granted' : 'denied';
 }
+
+/** Scheduled reminders arrive with the app closed. */
+export const remindersWhenClosed = true;
 
 /** The system's settings page of the app, where a refused permission is given later. */
 export const openNotificationSettings: (() => void) | null = () => {

@@ -4,7 +4,11 @@ import type {
   ScheduledReminder,
 } from './reminderTypes';
 
-export type { NotificationPermission, ReminderTapHandler, ScheduledReminder } from './reminderTypes';
+export type {
+  NotificationPermission,
+  ReminderTapHandler,
+  ScheduledReminder,
+} from './reminderTypes';
 
 export const CHANNEL_ID = 'high_importance_channel';
 export const NOTIFICATION_ID = '10';
@@ -37,10 +41,12 @@ export async function requestNotificationPermission(): Promise<NotificationPermi
   return (await Notice.requestPermission()) === 'granted' ? 'granted' : 'denied';
 }
 
+/** A page cannot wake itself: reminders show only while the app is open. */
+export const remindersWhenClosed = false;
+
 // The browser keeps its site settings behind the address bar; no page of ours opens them.
 export const openNotificationSettings: (() => void) | null = null;
 
-// A page cannot wake itself: reminders show only while the app is open, from this list.
 let planned: ScheduledReminder[] = [];
 let timer: ReturnType<typeof setTimeout> | null = null;
 const tapHandlers = new Set<ReminderTapHandler>();

@@ -59,6 +59,11 @@ const lazyPages = {
   GalleryPage: lazyComponent(() =>
     import('../presentation/pages/gallery/GalleryPage').then((m) => m.GalleryPage),
   ),
+  NotificationSettingsPage: lazyComponent(() =>
+    import('../presentation/pages/notification_settings/NotificationSettingsPage').then(
+      (m) => m.NotificationSettingsPage,
+    ),
+  ),
   CropImagePage: lazyComponent(() =>
     import('../presentation/pages/crop_image/CropImagePage').then((m) => m.CropImagePage),
   ),
@@ -90,4 +95,5 @@ export const pages: Partial<Record<AnyPageName, PageLoader>> = {
   CameraPreviewPage: () => lazyPages.CameraPreviewPage,
   GalleryPage: () => lazyPages.GalleryPage,
   CropImagePage: () => lazyPages.CropImagePage,
+  NotificationSettingsPage: () => lazyPages.NotificationSettingsPage,
 };

@@ -19,6 +19,7 @@ export const routeTable = [
   ['/horoscope_list', 'HoroscopeListPage'],
   ['/cracker_fortune', 'CrackerFortune'],
   ['/webinapp', 'WebinappPage'],
+  ['/notification_settings', 'NotificationSettingsPage'],
 ] as const;
 
 export type RouteName = (typeof routeTable)[number][0];
@@ -51,6 +52,7 @@ export interface RouteArgs {
   '/horoscope_list': undefined;
   '/cracker_fortune': undefined;
   '/webinapp': { title: string; url: string };
+  '/notification_settings': undefined;
 }
 
 // Fails to compile when a route is added to the table without an entry above, or the reverse.
@@ -85,6 +87,7 @@ const argumentReaders: { [N in RouteName]: (raw: JsonObject) => RouteArgs[N] } =
   '/horoscope_list': () => undefined,
   '/cracker_fortune': () => undefined,
   '/webinapp': (raw) => ({ title: text(raw, 'title'), url: text(raw, 'url') }),
+  '/notification_settings': () => undefined,
 };
 
 export function readRouteArgs<N extends RouteName>(route: N, raw: unknown): RouteArgs[N] {

@@ -85,7 +85,9 @@ async function loadDays(now: Date): Promise<ReminderDays | null> {
 }
 
 function targetData(target: ReminderTarget): Record<string, string> {
-  return target.page === 'calendar' ? { page: target.page, day: target.day } : { page: target.page };
+  return target.page === 'calendar'
+    ? { page: target.page, day: target.day }
+    : { page: target.page };
 }
 
 export function scheduledOf(plan: readonly Reminder[]): ScheduledReminder[] {
