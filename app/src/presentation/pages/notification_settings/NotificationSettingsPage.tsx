@@ -101,6 +101,9 @@ function showTimeSheet(title: string, time: string): Promise<string | null> {
   ).then((value) => value ?? null);
 }
 
+// The web switch draws its own thumb colour when on; phones take `thumbColor` for both.
+const webThumb = { activeThumbColor: ColorHelper.white } as object;
+
 function ChoiceRow({
   row,
   choices,
@@ -144,6 +147,7 @@ function ChoiceRow({
         onValueChange={(value) => onToggle(row.flag, value)}
         trackColor={{ true: ColorHelper.primaryColor, false: ColorHelper.midGrayColor }}
         thumbColor={ColorHelper.white}
+        {...webThumb}
       />
     </View>
   );
