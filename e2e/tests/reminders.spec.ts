@@ -105,6 +105,7 @@ test.describe('reminders the member chooses', () => {
     await stubNotifications(context);
     const member = await seedSignedInMember(context, baseURL!);
     await openProfile(page);
+    await shot(page, 'reminders-profile');
     await openReminders(page);
 
     const holySwitch = page.getByRole('switch', { name: 'วันพระ' });
@@ -151,6 +152,11 @@ test.describe('reminders the member chooses', () => {
     await page.setViewportSize({ width: 390, height: 844 });
     await page.getByTestId('reminder-next').scrollIntoViewIfNeeded();
     await shot(page, 'reminders-next');
+    await page.getByTestId('reminder-time-holy_day').click();
+    await expect(page.getByTestId('reminder-time-sheet')).toBeVisible();
+    await shot(page, 'reminders-time');
+    await page.getByText('Close', { exact: true }).click();
+    await expect(page.getByTestId('reminder-time-sheet')).toHaveCount(0);
 
     // A minute before the draw's morning, then on past it: the browser shows the reminder.
     await page.clock.setSystemTime(new Date('2026-12-30T07:59:00+07:00'));
