@@ -11,9 +11,13 @@ export const PrefKeys = {
   isShowSponsor: 'isShowSponsor',
   isFirstTimeUse: 'isFirstTimeUse',
   fcmToken: 'fcmToken',
-  /** The member's reminder choices as JSON text, the device's copy of the service's. */
-  reminderChoices: 'reminderChoices',
 } as const;
+
+/**
+ * The device's copy of the member's reminder choices (JSON text). Owned by the reminders, not
+ * part of the sign-in and profile keys above, which sign-in, removal and start-up walk through.
+ */
+export const REMINDER_CHOICES_KEY = 'reminderChoices';
 
 export type PrefKey = (typeof PrefKeys)[keyof typeof PrefKeys];
 

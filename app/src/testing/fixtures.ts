@@ -17,7 +17,6 @@ const defaults: Record<string, PrefValue> = {
   isShowSponsor: false,
   isFirstTimeUse: true,
   fcmToken: '',
-  reminderChoices: '',
 };
 
 /** Every key back to its default value, then the given ones (writes are visible at once). */

@@ -1,6 +1,9 @@
 // The member's reminders: choices kept by the service and copied on the device, and the
 // notifications the device schedules from them.
-import { PrefKeys, SharedPreferencesHelper } from '../../helper/sharedPreferencesHelper';
+import {
+  REMINDER_CHOICES_KEY,
+  SharedPreferencesHelper,
+} from '../../helper/sharedPreferencesHelper';
 import {
   onReminderTap,
   scheduleReminders,
@@ -33,7 +36,7 @@ async function answerOf(
 
 /** The device's copy, if it is the signed-in member's. */
 export async function storedChoices(): Promise<ReminderChoices | null> {
-  const raw = await SharedPreferencesHelper.readPrefString(PrefKeys.reminderChoices);
+  const raw = await SharedPreferencesHelper.readPrefString(REMINDER_CHOICES_KEY);
   try {
     const stored: unknown = raw ? JSON.parse(raw) : null;
     if (!isObject(stored) || text(stored, 'member_id') !== memberState.currentMemberId) return null;
@@ -45,7 +48,7 @@ export async function storedChoices(): Promise<ReminderChoices | null> {
 
 function storeChoices(choices: ReminderChoices): void {
   void SharedPreferencesHelper.storeSherePrefString(
-    PrefKeys.reminderChoices,
+    REMINDER_CHOICES_KEY,
     JSON.stringify({ member_id: memberState.currentMemberId, choices }),
   );
 }
