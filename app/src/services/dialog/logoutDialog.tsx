@@ -7,6 +7,7 @@ import { memberLogoutAddress, memberRootAddress } from '../../config/memberSyste
 import { FRAME_LOAD_INTERRUPTED } from '../../platform/inAppWebViewTypes';
 import { openDirect } from '../../routing/navigate';
 import { LoadingOverlay } from '../overlay/loadingOverlay';
+import { clearReminders } from '../notification/reminders';
 import { openDialog } from './dialogHost';
 
 function LogoutSheet({ close }: { close: () => void }) {
@@ -15,6 +16,7 @@ function LogoutSheet({ close }: { close: () => void }) {
 
   const finishSignOut = async () => {
     SharedPreferencesHelper.storeSherePrefString(PrefKeys.memberToken, '');
+    clearReminders().catch((error: unknown) => console.log(`reminders stayed: ${String(error)}`));
     try {
       await clearWebViewCookies();
     } catch (error) {

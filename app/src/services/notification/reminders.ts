@@ -121,6 +121,15 @@ export async function rescheduleReminders(
   return plan;
 }
 
+/**
+ * A member who leaves the device leaves no reminders on it: they carry that member's fortune.
+ * The device's copy of the choices goes too.
+ */
+export async function clearReminders(): Promise<void> {
+  void SharedPreferencesHelper.storeSherePrefString(REMINDER_CHOICES_KEY, '');
+  await scheduleReminders([]);
+}
+
 /** When the app opens for a member: the choices of the service, scheduled anew. */
 export async function refreshReminders(): Promise<void> {
   const loaded = await loadChoices();

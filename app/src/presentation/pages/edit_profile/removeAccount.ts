@@ -1,6 +1,7 @@
 import { SharedPreferencesHelper } from '../../../helper/sharedPreferencesHelper';
 import { openDirect } from '../../../routing/navigate';
 import { CallApiServiceCenter } from '../../../services/api/callApiCenter';
+import { clearReminders } from '../../../services/notification/reminders';
 import { memberState } from '../../../state/memberState';
 import { preferencesAfterRemoval, removalOutcome } from './editProfileLogic';
 
@@ -18,6 +19,7 @@ export function forgetRemovedMember(): void {
   memberState.currentMemberRecord = null;
   memberState.currentMemberCredit = null;
   memberState.isPackageActive = false;
+  clearReminders().catch((error: unknown) => console.log(`reminders stayed: ${String(error)}`));
 }
 
 /**
