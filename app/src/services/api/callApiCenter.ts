@@ -103,9 +103,15 @@ export const CallApiServiceCenter = {
   fetchReminderSave: (fields: Record<string, string>, callback: ApiCallback) =>
     call('FORM', 'reminders_save.php', fields, callback, { overlay: false }),
   fetchReminderDays: (from: string, days: number, callback: ApiCallback) =>
-    call('GET', 'reminder_days.php?' + formEncode({ from, days: String(days) }), undefined, callback, {
-      overlay: false,
-    }),
+    call(
+      'GET',
+      'reminder_days.php?' + formEncode({ from, days: String(days) }),
+      undefined,
+      callback,
+      {
+        overlay: false,
+      },
+    ),
 
   fetchWallpaperAccess: (callback: ApiCallback) =>
     call('EMPTY', 'wallpaper_access.php', undefined, callback),
