@@ -54,7 +54,12 @@ function showPermissionAsk(): Promise<boolean> {
         title={permissionAskTitle}
         buttons={[
           { label: 'ไว้ทีหลัง', onPress: () => close(false), color: ColorHelper.grayColor },
-          { label: 'อนุญาต', onPress: () => close(true), bold: true },
+          {
+            label: 'อนุญาต',
+            onPress: () => close(true),
+            bold: true,
+            color: ColorHelper.primaryInkColor,
+          },
         ]}
       >
         <AppText style={styles.dialogText}>{permissionAskText}</AppText>
@@ -128,7 +133,7 @@ function ChoiceRow({
           <Pressable
             testID={`reminder-time-${row.flag}`}
             accessibilityRole="button"
-            accessibilityLabel={`เวลาแจ้งเตือน${row.title} ${timeLabel(time)}`}
+            accessibilityLabel={`เวลา ${timeLabel(time)} แจ้งเตือน${row.title}`}
             onPress={() => onTime({ ...row, time: row.time! })}
             hitSlop={6}
             style={styles.timeChip}

@@ -178,7 +178,7 @@ describe('NotificationSettingsPage', () => {
     toggle('วันพระ');
     await waitFor(() => expect(scheduledNow()).toHaveLength(2));
 
-    fireEvent.press(screen.getByLabelText('เวลาแจ้งเตือนวันพระ 18:00 น.'));
+    fireEvent.press(screen.getByLabelText('เวลา 18:00 น. แจ้งเตือนวันพระ'));
     fireEvent.press(await screen.findByTestId('wheel-reminder-hour-5'));
     fireEvent.press(screen.getByTestId('wheel-reminder-minute-30'));
     fireEvent.press(screen.getByTestId('reminder-time-done'));
