@@ -38,6 +38,48 @@ module.exports = defineConfig([
     },
   },
   {
+    // Requests go out only through the operations of services/api (callApiCenter.ts); the wire
+    // itself is theirs. Tests and their doubles may install a fake transport.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/services/api/**', 'src/testing/**', '**/__tests__/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: [
+                '**/services/api/http',
+                '**/services/api/transport',
+                '../api/http',
+                '../api/transport',
+              ],
+              message: 'Send requests through an operation of services/api/callApiCenter.ts.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // The member session is the one writer of the member values and the member record.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/services/member/memberSession.ts', 'src/testing/**', '**/__tests__/**'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "AssignmentExpression > MemberExpression.left[object.name='memberState']",
+          message: 'Write member values through services/member/memberSession.ts.',
+        },
+        {
+          selector: "MemberExpression[object.name='ApiAnswers'][property.name='fetchUsersJWT']",
+          message: 'Exchange the member record through services/member/memberSession.ts.',
+        },
+      ],
+    },
+  },
+  {
     // The page list loads each page module when its screen is first shown.
     files: ['src/routing/pages.ts'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },

@@ -1,4 +1,4 @@
 // Browsers offer no screenshot protection (the library throws on web).
-export function blockScreenCapture(): void {}
+export function disableCaptureScreen(): void {}
 
-export function allowScreenCapture(): void {}
+export function enableCaptureScreen(): void {}

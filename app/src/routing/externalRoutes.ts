@@ -4,23 +4,14 @@
 // the system back.
 import { settings } from '../config/settings';
 import { isObject, text } from '../utils/json';
-import { routeTable, type RouteName } from './routeGenerator';
+import { addressRule, routeTable, type RouteName } from './routeGenerator';
 
-// The start and home pages are where the app begins, not pages on top of home; a picked card's
-// record is more than an address carries.
-const notAddressed: readonly RouteName[] = ['/start', '/home', '/pick_a_card_details'];
-
+// Each route's address rule is declared with the route (routeGenerator.ts).
 export const externalRoutes: readonly RouteName[] = routeTable
   .map(([name]) => name)
-  .filter((name) => !notAddressed.includes(name));
+  .filter((name) => addressRule(name) !== 'none');
 
-/** The argument fields a route's address carries in its query. */
-const queryFields: Partial<Record<RouteName, readonly string[]>> = {
-  '/package_detail': ['productId'],
-  '/webinapp': ['title', 'url'],
-};
-
-export interface ExternalLink {
+interface ExternalLink {
   route: RouteName;
   args?: Record<string, string>;
 }
@@ -49,8 +40,8 @@ function originOf(address: string): string | null {
 
 /**
  * The page a link's path names with the arguments its query carries, or null. Route names are
- * compared exactly. The in-app web page opens by address only for the app's own host, never for
- * any site a link names.
+ * compared exactly. A field that must name the app's own host (the in-app web page's address)
+ * refuses the link otherwise.
  */
 export function externalLinkOfPath(
   path: string,
@@ -61,30 +52,25 @@ export function externalLinkOfPath(
   const bare = ('/' + pathPart.replace(/^\/+/, '')).replace(/(.)\/+$/, '$1');
   const route = externalRoutes.find((name) => name === bare);
   if (!route) return null;
-  const fields = queryFields[route];
-  if (!fields) return { route };
+  const rule = addressRule(route);
+  if (typeof rule !== 'object') return { route };
   const values = queryValues(query);
-  const args = Object.fromEntries(fields.map((field) => [field, values.get(field) ?? '']));
-  if (route === '/webinapp') {
+  const args = Object.fromEntries(rule.query.map((field) => [field, values.get(field) ?? '']));
+  if (rule.ownHost !== undefined) {
     const own = originOf(ownHost);
-    if (own === null || originOf(args.url) !== own) return null;
+    if (own === null || originOf(args[rule.ownHost]) !== own) return null;
   }
   return { route, args };
-}
-
-/** The route a link's path names, or null. */
-export function externalRouteOfPath(path: string): RouteName | null {
-  return externalLinkOfPath(path)?.route ?? null;
 }
 
 /** The address the web build shows: the page's own with its arguments, the root for home. */
 export function pathForRoute(routeName: string | null | undefined, args?: unknown): string {
   const route = externalRoutes.find((name) => name === routeName);
   if (!route) return '/';
-  const fields = queryFields[route];
-  if (!fields) return route;
+  const rule = addressRule(route);
+  if (typeof rule !== 'object') return route;
   const raw = isObject(args) ? args : {};
-  const query = fields
+  const query = rule.query
     .map((field) => `${encodeURIComponent(field)}=${encodeURIComponent(text(raw, field))}`)
     .join('&');
   return `${route}?${query}`;

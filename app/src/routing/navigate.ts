@@ -196,12 +196,6 @@ export function useRouteArgs<N extends RouteName>(route: N): RouteArgs[N] {
   return readRouteArgs(route, useRouteArguments());
 }
 
-/** The route name the page was opened by, or null when it was opened directly. */
-export function useRouteName(): string | null {
-  const route = useRoute();
-  return (route.params as PageParams | undefined)?.routeName ?? null;
-}
-
 /**
  * Runs `onReturn` each time the page shows again after another page covered it (not when it
  * first opens): for what the covering pages may have changed, such as the member's credits.

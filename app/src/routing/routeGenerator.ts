@@ -1,97 +1,105 @@
 import { isObject, obj, text, type JsonObject } from '../utils/json';
 
-/** Looked up in this order; the first exact, case-sensitive match wins. */
-export const routeTable = [
-  ['/start', 'StartPage'],
-  ['/home', 'HomePage'],
-  ['/profile', 'ProfilePage'],
-  ['/sponsor', 'SponsorPage'],
-  ['/login', 'LoginPage'],
-  ['/kivo_member', 'KivoMemberPage'],
-  ['/edit_profile', 'EditProfilePage'],
-  ['/gallery', 'GalleryPage'],
-  ['/camera_preview', 'CameraPreviewPage'],
-  ['/edit_info_profile', 'EditInfoProfilePage'],
-  ['/package', 'PackagePage'],
-  ['/promotion', 'PromotionPage'],
-  ['/package_detail', 'PackageDetailPage'],
-  ['/pick_a_card_details', 'PickAcardDetail'],
-  ['/horoscope_list', 'HoroscopeListPage'],
-  ['/cracker_fortune', 'CrackerFortune'],
-  ['/webinapp', 'WebinappPage'],
-  ['/notification_settings', 'NotificationSettingsPage'],
-] as const;
+/** A field of a route's argument. */
+type Field<A> = keyof NonNullable<A> & string;
 
-export type RouteName = (typeof routeTable)[number][0];
-export type PageName = (typeof routeTable)[number][1];
+/**
+ * How a link from outside the app reaches a route: `none` for a page no address opens, `path`
+ * for one its path alone opens, or the argument fields its query carries (`ownHost`: the field
+ * holding an address that must be on the app's own host for the link to open the page).
+ */
+type AddressRule<A> = 'none' | 'path' | { query: readonly Field<A>[]; ownHost?: Field<A> };
+
+interface RouteEntry<P extends string, A> {
+  page: P;
+  /**
+   * Reads the argument whatever was actually passed (a route may be opened from outside with
+   * any text and any value): a missing or wrong field reads as empty. Its result is the shape
+   * typed callers must pass.
+   */
+  read: (raw: JsonObject) => A;
+  address: AddressRule<A>;
+}
+
+const noArgument = (): undefined => undefined;
+
+function route<const P extends string, A = undefined>(entry: {
+  page: P;
+  read?: (raw: JsonObject) => A;
+  address: AddressRule<NoInfer<A>>;
+}): RouteEntry<P, A> {
+  return { ...entry, read: entry.read ?? (noArgument as () => A) };
+}
+
+/**
+ * Every named route, declared once: its page, its argument and how an address reaches it.
+ * Adding one here asks the compiler for its page loader in `pages.ts`.
+ */
+export const routes = {
+  // The start and home pages are where the app begins, not pages on top of home.
+  '/start': route({ page: 'StartPage', address: 'none' }),
+  '/home': route({ page: 'HomePage', address: 'none' }),
+  '/profile': route({ page: 'ProfilePage', address: 'path' }),
+  '/sponsor': route({ page: 'SponsorPage', address: 'path' }),
+  '/login': route({ page: 'LoginPage', address: 'path' }),
+  '/kivo_member': route({ page: 'KivoMemberPage', address: 'path' }),
+  '/edit_profile': route({ page: 'EditProfilePage', address: 'path' }),
+  '/gallery': route({ page: 'GalleryPage', address: 'path' }),
+  '/camera_preview': route({ page: 'CameraPreviewPage', address: 'path' }),
+  '/edit_info_profile': route({ page: 'EditInfoProfilePage', address: 'path' }),
+  '/package': route({ page: 'PackagePage', address: 'path' }),
+  '/promotion': route({ page: 'PromotionPage', address: 'path' }),
+  '/package_detail': route({
+    page: 'PackageDetailPage',
+    read: (raw) => ({ productId: text(raw, 'productId') }),
+    address: { query: ['productId'] },
+  }),
+  // A picked card's record is more than an address carries.
+  '/pick_a_card_details': route({
+    page: 'PickAcardDetail',
+    read: (raw) => ({ pickACardDetail: obj(raw, 'pickACardDetail') ?? {} }),
+    address: 'none',
+  }),
+  '/horoscope_list': route({ page: 'HoroscopeListPage', address: 'path' }),
+  '/cracker_fortune': route({ page: 'CrackerFortune', address: 'path' }),
+  // The in-app web page opens by address only for the app's own host, never any site a link names.
+  '/webinapp': route({
+    page: 'WebinappPage',
+    read: (raw) => ({ title: text(raw, 'title'), url: text(raw, 'url') }),
+    address: { query: ['title', 'url'], ownHost: 'url' },
+  }),
+  '/notification_settings': route({ page: 'NotificationSettingsPage', address: 'path' }),
+};
+
+type Routes = typeof routes;
+export type RouteName = keyof Routes;
+export type PageName = Routes[RouteName]['page'];
+
+/** What each route's page reads from its argument; `undefined` for a route that takes none. */
+export type RouteArgs = { [N in RouteName]: ReturnType<Routes[N]['read']> };
+
+/** The address rule of a route, typed loosely for code that walks all routes. */
+export function addressRule(name: RouteName): AddressRule<Record<string, unknown>> {
+  return routes[name].address as AddressRule<Record<string, unknown>>;
+}
+
+/** Looked up in this order; the first exact, case-sensitive match wins. */
+export const routeTable: readonly (readonly [RouteName, PageName])[] = (
+  Object.keys(routes) as RouteName[]
+).map((name) => [name, routes[name].page] as const);
 
 /** Pages that are only ever opened directly, never by a route name. */
 export type DirectPageName = 'CropImagePage';
 export type AnyPageName = PageName | DirectPageName;
 export const directOnlyPages: readonly DirectPageName[] = ['CropImagePage'];
 
-/**
- * What each route's page reads from its argument; `undefined` for a route that takes none.
- * Typed callers must pass exactly this shape.
- */
-export interface RouteArgs {
-  '/start': undefined;
-  '/home': undefined;
-  '/profile': undefined;
-  '/sponsor': undefined;
-  '/login': undefined;
-  '/kivo_member': undefined;
-  '/edit_profile': undefined;
-  '/gallery': undefined;
-  '/camera_preview': undefined;
-  '/edit_info_profile': undefined;
-  '/package': undefined;
-  '/promotion': undefined;
-  '/package_detail': { productId: string };
-  '/pick_a_card_details': { pickACardDetail: JsonObject };
-  '/horoscope_list': undefined;
-  '/cracker_fortune': undefined;
-  '/webinapp': { title: string; url: string };
-  '/notification_settings': undefined;
-}
-
-// Fails to compile when a route is added to the table without an entry above, or the reverse.
-type Same<A, B> = [A] extends [B] ? ([B] extends [A] ? true : never) : never;
-const _argsCoverTheTable: Same<keyof RouteArgs, RouteName> = true;
-void _argsCoverTheTable;
-
 /** The rest of a typed call: nothing for a route without an argument, else its shape. */
 export type RouteArgsParam<N extends RouteName> = RouteArgs[N] extends undefined
   ? []
   : [args: RouteArgs[N]];
 
-/**
- * Reads a route's argument whatever was actually passed (a route may be opened from outside
- * with any text and any value): a missing or wrong field reads as empty.
- */
-const argumentReaders: { [N in RouteName]: (raw: JsonObject) => RouteArgs[N] } = {
-  '/start': () => undefined,
-  '/home': () => undefined,
-  '/profile': () => undefined,
-  '/sponsor': () => undefined,
-  '/login': () => undefined,
-  '/kivo_member': () => undefined,
-  '/edit_profile': () => undefined,
-  '/gallery': () => undefined,
-  '/camera_preview': () => undefined,
-  '/edit_info_profile': () => undefined,
-  '/package': () => undefined,
-  '/promotion': () => undefined,
-  '/package_detail': (raw) => ({ productId: text(raw, 'productId') }),
-  '/pick_a_card_details': (raw) => ({ pickACardDetail: obj(raw, 'pickACardDetail') ?? {} }),
-  '/horoscope_list': () => undefined,
-  '/cracker_fortune': () => undefined,
-  '/webinapp': (raw) => ({ title: text(raw, 'title'), url: text(raw, 'url') }),
-  '/notification_settings': () => undefined,
-};
-
 export function readRouteArgs<N extends RouteName>(route: N, raw: unknown): RouteArgs[N] {
-  return argumentReaders[route](routeArguments(raw));
+  return routes[route].read(routeArguments(raw)) as RouteArgs[N];
 }
 
 /** Every named route fades linearly, forward and back. */

@@ -85,12 +85,7 @@ export function getHashCode(date: Date): number {
   return date.getDate() * 1_000_000 + (date.getMonth() + 1) * 10_000 + date.getFullYear();
 }
 
-/** The birth-date text ("2530-05-07") of a date. */
-export function toBuddhistBirthdate(date: Date): string {
-  return getDateTimeFormatBuddhist('yyyy-MM-dd', date);
-}
-
-export interface BirthdateParts {
+interface BirthdateParts {
   /** Buddhist year. */
   year: number;
   month: number;

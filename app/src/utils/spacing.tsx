@@ -1,12 +1,4 @@
-import { Dimensions, useWindowDimensions, View } from 'react-native';
-
-export function addVerticalSpace(height: number) {
-  return <View style={{ height }} />;
-}
-
-export function addHorizontalSpace(width: number) {
-  return <View style={{ width }} />;
-}
+import { Dimensions, useWindowDimensions } from 'react-native';
 
 export function screenWidth(): number {
   return Dimensions.get('window').width;
@@ -14,11 +6,6 @@ export function screenWidth(): number {
 
 export function screenHeight(): number {
   return Dimensions.get('window').height;
-}
-
-export function screenIsPortrait(): boolean {
-  const { width, height } = Dimensions.get('window');
-  return height >= width;
 }
 
 /** The window size that repaints the caller when it changes (rotation, web resize). */

@@ -5,8 +5,7 @@
 import { decodeStored, flagDefaults, PrefKeys, SECURE_KEYS } from '../helper/prefCodec';
 import { getAppVersion } from '../platform/appVersion';
 import { startUpRequestList } from '../presentation/pages/start/startUpRequestList';
-import { parkAnswer } from '../services/api/parkedAnswers';
-import { buildInit, requestKey, withQuery } from '../services/api/http';
+import { parkEarly } from '../services/api/earlyAnswers';
 
 export interface EarlyStartHost {
   getItem(key: string): string | null;
@@ -37,17 +36,7 @@ export function earlyStart(host: EarlyStartHost): string[] {
       gender: text(PrefKeys.profileGender),
       name: text(PrefKeys.profileName),
     });
-    return list.map(([, req]) => {
-      const key = requestKey(req);
-      parkAnswer(
-        key,
-        host
-          .fetch(withQuery(req.url, req.query), buildInit(req))
-          .then(async (res) => ({ status: res.status, bytes: await res.arrayBuffer() }))
-          .catch(() => null),
-      );
-      return key;
-    });
+    return list.map(([, req]) => parkEarly(req, (url, init) => host.fetch(url, init)));
   } catch {
     // Storage refused or an odd value: the app sends everything itself.
     return [];

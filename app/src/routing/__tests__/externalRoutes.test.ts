@@ -1,9 +1,6 @@
-import {
-  createExternalRouteHolder,
-  externalLinkOfPath,
-  externalRouteOfPath,
-  pathForRoute,
-} from '../externalRoutes';
+import { createExternalRouteHolder, externalLinkOfPath, pathForRoute } from '../externalRoutes';
+
+const externalRouteOfPath = (path: string) => externalLinkOfPath(path)?.route ?? null;
 
 const OWN = 'http://localhost:8080';
 

@@ -1,5 +1,6 @@
 import 'react-native-gesture-handler/jestSetup';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { useRoute } from '@react-navigation/native';
 import { Pressable, Text, View } from 'react-native';
 import type { ComponentType } from 'react';
 import { AppNavigator } from '../AppNavigator';
@@ -13,7 +14,7 @@ import {
   pushNamedText,
   replaceNamed,
   useRouteArguments,
-  useRouteName,
+  type PageParams,
 } from '../navigate';
 import { pages } from '../pages';
 import type { AnyPageName } from '../routeGenerator';
@@ -22,7 +23,7 @@ import type { AnyPageName } from '../routeGenerator';
 function probe(page: string) {
   return function Probe() {
     const args = useRouteArguments();
-    const routeName = useRouteName();
+    const routeName = (useRoute().params as PageParams | undefined)?.routeName ?? null;
     return (
       <View>
         <Text>{`${page} ${routeName ?? 'direct'} ${JSON.stringify(args)}`}</Text>

@@ -1,28 +1,45 @@
+// Every request the app makes, one operation each. `apiRequests` builds an operation's request;
+// `CallApiServiceCenter` sends it and calls back on a 200 object; `ApiAnswers` sends the same
+// request and resolves with the whole answer, for callers that act on a failure or a status.
+import { settings } from '../../config/settings';
 import { memberState } from '../../state/memberState';
 import { isObject, type JsonObject } from '../../utils/json';
 import { LoadingOverlay } from '../overlay/loadingOverlay';
-import { apiUrl, formEncode, okObject, send, type ApiRequest, type RequestShape } from './http';
+import { send } from './http';
+import { usersData, type RecordPayload } from './memberRecordApi';
+import {
+  apiUrl,
+  formEncode,
+  okObject,
+  type ApiRequest,
+  type ApiResponse,
+  type RequestShape,
+} from './transport';
+
+export { apiUrl, okObject, type ApiRequest, type ApiResponse } from './transport';
 
 export type ApiCallback = (json: JsonObject) => void;
 
-interface CallOptions {
+interface RequestOptions {
   /** Send "Member-Token" = currentMemberToken. */
   token?: boolean;
   overlay?: boolean;
+  query?: Record<string, string>;
   /** The body of a TEXT request. */
   body?: string;
 }
 
-/** The request a facade operation sends. */
-export function callRequest(
+/** A request to the content API. */
+function content(
   shape: RequestShape,
   path: string,
-  fields: Record<string, string> | undefined,
-  { token = true, overlay = true, body }: CallOptions = {},
+  fields?: Record<string, string>,
+  { token = true, overlay = true, query, body }: RequestOptions = {},
 ): ApiRequest {
   return {
     shape,
     url: apiUrl(path),
+    ...(query ? { query } : {}),
     fields,
     body,
     memberToken: token ? memberState.currentMemberToken : undefined,
@@ -30,61 +47,58 @@ export function callRequest(
   };
 }
 
-/** The daily fortune's request (no token: the text depends on the birth date alone). */
-export const dailyFortuneRequest = (birthdate: string) =>
-  callRequest('FORM', 'user_daily_fortune.php', { birthdate }, { token: false });
+/** A version check still unanswered after this long counts as unanswered. */
+export const CHECK_VERSION_TIMEOUT_MS = 8000;
 
-/** One facade request: overlay, token header, callback only for a 200 object. */
-async function call(
-  shape: RequestShape,
-  path: string,
-  fields: Record<string, string> | undefined,
-  callback: ApiCallback | undefined,
-  options: CallOptions = {},
-): Promise<void> {
-  const res = await send(callRequest(shape, path, fields, options));
-  const json = okObject(res);
-  if (json && callback) callback(json);
+/** The six fields of "pick_a_card_save.php", in the order the service lists them. */
+export interface PickSaveFields {
+  pacId: string;
+  pacCard: string;
+  pacTitle: string;
+  pacImgUrl: string;
+  pacDescription: string;
+  pacDoctor: string;
 }
 
-/** The draws of one lottery kind, personalised by the birth date; both values encoded. */
-export function lottoPath(type: string, birthdate: string): string {
-  return 'lotto2.php?' + formEncode({ type, birthdate });
-}
-
-export const CallApiServiceCenter = {
-  fetchViewMember: (callback: ApiCallback) => call('GET', 'view_member2.php', undefined, callback),
-  fetchUserDailyFortune: async (birthdate: string, callback: ApiCallback) => {
-    const json = okObject(await send(dailyFortuneRequest(birthdate)));
-    if (json) callback(json);
-  },
-  fetchColor: (birthdate: string, callback: ApiCallback) =>
-    call('FORM', 'color.php', { birthdate }, callback),
-  fetchTactic: (callback: ApiCallback) => call('GET', 'tactic.php', undefined, callback),
-  fetchPostRecommend: (callback: ApiCallback) =>
-    call('GET', 'post_recommend.php', undefined, callback, { token: false }),
-  // With the member's token the service sends the paid fields only to a member entitled to them.
-  fetchLotto: (type: string, birthdate: string, callback: ApiCallback) =>
-    call('GET', lottoPath(type, birthdate), undefined, callback),
-  fetchAskCheck: (callback: ApiCallback) => call('GET', 'ask_check.php', undefined, callback),
-  fetchIconWidget: (version: string, callback: ApiCallback) =>
-    call('FORM', 'icon_widget.php', { platform: 'android', version }, callback),
-  fetchDailyCard: (callback: ApiCallback) => call('GET', 'daily_card.php', undefined, callback),
-  fetchSponsor: (callback: ApiCallback) =>
-    call('GET', 'sponsor.php', undefined, callback, { token: false }),
-  fetchWallpaper: (version: string, callback: ApiCallback) =>
-    call('FORM', 'wallpaper2.php', { platform: 'android', version }, callback),
-  fetchPickACard: (callback: ApiCallback) => call('GET', 'pick_a_card.php', undefined, callback),
-  fetchCreditUsage: (category: 'ask' | 'wallpaper', refId: string, callback: ApiCallback) =>
-    call('FORM', 'credit_usage.php', { category, ref_id: refId }, callback),
-  fetchAskRequest: (
-    name: string,
-    birthdate: string,
-    telno: string,
-    question: string,
-    callback: ApiCallback,
-  ) =>
-    call('TEXT', 'ask.php', undefined, callback, {
+/**
+ * The request of each operation. No optional or default parameters: the two forms add the
+ * callback or the call options after them.
+ */
+export const apiRequests = {
+  fetchViewMember: () => content('GET', 'view_member2.php'),
+  /** No token: the text depends on the birth date alone. */
+  fetchUserDailyFortune: (birthdate: string) =>
+    content('FORM', 'user_daily_fortune.php', { birthdate }, { token: false }),
+  fetchColor: (birthdate: string) => content('FORM', 'color.php', { birthdate }),
+  fetchTactic: () => content('GET', 'tactic.php'),
+  fetchPostRecommend: () => content('GET', 'post_recommend.php', undefined, { token: false }),
+  // With the member's token the service sends the paid fields only to a member entitled to them;
+  // both values are encoded into the path.
+  fetchLotto: (type: string, birthdate: string) =>
+    content('GET', 'lotto2.php?' + formEncode({ type, birthdate })),
+  fetchAskCheck: () => content('GET', 'ask_check.php'),
+  fetchIconWidget: (version: string) =>
+    content('FORM', 'icon_widget.php', { platform: 'android', version }),
+  fetchDailyCard: () => content('GET', 'daily_card.php'),
+  fetchSponsor: () => content('GET', 'sponsor.php', undefined, { token: false }),
+  fetchWallpaper: (version: string) =>
+    content('FORM', 'wallpaper2.php', { platform: 'android', version }),
+  fetchPickACard: () => content('GET', 'pick_a_card.php'),
+  fetchPickACardSave: (fields: PickSaveFields) =>
+    content('TEXT', 'pick_a_card_save.php', undefined, {
+      body: JSON.stringify({
+        pac_id: fields.pacId,
+        pac_card: fields.pacCard,
+        pac_title: fields.pacTitle,
+        pac_img_url: fields.pacImgUrl,
+        pac_description: fields.pacDescription,
+        pac_doctor: fields.pacDoctor,
+      }),
+    }),
+  fetchCreditUsage: (category: 'ask' | 'wallpaper', refId: string) =>
+    content('FORM', 'credit_usage.php', { category, ref_id: refId }),
+  fetchAskRequest: (name: string, birthdate: string, telno: string, question: string) =>
+    content('TEXT', 'ask.php', undefined, {
       body: JSON.stringify({
         sheetname: 'Ask',
         member_name: name,
@@ -93,30 +107,147 @@ export const CallApiServiceCenter = {
         member_question: question,
       }),
     }),
-  fetchAskGet: (callback: ApiCallback) => call('GET', 'ask_get.php', undefined, callback),
-  fetchAskNotiUpdate: (callback: ApiCallback) =>
-    call('EMPTY', 'ask_noti_update.php', undefined, callback),
-
+  fetchAskGet: () => content('GET', 'ask_get.php'),
   // The reminders run behind the member's back: no overlay.
-  fetchReminderChoices: (callback: ApiCallback) =>
-    call('GET', 'reminders.php', undefined, callback, { overlay: false }),
-  fetchReminderSave: (fields: Record<string, string>, callback: ApiCallback) =>
-    call('FORM', 'reminders_save.php', fields, callback, { overlay: false }),
-  fetchReminderDays: (from: string, days: number, callback: ApiCallback) =>
-    call(
-      'GET',
-      'reminder_days.php?' + formEncode({ from, days: String(days) }),
-      undefined,
-      callback,
+  fetchReminderChoices: () => content('GET', 'reminders.php', undefined, { overlay: false }),
+  fetchReminderSave: (fields: Record<string, string>) =>
+    content('FORM', 'reminders_save.php', fields, { overlay: false }),
+  fetchReminderDays: (from: string, days: number) =>
+    content('GET', 'reminder_days.php', undefined, {
+      overlay: false,
+      query: { from, days: String(days) },
+    }),
+  fetchAskNotiUpdate: () => content('EMPTY', 'ask_noti_update.php'),
+  fetchWallpaperAccess: () => content('EMPTY', 'wallpaper_access.php'),
+  fetchWallpaperStat: (type: string, wId: string) =>
+    content('FORM', 'wallpaper_stat.php', { type, w_id: wId }),
+  /** The overlay is shown by the operation itself, around its callback. */
+  fetchSsoDeleteMember: () =>
+    content('EMPTY', 'sso_delete_member.php', undefined, { overlay: false }),
+  fetchActionLogs: (logType: string, logName: string, eventParam1: string, eventParam2: string) =>
+    content(
+      'FORM',
+      'action_logs.php',
       {
-        overlay: false,
+        member_id: memberState.currentMemberId,
+        log_type: logType,
+        log_name: logName,
+        event_param1: eventParam1,
+        event_param2: eventParam2,
       },
+      { overlay: false },
     ),
 
-  fetchWallpaperAccess: (callback: ApiCallback) =>
-    call('EMPTY', 'wallpaper_access.php', undefined, callback),
-  fetchWallpaperStat: (type: string, wId: string, callback: ApiCallback) =>
-    call('FORM', 'wallpaper_stat.php', { type, w_id: wId }, callback),
+  // Start page: the app must not wait behind an overlay before its first screen.
+  fetchCheckVersion: (version: string) => ({
+    ...content('FORM', 'check_version.php', { version, app: 'android' }, quiet),
+    timeoutMs: CHECK_VERSION_TIMEOUT_MS,
+  }),
+  fetchFeature: () => content('GET', 'feature.php', undefined, quiet),
+  fetchSsoGetMemberToken: (tokenReference: string) =>
+    content('FORM', 'sso_get_member_token.php', { token_reference: tokenReference }, quiet),
+  /** The member-record exchange, with a token the caller holds (sign-in has no stored one yet). */
+  fetchUsersJWT: (payload: RecordPayload, memberToken: string) => ({
+    ...content('FORM', 'users_jwt.php', { users_data: usersData(payload) }, { token: false }),
+    memberToken,
+  }),
+  fetchCalendar: (year: number) =>
+    content('GET', 'calendar.php', undefined, { token: false, query: { year: String(year) } }),
+  fetchCalendarDetail: (calDate: string, birthDate: string) =>
+    content(
+      'FORM',
+      'calendar_detail.php',
+      { cal_date: calDate, birth_date: birthDate },
+      { token: false },
+    ),
+  fetchLifeGraph: () =>
+    content('FORM', 'life_graph_list2.php', { member_token: memberState.currentMemberToken }),
+  fetchLifeGraphDetail: (monthYear: string, birthdate: string) =>
+    content('FORM', 'life_graph.php', { month_year: monthYear, birthdate }),
+  fetchDreamRecommend: () => content('GET', 'dream_recommend.php', undefined, { token: false }),
+  fetchAppSearchDream: (words: string) =>
+    other('FORM', settings.dreamSearchHost + '/app-search-dream.php', { search: words }, false),
+  fetchGetLottoList: () =>
+    other('GET', settings.lotteryHost + '/api/get_lotto_list.php', undefined, true),
+  fetchCheckLotto: (ticketNumber: string, postId: string) =>
+    other(
+      'FORM',
+      settings.lotteryHost + '/api/check_lotto.php',
+      { num_lotto: ticketNumber, post_id: postId },
+      true,
+    ),
+} satisfies Record<string, (...args: never[]) => ApiRequest>;
+
+const quiet: RequestOptions = { token: false, overlay: false };
+
+/** A request to another host of ours: never the member's token. */
+function other(
+  shape: RequestShape,
+  url: string,
+  fields: Record<string, string> | undefined,
+  overlay: boolean,
+): ApiRequest {
+  return { shape, url, fields, overlay };
+}
+
+type Requests = typeof apiRequests;
+export type ApiOperation = keyof Requests;
+
+/** Options of one call of the promise form. */
+export interface CallOptions {
+  /** Overrides the operation's own overlay setting (a page that loads quietly). */
+  overlay?: boolean;
+}
+
+type AnswerForms = {
+  [K in ApiOperation]: (
+    ...args: [...Parameters<Requests[K]>, options?: CallOptions]
+  ) => Promise<ApiResponse | null>;
+};
+
+type CallbackForms = {
+  [K in ApiOperation]: (
+    ...args: [...Parameters<Requests[K]>, callback: ApiCallback]
+  ) => Promise<void>;
+};
+
+function requestOf(op: ApiOperation, args: unknown[]): ApiRequest {
+  return (apiRequests[op] as (...a: unknown[]) => ApiRequest)(...args);
+}
+
+const operations = Object.keys(apiRequests) as ApiOperation[];
+
+/**
+ * Each operation as a promise of its whole answer: any status, null when none arrived or it was
+ * not JSON. Pass `{ overlay }` after the arguments to override the overlay.
+ */
+export const ApiAnswers = Object.fromEntries(
+  operations.map((op) => [
+    op,
+    (...args: unknown[]) => {
+      const count = apiRequests[op].length;
+      const options = (args.length > count ? args[count] : undefined) as CallOptions | undefined;
+      const req = requestOf(op, args.slice(0, count));
+      return send(options?.overlay === undefined ? req : { ...req, overlay: options.overlay });
+    },
+  ]),
+) as AnswerForms;
+
+/** Overlay, token header, and the callback once with the object of a 200 answer. */
+const callbackForms = Object.fromEntries(
+  operations.map((op) => [
+    op,
+    async (...args: unknown[]) => {
+      const callback = args.pop() as ApiCallback;
+      const json = okObject(await send(requestOf(op, args)));
+      if (json) callback(json);
+    },
+  ]),
+) as CallbackForms;
+
+/** The service facade: each operation sends its request and calls back on a 200 object. */
+export const CallApiServiceCenter = {
+  ...callbackForms,
 
   /**
    * Removes the signed-in member's account; the token alone names it. The service refuses with
@@ -126,11 +257,7 @@ export const CallApiServiceCenter = {
   async fetchSsoDeleteMember(onResult: (reply: JsonObject, status: number) => void): Promise<void> {
     LoadingOverlay.show();
     try {
-      const res = await send({
-        shape: 'EMPTY',
-        url: apiUrl('sso_delete_member.php'),
-        memberToken: memberState.currentMemberToken,
-      });
+      const res = await send(apiRequests.fetchSsoDeleteMember());
       const reply = res && isObject(res.json) ? res.json : null;
       if (reply && (res?.status === 200 || 'is_error' in reply)) onResult(reply, res!.status);
     } finally {
@@ -140,15 +267,8 @@ export const CallApiServiceCenter = {
 
   /** Fire and forget: callers never wait for the log, and it never throws. */
   fetchActionLogs(logType: string, logName: string, eventParam1 = '', eventParam2 = ''): void {
-    const fields = {
-      member_id: memberState.currentMemberId,
-      log_type: logType,
-      log_name: logName,
-      event_param1: eventParam1,
-      event_param2: eventParam2,
-    };
-    call('FORM', 'action_logs.php', fields, undefined, { overlay: false }).catch((error: unknown) =>
-      console.log('Action log failed: ' + String(error)),
+    send(apiRequests.fetchActionLogs(logType, logName, eventParam1, eventParam2)).catch(
+      (error: unknown) => console.log('Action log failed: ' + String(error)),
     );
   },
 };

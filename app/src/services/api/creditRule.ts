@@ -1,4 +1,4 @@
-import { memberState } from '../../state/memberState';
+import { memberSession } from '../member/memberSession';
 import { obj, textOrNull } from '../../utils/json';
 
 const EXPIRE = /^(\d{4})-(\d{2})-(\d{2})(?:[ T](\d{2}):(\d{2})(?::(\d{2}))?)?$/;
@@ -27,6 +27,5 @@ export function isPackageActiveFor(member: unknown, now: Date = new Date()): boo
 /** Applies a "view_member2.php" answer to the process-wide credit values. */
 export function applyCreditSummary(json: unknown, now: Date = new Date()): void {
   const member = obj(obj(json, 'data'), 'member');
-  memberState.currentMemberCredit = member;
-  memberState.isPackageActive = isPackageActiveFor(member, now);
+  memberSession.setCredit(member, isPackageActiveFor(member, now));
 }

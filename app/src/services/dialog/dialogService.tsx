@@ -1,8 +1,8 @@
+import { memberSession } from '../member/memberSession';
 import { Ionicons } from '../../widget/icons';
 import type { ReactNode } from 'react';
 import { BackHandler, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { ColorHelper } from '../../constant/colorHelper';
-import { PrefKeys, SharedPreferencesHelper } from '../../helper/sharedPreferencesHelper';
 import { CloseIconButton } from '../../widget/closeIconButton';
 import { openDirect } from '../../routing/navigate';
 import { AppText } from '../../widget/appText';
@@ -96,10 +96,11 @@ export const DialogService = {
               bold: true,
               underline: true,
               onPress: () => {
-                SharedPreferencesHelper.storeSherePrefString(PrefKeys.memberToken, '').catch(
-                  (error: unknown) =>
+                memberSession
+                  .forgetStoredToken()
+                  .catch((error: unknown) =>
                     console.log(`clearing the member token failed: ${String(error)}`),
-                );
+                  );
                 close();
                 openDirect('LoginPage', { clear: true });
               },

@@ -1,13 +1,12 @@
 import { useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { PrefKeys, SharedPreferencesHelper } from '../../helper/sharedPreferencesHelper';
+import { memberSession } from '../member/memberSession';
 import { clearWebViewCookies } from '../../platform/cookies';
 import { InAppWebView } from '../../platform/inAppWebView';
 import { memberLogoutAddress, memberRootAddress } from '../../config/memberSystem';
 import { FRAME_LOAD_INTERRUPTED } from '../../platform/inAppWebViewTypes';
 import { openDirect } from '../../routing/navigate';
 import { LoadingOverlay } from '../overlay/loadingOverlay';
-import { clearReminders } from '../notification/reminders';
 import { openDialog } from './dialogHost';
 
 function LogoutSheet({ close }: { close: () => void }) {
@@ -15,8 +14,7 @@ function LogoutSheet({ close }: { close: () => void }) {
   const logout = memberLogoutAddress();
 
   const finishSignOut = async () => {
-    SharedPreferencesHelper.storeSherePrefString(PrefKeys.memberToken, '');
-    clearReminders().catch((error: unknown) => console.log(`reminders stayed: ${String(error)}`));
+    void memberSession.forgetStoredToken();
     try {
       await clearWebViewCookies();
     } catch (error) {

@@ -1,4 +1,4 @@
-import { PrefKeys, SharedPreferencesHelper } from '../../helper/sharedPreferencesHelper';
+import { memberSession } from '../member/memberSession';
 import {
   push as defaultPush,
   type PushAdapter,
@@ -6,7 +6,6 @@ import {
   type Unsubscribe,
 } from '../../platform/push';
 import { showLocalNotification } from '../../platform/localNotifications';
-import { memberState } from '../../state/memberState';
 
 export type ShowNotification = (title: string, body: string) => Promise<void>;
 
@@ -42,9 +41,7 @@ export class NotificationService {
   private setToken(token: string | null): void {
     this.token = token ?? '';
     if (!token) return;
-    memberState.currentFcmToken = token;
-    // A failed write is ignored: the process-wide value is what the home page compares.
-    SharedPreferencesHelper.storeSherePrefString(PrefKeys.fcmToken, token).catch(() => {});
+    memberSession.setPushToken(token);
   }
 
   private onForegroundMessage(message: PushMessage): void {

@@ -11,8 +11,8 @@ import {
 } from '../../platform/localNotifications';
 import { popToHome } from '../../routing/navigate';
 import { memberState } from '../../state/memberState';
-import { isObject, text, type JsonObject } from '../../utils/json';
-import { CallApiServiceCenter } from '../api/callApiCenter';
+import { isObject, text } from '../../utils/json';
+import { ApiAnswers, okObject } from '../api/callApiCenter';
 import {
   choiceFields,
   choicesFromAnswer,
@@ -25,14 +25,6 @@ import {
   type ReminderDays,
   type ReminderTarget,
 } from './reminderSchedule';
-
-async function answerOf(
-  request: (callback: (json: JsonObject) => void) => Promise<void>,
-): Promise<JsonObject | null> {
-  let answer: JsonObject | null = null;
-  await request((json) => (answer = json));
-  return answer;
-}
 
 /** The device's copy, if it is the signed-in member's. */
 export async function storedChoices(): Promise<ReminderChoices | null> {
@@ -55,7 +47,7 @@ function storeChoices(choices: ReminderChoices): void {
 
 /** The service's choices (copied to the device), else the device's copy; null when neither. */
 export async function loadChoices(): Promise<{ choices: ReminderChoices; saved: boolean } | null> {
-  const answer = choicesFromAnswer(await answerOf(CallApiServiceCenter.fetchReminderChoices));
+  const answer = choicesFromAnswer(okObject(await ApiAnswers.fetchReminderChoices()));
   if (answer) {
     storeChoices(answer);
     return { choices: answer, saved: true };
@@ -69,9 +61,7 @@ export async function saveChoices(
   changes: Partial<ReminderChoices>,
 ): Promise<ReminderChoices | null> {
   const fields = choiceFields(changes);
-  const answer = choicesFromAnswer(
-    await answerOf((callback) => CallApiServiceCenter.fetchReminderSave(fields, callback)),
-  );
+  const answer = choicesFromAnswer(okObject(await ApiAnswers.fetchReminderSave(fields)));
   if (answer) storeChoices(answer);
   return answer;
 }
@@ -82,9 +72,7 @@ function needsDays(choices: ReminderChoices): boolean {
 
 async function loadDays(now: Date): Promise<ReminderDays | null> {
   const { from, days } = daysToAsk(now);
-  return reminderDaysFromAnswer(
-    await answerOf((callback) => CallApiServiceCenter.fetchReminderDays(from, days, callback)),
-  );
+  return reminderDaysFromAnswer(okObject(await ApiAnswers.fetchReminderDays(from, days)));
 }
 
 function targetData(target: ReminderTarget): Record<string, string> {

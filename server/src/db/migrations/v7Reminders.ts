@@ -2,7 +2,7 @@ import type { Db, StoreKind } from '../store.ts';
 import { columnTypes } from '../columnTypes.ts';
 
 // The reminders a member chose, one row per member, removed with the member.
-export async function remindersSchemaV7(db: Db, kind: StoreKind): Promise<void> {
+export async function v7Reminders(db: Db, kind: StoreKind): Promise<void> {
   const { int } = columnTypes(kind);
   await db.schema
     .createTable('member_reminders')

@@ -3,9 +3,9 @@ import { StyleSheet, View } from 'react-native';
 import { ColorHelper } from '../../../constant/colorHelper';
 import { reportEvent } from '../../../services/analytics/telemetry';
 import { memberState } from '../../../state/memberState';
-import { text } from '../../../utils/json';
+import { text, type JsonObject } from '../../../utils/json';
 import { useNotifier } from '../../../utils/notifier';
-import { useMounted } from '../../../utils/useMounted';
+import { useWhileMounted } from '../../../utils/useMounted';
 import { AppText } from '../../../widget/appText';
 import { StepArrow } from '../../widgets/stepArrow';
 import type { CalendarTabPort, HomeTabProps } from '../home/homeTabs';
@@ -35,7 +35,7 @@ export function CalendarPage({ host, visit }: HomeTabProps<CalendarTabPort>) {
   const focusedDay = useNotifier(host.focusedDay);
   const [state, setState] = useState(() => openCalendar(localDay(focusedDay)));
   const [eventMap, setEventMap] = useState<EventMap>(() => new Map());
-  const mounted = useMounted();
+  const whileMounted = useWhileMounted();
   // Years loaded or on their way; a failed load is forgotten so a later visit asks again.
   const requestedYears = useRef(new Set<number>());
   // Only the answer to the day tapped last may open the pop-up.
@@ -51,16 +51,17 @@ export function CalendarPage({ host, visit }: HomeTabProps<CalendarTabPort>) {
   const loadYear = useCallback(
     (year: number) => {
       requestedYears.current.add(year);
-      void fetchCalendar(year).then((yearObject) => {
-        if (!mounted.current) return;
-        if (!yearObject) {
-          requestedYears.current.delete(year);
-          return;
-        }
-        setEventMap((previous) => mapEventCalendar(yearObject, previous));
-      });
+      void fetchCalendar(year).then(
+        whileMounted((yearObject: JsonObject | null) => {
+          if (!yearObject) {
+            requestedYears.current.delete(year);
+            return;
+          }
+          setEventMap((previous) => mapEventCalendar(yearObject, previous));
+        }),
+      );
     },
-    [mounted],
+    [whileMounted],
   );
 
   // ... and reloads the handed day's year; an answer still on its way for another day is dropped.
@@ -89,10 +90,12 @@ export function CalendarPage({ host, visit }: HomeTabProps<CalendarTabPort>) {
   ) => {
     const log = detailLog(calDate);
     reportEvent('calendar_detail', log.params, log.param1);
-    if (!mounted.current || ticket !== detailTicket.current) return;
-    if (!shouldShowPrediction(answer)) return;
-    void showPredictionPageView(day, answer);
+    if (ticket !== detailTicket.current || !shouldShowPrediction(answer)) return;
+    showPrediction(day, answer);
   };
+  const showPrediction = whileMounted((day: CalendarDate, answer: unknown) =>
+    showPredictionPageView(day, answer),
+  );
 
   const onTapDay = (cell: GridCell) => {
     const { state: next, detail } = tapDay(state, cell);

@@ -8,10 +8,10 @@ import {
   requestCameraAccess,
   type CameraPreviewHandle,
 } from '../../../platform/camera';
-import type { PictureSource } from '../../../platform/pictureTypes';
+import type { CameraAccess, PictureSource } from '../../../platform/pictureTypes';
 import { goBack, openDirect } from '../../../routing/navigate';
 import { LoadingOverlay } from '../../../services/overlay/loadingOverlay';
-import { useMounted } from '../../../utils/useMounted';
+import { useWhileMounted } from '../../../utils/useMounted';
 import { AppText } from '../../../widget/appText';
 import { GradientBox } from '../../../widget/gradientBox';
 import {
@@ -50,23 +50,24 @@ export function CameraPreviewPage() {
   const [captureError, setCaptureError] = useState(false);
   const capturing = useRef(false);
   const preview = useRef<CameraPreviewHandle>(null);
-  const mounted = useMounted();
+  const whileMounted = useWhileMounted();
   const { width, height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const status = cameraStatus(facts);
 
   // loadCamera
   useEffect(() => {
-    void requestCameraAccess().then((access) => {
-      if (!mounted.current) return;
-      setFacts({
-        permission: access.permission,
-        cameraCount: access.cameraCount,
-        index: cameraToOpen(access.cameraCount, FIRST_CAMERA_INDEX),
-        initialised: false,
-      });
-    });
-  }, [mounted]);
+    void requestCameraAccess().then(
+      whileMounted((access: CameraAccess) =>
+        setFacts({
+          permission: access.permission,
+          cameraCount: access.cameraCount,
+          index: cameraToOpen(access.cameraCount, FIRST_CAMERA_INDEX),
+          initialised: false,
+        }),
+      ),
+    );
+  }, [whileMounted]);
 
   const _switchLiveCamera = () => {
     if (!canSwitchCamera(facts.cameraCount ?? 0) || facts.index === null || capturing.current)
@@ -97,7 +98,7 @@ export function CameraPreviewPage() {
       const picture = await preview.current.takePicture();
       if (!picture) {
         // Stay on the live preview; the member can simply try again.
-        if (mounted.current) setCaptureError(true);
+        whileMounted(setCaptureError)(true);
         return;
       }
       void _gotoCropPage(picture);

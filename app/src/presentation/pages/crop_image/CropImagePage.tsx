@@ -9,7 +9,7 @@ import { THUMBNAIL_SIZE, type PictureSource } from '../../../platform/pictureTyp
 import { clearNamed, goBack, useRouteArguments } from '../../../routing/navigate';
 import { LoadingOverlay } from '../../../services/overlay/loadingOverlay';
 import { memberState } from '../../../state/memberState';
-import { useMounted } from '../../../utils/useMounted';
+import { useWhileMounted } from '../../../utils/useMounted';
 import { AppText } from '../../../widget/appText';
 import { PictureTitleBar } from '../../widgets/pictureTitleBar';
 import {
@@ -31,13 +31,11 @@ function useCropSource(): { isFromGallery: boolean; source: PictureSource | null
   const raw = useRouteArguments();
   const [args] = useState(() => readCropArguments(raw));
   const [thumbnail, setThumbnail] = useState<PictureSource | null>(null);
-  const mounted = useMounted();
+  const whileMounted = useWhileMounted();
   useEffect(() => {
     if (!args.asset) return;
-    void assetThumbnail(args.asset, THUMBNAIL_SIZE).then((t) => {
-      if (mounted.current) setThumbnail(t);
-    });
-  }, [args.asset, mounted]);
+    void assetThumbnail(args.asset, THUMBNAIL_SIZE).then(whileMounted(setThumbnail));
+  }, [args.asset, whileMounted]);
   return {
     isFromGallery: args.isFromGallery,
     source: args.isFromGallery ? thumbnail : args.picture,
@@ -51,7 +49,7 @@ export function CropImagePage() {
   const saving = useRef(false);
   const profile = useRef({ telephone: '', memberToken: '' });
   const cropView = useRef<CropViewHandle>(null);
-  const mounted = useMounted();
+  const whileMounted = useWhileMounted();
   const { fontScale } = useWindowDimensions();
 
   // _getProfileData
@@ -69,7 +67,7 @@ export function CropImagePage() {
 
   const fail = () => {
     saving.current = false;
-    if (mounted.current) setSave(saveFailed());
+    whileMounted(setSave)(saveFailed());
   };
 
   const onSave = async () => {

@@ -1,4 +1,4 @@
-import { decodeRecord, fetchUsersJWT, selectRecordPayload } from '../../../function/usersJwt';
+import { memberSession } from '../../../services/member/memberSession';
 import { memberState } from '../../../state/memberState';
 import { pictureUpdatePayload } from './cropImageLogic';
 
@@ -13,14 +13,6 @@ export async function uploadPicture(
 ): Promise<boolean> {
   if (picture === '' || telno === '') return false;
   const record = memberState.currentMemberRecord;
-  const update = await fetchUsersJWT(
-    pictureUpdatePayload(record, telno, picture, memberToken),
-    memberToken,
-  );
-  if (!update || update.status !== 200) return false;
-  const select = await fetchUsersJWT(selectRecordPayload(telno, memberToken), memberToken);
-  const reloaded = select && select.status === 200 ? decodeRecord(select.json) : null;
-  if (!reloaded) return false;
-  memberState.currentMemberRecord = reloaded;
-  return true;
+  const payload = pictureUpdatePayload(record, telno, picture, memberToken);
+  return (await memberSession.changeRecord(payload, telno, memberToken)) !== null;
 }

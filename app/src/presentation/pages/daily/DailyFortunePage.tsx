@@ -8,7 +8,7 @@ import { useFocusRing } from '../../../widget/useFocusRing';
 import { BannerList, DailyCardInvitation, ShortcutRow } from '../home/extras';
 import type { DailyTabPort, HomeTabProps } from '../home/homeTabs';
 import { DailyHostContext, useDailyHost } from './dailyContext';
-import { LifeGraphCard } from './lifeGraph/LifeGraphCard';
+import { LifeGraphCard } from './life_graph/LifeGraphCard';
 import { ColorCard, DailyFortuneCard, TacticCard, TimeDirectionCard } from './FortuneCards';
 import { shownCards, type ShownCards } from './dailyLogic';
 import { GreetingBand } from './GreetingBand';

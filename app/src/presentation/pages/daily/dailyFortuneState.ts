@@ -1,11 +1,9 @@
 // The daily fortune page's fields and requests. The home page keeps one for its whole life, so
 // the page shows the same data again when its tab comes back; the home shell starts the loads.
 import { GeneralFunction } from '../../../function/generalFunction';
-import { CallApiServiceCenter } from '../../../services/api/callApiCenter';
-import { answerOf } from '../../../services/api/answerOf';
+import { ApiAnswers, okObject } from '../../../services/api/callApiCenter';
 import { applyCreditSummary } from '../../../services/api/creditRule';
-import { okObject } from '../../../services/api/http';
-import { memberState } from '../../../state/memberState';
+import { memberValues } from '../../../state/memberState';
 import type { JsonObject } from '../../../utils/json';
 import { NotifierRegistry, type ReadonlyNotifier } from '../../../utils/notifier';
 import {
@@ -23,7 +21,6 @@ import {
   dailyFortuneFromAnswer,
   EMPTY_COLORS,
   EMPTY_TACTIC,
-  lifeGraphDetailFromAnswer,
   lifeGraphMonthsFromAnswer,
   postRecommendsFromAnswer,
   tacticFromAnswer,
@@ -40,20 +37,6 @@ export interface DailyShellFields {
   readonly birthProfile: ReadonlyNotifier<string>;
   /** The day the credit summary's package rule is measured against. */
   readonly focusedDay: ReadonlyNotifier<Date>;
-}
-
-/** Runs a facade call and resolves with whether its callback ran (a 200 answer arrived). */
-async function answered(
-  start: (callback: (json: JsonObject) => void) => Promise<void>,
-  callback: (json: JsonObject) => void,
-): Promise<boolean> {
-  const answer = await answerOf((done) =>
-    start((json) => {
-      callback(json);
-      done(json);
-    }),
-  );
-  return answer !== null;
 }
 
 export function _dispatchSetPostRecommendPage(bloc: HomeBloc, recommendPage: number): void {
@@ -79,7 +62,8 @@ export class DailyFortuneState {
   readonly lifeGraphIndex = this.notifiers.create(0);
   readonly currentLifeGraphMonth = this.notifiers.create('');
   readonly lifeGraphDetail = this.notifiers.create<JsonObject | null>(null);
-  readonly packageActive = this.notifiers.create(memberState.isPackageActive);
+  /** Whether the member's package is active: the member value itself. */
+  readonly packageActive = memberValues.isPackageActive;
 
   /** True while a first load went unanswered and the page offers to send it again. */
   readonly loadFailed = this.notifiers.create(false);
@@ -150,15 +134,12 @@ export class DailyFortuneState {
     }
   }
 
-  private loadFortune(): Promise<boolean> {
-    const birthdate = this.shell.birthProfile.value;
-    return answered(
-      (cb) => CallApiServiceCenter.fetchUserDailyFortune(birthdate, cb),
-      (json) => {
-        const fortune = dailyFortuneFromAnswer(json);
-        if (fortune !== null) this.dailyFortuneText.set(fortune);
-      },
-    );
+  // Each load resolves with whether a 200 answer arrived.
+  private async loadFortune(): Promise<boolean> {
+    const json = okObject(await ApiAnswers.fetchUserDailyFortune(this.shell.birthProfile.value));
+    const fortune = dailyFortuneFromAnswer(json);
+    if (fortune !== null) this.dailyFortuneText.set(fortune);
+    return json !== null;
   }
 
   /** The centre button: everything but the daily fortune text again. */
@@ -170,42 +151,39 @@ export class DailyFortuneState {
     void this.loadMembership();
   }
 
-  private loadColors(): Promise<boolean> {
-    const birthdate = this.shell.birthProfile.value;
-    return answered(
-      (cb) => CallApiServiceCenter.fetchColor(birthdate, cb),
-      (json) => {
-        const colors = colorsFromAnswer(json);
-        if (colors) this.colors.set(colors);
-      },
-    );
+  private async loadColors(): Promise<boolean> {
+    const json = okObject(await ApiAnswers.fetchColor(this.shell.birthProfile.value));
+    const colors = json && colorsFromAnswer(json);
+    if (colors) this.colors.set(colors);
+    return json !== null;
   }
 
-  private loadTactic(afterTactic: (() => void) | null): Promise<boolean> {
-    return answered(CallApiServiceCenter.fetchTactic, (json) => {
-      const tactic = tacticFromAnswer(json);
-      if (tactic) this.tactic.set(tactic);
-      afterTactic?.();
-    });
+  private async loadTactic(afterTactic: (() => void) | null): Promise<boolean> {
+    const json = okObject(await ApiAnswers.fetchTactic());
+    if (!json) return false;
+    const tactic = tacticFromAnswer(json);
+    if (tactic) this.tactic.set(tactic);
+    afterTactic?.();
+    return true;
   }
 
-  private loadPostRecommend(): Promise<boolean> {
-    return answered(CallApiServiceCenter.fetchPostRecommend, (json) => {
-      const posts = postRecommendsFromAnswer(json);
-      if (posts) this.postRecommendList.set(posts);
-    });
+  private async loadPostRecommend(): Promise<boolean> {
+    const json = okObject(await ApiAnswers.fetchPostRecommend());
+    const posts = json && postRecommendsFromAnswer(json);
+    if (posts) this.postRecommendList.set(posts);
+    return json !== null;
   }
 
-  private loadMembership(): Promise<boolean> {
-    return answered(CallApiServiceCenter.fetchViewMember, (json) => {
-      applyCreditSummary(json, this.shell.focusedDay.value);
-      this.packageActive.set(memberState.isPackageActive);
-    });
+  private async loadMembership(): Promise<boolean> {
+    const json = okObject(await ApiAnswers.fetchViewMember());
+    if (!json) return false;
+    applyCreditSummary(json, this.shell.focusedDay.value);
+    return true;
   }
 
   /** Resolves with whether the months arrived. */
   async fetchLifeGraph(): Promise<boolean> {
-    const answer = okObject(await fetchLifeGraphList());
+    const answer = await fetchLifeGraphList();
     const months = lifeGraphMonthsFromAnswer(answer);
     if (!months) return answer !== null;
     this.setLifeGraphList(months);
@@ -218,8 +196,7 @@ export class DailyFortuneState {
   }
 
   async fetchLifeGraphDetail(monthYear: string): Promise<void> {
-    const res = await fetchLifeGraphMonth(monthYear, this.shell.birthProfile.value);
-    const detail = lifeGraphDetailFromAnswer(okObject(res));
+    const detail = await fetchLifeGraphMonth(monthYear, this.shell.birthProfile.value);
     if (detail) this.setLifeGraphDetail(detail);
   }
 

@@ -1,29 +1,19 @@
-// The daily page's own requests, one line each on top of the request core.
-import { apiUrl, send, type ApiResponse } from '../../../services/api/http';
-import { memberState } from '../../../state/memberState';
+// The daily page's life-graph requests, each decoded once.
+import { ApiAnswers, okObject } from '../../../services/api/callApiCenter';
+import type { JsonObject } from '../../../utils/json';
+import { lifeGraphDetailFromAnswer } from './dailyLogic';
 
-/** The months of the member's life graph. */
-export function fetchLifeGraphList(): Promise<ApiResponse | null> {
-  const token = memberState.currentMemberToken;
-  return send({
-    shape: 'FORM',
-    url: apiUrl('life_graph_list2.php'),
-    fields: { member_token: token },
-    memberToken: token,
-    overlay: true,
-  });
+/** The 200 object of the member's life-graph months, else null. */
+export async function fetchLifeGraphList(): Promise<JsonObject | null> {
+  return okObject(await ApiAnswers.fetchLifeGraph());
 }
 
-/** The four areas of one life-graph month for a birth date. */
-export function fetchLifeGraphMonth(
+/** The four areas of one life-graph month for a birth date; null when there are none. */
+export async function fetchLifeGraphMonth(
   monthYear: string,
   birthdate: string,
-): Promise<ApiResponse | null> {
-  return send({
-    shape: 'FORM',
-    url: apiUrl('life_graph.php'),
-    fields: { month_year: monthYear, birthdate },
-    memberToken: memberState.currentMemberToken,
-    overlay: true,
-  });
+): Promise<JsonObject | null> {
+  return lifeGraphDetailFromAnswer(
+    okObject(await ApiAnswers.fetchLifeGraphDetail(monthYear, birthdate)),
+  );
 }

@@ -1,7 +1,7 @@
 import { MaterialIcons } from '../../../widget/icons';
 import { Picture } from '../../../widget/picture';
 import { useEffect, useState } from 'react';
-import { useMounted } from '../../../utils/useMounted';
+import { useWhileMounted } from '../../../utils/useMounted';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { AppTextInput } from '../../../widget/appTextInput';
 import { ColorHelper } from '../../../constant/colorHelper';
@@ -55,14 +55,12 @@ export function DreamPage(_props: DreamPageProps) {
   const { width } = useWindowDimensions();
   const [recommends, setRecommends] = useState<unknown[]>([]);
   const [searchValue, setSearchValue] = useState('');
-  const mounted = useMounted();
+  const whileMounted = useWhileMounted();
   const focus = useFocusRing(ColorHelper.grayColor);
 
   useEffect(() => {
-    void fetchDreamRecommend().then((data) => {
-      if (mounted.current) setRecommends(data);
-    });
-  }, [mounted]);
+    void fetchDreamRecommend().then(whileMounted(setRecommends));
+  }, [whileMounted]);
 
   const search = (words: string) => {
     if (words === '') return;

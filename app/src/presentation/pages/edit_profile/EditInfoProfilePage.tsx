@@ -7,11 +7,11 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { ColorHelper } from '../../../constant/colorHelper';
 import { useFocusRing } from '../../../widget/useFocusRing';
 import { clearNamed, goBack } from '../../../routing/navigate';
-import { apiUrl } from '../../../services/api/http';
+import { apiUrl } from '../../../services/api/callApiCenter';
 import { memberState } from '../../../state/memberState';
 import { BirthDatePickerModel } from '../../../utils/birthDatePickerModel';
 import { closeKeyboard } from '../../../utils/keyboard';
-import { useMounted } from '../../../utils/useMounted';
+import { useWhileMounted } from '../../../utils/useMounted';
 import { AppText } from '../../../widget/appText';
 import { GradientBox } from '../../../widget/gradientBox';
 import { showBirthDayPicker } from '../../widgets/birthDatePicker';
@@ -37,7 +37,7 @@ export function EditInfoProfilePage() {
   const picker = useRef(new BirthDatePickerModel()).current;
   const genderIndex = useRef(0);
   const saving = useRef(false);
-  const mounted = useMounted();
+  const whileMounted = useWhileMounted();
   const { fontScale } = useWindowDimensions();
   const insets = useSafeAreaInsets();
 
@@ -51,7 +51,7 @@ export function EditInfoProfilePage() {
     setFailed(false);
     try {
       if (await saveEditInfo(form)) clearNamed('/home');
-      else if (mounted.current) setFailed(true);
+      else whileMounted(setFailed)(true);
     } finally {
       saving.current = false;
     }

@@ -8,10 +8,10 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { ColorHelper } from '../../../constant/colorHelper';
 import { requestLibraryAccess } from '../../../platform/mediaLibrary';
 import { openDirect, pushNamed, replaceNamed } from '../../../routing/navigate';
-import { apiUrl } from '../../../services/api/http';
+import { apiUrl } from '../../../services/api/callApiCenter';
 import { DialogService } from '../../../services/dialog/dialogService';
 import { memberState } from '../../../state/memberState';
-import { useMounted } from '../../../utils/useMounted';
+import { useWhileMounted } from '../../../utils/useMounted';
 import { AppText } from '../../../widget/appText';
 import { GradientBox } from '../../../widget/gradientBox';
 import { showTermAndConditionDialog } from '../../widgets/policySheet';
@@ -34,14 +34,13 @@ export function EditProfilePage() {
   const { fontScale } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const navigation = useNavigation();
-  const mounted = useMounted();
+  const whileMounted = useWhileMounted();
   const choosing = useRef(false);
 
   // The sheet shows again when the member backs out of the camera or the gallery, but not
   // when an upload has replaced this page with a fresh one.
-  const reopenSheetIfStillHere = () => {
-    if (mounted.current && navigation.isFocused()) _showSelectImageDialog();
-  };
+  const reopenSheetIfStillHere = () =>
+    whileMounted(() => navigation.isFocused() && _showSelectImageDialog())();
 
   const onChoose = async (choice: PictureSourceChoice, close: () => void) => {
     if (choosing.current) return;

@@ -1,5 +1,4 @@
-import { decodeRecord, fetchUsersJWT, selectRecordPayload } from '../../../function/usersJwt';
-import { SharedPreferencesHelper } from '../../../helper/sharedPreferencesHelper';
+import { memberSession } from '../../../services/member/memberSession';
 import { memberState } from '../../../state/memberState';
 import {
   editInfoUpdatePayload,
@@ -14,16 +13,12 @@ import {
  */
 export async function saveEditInfo(form: EditInfoForm): Promise<boolean> {
   const token = memberState.currentMemberToken;
-  const update = await fetchUsersJWT(editInfoUpdatePayload(form, token), token);
-  if (!update || update.status !== 200) return false;
-  const select = await fetchUsersJWT(selectRecordPayload(form.phone, token), token);
-  const record = select && select.status === 200 ? decodeRecord(select.json) : null;
+  const record = await memberSession.changeRecord(
+    editInfoUpdatePayload(form, token),
+    form.phone,
+    token,
+  );
   if (!record) return false;
-  memberState.currentMemberRecord = record;
-  for (const [key, value] of profilePreferencesFrom(record)) {
-    SharedPreferencesHelper.storeSherePrefString(key, value).catch((error: unknown) =>
-      console.log(`storing ${key} failed: ${String(error)}`),
-    );
-  }
+  memberSession.storeProfileValues(profilePreferencesFrom(record));
   return true;
 }

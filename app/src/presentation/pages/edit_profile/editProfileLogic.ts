@@ -35,17 +35,4 @@ export function removalOutcome(reply: JsonObject, status: number): RemovalOutcom
   return { kind: 'failed', message };
 }
 
-/**
- * The stored values a removed account leaves behind, emptied. "isFirstTimeUse" (the slides)
- * and "fcmToken" (the device's own push token) belong to the device, not the member.
- */
-export const preferencesAfterRemoval: readonly (readonly [string, string | boolean])[] = [
-  ['memberToken', ''],
-  ['profilePhone', ''],
-  ['profileName', ''],
-  ['profileBirthdate', ''],
-  ['profileGender', ''],
-  ['profileAccept', false],
-  ['isRegisProfile', false],
-  ['isShowSponsor', false],
-];
+export { preferencesAfterRemoval } from '../../../services/member/memberSession';

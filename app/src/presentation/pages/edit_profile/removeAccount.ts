@@ -1,26 +1,7 @@
-import { SharedPreferencesHelper } from '../../../helper/sharedPreferencesHelper';
 import { openDirect } from '../../../routing/navigate';
 import { CallApiServiceCenter } from '../../../services/api/callApiCenter';
-import { clearReminders } from '../../../services/notification/reminders';
-import { memberState } from '../../../state/memberState';
-import { preferencesAfterRemoval, removalOutcome } from './editProfileLogic';
-
-/** Nothing of a removed account stays on the device, in the store or in memory. */
-export function forgetRemovedMember(): void {
-  for (const [key, value] of preferencesAfterRemoval) {
-    const write =
-      typeof value === 'boolean'
-        ? SharedPreferencesHelper.storeSherePrefBool(key, value)
-        : SharedPreferencesHelper.storeSherePrefString(key, value);
-    write.catch((error: unknown) => console.log(`clearing ${key} failed: ${String(error)}`));
-  }
-  memberState.currentMemberToken = '';
-  memberState.currentMemberId = '';
-  memberState.currentMemberRecord = null;
-  memberState.currentMemberCredit = null;
-  memberState.isPackageActive = false;
-  clearReminders().catch((error: unknown) => console.log(`reminders stayed: ${String(error)}`));
-}
+import { memberSession } from '../../../services/member/memberSession';
+import { removalOutcome } from './editProfileLogic';
 
 /**
  * Asks the service to remove the account. Removed: the device forgets the member and only the
@@ -33,7 +14,7 @@ export function fetchSsoDeleteMember(onRefused: (message: string) => void): Prom
       onRefused(outcome.message);
       return;
     }
-    forgetRemovedMember();
+    memberSession.forget();
     void openDirect('LoginPage', { clear: true });
   });
 }

@@ -8,7 +8,7 @@ import {
   type LibraryAsset,
   type PictureSource,
 } from '../../../platform/pictureTypes';
-import { useMounted } from '../../../utils/useMounted';
+import { useWhileMounted } from '../../../utils/useMounted';
 
 /** One cell of the gallery: a spinner until the thumbnail arrives, then the picture filling it. */
 export function AssetThumbnail({
@@ -21,12 +21,10 @@ export function AssetThumbnail({
   onPress: (asset: LibraryAsset) => void;
 }) {
   const [picture, setPicture] = useState<PictureSource | null>(null);
-  const mounted = useMounted();
+  const whileMounted = useWhileMounted();
   useEffect(() => {
-    void cellPicture(asset, THUMBNAIL_SIZE).then((p) => {
-      if (mounted.current) setPicture(p);
-    });
-  }, [asset, mounted]);
+    void cellPicture(asset, THUMBNAIL_SIZE).then(whileMounted(setPicture));
+  }, [asset, whileMounted]);
 
   return (
     <Pressable

@@ -4,7 +4,7 @@ import { ColorHelper } from '../../../constant/colorHelper';
 import { loadLibraryPage } from '../../../platform/mediaLibrary';
 import type { LibraryAsset } from '../../../platform/pictureTypes';
 import { goBack, openDirect } from '../../../routing/navigate';
-import { useMounted } from '../../../utils/useMounted';
+import { useWhileMounted } from '../../../utils/useMounted';
 import { PictureTitleBar } from '../../widgets/pictureTitleBar';
 import { AssetThumbnail } from './AssetThumbnail';
 import {
@@ -21,7 +21,7 @@ import {
 export function GalleryPage() {
   const [paging, setPaging] = useState<GalleryPaging<LibraryAsset>>(initialPaging);
   const current = useRef(paging);
-  const mounted = useMounted();
+  const whileMounted = useWhileMounted();
   const { width } = useWindowDimensions();
 
   const update = (next: GalleryPaging<LibraryAsset>) => {
@@ -35,9 +35,10 @@ export function GalleryPage() {
     if (!request) return;
     update({ ...current.current, loading: true });
     const page = await loadLibraryPage(request.after, request.first);
-    if (!mounted.current) return;
-    update(page ? appendPage(current.current, page) : pageFailed(current.current));
-  }, [mounted]);
+    whileMounted(() =>
+      update(page ? appendPage(current.current, page) : pageFailed(current.current)),
+    )();
+  }, [whileMounted]);
 
   useEffect(() => {
     void _fetchAssets();

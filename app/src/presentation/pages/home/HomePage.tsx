@@ -5,7 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { ColorHelper } from '../../../constant/colorHelper';
 import { isPageBuilt, openDirect, useBackHandler } from '../../../routing/navigate';
 import { DialogService } from '../../../services/dialog/dialogService';
-import { enableCaptureScreen } from '../../../utils/captureScreen';
+import { enableCaptureScreen } from '../../../platform/screenCapture';
 import { AppText } from '../../../widget/appText';
 import { lazyComponent } from '../../../widget/lazyComponent';
 import { loadIconList, loadSponsorOffer } from './extras';

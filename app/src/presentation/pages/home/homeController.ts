@@ -1,24 +1,19 @@
 // The home shell's fields and service calls, apart from the components that draw them.
-import { decodeRecord, fetchUsersJWT, homeSelectPayload } from '../../../function/usersJwt';
+import { selectRecordPayload } from '../../../services/api/memberRecordApi';
+import { memberSession } from '../../../services/member/memberSession';
 import { PrefKeys, SharedPreferencesHelper } from '../../../helper/sharedPreferencesHelper';
 import { reportScreenView } from '../../../services/analytics/telemetry';
 import { CallApiServiceCenter } from '../../../services/api/callApiCenter';
-import { okObject } from '../../../services/api/http';
 import { LoadingOverlay } from '../../../services/overlay/loadingOverlay';
 import { memberState } from '../../../state/memberState';
 import { formatDate } from '../../../utils/calendarUtils';
 import { text, type JsonObject } from '../../../utils/json';
 import { DailyFortuneState } from '../daily';
+import { drawsFromAnswer } from '../lotto/lottoLogic';
 import type { HomeTab } from './homeHost';
 import type { HomeTabPorts } from './homeTabs';
-import {
-  lottoListFromAnswer,
-  needsPushTokenUpdate,
-  profileFromRecord,
-  TAB_ANALYTICS_NAMES,
-} from './homeLogic';
+import { needsPushTokenUpdate, profileFromRecord, TAB_ANALYTICS_NAMES } from './homeLogic';
 import { NotifierRegistry } from '../../../utils/notifier';
-import { storeRecordProfile } from '../start/startUpRequests';
 import { attachReminderTargets, refreshReminders } from '../../../services/notification/reminders';
 import type { ReminderTarget } from '../../../services/notification/reminderSchedule';
 
@@ -103,10 +98,8 @@ export class HomeController implements HomeTabPorts {
     } else this._onItemTapped(target.page === 'daily' ? 2 : 3);
   }
 
-  private _getMemberToken(): Promise<void> {
-    return SharedPreferencesHelper.readPrefString(PrefKeys.memberToken).then((token) => {
-      memberState.currentMemberToken = token;
-    });
+  private async _getMemberToken(): Promise<void> {
+    await memberSession.readStoredToken();
   }
 
   /** Resolves as soon as the select has been sent, not when it is answered. */
@@ -119,24 +112,20 @@ export class HomeController implements HomeTabPorts {
 
   async fetchUsersJWT(telno: string): Promise<void> {
     const token = memberState.currentMemberToken;
-    const res = await fetchUsersJWT(homeSelectPayload(telno, token), token);
-    const answer = okObject(res);
-    const record = answer ? decodeRecord(answer) : null;
+    const { record } = await memberSession.exchange(selectRecordPayload(telno, token), token);
     if (this.disposed) return;
     // Nothing personal can load without the record; the daily page offers the select again.
     this.recordFailed.set(record === null);
     if (!record) return;
     this.memberRecord = record;
-    memberState.currentMemberRecord = record;
+    memberSession.adoptRecord(record);
     const profile = profileFromRecord(record);
     this.setNameProfile(profile.name);
     this.setGenderProfile(profile.gender);
     this.setBirthProfile(profile.birthdate);
     this.setPictureProfile(profile.picture);
-    memberState.currentMemberId = profile.memberId;
-    memberState.currentMemberToken = profile.memberToken;
     // The start-up fortune was asked for with the stored values; the record's are the true ones.
-    storeRecordProfile(profile);
+    memberSession.storeRecordProfile(profile);
 
     this.daily.loadForMember();
     void this.loadLotto();
@@ -151,18 +140,8 @@ export class HomeController implements HomeTabPorts {
     LoadingOverlay.dismiss();
   }
 
-  async fetchUsersJwtUpdate(): Promise<void> {
-    const fcmToken = memberState.currentFcmToken;
-    const res = await fetchUsersJWT(
-      [
-        ['action', 'update'],
-        ['fcm_token', fcmToken],
-        ['os', 'android'],
-      ],
-      memberState.currentMemberToken,
-    );
-    if (res?.status === 200)
-      void SharedPreferencesHelper.storeSherePrefString(PrefKeys.fcmToken, fcmToken);
+  fetchUsersJwtUpdate(): Promise<void> {
+    return memberSession.updatePushToken();
   }
 
   setPictureProfile(picture: string): void {
@@ -190,7 +169,7 @@ export class HomeController implements HomeTabPorts {
       'glo',
       text(memberState.currentMemberRecord, 'birthdate'),
       (json) => {
-        const draws = lottoListFromAnswer(json);
+        const draws = drawsFromAnswer(json);
         if (draws) this.lottoList.set(draws);
       },
     );

@@ -1,5 +1,5 @@
 // Decisions of the home page that need no React: decoding its answers and shaping what it shows.
-import { isObject, text, type JsonObject } from '../../../utils/json';
+import { text, type JsonObject } from '../../../utils/json';
 import type { HomeTab } from './homeHost';
 
 export const TAB_ANALYTICS_NAMES: Record<HomeTab, string> = {
@@ -42,12 +42,6 @@ export function profileFromRecord(record: JsonObject): ProfileFields {
 /** Whether the stored push token must be sent: any difference, also empty against a claim. */
 export function needsPushTokenUpdate(storedToken: string, recordToken: string): boolean {
   return storedToken !== recordToken;
-}
-
-/** The draws of "lotto2.php", newest first; null when "data" is not a list. */
-export function lottoListFromAnswer(json: unknown): unknown[] | null {
-  const data = isObject(json) ? json.data : undefined;
-  return Array.isArray(data) ? [...data].reverse() : null;
 }
 
 /**

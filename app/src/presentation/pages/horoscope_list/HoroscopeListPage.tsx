@@ -1,3 +1,4 @@
+import { useWhileMounted } from '../../../utils/useMounted';
 import { MaterialIcons } from '../../../widget/icons';
 import { Picture } from '../../../widget/picture';
 import { useEffect, useState } from 'react';
@@ -6,8 +7,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { settings } from '../../../config/settings';
 import { ColorHelper } from '../../../constant/colorHelper';
 import { popWith } from '../../../routing/navigate';
-import { CallApiServiceCenter } from '../../../services/api/callApiCenter';
-import { answerOf } from '../../../services/api/answerOf';
+import { ApiAnswers, CallApiServiceCenter, okObject } from '../../../services/api/callApiCenter';
 import type { JsonObject } from '../../../utils/json';
 import { AppText } from '../../../widget/appText';
 import { GradientBox } from '../../../widget/gradientBox';
@@ -77,19 +77,14 @@ export function HoroscopeListPage() {
   const [items, setItems] = useState<JsonObject[] | null>(null);
 
   // Loaded once per opening; answers count as seen only once the list is on screen.
+  const whileMounted = useWhileMounted();
   useEffect(() => {
-    let live = true;
     void loadHistory({
-      askGet: () => answerOf(CallApiServiceCenter.fetchAskGet),
-      setList: (list) => {
-        if (live) setItems(list);
-      },
+      askGet: async () => okObject(await ApiAnswers.fetchAskGet()),
+      setList: whileMounted(setItems),
       markSeen: () => CallApiServiceCenter.fetchAskNotiUpdate(() => {}),
     });
-    return () => {
-      live = false;
-    };
-  }, []);
+  }, [whileMounted]);
 
   return (
     <SafeAreaView style={styles.page} edges={['top', 'bottom']} testID="horoscope-list-page">

@@ -1,41 +1,41 @@
 import { Ionicons } from '../../../widget/icons';
-import { useEffect, useState } from 'react';
-import { useMounted } from '../../../utils/useMounted';
+import { useState } from 'react';
+import { useWhileMounted } from '../../../utils/useMounted';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { ColorHelper } from '../../../constant/colorHelper';
-import { PrefKeys, SharedPreferencesHelper } from '../../../helper/sharedPreferencesHelper';
+import { memberSession } from '../../../services/member/memberSession';
 import { memberSignInAddress } from '../../../config/memberSystem';
 import { InAppWebView } from '../../../platform/inAppWebView';
 import { FRAME_LOAD_INTERRUPTED } from '../../../platform/inAppWebViewTypes';
 import { goBack, navigationRef, replaceNamed, useBackHandler } from '../../../routing/navigate';
 import { GradientBox } from '../../../widget/gradientBox';
-import { lookUpMemberRecord } from '../login/signInRecord';
+import { lookUpMemberRecord, type SignInRoute } from '../login/signInRecord';
 import { allowMemberNavigation, getTokenReference } from './kivoMemberLogic';
 import { fetchSsoGetMemberToken } from './kivoMemberLoaders';
 
 const toLogin = () => replaceNamed('/login');
 
 export function KivoMemberPage() {
-  const mounted = useMounted();
+  const whileMounted = useWhileMounted();
   const [address] = useState(memberSignInAddress);
-
-  useEffect(() => {}, []);
 
   useBackHandler(() => {
     toLogin();
     return true;
   });
 
+  const goTo = whileMounted((route: SignInRoute) => replaceNamed(route));
+
   const fetchUsersJWT = async (memberToken: string) => {
     const route = await lookUpMemberRecord(memberToken, 'memberSystem');
-    if (route && mounted.current) replaceNamed(route);
+    if (route) goTo(route);
   };
 
   const fetchSsoGetMemberTokenAndGo = async (reference: string) => {
     const memberToken = await fetchSsoGetMemberToken(reference);
     if (memberToken === null) return;
-    SharedPreferencesHelper.storeSherePrefString(PrefKeys.memberToken, memberToken);
+    void memberSession.storeToken(memberToken);
     await fetchUsersJWT(memberToken);
   };
 

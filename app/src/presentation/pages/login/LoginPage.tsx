@@ -1,6 +1,6 @@
 import { Picture } from '../../../widget/picture';
 import { useEffect } from 'react';
-import { useMounted } from '../../../utils/useMounted';
+import { useWhileMounted } from '../../../utils/useMounted';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { ColorHelper } from '../../../constant/colorHelper';
 import { PrefKeys, SharedPreferencesHelper } from '../../../helper/sharedPreferencesHelper';
@@ -10,32 +10,31 @@ import { DialogService } from '../../../services/dialog/dialogService';
 import { NotificationService } from '../../../services/notification/notificationService';
 import { AppText } from '../../../widget/appText';
 import { GradientBox } from '../../../widget/gradientBox';
-import { lookUpMemberRecord } from './signInRecord';
+import { lookUpMemberRecord, type SignInRoute } from './signInRecord';
 
 const logo = require('../../../../assets/images/image/img_logo_circle.png');
 
 export function LoginPage() {
-  const mounted = useMounted();
+  const whileMounted = useWhileMounted();
 
   useEffect(() => {
-    const _getMemberToken = async () => {
-      const token = await SharedPreferencesHelper.readPrefString(PrefKeys.memberToken);
-      if (!mounted.current) return;
+    // The member may leave before the token is read: then nothing more happens here.
+    const afterToken = whileMounted(async (token: string) => {
       if (token !== '') {
         // Automatic sign-in: not awaited, the permission request goes on beside it.
         lookUpMemberRecord(token, 'login')
-          .then((route) => {
-            if (route && mounted.current) replaceNamed(route);
-          })
+          .then(whileMounted((route: SignInRoute | null) => route && replaceNamed(route)))
           .catch((error: unknown) => console.log(`automatic sign-in failed: ${String(error)}`));
       }
       await requestStartupPermissions();
-    };
+    });
+    const _getMemberToken = () =>
+      SharedPreferencesHelper.readPrefString(PrefKeys.memberToken).then(afterToken);
     _getMemberToken().catch((error: unknown) =>
       console.log(`login start failed: ${String(error)}`),
     );
     void new NotificationService().initialized();
-  }, [mounted]);
+  }, [whileMounted]);
 
   useBackHandler(() => {
     void DialogService.showExitAppDialog();

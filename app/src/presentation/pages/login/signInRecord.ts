@@ -1,5 +1,4 @@
-import { decodeRecord, fetchUsersJWT } from '../../../function/usersJwt';
-import { PrefKeys, SharedPreferencesHelper } from '../../../helper/sharedPreferencesHelper';
+import { memberSession } from '../../../services/member/memberSession';
 import { isObject, text } from '../../../utils/json';
 
 /** The "select" both sign-in pages send: profile fields all empty. */
@@ -29,19 +28,17 @@ export async function lookUpMemberRecord(
   memberToken: string,
   by: 'login' | 'memberSystem',
 ): Promise<SignInRoute | null> {
-  const res = await fetchUsersJWT(signInSelectPayload, memberToken, { overlay: true });
-  if (!res || res.status !== 200) return null;
-  const record = decodeRecord(res.json);
-  const noRecord = isObject(res.json) && res.json.data === null;
+  const { answer, record } = await memberSession.exchange(signInSelectPayload, memberToken, {
+    overlay: true,
+  });
+  if (answer?.status !== 200) return null;
+  const noRecord = isObject(answer.json) && answer.json.data === null;
   const registered = by === 'login' ? record !== null : isCompleteRecord(record);
   if (by === 'login' && !registered && !noRecord) return null;
-  const P = SharedPreferencesHelper;
   if (registered) {
-    P.storeSherePrefString(PrefKeys.profilePhone, text(record, 'telno'));
-    P.storeSherePrefBool(PrefKeys.isRegisProfile, true);
-    P.storeSherePrefBool(PrefKeys.isShowSponsor, true);
+    memberSession.storeRegistered(text(record, 'telno'));
     return '/home';
   }
-  P.storeSherePrefBool(PrefKeys.isRegisProfile, false);
+  memberSession.storeUnregistered();
   return '/profile';
 }

@@ -5,11 +5,11 @@ import { ColorHelper } from '../../../constant/colorHelper';
 import { pushNamed } from '../../../routing/navigate';
 import { reportEvent } from '../../../services/analytics/telemetry';
 import { memberState } from '../../../state/memberState';
-import { disableCaptureScreen, enableCaptureScreen } from '../../../utils/captureScreen';
-import { text } from '../../../utils/json';
+import { disableCaptureScreen, enableCaptureScreen } from '../../../platform/screenCapture';
+import { text, type JsonObject } from '../../../utils/json';
 import { closeKeyboard } from '../../../utils/keyboard';
 import { useNotifier } from '../../../utils/notifier';
-import { useMounted } from '../../../utils/useMounted';
+import { useWhileMounted } from '../../../utils/useMounted';
 import { AppText } from '../../../widget/appText';
 import type { HomeTabProps, LotteryTabPort } from '../home/homeTabs';
 import { LuckyBanner } from './LuckyBanner';
@@ -63,7 +63,7 @@ function LottoHeader({
 /** Tab 3: results of four lotteries, the member's lucky numbers and the ticket check. */
 export function LottoPage({ host, visit }: HomeTabProps<LotteryTabPort>) {
   const { width, height } = useWindowDimensions();
-  const mounted = useMounted();
+  const whileMounted = useWhileMounted();
   const hostList = useNotifier(host.lottoList);
   const packageActive = useNotifier(host.packageActive);
   // The home page loads the "glo" list on every visit; the page shows it from the start.
@@ -84,14 +84,16 @@ export function LottoPage({ host, visit }: HomeTabProps<LotteryTabPort>) {
   }, [hostList]);
 
   useEffect(() => {
-    void fetchGetLottoList().then((draws) => {
-      if (!mounted.current || !draws) return;
-      setCheckDraws(draws);
-      setCheckDraw(draws[0] ?? { title: '', postId: '' });
-    });
+    void fetchGetLottoList().then(
+      whileMounted((draws: CheckDraw[] | null) => {
+        if (!draws) return;
+        setCheckDraws(draws);
+        setCheckDraw(draws[0] ?? { title: '', postId: '' });
+      }),
+    );
     // Capture stays blocked for as long as the tab is on screen.
     return () => enableCaptureScreen();
-  }, [mounted]);
+  }, [whileMounted]);
 
   // The home page allows capture whenever it shows a tab; this one blocks it again.
   useEffect(() => {
@@ -113,11 +115,12 @@ export function LottoPage({ host, visit }: HomeTabProps<LotteryTabPort>) {
   }, [logKey]);
 
   const load = (kindIndex: number, request: number) => {
-    void fetchLotto(lottoKinds[kindIndex].type).then((draws) => {
-      // An answer overtaken by a later choice would only repaint the page for nothing.
-      if (mounted.current && request === requests.current)
-        dispatch({ type: 'answer', request, kindIndex, draws });
-    });
+    void fetchLotto(lottoKinds[kindIndex].type).then(
+      whileMounted((draws: JsonObject[] | null) => {
+        // An answer overtaken by a later choice would only repaint the page for nothing.
+        if (request === requests.current) dispatch({ type: 'answer', request, kindIndex, draws });
+      }),
+    );
   };
 
   const chooseKind = (kindIndex: number) => {
@@ -140,7 +143,7 @@ export function LottoPage({ host, visit }: HomeTabProps<LotteryTabPort>) {
     void fetchCheckLotto(sent, checkDraw.postId).then((json) => {
       checking.current = false;
       const texts = json ? lottoResultTexts(json, sent) : null;
-      if (texts && mounted.current) void showResultLottoDialog(texts);
+      if (texts) whileMounted(showResultLottoDialog)(texts);
     });
   };
 

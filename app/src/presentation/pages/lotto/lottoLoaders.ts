@@ -1,6 +1,4 @@
-import { settings } from '../../../config/settings';
-import { lottoPath } from '../../../services/api/callApiCenter';
-import { apiUrl, okObject, send } from '../../../services/api/http';
+import { ApiAnswers, okObject } from '../../../services/api/callApiCenter';
 import { memberState } from '../../../state/memberState';
 import { text, type JsonObject } from '../../../utils/json';
 import { checkDrawsFromAnswer, type CheckDraw } from './lottoCheckLogic';
@@ -8,22 +6,13 @@ import { drawsFromAnswer } from './lottoLogic';
 
 /** The draws of one kind, oldest first; null when the request failed or "data" is no list. */
 export async function fetchLotto(type: string): Promise<JsonObject[] | null> {
-  const res = await send({
-    shape: 'GET',
-    url: apiUrl(lottoPath(type, text(memberState.currentMemberRecord, 'birthdate'))),
-    memberToken: memberState.currentMemberToken,
-    overlay: true,
-  });
-  return drawsFromAnswer(okObject(res));
+  const birthdate = text(memberState.currentMemberRecord, 'birthdate');
+  return drawsFromAnswer(okObject(await ApiAnswers.fetchLotto(type, birthdate)));
 }
 
 /** The draws a ticket can be checked against; null when the request failed. */
 export async function fetchGetLottoList(): Promise<CheckDraw[] | null> {
-  const res = await send({
-    shape: 'GET',
-    url: settings.lotteryHost + '/api/get_lotto_list.php',
-    overlay: true,
-  });
+  const res = await ApiAnswers.fetchGetLottoList();
   return res && res.status === 200 ? checkDrawsFromAnswer(res.json) : null;
 }
 
@@ -32,11 +21,5 @@ export async function fetchCheckLotto(
   ticketNumber: string,
   postId: string,
 ): Promise<JsonObject | null> {
-  const res = await send({
-    shape: 'FORM',
-    url: settings.lotteryHost + '/api/check_lotto.php',
-    fields: { num_lotto: ticketNumber, post_id: postId },
-    overlay: true,
-  });
-  return okObject(res);
+  return okObject(await ApiAnswers.fetchCheckLotto(ticketNumber, postId));
 }

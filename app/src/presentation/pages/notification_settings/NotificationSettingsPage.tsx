@@ -25,7 +25,7 @@ import type {
   Reminder,
   ReminderChoices,
 } from '../../../services/notification/reminderSchedule';
-import { useMounted } from '../../../utils/useMounted';
+import { useWhileMounted } from '../../../utils/useMounted';
 import { AppText } from '../../../widget/appText';
 import { GradientBox } from '../../../widget/gradientBox';
 import { BackArrowButton } from '../../widgets/backArrowButton';
@@ -160,7 +160,9 @@ function ChoiceRow({
 
 /** The reminders the member chooses, and the next ones that will arrive. */
 export function NotificationSettingsPage() {
-  const mounted = useMounted();
+  const whileMounted = useWhileMounted();
+  // True while the page is on screen, for the steps after an await.
+  const shown = whileMounted(() => true);
   const [choices, setChoicesState] = useState<ReminderChoices | null>(null);
   const latest = useRef<ReminderChoices | null>(null);
   const [loadFailed, setLoadFailed] = useState(false);
@@ -177,11 +179,11 @@ export function NotificationSettingsPage() {
 
   const replan = async (next: ReminderChoices) => {
     const planned = await rescheduleReminders(next);
-    if (mounted.current && latest.current === next) setPlan(planned);
+    if (shown() && latest.current === next) setPlan(planned);
   };
 
   const onLoaded = async (loaded: Awaited<ReturnType<typeof loadChoices>>) => {
-    if (!mounted.current) return;
+    if (!shown()) return;
     if (!loaded) {
       // The device's copy still shows when the service cannot be reached.
       if (!latest.current) setLoadFailed(true);
@@ -192,9 +194,9 @@ export function NotificationSettingsPage() {
   };
 
   const load = () => {
-    void notificationPermission().then((p) => mounted.current && setPermission(p));
+    void notificationPermission().then((p) => shown() && setPermission(p));
     void storedChoices().then((stored) => {
-      if (stored && mounted.current && !latest.current) setChoices(stored);
+      if (stored && shown() && !latest.current) setChoices(stored);
     });
     loadChoices()
       .then(onLoaded)
@@ -212,7 +214,7 @@ export function NotificationSettingsPage() {
     setChoices({ ...before, ...changes });
     saves.current = saves.current.then(async () => {
       const saved = await saveChoices(changes);
-      if (!mounted.current) return;
+      if (!shown()) return;
       if (!saved) {
         // Only the refused change goes back; later ones keep what the member set.
         const current = latest.current ?? before;
@@ -232,7 +234,7 @@ export function NotificationSettingsPage() {
     if (asksPermission(on, permission)) {
       if (!(await showPermissionAsk())) return;
       const answer = await requestNotificationPermission();
-      if (!mounted.current) return;
+      if (!shown()) return;
       setPermission(answer);
     }
     apply({ [flag]: on });
@@ -242,8 +244,7 @@ export function NotificationSettingsPage() {
     const current = latest.current;
     if (!current) return;
     const picked = await showTimeSheet(row.title, current[row.time]);
-    if (picked && mounted.current && picked !== latest.current?.[row.time])
-      apply({ [row.time]: picked });
+    if (picked && shown() && picked !== latest.current?.[row.time]) apply({ [row.time]: picked });
   };
 
   const anyOn = choices !== null && reminderRows.some((row) => choices[row.flag]);

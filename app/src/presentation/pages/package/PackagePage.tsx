@@ -1,3 +1,5 @@
+import type { JsonObject } from '../../../utils/json';
+import { useWhileMounted } from '../../../utils/useMounted';
 import { Picture } from '../../../widget/picture';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
@@ -30,15 +32,12 @@ export function PackagePage() {
   const gate = useRef(createOnceGate()).current;
 
   // Every opening reloads the summary; the order path comes back as a new opening.
+  const whileMounted = useWhileMounted();
   useEffect(() => {
-    let live = true;
-    void loadCreditSummary().then((json) => {
-      if (live && json) setTexts(packageTexts(json));
-    });
-    return () => {
-      live = false;
-    };
-  }, []);
+    void loadCreditSummary().then(
+      whileMounted((json: JsonObject | null) => json && setTexts(packageTexts(json))),
+    );
+  }, [whileMounted]);
 
   const offers = offersFor(memberState.currentMemberRecord, settings.reviewTelephone);
   const offerWidth = width - 32;

@@ -5,7 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { ColorHelper } from '../../../constant/colorHelper';
 import { popWith, useRouteArgs } from '../../../routing/navigate';
 import { text } from '../../../utils/json';
-import { useMounted } from '../../../utils/useMounted';
+import { useWhileMounted } from '../../../utils/useMounted';
 import { AppText } from '../../../widget/appText';
 import { BackArrowButton } from '../../widgets/backArrowButton';
 import { PickResultView } from '../../widgets/pickResultView';
@@ -26,13 +26,10 @@ const CARD_RATIO = 1.6;
 export function PickAcardDetail() {
   const pack = useRouteArgs('/pick_a_card_details').pickACardDetail;
   const { width } = useWindowDimensions();
-  const mounted = useMounted();
+  const whileMounted = useWhileMounted();
   const [state, setState] = useState<PickState>(initialPickState);
   const session = useMemo(
-    () =>
-      new PickSession(pack, (next) => {
-        if (mounted.current) setState(next);
-      }),
+    () => new PickSession(pack, whileMounted(setState)),
     // One visit, one session: the pack is read when the page opens.
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [],

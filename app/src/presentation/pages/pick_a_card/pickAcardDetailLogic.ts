@@ -1,3 +1,4 @@
+import type { PickSaveFields } from '../../../services/api/callApiCenter';
 import { isObject, list, num, obj, text, type JsonObject } from '../../../utils/json';
 
 export type CardNumber = 1 | 2 | 3;
@@ -5,15 +6,7 @@ export const cardNumbers: readonly CardNumber[] = [1, 2, 3];
 
 export const pickPrompt = 'ทำสมาธิ และอธิษฐานแล้ว กดเลือกไพ่';
 
-/** The six fields of "pick_a_card_save.php", in the order the service lists them. */
-export interface PickSaveFields {
-  pacId: string;
-  pacCard: string;
-  pacTitle: string;
-  pacImgUrl: string;
-  pacDescription: string;
-  pacDoctor: string;
-}
+export type { PickSaveFields };
 
 export type SaveAnswer = 'success' | 'already_played' | 'failed';
 

@@ -1,7 +1,8 @@
+import { memberSession } from '../../../services/member/memberSession';
 import { Ionicons } from '../../../widget/icons';
 import { Picture } from '../../../widget/picture';
 import { useEffect, useRef, useState } from 'react';
-import { useMounted } from '../../../utils/useMounted';
+import { useWhileMounted } from '../../../utils/useMounted';
 import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { AppTextInput } from '../../../widget/appTextInput';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -10,8 +11,7 @@ import { useFocusRing } from '../../../widget/useFocusRing';
 import { genderToThai } from '../../../function/jwtFunction';
 import { PrefKeys, SharedPreferencesHelper } from '../../../helper/sharedPreferencesHelper';
 import { pushNamed, replaceNamed, useBackHandler } from '../../../routing/navigate';
-import { apiUrl } from '../../../services/api/http';
-import { memberState } from '../../../state/memberState';
+import { apiUrl } from '../../../services/api/callApiCenter';
 import { BirthDatePickerModel } from '../../../utils/birthDatePickerModel';
 import { text, type JsonObject } from '../../../utils/json';
 import { closeKeyboard } from '../../../utils/keyboard';
@@ -22,6 +22,7 @@ import {
   checkValidateProfile,
   favList,
   fetchProfileRecord,
+  type ProfileResult,
   filterPhone,
   genderCode,
   profilePayload,
@@ -50,7 +51,7 @@ export function ProfilePage() {
   const { fontScale } = useWindowDimensions();
   const picker = useRef(new BirthDatePickerModel()).current;
   const genderIndex = useRef(0);
-  const mounted = useMounted();
+  const whileMounted = useWhileMounted();
   const nameFocus = useFocusRing();
   const phoneFocus = useFocusRing();
   const [isRegistered, setIsRegistered] = useState(false);
@@ -66,10 +67,7 @@ export function ProfilePage() {
   // Only the page's own buttons leave it.
   useBackHandler(() => true);
 
-  const loadRecord = async (telephone: string) => {
-    setSelectFailed(false);
-    const result = await fetchProfileRecord(profilePayload('select', telephone));
-    if (!mounted.current) return;
+  const showRecord = whileMounted((result: ProfileResult) => {
     if (!result || result.action !== 'select') {
       setSelectFailed(true);
       return;
@@ -80,18 +78,27 @@ export function ProfilePage() {
     setPhone(text(record, 'telno'));
     setBirthdateProfile(text(record, 'birthdate'));
     setGenderProfile(genderToThai(text(record, 'gender')));
+  });
+
+  const loadRecord = async (telephone: string) => {
+    setSelectFailed(false);
+    showRecord(await fetchProfileRecord(profilePayload('select', telephone)));
   };
+
+  const showStored = whileMounted(async (storedPhone: string, isRegis: boolean) => {
+    if (storedPhone === '') return;
+    setIsRegistered(isRegis);
+    setPhone(storedPhone);
+    if (isRegis) await loadRecord(storedPhone);
+  });
 
   useEffect(() => {
     const start = async () => {
       const P = SharedPreferencesHelper;
-      memberState.currentMemberToken = await P.readPrefString(PrefKeys.memberToken);
+      await memberSession.readStoredToken();
       const storedPhone = await P.readPrefString(PrefKeys.profilePhone);
       const isRegis = await P.readPrefBool(PrefKeys.isRegisProfile);
-      if (!mounted.current || storedPhone === '') return;
-      setIsRegistered(isRegis);
-      setPhone(storedPhone);
-      if (isRegis) await loadRecord(storedPhone);
+      await showStored(storedPhone, isRegis);
     };
     start().catch((error: unknown) => console.log(`profile start failed: ${String(error)}`));
     // Runs once, when the page starts.
@@ -109,6 +116,8 @@ export function ProfilePage() {
   };
   const validateProfileStatus = checkValidateProfile(form);
 
+  const goHome = whileMounted(() => replaceNamed('/home'));
+
   const onSave = async () => {
     const action = saveAction(form, profileRecord !== null);
     if (!action) return;
@@ -117,7 +126,7 @@ export function ProfilePage() {
     const result = await fetchProfileRecord(
       profilePayload(action, phone, name, birthdateProfile, genderCode(genderProfile), favorite),
     );
-    if (result && mounted.current) replaceNamed('/home');
+    if (result) goHome();
   };
 
   const openBirthDate = () => {

@@ -1,6 +1,5 @@
 import { genderFromThai } from '../../../function/jwtFunction';
-import { decodeRecord, fetchUsersJWT } from '../../../function/usersJwt';
-import { PrefKeys, SharedPreferencesHelper } from '../../../helper/sharedPreferencesHelper';
+import { memberSession } from '../../../services/member/memberSession';
 import { memberState } from '../../../state/memberState';
 import type { JsonObject } from '../../../utils/json';
 
@@ -74,20 +73,7 @@ export function profilePayload(
   ];
 }
 
-export function storeProfilePref(
-  name: string,
-  telephone: string,
-  birthdate: string,
-  gender: string,
-  accept: boolean,
-): void {
-  const P = SharedPreferencesHelper;
-  P.storeSherePrefString(PrefKeys.profileName, name);
-  P.storeSherePrefString(PrefKeys.profilePhone, telephone);
-  P.storeSherePrefString(PrefKeys.profileBirthdate, birthdate);
-  P.storeSherePrefString(PrefKeys.profileGender, gender);
-  P.storeSherePrefBool(PrefKeys.profileAccept, accept);
-}
+export const storeProfilePref = memberSession.storeProfile;
 
 export type ProfileResult =
   { action: 'select'; record: JsonObject } | { action: 'insert' | 'update' } | null;
@@ -95,17 +81,15 @@ export type ProfileResult =
 /** One member-record call under the overlay; null when the answer is not a usable 200. */
 export async function fetchProfileRecord(payload: [string, string][]): Promise<ProfileResult> {
   const action = payload[0][1] as ProfileAction;
-  const res = await fetchUsersJWT(payload, memberState.currentMemberToken, { overlay: true });
-  if (!res || res.status !== 200) return null;
+  const { answer, record } = await memberSession.exchange(payload, memberState.currentMemberToken, {
+    overlay: true,
+  });
+  if (answer?.status !== 200) return null;
   if (action === 'select') {
-    const record = decodeRecord(res.json);
     if (!record) return null;
-    memberState.currentMemberRecord = record;
+    memberSession.setRecord(record);
     return { action, record };
   }
-  if (action === 'insert') {
-    SharedPreferencesHelper.storeSherePrefBool(PrefKeys.isRegisProfile, true);
-    SharedPreferencesHelper.storeSherePrefBool(PrefKeys.isShowSponsor, true);
-  }
+  if (action === 'insert') memberSession.storeRegistered(null);
   return { action };
 }

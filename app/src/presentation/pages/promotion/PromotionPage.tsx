@@ -1,3 +1,5 @@
+import type { JsonObject } from '../../../utils/json';
+import { useWhileMounted } from '../../../utils/useMounted';
 import { Picture } from '../../../widget/picture';
 import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
@@ -55,15 +57,12 @@ export function PromotionPage() {
   const { width, fontScale } = useWindowDimensions();
   const [cells, setCells] = useState<PromotionCell[]>([]);
 
+  const whileMounted = useWhileMounted();
   useEffect(() => {
-    let live = true;
-    void fetchSponsorOffers(true).then((json) => {
-      if (live && json) setCells(promotionCells(json));
-    });
-    return () => {
-      live = false;
-    };
-  }, []);
+    void fetchSponsorOffers(true).then(
+      whileMounted((json: JsonObject | null) => json && setCells(promotionCells(json))),
+    );
+  }, [whileMounted]);
 
   const pictureWidth = Math.min(160 * fontScale, width / 2 - 16);
   return (

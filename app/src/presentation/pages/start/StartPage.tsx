@@ -1,6 +1,6 @@
 import { Picture } from '../../../widget/picture';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { useMounted } from '../../../utils/useMounted';
+import { useWhileMounted } from '../../../utils/useMounted';
 import {
   Animated,
   Pressable,
@@ -20,7 +20,14 @@ import { openDialog } from '../../../services/dialog/dialogHost';
 import { useScreenSize } from '../../../utils/spacing';
 import { UtilsFunction } from '../../../utils/utilsFunction';
 import { AppText } from '../../../widget/appText';
-import { checkIsFirstTimeUse, readCheckVersion, slideImage, storeListingLink } from './startLogic';
+import type { ApiResponse } from '../../../services/api/callApiCenter';
+import {
+  checkIsFirstTimeUse,
+  readCheckVersion,
+  slideImage,
+  storeListingLink,
+  type StartRoute,
+} from './startLogic';
 import { fetchCheckVersion, fetchFeature } from './startLoaders';
 
 const STEPS = 4;
@@ -86,37 +93,43 @@ export function StartPage() {
   const offset = useRef(0);
   // While a dot's jump scrolls the pager, the pages it passes do not change the step.
   const jumpTarget = useRef<number | null>(null);
-  const mountedRef = useMounted();
+  const whileMounted = useWhileMounted();
   // Only the latest check may move the page on; an earlier one answering late is ignored.
   const checkRun = useRef(0);
 
-  const _checkIsFirstTimeuse = useCallback(async () => {
-    const route = await checkIsFirstTimeUse();
-    if (!mountedRef.current) return;
-    if (route === 'slides') setPhase('onboarding');
-    else replaceNamed(route);
-  }, [mountedRef]);
+  const _checkIsFirstTimeuse = useCallback(
+    () =>
+      checkIsFirstTimeUse().then(
+        whileMounted((route: StartRoute) => {
+          if (route === 'slides') setPhase('onboarding');
+          else replaceNamed(route);
+        }),
+      ),
+    [whileMounted],
+  );
 
   const _checkPackageInfo = useCallback(() => {
     const run = ++checkRun.current;
     fetchCheckVersion(getAppVersion())
-      .then(async (res) => {
-        const verdict = readCheckVersion(res);
-        if (!mountedRef.current || run !== checkRun.current) return;
-        if (verdict.kind === 'unreadable') {
-          setPhase('retry');
-        } else if (verdict.kind === 'force') {
-          setPhase('blocked');
-          _showForceUpdateVersion(verdict.description);
-        } else {
-          await _checkIsFirstTimeuse();
-        }
-      })
+      .then(
+        whileMounted(async (res: ApiResponse | null) => {
+          const verdict = readCheckVersion(res);
+          if (run !== checkRun.current) return;
+          if (verdict.kind === 'unreadable') {
+            setPhase('retry');
+          } else if (verdict.kind === 'force') {
+            setPhase('blocked');
+            _showForceUpdateVersion(verdict.description);
+          } else {
+            await _checkIsFirstTimeuse();
+          }
+        }),
+      )
       .catch((error: unknown) => {
         console.log(`start check failed: ${String(error)}`);
-        if (mountedRef.current) setPhase('retry');
+        whileMounted(setPhase)('retry');
       });
-  }, [mountedRef, _checkIsFirstTimeuse]);
+  }, [whileMounted, _checkIsFirstTimeuse]);
 
   useEffect(() => {
     _checkPackageInfo();
@@ -131,9 +144,9 @@ export function StartPage() {
   useEffect(() => {
     if (phase !== 'onboarding') return;
     fetchFeature()
-      .then((list) => mountedRef.current && setSlides(list))
+      .then(whileMounted(setSlides))
       .catch((error: unknown) => console.log(`slides failed: ${String(error)}`));
-  }, [phase, mountedRef]);
+  }, [phase, whileMounted]);
 
   const endOnboarding = () => {
     SharedPreferencesHelper.storeSherePrefBool(PrefKeys.isFirstTimeUse, false);

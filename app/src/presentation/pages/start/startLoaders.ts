@@ -1,24 +1,11 @@
-// The start page's requests, one line each on top of the request core.
-import { apiUrl, send, type ApiRequest, type ApiResponse } from '../../../services/api/http';
+// The start page's requests, each decoded once.
+import { ApiAnswers, type ApiResponse } from '../../../services/api/callApiCenter';
 import { list } from '../../../utils/json';
 
-/** A version check still unanswered after this long counts as unanswered. */
-export const CHECK_VERSION_TIMEOUT_MS = 8000;
-
-export function checkVersionRequest(version: string): ApiRequest {
-  return {
-    shape: 'FORM',
-    url: apiUrl('check_version.php'),
-    fields: { version, app: 'android' },
-    timeoutMs: CHECK_VERSION_TIMEOUT_MS,
-  };
-}
-
-export function fetchCheckVersion(version: string): Promise<ApiResponse | null> {
-  return send(checkVersionRequest(version));
-}
+export const fetchCheckVersion = (version: string): Promise<ApiResponse | null> =>
+  ApiAnswers.fetchCheckVersion(version);
 
 export async function fetchFeature(): Promise<unknown[]> {
-  const res = await send({ shape: 'GET', url: apiUrl('feature.php') });
+  const res = await ApiAnswers.fetchFeature();
   return res && res.status === 200 ? list(res.json, 'data') : [];
 }

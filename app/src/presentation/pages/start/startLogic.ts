@@ -1,6 +1,6 @@
 import { settings } from '../../../config/settings';
 import { PrefKeys, SharedPreferencesHelper } from '../../../helper/sharedPreferencesHelper';
-import type { ApiResponse } from '../../../services/api/http';
+import type { ApiResponse } from '../../../services/api/callApiCenter';
 import { isObject } from '../../../utils/json';
 
 export type VersionVerdict =

@@ -1,9 +1,7 @@
 // The requests start-up sends ahead, worked out from the stored preferences alone, so the app and
 // the web page's early script (which runs before the bundle) build exactly the same ones.
-import { homeSelectPayload, usersJwtRequest } from '../../../function/usersJwt';
-import { dailyFortuneRequest } from '../../../services/api/callApiCenter';
-import type { ApiRequest } from '../../../services/api/http';
-import { checkVersionRequest } from './startLoaders';
+import { apiRequests, type ApiRequest } from '../../../services/api/callApiCenter';
+import { selectRecordPayload } from '../../../services/api/memberRecordApi';
 
 /** What start-up sent ahead, for the start-up log and tests. */
 export type SentAhead = 'version' | 'select' | 'fortune';
@@ -21,11 +19,11 @@ export function startUpRequestList(
   version: string,
   prefs: StartUpPrefs,
 ): [SentAhead, ApiRequest][] {
-  const list: [SentAhead, ApiRequest][] = [['version', checkVersionRequest(version)]];
+  const list: [SentAhead, ApiRequest][] = [['version', apiRequests.fetchCheckVersion(version)]];
   const { firstTime, telno, token, birthdate, gender, name } = prefs;
   // Only a member the start page will send home: the same stored fields it checks.
   if (firstTime || [telno, token, birthdate, gender, name].some((v) => v === '')) return list;
-  list.push(['select', usersJwtRequest(homeSelectPayload(telno, token), token)]);
-  list.push(['fortune', dailyFortuneRequest(birthdate)]);
+  list.push(['select', apiRequests.fetchUsersJWT(selectRecordPayload(telno, token), token)]);
+  list.push(['fortune', apiRequests.fetchUserDailyFortune(birthdate)]);
   return list;
 }

@@ -3,11 +3,10 @@
 // profile, instead of one after another. Nothing is applied early: the start page still routes
 // only on the version check's answer, and the home page takes the answers when it makes the
 // same requests itself, in its own order (see `sendAhead`).
-import { genderToThai } from '../../../function/jwtFunction';
 import { PrefKeys, SharedPreferencesHelper } from '../../../helper/sharedPreferencesHelper';
 import { getAppVersion } from '../../../platform/appVersion';
-import { dropParkedAnswers, sendAhead } from '../../../services/api/http';
-import { checkVersionRequest } from './startLoaders';
+import { apiRequests } from '../../../services/api/callApiCenter';
+import { dropParkedAnswers, sendAhead } from '../../../services/api/earlyAnswers';
 import { startUpRequestList, type SentAhead } from './startUpRequestList';
 
 export type { SentAhead } from './startUpRequestList';
@@ -15,7 +14,7 @@ export type { SentAhead } from './startUpRequestList';
 export async function sendStartUpRequests(): Promise<SentAhead[]> {
   const version = getAppVersion();
   // The version check needs no preference: it goes before they are read.
-  sendAhead(checkVersionRequest(version));
+  sendAhead(apiRequests.fetchCheckVersion(version));
   const P = SharedPreferencesHelper;
   const [firstTime, telno, token, birthdate, gender, name] = await Promise.all([
     P.readPrefBool(PrefKeys.isFirstTimeUse),
@@ -37,21 +36,4 @@ export async function sendStartUpRequests(): Promise<SentAhead[]> {
   // What the web page sent before the bundle and start-up did not ask for again is not wanted.
   dropParkedAnswers();
   return list.map(([sent]) => sent);
-}
-
-/** Stores the record's birth date and gender when they differ from the stored ones. */
-export function storeRecordProfile(record: { birthdate: string; gender: string }): void {
-  const P = SharedPreferencesHelper;
-  // The preference holds the gender as it is shown ("ชาย"), the record as it is carried ("male").
-  const fields = [
-    [PrefKeys.profileBirthdate, record.birthdate],
-    [PrefKeys.profileGender, record.gender === '' ? '' : genderToThai(record.gender)],
-  ] as const;
-  for (const [key, value] of fields) {
-    // An empty claim is an odd record, not a new value: keep what routes the member home.
-    if (value === '') continue;
-    void P.readPrefString(key).then((stored) => {
-      if (stored !== value) P.storeSherePrefString(key, value);
-    });
-  }
 }

@@ -2,18 +2,18 @@ import { Picture } from '../../../widget/picture';
 import { useEffect, useMemo, useReducer, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { ColorHelper } from '../../../constant/colorHelper';
-import { pushNamed, usePageReturn } from '../../../routing/navigate';
+import { pushNamed } from '../../../routing/navigate';
 import { reportScreenView } from '../../../services/analytics/telemetry';
 import { DialogService } from '../../../services/dialog/dialogService';
-import { memberState } from '../../../state/memberState';
+import { useMemberValue } from '../../../state/useMemberValue';
 import { closeKeyboard } from '../../../utils/keyboard';
 import type { JsonObject } from '../../../utils/json';
-import { useMounted } from '../../../utils/useMounted';
+import { useWhileMounted } from '../../../utils/useMounted';
 import { AppText } from '../../../widget/appText';
 import type { FortuneTabPort, HomeTabProps } from '../home/homeTabs';
 import { AskBody } from './ask/AskBody';
 import { createAskSender, type AskSendPhase } from './ask/askLogic';
-import { PickACardBody } from './pickACard/PickACardBody';
+import { PickACardBody } from './pick_a_card/PickACardBody';
 import { topupImages } from './topupImages';
 import {
   loadAskCheck,
@@ -49,37 +49,28 @@ const headerPictures: Record<TopupService, number> = {
 export function TopupPage({ host }: HomeTabProps<FortuneTabPort>) {
   const [horoscopeIndex] = useState(() => host.horoscopeIndex.value);
   const [state, dispatch] = useReducer(topupReducer, horoscopeIndex, initialTopupState);
-  // Bumped whenever the member's credit values were reloaded, so what shows them repaints.
-  const [, repaintCredits] = useReducer((n: number) => n + 1, 0);
+  // Reloaded by this page, the package page or the order page; each reload repaints them here.
+  const isPackageActive = useMemberValue('isPackageActive');
+  const credit = useMemberValue('currentMemberCredit');
   const [question, setAskQuestion] = useState('');
   const [askPhase, setAskPhase] = useState<AskSendPhase>('idle');
-  const live = useMounted();
+  const whileMounted = useWhileMounted();
 
   const port = useMemo<TopupPort>(() => {
-    const repaint = () => {
-      if (live.current) repaintCredits();
-    };
     return {
-      async reportPaidAction(category, refId) {
-        await reportSpentCredit(category, refId);
-        repaint();
-      },
+      reportPaidAction: reportSpentCredit,
       async refreshCredit() {
         await refreshCreditSummary().catch(() => undefined);
-        repaint();
       },
       async reloadPickACard() {
         const json = await loadPickACard();
-        if (json && live.current) dispatch({ type: 'pickACardLoaded', json });
+        if (json) whileMounted(dispatch)({ type: 'pickACardLoaded', json });
       },
       openPackage() {
         void pushNamed('/package');
       },
     };
-  }, [live]);
-
-  // The package and order pages reload the member's credits; show them when the member is back.
-  usePageReturn(repaintCredits);
+  }, [whileMounted]);
 
   const sender = useMemo(
     () =>
@@ -90,24 +81,20 @@ export function TopupPage({ host }: HomeTabProps<FortuneTabPort>) {
           hideKeyboard: closeKeyboard,
           askRequest: sendQuestion,
           askGet: loadAskHistory,
-          clearQuestion: () => {
-            if (live.current) setAskQuestion('');
-          },
+          clearQuestion: whileMounted(() => setAskQuestion('')),
           reportPaidAction: (category, refId) => port.reportPaidAction(category, refId),
           refreshCredit: () => port.refreshCredit(),
         },
-        (phase) => {
-          if (live.current) setAskPhase(phase);
-        },
+        whileMounted(setAskPhase),
       ),
-    [port, live],
+    [port, whileMounted],
   );
 
   const applyIfLive = (
     json: JsonObject | null,
     type: 'wallpapersLoaded' | 'pickACardLoaded' | 'askCheckLoaded',
   ) => {
-    if (json && live.current) dispatch({ type, json });
+    if (json) whileMounted(dispatch)({ type, json });
   };
 
   const load = (service: TopupService) => {
@@ -182,8 +169,8 @@ export function TopupPage({ host }: HomeTabProps<FortuneTabPort>) {
           question={question}
           setAskQuestion={setAskQuestion}
           askCheck={state.askCheck}
-          isPackageActive={memberState.isPackageActive}
-          credit={memberState.currentMemberCredit}
+          isPackageActive={isPackageActive}
+          credit={credit}
           sender={sender}
           busy={askPhase === 'sending'}
           openPackage={port.openPackage}

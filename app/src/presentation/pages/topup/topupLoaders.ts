@@ -1,19 +1,18 @@
 import { getAppVersion } from '../../../platform/appVersion';
-import { answerOf } from '../../../services/api/answerOf';
-import { CallApiServiceCenter } from '../../../services/api/callApiCenter';
+import { ApiAnswers, okObject } from '../../../services/api/callApiCenter';
 import { loadCreditSummary } from '../../../services/api/creditSummary';
 import { memberState } from '../../../state/memberState';
 import { text, type JsonObject } from '../../../utils/json';
 import { reportPaidAction } from './topupLogic';
 
-export const loadWallpapers = (): Promise<JsonObject | null> =>
-  answerOf((done) => CallApiServiceCenter.fetchWallpaper(getAppVersion(), done));
+export const loadWallpapers = async (): Promise<JsonObject | null> =>
+  okObject(await ApiAnswers.fetchWallpaper(getAppVersion()));
 
-export const loadPickACard = (): Promise<JsonObject | null> =>
-  answerOf(CallApiServiceCenter.fetchPickACard);
+export const loadPickACard = async (): Promise<JsonObject | null> =>
+  okObject(await ApiAnswers.fetchPickACard());
 
-export const loadAskCheck = (): Promise<JsonObject | null> =>
-  answerOf(CallApiServiceCenter.fetchAskCheck);
+export const loadAskCheck = async (): Promise<JsonObject | null> =>
+  okObject(await ApiAnswers.fetchAskCheck());
 
 /** Reloads "view_member2.php" into the member values; a failed load keeps them. */
 export async function refreshCreditSummary(): Promise<void> {
@@ -24,8 +23,7 @@ export async function refreshCreditSummary(): Promise<void> {
 export function reportSpentCredit(category: 'ask' | 'wallpaper', refId: string): Promise<void> {
   return reportPaidAction(
     {
-      creditUsage: (c, id) =>
-        answerOf((done) => CallApiServiceCenter.fetchCreditUsage(c, id, done)),
+      creditUsage: async (c, id) => okObject(await ApiAnswers.fetchCreditUsage(c, id)),
       refreshCredit: refreshCreditSummary,
     },
     category,
@@ -34,18 +32,17 @@ export function reportSpentCredit(category: 'ask' | 'wallpaper', refId: string):
 }
 
 /** Sends the question with the member's name, birth date and telephone. */
-export function sendQuestion(question: string): Promise<JsonObject | null> {
+export async function sendQuestion(question: string): Promise<JsonObject | null> {
   const record = memberState.currentMemberRecord;
-  return answerOf((done) =>
-    CallApiServiceCenter.fetchAskRequest(
+  return okObject(
+    await ApiAnswers.fetchAskRequest(
       text(record, 'name'),
       text(record, 'birthdate'),
       text(record, 'telno'),
       question,
-      done,
     ),
   );
 }
 
-export const loadAskHistory = (): Promise<JsonObject | null> =>
-  answerOf(CallApiServiceCenter.fetchAskGet);
+export const loadAskHistory = async (): Promise<JsonObject | null> =>
+  okObject(await ApiAnswers.fetchAskGet());

@@ -6,7 +6,7 @@ import { goBack, popWith, useRouteArgs } from '../../../routing/navigate';
 import { reportScreenView } from '../../../services/analytics/telemetry';
 import { DialogService } from '../../../services/dialog/dialogService';
 import { memberState } from '../../../state/memberState';
-import { disableCaptureScreen, enableCaptureScreen } from '../../../utils/captureScreen';
+import { disableCaptureScreen, enableCaptureScreen } from '../../../platform/screenCapture';
 import { fetchDownloadBytes } from './downloadImage';
 import { WebCloseBar } from './webCloseBar';
 import {

@@ -1,7 +1,7 @@
 import { settings } from '../../../config/settings';
 import { memberState } from '../../../state/memberState';
 import { LoadingOverlay } from '../../overlay/loadingOverlay';
-import { CallApiServiceCenter } from '../callApiCenter';
+import { ApiAnswers, CallApiServiceCenter } from '../callApiCenter';
 import { setFetch } from '../http';
 
 type Call = { url: string; init: RequestInit; overlay: boolean };
@@ -141,5 +141,36 @@ describe('fetchActionLogs', () => {
     await settle();
     expect(log).toHaveBeenCalledTimes(1);
     log.mockRestore();
+  });
+});
+
+describe('the promise form', () => {
+  it('sends the request the callback form sends and resolves with the whole answer', async () => {
+    serve(403, '{"is_error":true}');
+    const callback = jest.fn();
+    await CallApiServiceCenter.fetchWallpaperStat('download', '7', callback);
+    const answer = await ApiAnswers.fetchWallpaperStat('download', '7');
+    expect(callback).not.toHaveBeenCalled();
+    expect(answer).toEqual({ status: 403, json: { is_error: true } });
+    expect(calls[1]).toEqual(calls[0]);
+  });
+
+  it.each([
+    ['its own overlay', undefined, true],
+    ['the overlay turned off for one call', { overlay: false }, false],
+  ])('runs with %s', async (_name, options, overlay) => {
+    await ApiAnswers.fetchColor('2530-05-07', options);
+    expect(calls[0].overlay).toBe(overlay);
+    expect([...new URLSearchParams(String(calls[0].init.body))]).toEqual([
+      ['birthdate', '2530-05-07'],
+    ]);
+  });
+
+  it('resolves null when no answer arrives', async () => {
+    setFetch(() => Promise.reject(new TypeError('Network request failed')));
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+    expect(await ApiAnswers.fetchTactic()).toBeNull();
+    expect(LoadingOverlay.visible).toBe(false);
+    jest.restoreAllMocks();
   });
 });

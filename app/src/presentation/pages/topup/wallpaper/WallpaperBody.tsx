@@ -4,7 +4,7 @@ import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { ColorHelper } from '../../../../constant/colorHelper';
 import { openDialog } from '../../../../services/dialog/dialogHost';
 import { text, type JsonObject } from '../../../../utils/json';
-import { useMounted } from '../../../../utils/useMounted';
+import { useWhileMounted, type WhileMounted } from '../../../../utils/useMounted';
 import { AppText } from '../../../../widget/appText';
 import { Responsive } from '../../../../widget/responsive';
 import { TopupCell, topupGridStyles } from '../TopupCell';
@@ -59,7 +59,7 @@ function showWallpaperDetail(
   wallpaper: JsonObject,
   saver: WallpaperSaver,
   port: TopupPort,
-  stillShown: () => boolean,
+  whileShown: WhileMounted,
 ): void {
   void openDialog<void>(
     (close) => (
@@ -68,9 +68,7 @@ function showWallpaperDetail(
         saver={saver}
         port={port}
         close={() => close()}
-        reopen={() => {
-          if (stillShown()) showWallpaperDetail(wallpaper, saver, port, stillShown);
-        }}
+        reopen={whileShown(() => showWallpaperDetail(wallpaper, saver, port, whileShown))}
       />
     ),
     { kind: 'sheet', dismissible: true, label: 'วอลเปเปอร์' },
@@ -81,15 +79,15 @@ function showWallpaperDetail(
 export function WallpaperBody({ wallpapers, port }: WallpaperBodyProps) {
   const { width } = useWindowDimensions();
   const tablet = Responsive.isTablet(width);
-  const mounted = useMounted();
+  const whileMounted = useWhileMounted();
   // One saver for the tab: a save keeps running, and its undelivered credit is kept, across sheets.
   const saver = useRef(new WallpaperSaver()).current;
 
-  const open = (wallpaper: JsonObject) => {
-    if (!mounted.current) return;
-    reportWallpaperEvent('wallpaper_detail', wallpaper);
-    showWallpaperDetail(wallpaper, saver, port, () => mounted.current);
-  };
+  const open = (wallpaper: JsonObject) =>
+    whileMounted(() => {
+      reportWallpaperEvent('wallpaper_detail', wallpaper);
+      showWallpaperDetail(wallpaper, saver, port, whileMounted);
+    })();
 
   return (
     <View testID="wallpaper-body" style={topupGridStyles.panel}>

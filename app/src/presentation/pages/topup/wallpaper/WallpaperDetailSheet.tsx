@@ -1,6 +1,6 @@
 import { Ionicons } from '../../../../widget/icons';
 import { Picture } from '../../../../widget/picture';
-import { useEffect, useReducer, useState } from 'react';
+import { useEffect, useState } from 'react';
 import {
   ActivityIndicator,
   Pressable,
@@ -12,8 +12,9 @@ import {
 import { ColorHelper } from '../../../../constant/colorHelper';
 import { DialogService } from '../../../../services/dialog/dialogService';
 import { memberState } from '../../../../state/memberState';
+import { useMemberValue } from '../../../../state/useMemberValue';
 import { text, type JsonObject } from '../../../../utils/json';
-import { useMounted } from '../../../../utils/useMounted';
+import { useWhileMounted } from '../../../../utils/useMounted';
 import { AppText } from '../../../../widget/appText';
 import { CloseIconButton } from '../../../../widget/closeIconButton';
 import { packageOffers } from '../../package/packageLogic';
@@ -47,43 +48,39 @@ export function WallpaperDetailSheet({
   reopen,
 }: WallpaperDetailSheetProps) {
   const { width, height } = useWindowDimensions();
-  const mounted = useMounted();
+  const whileMounted = useWhileMounted();
   const [accessList, setAccessList] = useState<readonly unknown[] | null>(null);
   const [busy, setBusy] = useState(false);
   const [failure, setFailure] = useState('');
-  // The credit values live in the member state; this repaints what shows them after a reload.
-  const [, repaintCredit] = useReducer((n: number) => n + 1, 0);
+  const credit = useMemberValue('currentMemberCredit');
+  const isPackageActive = useMemberValue('isPackageActive');
 
   useEffect(() => {
-    void loadWallpaperAccess().then((loaded) => {
+    void loadWallpaperAccess().then(
       // A failed load keeps what the sheet had; the first one leaves an empty list.
-      if (mounted.current) setAccessList((current) => loaded ?? current ?? []);
-    });
-  }, [mounted]);
+      whileMounted((loaded: unknown[] | null) =>
+        setAccessList((current) => loaded ?? current ?? []),
+      ),
+    );
+  }, [whileMounted]);
 
   const context = () => ({
     accessList,
-    credit: memberState.currentMemberCredit,
-    isPackageActive: memberState.isPackageActive,
+    credit,
+    isPackageActive,
     undelivered: saver.undelivered,
     firstPackageProductId: packageOffers[0].productId,
     signedIn: canOrder(memberState.currentMemberToken, memberState.currentMemberId),
   });
-
-  const afterCreditReload = () => {
-    if (mounted.current) repaintCredit();
-  };
 
   const ports: WallpaperSavePorts = {
     logTap: (w) => reportWallpaperEvent('wallpaper_download', w),
     stat: countWallpaperSave,
     save: saveWallpaperFile,
     showDone: (fortune) => void DialogService.showDownloadStatusWithFortuneDialog(fortune),
-    showFailure: (message) => {
-      if (mounted.current) setFailure(message);
-    },
-    reportUsage: (wId) => port.reportPaidAction('wallpaper', wId).then(afterCreditReload),
-    refreshCredit: () => port.refreshCredit().then(afterCreditReload),
+    showFailure: whileMounted(setFailure),
+    reportUsage: (wId) => port.reportPaidAction('wallpaper', wId),
+    refreshCredit: () => port.refreshCredit(),
     // Sheets draw above pages: this one steps aside while the order page shows.
     openOrder: async (productId) => {
       close();
@@ -97,7 +94,7 @@ export function WallpaperDetailSheet({
     setFailure('');
     setBusy(true);
     await saver.tap(wallpaper, context(), ports);
-    if (mounted.current) setBusy(false);
+    whileMounted(setBusy)(false);
   };
 
   const label = _checkWallpaperTypeString(wallpaper, context());
@@ -139,7 +136,7 @@ export function WallpaperDetailSheet({
         </Pressable>
         {wallpaperType(wallpaper) === 'Member' ? (
           <AppText testID="wallpaper-credit-line" style={styles.creditLine}>
-            {creditLine(memberState.currentMemberCredit)}
+            {creditLine(credit)}
           </AppText>
         ) : null}
         {failure !== '' ? (

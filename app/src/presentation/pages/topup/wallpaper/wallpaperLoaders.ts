@@ -1,18 +1,17 @@
 import { navigationRef, pushNamed } from '../../../../routing/navigate';
 import { saveUrlToAlbum } from '../../../../platform/saveToAlbum';
 import { reportEvent } from '../../../../services/analytics/telemetry';
-import { answerOf } from '../../../../services/api/answerOf';
-import { CallApiServiceCenter } from '../../../../services/api/callApiCenter';
+import { ApiAnswers, okObject } from '../../../../services/api/callApiCenter';
 import { text, type JsonObject } from '../../../../utils/json';
 import { accessListOf, saveFileName, type SaveTarget } from './wallpaperLogic';
 
 /** The access list of "wallpaper_access.php"; null when the request failed. */
 export async function loadWallpaperAccess(): Promise<unknown[] | null> {
-  return accessListOf(await answerOf(CallApiServiceCenter.fetchWallpaperAccess));
+  return accessListOf(okObject(await ApiAnswers.fetchWallpaperAccess()));
 }
 
-export const countWallpaperSave = (type: string, wId: string): Promise<JsonObject | null> =>
-  answerOf((done) => CallApiServiceCenter.fetchWallpaperStat(type, wId, done));
+export const countWallpaperSave = async (type: string, wId: string): Promise<JsonObject | null> =>
+  okObject(await ApiAnswers.fetchWallpaperStat(type, wId));
 
 export const saveWallpaperFile = (target: SaveTarget, wId: string): Promise<boolean> =>
   saveUrlToAlbum(target.url, saveFileName(target, wId));
