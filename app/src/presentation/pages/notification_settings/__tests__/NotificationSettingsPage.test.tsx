@@ -2,6 +2,7 @@ import 'react-native-gesture-handler/jestSetup';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 import * as Notifications from 'expo-notifications';
+import { defaultReminderChoices } from '../../../../services/notification/reminderSchedule';
 import { memberState } from '../../../../state/memberState';
 import { fakeService, resetPrefs, type Received } from '../../../../testing/fixtures';
 import { cleanUpPages, renderAsFirstPage, settle } from '../../../../testing/harness';
@@ -43,15 +44,7 @@ const dayAfter = (from: string, n: number) => {
 
 /** The service: stored choices that saves change, and days counted from what the app asks. */
 function reminderService(options: { failSaves?: boolean } = {}) {
-  let choices: Record<string, unknown> = {
-    daily_fortune: false,
-    daily_fortune_time: '07:00',
-    holy_day: false,
-    holy_day_time: '18:00',
-    draw_day: false,
-    draw_day_time: '08:00',
-    ticket_results: true,
-  };
+  let choices: Record<string, unknown> = { ...defaultReminderChoices };
   const service = fakeService({
     'reminders.php': () => ({ status: 200, body: { data: choices } }),
     'reminders_save.php': (req: Received) => {
