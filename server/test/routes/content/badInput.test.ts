@@ -13,6 +13,7 @@ test('odd bodies on the form endpoints get a JSON 400', async (t) => {
     `${API}/color.php`,
     `${API}/life_graph.php`,
     `${API}/calendar_detail.php`,
+    `${API}/reminders_save.php`,
     '/lotto/api/check_lotto.php',
     '/dream/app-search-dream.php',
   ];
