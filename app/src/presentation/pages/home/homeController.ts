@@ -14,8 +14,11 @@ import type { HomeTab } from './homeHost';
 import type { HomeTabPorts } from './homeTabs';
 import { needsPushTokenUpdate, profileFromRecord, TAB_ANALYTICS_NAMES } from './homeLogic';
 import { NotifierRegistry } from '../../../utils/notifier';
+import { onAppForeground } from '../../../platform/appForeground';
 import { attachReminderTargets, refreshReminders } from '../../../services/notification/reminders';
 import type { ReminderTarget } from '../../../services/notification/reminderSchedule';
+
+const REPLAN_AFTER_MS = 6 * 60 * 60 * 1000;
 
 /** What the controller asks of the page and of the pieces placed on it. */
 export interface HomePorts {
@@ -62,6 +65,8 @@ export class HomeController implements HomeTabPorts {
   }
   private disposed = false;
   private detachReminders: (() => void) | null = null;
+  private stopForeground: (() => void) | null = null;
+  private remindersPlannedAt = 0;
   private scroller: ((durationMs: number) => void) | null = null;
 
   constructor(private readonly ports: HomePorts) {}
@@ -130,14 +135,23 @@ export class HomeController implements HomeTabPorts {
     this.daily.loadForMember();
     void this.loadLotto();
     // The member's reminders are planned again at every opening, with the record's birth date.
-    refreshReminders().catch((error: unknown) =>
-      console.log('Reminders were not scheduled: ' + String(error)),
-    );
+    this.planReminders();
+    // An app left open for days keeps its thirty days ahead.
+    this.stopForeground ??= onAppForeground(() => {
+      if (Date.now() - this.remindersPlannedAt > REPLAN_AFTER_MS) this.planReminders();
+    });
 
     const storedFcm = await SharedPreferencesHelper.readPrefString(PrefKeys.fcmToken);
     if (needsPushTokenUpdate(storedFcm, profile.fcmToken)) void this.fetchUsersJwtUpdate();
     // The update started above then runs without a visible spinner.
     LoadingOverlay.dismiss();
+  }
+
+  private planReminders(): void {
+    this.remindersPlannedAt = Date.now();
+    refreshReminders().catch((error: unknown) =>
+      console.log('Reminders were not scheduled: ' + String(error)),
+    );
   }
 
   fetchUsersJwtUpdate(): Promise<void> {
@@ -241,6 +255,7 @@ export class HomeController implements HomeTabPorts {
   dispose(): void {
     this.disposed = true;
     this.detachReminders?.();
+    this.stopForeground?.();
     this.daily.dispose();
     this.notifiers.closeAll();
   }

@@ -5,7 +5,7 @@ import { installReminderTaps } from '../../../../services/notification/reminders
 import { useNotifier } from '../../../../utils/notifier';
 import type { HomeTabPorts, HomeTabProps } from '../homeTabs';
 import { homeTabSlots } from '../homeTabSlots';
-import { cleanUpHome, openHome } from '../testing/homeHarness';
+import { callsTo, cleanUpHome, openHome } from '../testing/homeHarness';
 
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
 jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
@@ -21,6 +21,14 @@ jest.mock('../../../../platform/localNotifications', () => ({
     return () => {};
   },
   scheduleReminders: jest.fn(async () => {}),
+}));
+
+let mockForeground: () => void = () => {};
+jest.mock('../../../../platform/appForeground', () => ({
+  onAppForeground: (handler: () => void) => {
+    mockForeground = handler;
+    return () => {};
+  },
 }));
 
 function Probe({ host, tab }: HomeTabProps<HomeTabPorts> & { tab: string }) {
@@ -60,5 +68,23 @@ describe('a tapped reminder', () => {
     expect(screen.getByTestId('home-tab-content-2')).toBeTruthy();
     await act(async () => mockTap({ page: 'lottery' }));
     expect(screen.getByTestId('home-tab-content-3')).toBeTruthy();
+  });
+});
+
+describe('the reminders of an app left open', () => {
+  it('are planned again on coming back after hours, not on every glance', async () => {
+    const { service } = await openHome();
+    const asked = () => callsTo(service, 'reminders.php').length;
+    expect(asked()).toBe(1);
+    await act(async () => mockForeground());
+    expect(asked()).toBe(1);
+    const now = Date.now();
+    const later = jest.spyOn(Date, 'now').mockReturnValue(now + 7 * 60 * 60 * 1000);
+    try {
+      await act(async () => mockForeground());
+      expect(asked()).toBe(2);
+    } finally {
+      later.mockRestore();
+    }
   });
 });
