@@ -3,7 +3,8 @@ import { inTransaction, storeKind, type Db, type StoreKind } from './store.ts';
 import { v1Core } from './migrations/v1Core.ts';
 import { v2Security } from './migrations/v2Security.ts';
 import { v3Counters } from './migrations/v3Counters.ts';
-import { accountsSchemaV5 } from './migrations/v5Accounts.ts';
+import { v4PaidOnce } from './migrations/v4PaidOnce.ts';
+import { v5Accounts } from './migrations/v5Accounts.ts';
 import { v7Reminders } from './migrations/v7Reminders.ts';
 
 // Append only: a shipped migration never changes, a new one goes at the end.
@@ -11,7 +12,8 @@ export const migrations: Array<(db: Db, kind: StoreKind) => Promise<void>> = [
   v1Core,
   v2Security,
   v3Counters,
-  accountsSchemaV5,
+  v4PaidOnce,
+  v5Accounts,
   v7Reminders,
 ];
 
