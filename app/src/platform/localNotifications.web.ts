@@ -17,15 +17,35 @@ function notice(): typeof Notification | undefined {
   return (globalThis as { Notification?: typeof Notification }).Notification;
 }
 
+const shownTapHandlers = new Set<(data: Record<string, unknown>) => void>();
+
 /** The browser's notification where the user allowed it; otherwise a console line. */
-export async function showLocalNotification(title: string, body: string): Promise<void> {
+export async function showLocalNotification(
+  title: string,
+  body: string,
+  data: Record<string, string> = {},
+): Promise<void> {
   const Notice = notice();
   if (Notice && Notice.permission === 'granted') {
     // The same tag replaces the previous notification, like the fixed id on the phone.
-    new Notice(title, { body, tag: NOTIFICATION_ID });
+    const shown = new Notice(title, { body, tag: NOTIFICATION_ID });
+    shown.onclick = () => {
+      window.focus();
+      shownTapHandlers.forEach((handler) => handler(data));
+    };
     return;
   }
   console.log(`notification: ${title} — ${body}`);
+}
+
+/** Clicks on the notifications shown here, with the data they were shown with. */
+export function onLocalNotificationTap(
+  handler: (data: Record<string, unknown>) => void,
+): () => void {
+  shownTapHandlers.add(handler);
+  return () => {
+    shownTapHandlers.delete(handler);
+  };
 }
 
 export async function notificationPermission(): Promise<NotificationPermission> {

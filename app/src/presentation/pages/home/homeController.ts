@@ -18,6 +18,10 @@ import { NotifierRegistry } from '../../../utils/notifier';
 import { onAppForeground } from '../../../platform/appForeground';
 import { attachReminderTargets, refreshReminders } from '../../../services/notification/reminders';
 import type { ReminderTarget } from '../../../services/notification/reminderSchedule';
+import {
+  myTicketsRequests,
+  takeMyTicketsRequest,
+} from '../../../services/notification/openRequests';
 
 const REPLAN_AFTER_MS = 6 * 60 * 60 * 1000;
 
@@ -50,6 +54,8 @@ export class HomeController implements HomeTabPorts {
   memberRecord: JsonObject | null = null;
 
   readonly lottoList = this.notifiers.create<unknown[]>([]);
+  readonly myTicketsAsked = this.notifiers.create(0);
+  private stopTicketRequests: (() => void) | null = null;
   readonly askCheck = this.notifiers.create<unknown>(undefined);
 
   readonly iconList = this.notifiers.create<unknown[]>([]);
@@ -91,6 +97,9 @@ export class HomeController implements HomeTabPorts {
         });
         this.ports.loadIconList((items) => this.iconList.set(items));
         this.tabShown(this.currentTab.value);
+        // A ticket-result message that started the app shows the tickets once home is up.
+        this.showTicketsWhenAsked();
+        this.stopTicketRequests = myTicketsRequests.subscribe(() => this.showTicketsWhenAsked());
       });
     this.todayText.set(formatDate(this.nowDate, 'EEEE dd MMMM'));
     this.detachReminders = attachReminderTargets((target) => this.openReminder(target));
@@ -216,6 +225,13 @@ export class HomeController implements HomeTabPorts {
     this.tabShown(tab);
   }
 
+  /** A tapped ticket-result message: the lottery tab, as a tap on it shows it, at the tickets. */
+  private showTicketsWhenAsked(): void {
+    if (this.disposed || !takeMyTicketsRequest()) return;
+    this._onItemTapped(3);
+    this.myTicketsAsked.set(this.myTicketsAsked.value + 1);
+  }
+
   /** The daily page's retry: the select when it failed, and the page's own failed loads. */
   retryFirstLoads(): void {
     if (this.recordFailed.value) {
@@ -266,6 +282,7 @@ export class HomeController implements HomeTabPorts {
     this.disposed = true;
     this.detachReminders?.();
     this.stopForeground?.();
+    this.stopTicketRequests?.();
     this.daily.dispose();
     this.notifiers.closeAll();
   }
