@@ -1,4 +1,5 @@
 import { getRecord } from '../db/memberRecords.ts';
+import { reminderChoices } from '../db/reminders.ts';
 import type { Db } from '../db/store.ts';
 import { claimNotice, untoldTickets } from '../db/tickets.ts';
 import { isGovernmentDrawDay } from '../domain/lotterySchedule.ts';
@@ -9,12 +10,9 @@ import type { PushAdapter } from './pushAdapter.ts';
 // A service that was down on a draw day still tells that draw when it is back, within this.
 const CATCH_UP_DAYS = 31;
 
-/**
- * Whether the member wants the draw-day message of their tickets. On until the member's
- * reminder choices can say otherwise.
- */
-export async function wantsTicketResults(_db: Db, _memberRow: number): Promise<boolean> {
-  return true;
+/** Whether the member wants the draw-day message of their tickets ("ผลสลากของฉัน"). */
+export async function wantsTicketResults(db: Db, memberRow: number): Promise<boolean> {
+  return (await reminderChoices(db, memberRow)).ticket_results;
 }
 
 /** Draws of the last weeks whose results are out at `nowMs`. */

@@ -360,6 +360,35 @@ describe('draw-day results', () => {
     assert.equal(await tellTicketResults(app.db, push, out + 120_000), 0);
   });
 
+  it('are not told to a member who turned the result message off', async (t) => {
+    const { app } = await makeTestApp({ ticketResultsEverySeconds: 0 }, t);
+    const quiet = await registeredMember(app);
+    const told = await registeredMember(app, '2531-01-01', 'male', '0822222222');
+    await call(app, {
+      method: 'POST',
+      url: `${API}/reminders_save.php`,
+      token: quiet,
+      payload: { ticket_results: '0' },
+    });
+    const draw = nextDraw(Date.now());
+    const number = numberWinning(governmentResult(draw), [], someNumbers());
+    for (const token of [quiet, told])
+      await add(app, token, { num_lotto: number, draw_date: isoDay(draw) });
+
+    const push = pushAdapter(app.db, app.settings);
+    assert.equal(await tellTicketResults(app.db, push, resultTime(draw) + 60_000), 1);
+    const rows = await app.db.selectFrom('push_messages').select('member_row').execute();
+    const toldRow = await app.db
+      .selectFrom('members')
+      .select('id')
+      .where('telno', '=', '0822222222')
+      .executeTakeFirstOrThrow();
+    assert.deepEqual(
+      rows.map((r) => Number(r.member_row)),
+      [Number(toldRow.id)],
+    );
+  });
+
   it('go to the push provider when one is set, with the device token', async (t) => {
     const { app } = await makeTestApp({ ticketResultsEverySeconds: 0 }, t);
     const token = await registeredMember(app);
