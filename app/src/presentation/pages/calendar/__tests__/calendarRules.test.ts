@@ -1,28 +1,30 @@
+import { readHoroDate, utcDay, type CalendarDate } from '../../../../utils/calendarUtils';
+import {
+  getEventsForDay,
+  mapEventCalendar,
+  shownHighlights,
+  shownKinds,
+  yearObjectOf,
+} from '../calendarEvents';
 import {
   canGoBack,
-  cellColors,
-  cellLook,
-  getEventsForDay,
-  highlightFontSize,
-  mapEventCalendar,
-  monthDays,
-  monthGrid,
   monthTexts,
   moveMonth,
   openCalendar,
-  readHoroDate,
+  type CalendarState,
+} from '../calendarState';
+import {
+  cellColors,
+  cellLook,
+  highlightFontSize,
+  monthDays,
+  monthGrid,
   RED,
   BLUE,
-  shownHighlights,
-  shownKinds,
   tapDay,
-  utcDay,
-  yearObjectOf,
   yearsShown,
-  type CalendarDate,
-  type CalendarState,
   type CellLook,
-} from '../calendarLogic';
+} from '../monthGridLogic';
 
 const day = (year: number, month: number, d: number): CalendarDate => ({ year, month, day: d });
 
