@@ -1,9 +1,9 @@
 import { Ionicons } from '../../../widget/icons';
-import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { AppTextInput } from '../../../widget/appTextInput';
 import { ColorHelper } from '../../../constant/colorHelper';
 import { useNotifier } from '../../../utils/notifier';
-import { AppText, kanitFamily } from '../../../widget/appText';
+import { kanitFamily } from '../../../widget/appText';
 import { useFocusRing } from '../../../widget/useFocusRing';
 import { BannerList, DailyCardInvitation, ShortcutRow } from '../home/extras';
 import type { DailyTabPort, HomeTabProps } from '../home/homeTabs';
@@ -14,6 +14,7 @@ import { shownCards, type ShownCards } from './dailyLogic';
 import { GreetingBand } from './GreetingBand';
 import { lazyComponent } from '../../../widget/lazyComponent';
 import { Responsive } from '../../../widget/responsive';
+import { RetryNotice } from '../../widgets/retryNotice';
 
 /** The carousel's room while its module (and its animation libraries) load. */
 function CarouselSpace() {
@@ -63,28 +64,6 @@ function useFirstLoads(host: DailyTabPort): ShownCards & { failed: boolean } {
   return { failed, ...shownCards(failed, fortune, tactic, colors) };
 }
 
-function RetryNotice({ onRetry }: { onRetry: () => void }) {
-  return (
-    <View testID="daily-retry" style={styles.retry} accessibilityRole="alert">
-      <Ionicons name="cloud-offline-outline" size={36} color={ColorHelper.primaryColor} />
-      <AppText weight="bold" style={styles.retryTitle}>
-        โหลดข้อมูลไม่สำเร็จ
-      </AppText>
-      <AppText style={styles.retryText}>กรุณาตรวจสอบการเชื่อมต่อแล้วลองใหม่</AppText>
-      <Pressable
-        testID="daily-retry-button"
-        accessibilityRole="button"
-        onPress={onRetry}
-        style={({ pressed }) => [styles.retryButton, pressed && { opacity: 0.8 }]}
-      >
-        <AppText weight="bold" style={styles.retryButtonText}>
-          ลองอีกครั้ง
-        </AppText>
-      </Pressable>
-    </View>
-  );
-}
-
 /** Tab 2: greeting, today's fortune, the life graph and the recommended articles. */
 export function DailyFortunePage({ host }: HomeTabProps<DailyTabPort>) {
   const { width, fontScale } = useWindowDimensions();
@@ -98,7 +77,14 @@ export function DailyFortunePage({ host }: HomeTabProps<DailyTabPort>) {
           {items.length > 0 ? <ShortcutRow items={items} host={host} /> : null}
           <DreamSearchField />
           <View style={styles.column}>
-            {firstLoads.failed ? <RetryNotice onRetry={() => host.retryFirstLoads()} /> : null}
+            {firstLoads.failed ? (
+              <RetryNotice
+                testID="daily-retry"
+                title="โหลดข้อมูลไม่สำเร็จ"
+                hint="กรุณาตรวจสอบการเชื่อมต่อแล้วลองใหม่"
+                onRetry={() => host.retryFirstLoads()}
+              />
+            ) : null}
             {firstLoads.fortune ? <DailyFortuneCard /> : null}
             <View style={styles.side}>
               <BannerList items={items} host={host} />
@@ -150,26 +136,6 @@ const styles = StyleSheet.create({
     outlineStyle: 'none',
   } as object,
   side: { marginHorizontal: 16 },
-  retry: {
-    marginHorizontal: 16,
-    padding: 16,
-    gap: 6,
-    alignItems: 'center',
-    borderRadius: 16,
-    borderWidth: 1,
-    borderColor: ColorHelper.testColor,
-    backgroundColor: ColorHelper.white,
-  },
-  retryTitle: { fontSize: 18, color: ColorHelper.black },
-  retryText: { fontSize: 14, color: ColorHelper.grayColor, textAlign: 'center' },
-  retryButton: {
-    marginTop: 6,
-    paddingHorizontal: 28,
-    paddingVertical: 8,
-    borderRadius: 22,
-    backgroundColor: ColorHelper.primaryColor,
-  },
-  retryButtonText: { fontSize: 16, color: ColorHelper.white },
   halves: { flexDirection: 'row', gap: 12, marginHorizontal: 16 },
   lower: { backgroundColor: ColorHelper.lightGrayColor, paddingTop: 16 },
 });
