@@ -1,19 +1,14 @@
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import formbody from '@fastify/formbody';
-import { openDatabase, type Db } from './db/database.ts';
-import { registerRoutes } from './routes/index.ts';
+import { contextPlugin } from './plugins/context.ts';
+import { registerRoutes, servicePrefixes } from './routes/index.ts';
 import { webAppPlugin } from './plugins/webApp.ts';
 import { memberPlugin } from './plugins/member.ts';
 import { sendError } from './http/reply.ts';
+import { ajvOptions } from './http/routeInput.ts';
+import { InputError } from './domain/input.ts';
 import { redactUrl } from './domain/requestLog.ts';
 import type { ServerSettings } from './settings.ts';
-
-declare module 'fastify' {
-  interface FastifyInstance {
-    db: Db;
-    settings: ServerSettings;
-  }
-}
 
 export interface BuildOptions {
   logger?: boolean;
@@ -36,14 +31,12 @@ export async function buildApp(
         }
       : false,
     bodyLimit: 2 * 1024 * 1024,
+    ajv: ajvOptions,
     // Behind a load balancer every connection comes from it: only its own forwarded headers may
     // say who the client is, or one client's failed sign-ins would count against everyone.
     ...(settings.trustedProxies ? { trustProxy: settings.trustedProxies } : {}),
   });
-  const db = await openDatabase(settings);
-  app.decorate('db', db);
-  app.decorate('settings', settings);
-  app.addHook('onClose', async () => db.destroy());
+  await app.register(contextPlugin, { settings });
 
   if (settings.delayMs > 0) {
     app.addHook('onRequest', async () => {
@@ -78,14 +71,17 @@ export async function buildApp(
       request.log.error({ err: error }, 'request failed');
       return sendError(reply, status, 'internal_error', 'The service could not answer');
     }
+    if (error instanceof InputError) {
+      const field = error.field === undefined ? {} : { field: error.field };
+      return sendError(reply, status, error.code, error.message, field);
+    }
     const code = error.validation ? 'invalid_request' : (error.code ?? 'bad_request');
     return sendError(reply, status, code, error.message);
   });
 
   await app.register(formbody);
   await app.register(memberPlugin);
-  app.get('/health', async () => ({ status: 'ok' }));
   await registerRoutes(app);
-  await app.register(webAppPlugin, { webRoot: settings.webRoot });
+  await app.register(webAppPlugin, { webRoot: settings.webRoot, servicePrefixes });
   return app;
 }

@@ -6,6 +6,7 @@ import { join } from 'node:path';
 import type { InjectOptions } from 'fastify';
 import { buildApp } from '../src/app.ts';
 import { readableLogStream } from '../src/http/logLines.ts';
+import { servicePrefixes } from '../src/routes/index.ts';
 import {
   API,
   buyProduct,
@@ -319,6 +320,22 @@ describe('web app and service basics', () => {
     assert.deepEqual((await app.inject({ method: 'GET', url: '/health' })).json(), {
       status: 'ok',
     });
+  });
+
+  it('keeps every address under a service prefix away from the web app', async (t) => {
+    const web = mkdtempSync(join(tmpdir(), 'lumora-web-'));
+    t.after(() => rmSync(web, { recursive: true, force: true }));
+    writeFileSync(join(web, 'index.html'), '<!DOCTYPE html><title>Lumora web</title>');
+    const { app } = await makeTestApp({ webRoot: web }, t);
+    for (const prefix of servicePrefixes) {
+      const url = `${prefix}/no/such/address`;
+      const res = await app.inject({ method: 'GET', url });
+      assert.equal(res.statusCode, 404, url);
+      assert.equal(res.json().error_code, 'not_found', url);
+    }
+    // A name that merely starts like a prefix is the web app's.
+    const lookalike = await app.inject({ method: 'GET', url: '/membership' });
+    assert.match(lookalike.body, /Lumora web/);
   });
 
   it('caches hashed build files for a year and revalidates the rest', async (t) => {

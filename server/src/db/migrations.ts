@@ -1,14 +1,14 @@
 import { sql } from 'kysely';
 import { inTransaction, storeKind, type Db, type StoreKind } from './store.ts';
-import { coreSchemaV1 } from './coreSchema.ts';
-import { securitySchemaV2 } from './securitySchema.ts';
-import { countersSchemaV3 } from './countersSchema.ts';
+import { v1Core } from './migrations/v1Core.ts';
+import { v2Security } from './migrations/v2Security.ts';
+import { v3Counters } from './migrations/v3Counters.ts';
 
 // Append only: a shipped migration never changes, a new one goes at the end.
 export const migrations: Array<(db: Db, kind: StoreKind) => Promise<void>> = [
-  coreSchemaV1,
-  securitySchemaV2,
-  countersSchemaV3,
+  v1Core,
+  v2Security,
+  v3Counters,
 ];
 
 // Any fixed number: instances starting together on one server take turns migrating.

@@ -8,7 +8,7 @@ import {
 } from './lunar.ts';
 import { isGovernmentDrawDay } from './lotterySchedule.ts';
 import { sunMoves, zodiacSigns } from './planets.ts';
-import { rngFor } from './seed.ts';
+import { rngFor } from './seededRandom.ts';
 import {
   dayNumber,
   daysInMonth,

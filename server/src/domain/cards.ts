@@ -1,4 +1,4 @@
-import { rngFor } from './seed.ts';
+import { rngFor } from './seededRandom.ts';
 import { isoDay, type Day } from './thaiDate.ts';
 
 export interface PackCard {

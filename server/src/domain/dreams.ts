@@ -1,4 +1,4 @@
-import { hashText, rngFor } from './seed.ts';
+import { hashText, rngFor } from './seededRandom.ts';
 
 type Tone = 'good' | 'mixed' | 'bad';
 

@@ -7,7 +7,7 @@ import {
   type Planet,
   type Role,
 } from './colours.ts';
-import { rngFor } from './seed.ts';
+import { rngFor } from './seededRandom.ts';
 import { isoDay, weekday, type Day } from './thaiDate.ts';
 
 export type Gender = 'male' | 'female' | 'none' | '';

@@ -4,12 +4,40 @@
 export class InputError extends Error {
   statusCode: number;
   code: string;
-  constructor(code: string, message: string, statusCode = 400) {
+  /** The field at fault, named in the answer when the app reads it from there. */
+  field?: string;
+  constructor(code: string, message: string, statusCode = 400, field?: string) {
     super(message);
     this.code = code;
     this.statusCode = statusCode;
+    this.field = field;
   }
 }
+
+/** A refusal naming the field: the answer of fields whose every fault reads the same. */
+export function fieldRefusal(field: string, message: string): InputError {
+  return new InputError('invalid_field', message, 400, field);
+}
+
+/** What a text field may hold. */
+export interface TextRule {
+  required?: boolean;
+  max?: number;
+  pattern?: RegExp;
+  /** The only values taken. */
+  oneOf?: readonly string[];
+}
+
+/** The refusal of each way a text field can be wrong, the same wherever it is checked. */
+export const textFaults = {
+  missing: (name: string) => new InputError('missing_field', `The field "${name}" is required`),
+  notText: (name: string) => new InputError('invalid_field', `The field "${name}" must be text`),
+  tooLong: (name: string, max: number) =>
+    new InputError('invalid_field', `The field "${name}" is longer than ${max} characters`),
+  noMatch: (name: string) => new InputError('invalid_field', `The field "${name}" is not valid`),
+  notOneOf: (name: string, values: readonly string[]) =>
+    new InputError('invalid_field', `The field "${name}" must be ${values.join(' or ')}`),
+};
 
 export type Fields = Record<string, unknown>;
 
@@ -38,12 +66,6 @@ export function jsonTextBody(body: unknown): Fields {
   return value as Fields;
 }
 
-interface TextRule {
-  required?: boolean;
-  max?: number;
-  pattern?: RegExp;
-}
-
 /** A text field: absent → undefined (or an error when required); any other type is refused. */
 export function optionalText(
   fields: Fields,
@@ -52,33 +74,12 @@ export function optionalText(
 ): string | undefined {
   const value = fields[name];
   if (value === undefined) {
-    if (rule.required) throw new InputError('missing_field', `The field "${name}" is required`);
+    if (rule.required) throw textFaults.missing(name);
     return undefined;
   }
-  if (typeof value !== 'string')
-    throw new InputError('invalid_field', `The field "${name}" must be text`);
-  if (rule.max !== undefined && value.length > rule.max) {
-    throw new InputError(
-      'invalid_field',
-      `The field "${name}" is longer than ${rule.max} characters`,
-    );
-  }
-  if (rule.pattern && !rule.pattern.test(value))
-    throw new InputError('invalid_field', `The field "${name}" is not valid`);
+  if (typeof value !== 'string') throw textFaults.notText(name);
+  if (rule.max !== undefined && value.length > rule.max) throw textFaults.tooLong(name, rule.max);
+  if (rule.pattern && !rule.pattern.test(value)) throw textFaults.noMatch(name);
+  if (rule.oneOf && !rule.oneOf.includes(value)) throw textFaults.notOneOf(name, rule.oneOf);
   return value;
-}
-
-export function requiredText(
-  fields: Fields,
-  name: string,
-  rule: Omit<TextRule, 'required'> = {},
-): string {
-  return optionalText(fields, name, { ...rule, required: true }) as string;
-}
-
-/** A form or query field read leniently: absent, repeated or non-text values read as undefined. */
-export function field(source: unknown, name: string): string | undefined {
-  if (!source || typeof source !== 'object') return undefined;
-  const value = (source as Record<string, unknown>)[name];
-  return typeof value === 'string' ? value : undefined;
 }

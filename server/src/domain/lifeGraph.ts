@@ -1,4 +1,4 @@
-import { rngFor } from './seed.ts';
+import { rngFor } from './seededRandom.ts';
 import { isoDay, thaiMonths, type Day } from './thaiDate.ts';
 
 export interface LifeGraphMonth {

@@ -1,5 +1,5 @@
 import { isGovernmentDrawDay } from './lotterySchedule.ts';
-import { rngFor } from './seed.ts';
+import { rngFor } from './seededRandom.ts';
 import {
   dayNumber,
   fromDayNumber,

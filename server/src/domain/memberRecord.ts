@@ -1,5 +1,5 @@
 import { InputError, optionalText, type Fields } from './input.ts';
-import type { RecordFields } from '../db/members.ts';
+import type { RecordFields } from '../db/memberRecords.ts';
 
 export const MAX_PICTURE_BYTES = 1024 * 1024;
 const GENDERS = new Set(['male', 'female', 'none', '']);

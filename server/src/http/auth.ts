@@ -1,5 +1,5 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
-import { memberByToken } from '../db/members.ts';
+import { memberByToken } from '../db/memberTokens.ts';
 import { sendError } from './reply.ts';
 
 export interface AuthedMember {

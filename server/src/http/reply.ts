@@ -11,8 +11,13 @@ export function sendError(
   return reply.code(status).send({ ...extra, is_error: true, error_code: code, message });
 }
 
-export function badRequest(reply: FastifyReply, field: string, message: string) {
-  return sendError(reply, 400, 'invalid_field', message, { field });
+/** A page of the service's own; never cached, since each shows the state of the moment. */
+export function sendPage(reply: FastifyReply, status: number, body: string) {
+  return reply
+    .code(status)
+    .type('text/html; charset=utf-8')
+    .header('cache-control', 'no-store')
+    .send(body);
 }
 
 export function notFound(reply: FastifyReply, message = 'Not found') {

@@ -21,7 +21,7 @@ export interface FontFace {
   gzipped: Buffer;
 }
 
-export const FONT_PREFIX = '/fonts/';
+export const FONT_PREFIX = '/fonts';
 
 let faces: FontFace[] | null = null;
 
@@ -34,7 +34,7 @@ export function kanitFaces(): FontFace[] {
     const hash = createHash('sha256').update(bytes).digest('hex').slice(0, 16);
     return {
       weight,
-      address: `${FONT_PREFIX}Kanit_${style}.${hash}.ttf`,
+      address: `${FONT_PREFIX}/Kanit_${style}.${hash}.ttf`,
       bytes,
       gzipped: gzipSync(bytes, { level: 9 }),
     };

@@ -5,20 +5,6 @@ import fastifyStatic from '@fastify/static';
 import fp from 'fastify-plugin';
 import { sendError } from '../http/reply.ts';
 
-// Addresses that belong to the service itself: an unknown one is a JSON 404, never the web app.
-const servicePrefixes = [
-  '/feed/',
-  '/member',
-  '/pay/',
-  '/app-orders',
-  '/lotto/',
-  '/dream/',
-  '/admin',
-  '/health',
-  '/backtomypackage',
-  '/closemywebview',
-];
-
 /**
  * A build file whose name holds its content hash ("Kanit_400Regular.<32 hex>.ttf"), or a bundle.
  * The path is the file sent, so a compressed twin (".ttf.br") counts as the file it compresses.
@@ -28,11 +14,16 @@ export function isHashed(path: string): boolean {
   return file.includes('/_expo/static/') || /\.[0-9a-f]{32}\.[a-z0-9]+$/i.test(file);
 }
 
-function isServicePath(url: string): boolean {
-  const path = url.split('?')[0];
-  return servicePrefixes.some(
-    (prefix) => path === prefix.replace(/\/$/, '') || path.startsWith(prefix),
-  );
+/**
+ * Whether an address belongs to the service: anything under the first segment of one of its
+ * prefixes ("/feed" for "/feed/media"), so an unknown one is a JSON 404, never the web app.
+ */
+function servicePathTest(prefixes: readonly string[]): (url: string) => boolean {
+  const roots = [...new Set(prefixes.map((prefix) => '/' + prefix.split('/')[1]))];
+  return (url) => {
+    const path = url.split('?')[0];
+    return roots.some((root) => path === root || path.startsWith(root + '/'));
+  };
 }
 
 function notFoundJson(reply: FastifyReply) {
@@ -42,10 +33,16 @@ function notFoundJson(reply: FastifyReply) {
 export interface WebAppOptions {
   /** The folder of the web build (index.html and its bundles). */
   webRoot: string;
+  /** The address prefixes the service's own routes are registered under. */
+  servicePrefixes: readonly string[];
 }
 
 /** Serves the web build of the app at "/", with index.html for the app's own client-side routes. */
-async function webApp(app: FastifyInstance, { webRoot }: WebAppOptions): Promise<void> {
+async function webApp(
+  app: FastifyInstance,
+  { webRoot, servicePrefixes }: WebAppOptions,
+): Promise<void> {
+  const isServicePath = servicePathTest(servicePrefixes);
   const built = existsSync(join(webRoot, 'index.html'));
   if (built) {
     await app.register(fastifyStatic, {

@@ -1,55 +1,40 @@
-import type { FastifyInstance } from 'fastify';
-import { accountRoutes } from './content/account.ts';
-import { askRoutes } from './content/ask.ts';
-import { pickSaveRoutes } from './content/pickSave.ts';
-import { policyRoutes } from './content/policies.ts';
-import { wallpaperAccessRoutes } from './content/wallpaperAccess.ts';
+import type { FastifyInstance, FastifyPluginAsync } from 'fastify';
+import { FONT_PREFIX } from '../pages/fonts.ts';
+import { adminRoutes } from './admin/index.ts';
+import { articleRoutes } from './articles/index.ts';
+import { contentRoutes } from './content/index.ts';
+import { dreamHostRoutes } from './dream/index.ts';
+import { fontRoutes } from './fonts/index.ts';
+import { healthRoutes } from './health/index.ts';
+import { lotteryHostRoutes } from './lotto/index.ts';
+import { mediaRoutes } from './media/index.ts';
 import { memberRoutes } from './member/index.ts';
 import { orderRoutes } from './orders/index.ts';
-import { paymentWebhookRoutes } from './orders/paymentWebhook.ts';
-import { adminRoutes } from './admin/index.ts';
-import { calendarRoutes } from './content/calendar.ts';
-import { dailyRoutes } from './content/daily.ts';
-import { dreamRecommendRoutes } from './content/dream.ts';
-import { fontRoutes } from './content/fonts.ts';
-import { homeRoutes } from './content/home.ts';
-import { lifeGraphRoutes } from './content/lifeGraph.ts';
-import { lottoRoutes } from './content/lotto.ts';
-import { mediaRoutes } from './content/media.ts';
-import { pickACardRoutes } from './content/pickACard.ts';
-import { portraitRoutes } from './content/portrait.ts';
-import { startRoutes } from './content/start.ts';
-import { wallpaperRoutes } from './content/wallpaper.ts';
-import { dreamHostRoutes } from './dream/index.ts';
-import { lotteryHostRoutes } from './lottery/index.ts';
+import { payRoutes } from './pay/index.ts';
+import { sentinelPages } from './sentinels/index.ts';
+import { articlesPath, contentApi, mediaPath } from './paths.ts';
 
-// Every route module is a plugin taking the shared context; register new ones here.
+/**
+ * Every address prefix of the service with the plugin that answers under it, one folder each.
+ * Add a prefix here, never a route outside one: the web app's fallback leaves these alone.
+ */
+const servicePlugins: ReadonlyArray<readonly [prefix: string, plugin: FastifyPluginAsync]> = [
+  ['/health', healthRoutes],
+  [contentApi, contentRoutes],
+  [mediaPath, mediaRoutes],
+  [articlesPath, articleRoutes],
+  [FONT_PREFIX, fontRoutes],
+  ['/member', memberRoutes],
+  ['/app-orders', orderRoutes],
+  ['/pay', payRoutes],
+  ...Object.entries(sentinelPages),
+  ['/lotto/api', lotteryHostRoutes],
+  ['/dream', dreamHostRoutes],
+  ['/admin', adminRoutes],
+];
+
+export const servicePrefixes = servicePlugins.map(([prefix]) => prefix);
+
 export async function registerRoutes(app: FastifyInstance): Promise<void> {
-  await app.register(memberRoutes);
-  await app.register(accountRoutes);
-  await app.register(askRoutes);
-  await app.register(pickSaveRoutes);
-  await app.register(policyRoutes);
-  await app.register(wallpaperAccessRoutes);
-  await app.register(orderRoutes);
-  await app.register(paymentWebhookRoutes);
-  await app.register(adminRoutes);
-  for (const content of [
-    startRoutes,
-    dailyRoutes,
-    lifeGraphRoutes,
-    homeRoutes,
-    calendarRoutes,
-    wallpaperRoutes,
-    pickACardRoutes,
-    lottoRoutes,
-    dreamRecommendRoutes,
-    mediaRoutes,
-    fontRoutes,
-    portraitRoutes,
-    lotteryHostRoutes,
-    dreamHostRoutes,
-  ]) {
-    await app.register(content);
-  }
+  for (const [prefix, plugin] of servicePlugins) await app.register(plugin, { prefix });
 }

@@ -3,3 +3,6 @@ export const contentApi = '/feed/api/lumora-app';
 
 /** Pictures the content endpoints link to. */
 export const mediaPath = '/feed/media';
+
+/** The articles the recommended posts open. */
+export const articlesPath = '/feed/articles';

@@ -1,6 +1,6 @@
 import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
-import { recordSignInFailure, signInStreak } from '../../src/db/members.ts';
+import { recordSignInFailure, signInStreak } from '../../src/db/signInStreaks.ts';
 import { STREAK_RESET_MS } from '../../src/domain/signInThrottle.ts';
 import { makeTestApp } from '../helpers.ts';
 

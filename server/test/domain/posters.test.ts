@@ -2,7 +2,7 @@ import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import { contrastRatio, groundForWhite } from '../../src/domain/art.ts';
+import { contrastRatio, groundForWhite } from '../../src/domain/artContrast.ts';
 import { allServiceIcons } from '../../src/domain/artIcons.ts';
 import { cardPacks, dailyDeck } from '../../src/domain/cards.ts';
 import { dreamDictionary } from '../../src/domain/dreams.ts';

@@ -29,6 +29,7 @@ describe('admin page key', () => {
       [`key=${k}&a_id=1&astrologer_id=1&answer=`, 400],
       [`key=${k}&key=${k}&a_id=1&astrologer_id=1&answer=`, 403],
       [`key=${k}&key%5B%5D=${k}&a_id=1&astrologer_id=1&answer=`, 403],
+      [`key=${k}&key%5B%5D=a&key%5B%5D=b&a_id=1&astrologer_id=1&answer=`, 403],
     ];
     for (const [payload, status] of bodies) {
       const res = await app.inject({

@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import { answerQuestion, astrologers, openQuestions } from '../../db/questions.ts';
 import { constantTimeEqual } from '../../domain/secrets.ts';
-import { bodyFields } from '../../domain/input.ts';
+import { routeInput } from '../../http/routeInput.ts';
 import { adminPage, adminRefusedPage } from '../../pages/adminPages.ts';
 import { singleField, singleQueryValue } from '../../domain/requestLog.ts';
 
@@ -11,6 +11,15 @@ const html = (reply: FastifyReply, status: number, body: string) =>
     .type('text/html; charset=utf-8')
     .header('cache-control', 'no-store')
     .send(body);
+
+// The key is read from the raw address and fields, so that a repeated or disguised one is refused.
+type AnswerBody = {
+  Body: { key?: string; a_id?: string | number; astrologer_id?: string | number; answer?: string };
+};
+const answerInput = routeInput({
+  body: { key: {}, a_id: { numeric: true }, astrologer_id: { numeric: true }, answer: {} },
+  read: 'page',
+});
 
 /** The astrologers' page: open questions and a form to answer each. */
 export async function adminRoutes(app: FastifyInstance): Promise<void> {
@@ -22,19 +31,23 @@ export async function adminRoutes(app: FastifyInstance): Promise<void> {
     settings.adminKey !== '' &&
     constantTimeEqual(key, settings.adminKey);
 
-  app.get('/admin', async (request, reply) => {
-    const key = singleQueryValue(request.url, 'key');
-    if (!keyOk(key)) return html(reply, 403, adminRefusedPage());
-    return html(reply, 200, adminPage(key, await openQuestions(db), await astrologers(db)));
-  });
+  app.get(
+    '/',
+    { prefixTrailingSlash: 'no-slash', ...routeInput({ query: { key: {} } }) },
+    async (request, reply) => {
+      const key = singleQueryValue(request.url, 'key');
+      if (!keyOk(key)) return html(reply, 403, adminRefusedPage());
+      return html(reply, 200, adminPage(key, await openQuestions(db), await astrologers(db)));
+    },
+  );
 
-  app.post('/admin/answer', async (request, reply) => {
-    const fields = bodyFields(request.body);
+  app.post<AnswerBody>('/answer', answerInput, async (request, reply) => {
+    const fields = request.body;
     const key = singleField(fields, 'key');
     if (!keyOk(key)) return html(reply, 403, adminRefusedPage());
     const questionId = Number(fields.a_id);
     const astrologerId = Number(fields.astrologer_id);
-    const answer = typeof fields.answer === 'string' ? fields.answer.trim() : '';
+    const answer = fields.answer?.trim() ?? '';
     const known = (await astrologers(db)).some((a) => a.id === astrologerId);
     if (!Number.isSafeInteger(questionId) || !known || answer === '' || answer.length > 5000) {
       return html(

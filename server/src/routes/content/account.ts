@@ -1,23 +1,49 @@
 import type { FastifyInstance } from 'fastify';
+import { deleteMember, findMemberByMemberId } from '../../db/members.ts';
+import { exchangeTokenReference } from '../../db/memberTokens.ts';
 import {
-  deleteMember,
-  exchangeTokenReference,
-  findMemberByMemberId,
   getRecord,
   insertRecord,
   updateRecord,
   type MemberRecord,
-} from '../../db/members.ts';
+} from '../../db/memberRecords.ts';
 import { acknowledgeCharge, creditSummary, type ChargeCategory } from '../../db/credits.ts';
 import { encodeUsersToken, verifyUsersToken } from '../../domain/usersToken.ts';
 import { recordFieldsFrom } from '../../domain/memberRecord.ts';
-import { requireMember, requestToken } from '../../http/auth.ts';
-import { bodyFields, InputError, optionalText, requiredText } from '../../domain/input.ts';
+import { requestToken } from '../../http/auth.ts';
+import { InputError } from '../../domain/input.ts';
+import { routeInput } from '../../http/routeInput.ts';
 import { sendError } from '../../http/reply.ts';
-import { contentApi } from '../paths.ts';
 
 // users_data carries the record, and the picture inside it is Base64 twice over.
 const USERS_JWT_BODY_LIMIT = 3 * 1024 * 1024;
+
+type ActionLogBody = {
+  Body: {
+    log_type: 'screenview' | 'event';
+    log_name: string;
+    member_id?: string;
+    event_param1?: string;
+    event_param2?: string;
+  };
+};
+const actionLogInput = routeInput({
+  body: {
+    log_type: { required: true, max: 32, oneOf: ['screenview', 'event'] },
+    member_id: { max: 64 },
+    log_name: { required: true, max: 300 },
+    event_param1: { max: 2000 },
+    event_param2: { max: 2000 },
+  },
+});
+
+type CreditUsageBody = { Body: { category: ChargeCategory; ref_id: string } };
+const creditUsageInput = routeInput({
+  body: {
+    category: { required: true, max: 16, oneOf: ['ask', 'wallpaper'] },
+    ref_id: { required: true, max: 64 },
+  },
+});
 
 /** The answer token: the record's claims, signed the way the app signs its requests. */
 export function recordToken(record: MemberRecord, memberToken: string, key: string): string {
@@ -36,27 +62,38 @@ export function recordToken(record: MemberRecord, memberToken: string, key: stri
 }
 
 export async function accountRoutes(app: FastifyInstance): Promise<void> {
+  const { db } = app;
+
+  app.post<{ Body: { token_reference: string } }>(
+    '/sso_get_member_token.php',
+    routeInput({ body: { token_reference: { required: true, max: 256 } } }),
+    async (request, reply) => {
+      const reference = request.body.token_reference;
+      const memberToken = await exchangeTokenReference(db, reference);
+      if (!memberToken) {
+        return sendError(
+          reply,
+          401,
+          'invalid_token_reference',
+          'The token reference is unknown, used or expired',
+        );
+      }
+      return { is_error: false, error_code: '', data: { member_token: memberToken } };
+    },
+  );
+}
+
+export async function accountMemberRoutes(app: FastifyInstance): Promise<void> {
   const { db, settings } = app;
 
-  app.post(`${contentApi}/sso_get_member_token.php`, async (request, reply) => {
-    const reference = requiredText(bodyFields(request.body), 'token_reference', { max: 256 });
-    const memberToken = await exchangeTokenReference(db, reference);
-    if (!memberToken) {
-      return sendError(
-        reply,
-        401,
-        'invalid_token_reference',
-        'The token reference is unknown, used or expired',
-      );
-    }
-    return { is_error: false, error_code: '', data: { member_token: memberToken } };
-  });
-
-  app.post(
-    `${contentApi}/users_jwt.php`,
-    { preHandler: requireMember, bodyLimit: USERS_JWT_BODY_LIMIT },
+  app.post<{ Body: { users_data: string } }>(
+    '/users_jwt.php',
+    {
+      bodyLimit: USERS_JWT_BODY_LIMIT,
+      ...routeInput({ body: { users_data: { required: true } } }),
+    },
     async (request, reply) => {
-      const usersData = requiredText(bodyFields(request.body), 'users_data');
+      const usersData = request.body.users_data;
       const payload = verifyUsersToken(usersData, settings.signingKey);
       const action = payload.action;
       const memberRow = request.member.id;
@@ -87,33 +124,26 @@ export async function accountRoutes(app: FastifyInstance): Promise<void> {
     },
   );
 
-  app.post(
-    `${contentApi}/sso_delete_member.php`,
-    { preHandler: requireMember },
-    async (request) => {
-      await deleteMember(db, request.member.id);
-      return { is_error: false, error_code: '', message: 'ลบบัญชีผู้ใช้งานเรียบร้อยแล้ว' };
-    },
-  );
+  app.post('/sso_delete_member.php', async (request) => {
+    await deleteMember(db, request.member.id);
+    return { is_error: false, error_code: '', message: 'ลบบัญชีผู้ใช้งานเรียบร้อยแล้ว' };
+  });
 
-  app.get(`${contentApi}/view_member2.php`, { preHandler: requireMember }, async (request) => ({
+  app.get('/view_member2.php', async (request) => ({
     data: { member: await creditSummary(db, request.member.id) },
   }));
 
-  app.post(`${contentApi}/action_logs.php`, { preHandler: requireMember }, async (request) => {
-    const fields = bodyFields(request.body);
-    const logType = requiredText(fields, 'log_type', { max: 32 });
-    if (logType !== 'screenview' && logType !== 'event')
-      throw new InputError('invalid_field', 'The field "log_type" must be screenview or event');
+  app.post<ActionLogBody>('/action_logs.php', actionLogInput, async (request) => {
+    const fields = request.body;
     const row = await db
       .insertInto('action_logs')
       .values({
         member_row: request.member.id,
-        member_id: optionalText(fields, 'member_id', { max: 64 }) ?? '',
-        log_type: logType,
-        log_name: requiredText(fields, 'log_name', { max: 300 }),
-        event_param1: optionalText(fields, 'event_param1', { max: 2000 }) ?? '',
-        event_param2: optionalText(fields, 'event_param2', { max: 2000 }) ?? '',
+        member_id: fields.member_id ?? '',
+        log_type: fields.log_type,
+        log_name: fields.log_name,
+        event_param1: fields.event_param1 ?? '',
+        event_param2: fields.event_param2 ?? '',
         created_at: Date.now(),
       })
       .returning('id')
@@ -121,27 +151,19 @@ export async function accountRoutes(app: FastifyInstance): Promise<void> {
     return { status: 'success', data: { log_id: String(row.id) } };
   });
 
-  app.post(
-    `${contentApi}/credit_usage.php`,
-    { preHandler: requireMember },
-    async (request, reply) => {
-      const fields = bodyFields(request.body);
-      const category = requiredText(fields, 'category', { max: 16 });
-      if (category !== 'ask' && category !== 'wallpaper')
-        throw new InputError('invalid_field', 'The field "category" must be ask or wallpaper');
-      const refId = requiredText(fields, 'ref_id', { max: 64 });
-      const ack = await acknowledgeCharge(db, request.member.id, category as ChargeCategory, refId);
-      if (!ack) {
-        return sendError(reply, 404, 'charge_not_found', 'No credit was spent for this action');
-      }
-      return {
-        status: 'success',
-        data: {
-          charge_id: String(ack.chargeId),
-          already_reported: ack.alreadyReported,
-          member: await creditSummary(db, request.member.id),
-        },
-      };
-    },
-  );
+  app.post<CreditUsageBody>('/credit_usage.php', creditUsageInput, async (request, reply) => {
+    const { category, ref_id: refId } = request.body;
+    const ack = await acknowledgeCharge(db, request.member.id, category, refId);
+    if (!ack) {
+      return sendError(reply, 404, 'charge_not_found', 'No credit was spent for this action');
+    }
+    return {
+      status: 'success',
+      data: {
+        charge_id: String(ack.chargeId),
+        already_reported: ack.alreadyReported,
+        member: await creditSummary(db, request.member.id),
+      },
+    };
+  });
 }

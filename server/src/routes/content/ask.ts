@@ -7,12 +7,30 @@ import {
   memberQuestions,
   unseenAnswerCount,
 } from '../../db/questions.ts';
-import { requireMember } from '../../http/auth.ts';
-import { InputError, jsonTextBody, optionalText, requiredText } from '../../domain/input.ts';
+import { InputError } from '../../domain/input.ts';
+import { routeInput } from '../../http/routeInput.ts';
 import { sendError } from '../../http/reply.ts';
-import { contentApi } from '../paths.ts';
 
 export const MAX_QUESTION_LENGTH = 300;
+
+type AskBody = {
+  Body: {
+    member_question: string;
+    member_name?: string;
+    member_birthdate?: string;
+    member_telno?: string;
+  };
+};
+const askInput = routeInput({
+  body: {
+    sheetname: { max: 20, oneOf: ['Ask'] },
+    member_question: { required: true, max: MAX_QUESTION_LENGTH },
+    member_name: { max: 100 },
+    member_birthdate: { max: 10 },
+    member_telno: { max: 10 },
+  },
+  read: 'jsonText',
+});
 
 export async function askRoutes(app: FastifyInstance): Promise<void> {
   const { db, settings } = app;
@@ -32,24 +50,21 @@ export async function askRoutes(app: FastifyInstance): Promise<void> {
     app.addHook('onClose', async () => clearInterval(timer));
   }
 
-  app.get(`${contentApi}/ask_check.php`, { preHandler: requireMember }, async (request) => {
+  app.get('/ask_check.php', async (request) => {
     await sweep();
     const unseen = await unseenAnswerCount(db, request.member.id);
     return { data: unseen === 0 ? '' : String(unseen) };
   });
 
-  app.post(`${contentApi}/ask.php`, { preHandler: requireMember }, async (request, reply) => {
-    const fields = jsonTextBody(request.body);
-    const sheet = optionalText(fields, 'sheetname', { max: 20 });
-    if (sheet !== undefined && sheet !== 'Ask')
-      throw new InputError('invalid_field', 'The field "sheetname" must be Ask');
-    const question = requiredText(fields, 'member_question', { max: MAX_QUESTION_LENGTH }).trim();
+  app.post<AskBody>('/ask.php', askInput, async (request, reply) => {
+    const fields = request.body;
+    const question = fields.member_question.trim();
     if (question === '') throw new InputError('invalid_field', 'The question is empty');
     try {
       const questionId = await askQuestion(db, request.member.id, {
-        memberName: optionalText(fields, 'member_name', { max: 100 }) ?? '',
-        memberBirthdate: optionalText(fields, 'member_birthdate', { max: 10 }) ?? '',
-        memberTelno: optionalText(fields, 'member_telno', { max: 10 }) ?? '',
+        memberName: fields.member_name ?? '',
+        memberBirthdate: fields.member_birthdate ?? '',
+        memberTelno: fields.member_telno ?? '',
         question,
       });
       return { status: 'success', is_error: false, data: { a_id: String(questionId) } };
@@ -59,12 +74,12 @@ export async function askRoutes(app: FastifyInstance): Promise<void> {
     }
   });
 
-  app.get(`${contentApi}/ask_get.php`, { preHandler: requireMember }, async (request) => {
+  app.get('/ask_get.php', async (request) => {
     await sweep();
     return { data: await memberQuestions(db, request.member.id) };
   });
 
-  app.post(`${contentApi}/ask_noti_update.php`, { preHandler: requireMember }, async (request) => {
+  app.post('/ask_noti_update.php', async (request) => {
     const updated = await markAnswersSeen(db, request.member.id);
     return { status: 'success', data: { updated: String(updated) } };
   });

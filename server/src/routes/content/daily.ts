@@ -1,44 +1,51 @@
 import type { FastifyInstance } from 'fastify';
-import { getRecord } from '../../db/members.ts';
+import { getRecord } from '../../db/memberRecords.ts';
 import { articles } from '../../domain/articles.ts';
 import { dayColours } from '../../domain/colours.ts';
 import { dailyFortuneText, dailyTactic, type Gender } from '../../domain/fortune.ts';
 import { isoDay, parseBirthdate, today } from '../../domain/thaiDate.ts';
-import { requireMember } from '../../http/auth.ts';
-import { contentApi, mediaPath } from '../paths.ts';
-import { badRequest, origin } from '../../http/reply.ts';
-import { field } from '../../domain/input.ts';
+import { routeInput } from '../../http/routeInput.ts';
+import { birthdateField, birthdateOf } from './birthdate.ts';
+import { articlesPath, mediaPath } from '../paths.ts';
+import { origin } from '../../http/reply.ts';
 import { keptValues } from '../../http/keptAnswers.ts';
 
 const genders: readonly string[] = ['male', 'female', 'none', ''];
 // The day's tactic depends on the birth date, gender and day alone.
 const tactics = keptValues<ReturnType<typeof dailyTactic>>(4_000);
 
+type BirthdateBody = { Body: { birthdate: string } };
+const birthdateInput = routeInput({
+  body: { birthdate: birthdateField('birthdate', true) },
+  read: 'lenient',
+});
+
 export async function dailyRoutes(app: FastifyInstance): Promise<void> {
-  app.post(`${contentApi}/user_daily_fortune.php`, async (request, reply) => {
-    const birth = parseBirthdate(field(request.body, 'birthdate') ?? '');
-    if (!birth)
-      return badRequest(
-        reply,
-        'birthdate',
-        'birthdate must be a Buddhist-era date such as 2530-05-07',
-      );
+  app.post<BirthdateBody>('/user_daily_fortune.php', birthdateInput, async (request) => {
+    const birth = birthdateOf(request.body.birthdate, 'birthdate');
     return { data: { text: dailyFortuneText(birth, today()) } };
   });
 
-  app.post(`${contentApi}/color.php`, { preHandler: requireMember }, async (request, reply) => {
-    const birth = parseBirthdate(field(request.body, 'birthdate') ?? '');
-    if (!birth)
-      return badRequest(
-        reply,
-        'birthdate',
-        'birthdate must be a Buddhist-era date such as 2530-05-07',
-      );
+  app.get('/post_recommend.php', async (request) => {
+    const base = origin(request);
+    return {
+      data: articles.map((a) => ({
+        post_title: a.title,
+        post_thumnail: `${base}${mediaPath}/article/${a.slug}.png`,
+        post_url: `${base}${articlesPath}/${a.slug}.html`,
+      })),
+    };
+  });
+}
+
+export async function dailyMemberRoutes(app: FastifyInstance): Promise<void> {
+  app.post<BirthdateBody>('/color.php', birthdateInput, async (request) => {
+    const birth = birthdateOf(request.body.birthdate, 'birthdate');
     return { data: dayColours(today(), birth) };
   });
 
   // Computed from the member's own record; a member without a usable birth date gets the empty list the app expects.
-  app.get(`${contentApi}/tactic.php`, { preHandler: requireMember }, async (request) => {
+  app.get('/tactic.php', async (request) => {
     const record = await getRecord(app.db, request.member.id);
     const birth = record ? parseBirthdate(record.birthdate) : null;
     if (!record || !birth) return { data: [] };
@@ -54,17 +61,6 @@ export async function dailyRoutes(app: FastifyInstance): Promise<void> {
         good_time: t.goodTime,
         direction: `${origin(request)}${mediaPath}/direction/${t.directionCode}.svg`,
       },
-    };
-  });
-
-  app.get(`${contentApi}/post_recommend.php`, async (request) => {
-    const base = origin(request);
-    return {
-      data: articles.map((a) => ({
-        post_title: a.title,
-        post_thumnail: `${base}${mediaPath}/article/${a.slug}.png`,
-        post_url: `${base}/feed/articles/${a.slug}.html`,
-      })),
     };
   });
 }

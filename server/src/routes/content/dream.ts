@@ -1,10 +1,10 @@
 import type { FastifyInstance } from 'fastify';
 import { popularDreams } from '../../domain/dreams.ts';
-import { contentApi, mediaPath } from '../paths.ts';
+import { mediaPath } from '../paths.ts';
 import { origin } from '../../http/reply.ts';
 
 export async function dreamRecommendRoutes(app: FastifyInstance): Promise<void> {
-  app.get(`${contentApi}/dream_recommend.php`, async (request) => ({
+  app.get('/dream_recommend.php', async (request) => ({
     data: popularDreams().map((d) => ({
       image_url: `${origin(request)}${mediaPath}/dream/${d.id}.png`,
       image_name: d.words,

@@ -2,8 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { dailyCardFor } from '../../domain/cards.ts';
 import { homeItems, sponsorOffers } from '../../domain/homeContent.ts';
 import { today } from '../../domain/thaiDate.ts';
-import { requireMember } from '../../http/auth.ts';
-import { contentApi, mediaPath } from '../paths.ts';
+import { mediaPath } from '../paths.ts';
 import { origin } from '../../http/reply.ts';
 import { keptJson, keptValues, sendKeptJson, type KeptJson } from '../../http/keptAnswers.ts';
 
@@ -23,21 +22,7 @@ function homeList(base: string) {
 }
 
 export async function homeRoutes(app: FastifyInstance): Promise<void> {
-  // The app reads the first element of "data" as the item list.
-  app.post(
-    `${contentApi}/icon_widget.php`,
-    { preHandler: requireMember },
-    async (request, reply) => {
-      const base = origin(request);
-      return sendKeptJson(
-        request,
-        reply,
-        homeAnswer(base, () => keptJson({ data: [homeList(base)] })),
-      );
-    },
-  );
-
-  app.get(`${contentApi}/sponsor.php`, async (request) => {
+  app.get('/sponsor.php', async (request) => {
     const base = origin(request);
     return {
       data: sponsorOffers.map((offer, i) => ({
@@ -48,8 +33,20 @@ export async function homeRoutes(app: FastifyInstance): Promise<void> {
       })),
     };
   });
+}
 
-  app.get(`${contentApi}/daily_card.php`, { preHandler: requireMember }, async (request) => {
+export async function homeMemberRoutes(app: FastifyInstance): Promise<void> {
+  // The app reads the first element of "data" as the item list.
+  app.post('/icon_widget.php', async (request, reply) => {
+    const base = origin(request);
+    return sendKeptJson(
+      request,
+      reply,
+      homeAnswer(base, () => keptJson({ data: [homeList(base)] })),
+    );
+  });
+
+  app.get('/daily_card.php', async (request) => {
     const card = dailyCardFor(request.member.memberId, today());
     return {
       data: [

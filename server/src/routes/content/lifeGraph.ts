@@ -1,10 +1,9 @@
 import type { FastifyInstance } from 'fastify';
 import { lifeGraphDetail, lifeGraphMonths, parseMonthYear } from '../../domain/lifeGraph.ts';
-import { isoDay, parseBirthdate, today } from '../../domain/thaiDate.ts';
-import { requireMember } from '../../http/auth.ts';
-import { contentApi } from '../paths.ts';
-import { badRequest } from '../../http/reply.ts';
-import { field } from '../../domain/input.ts';
+import { isoDay, today } from '../../domain/thaiDate.ts';
+import { fieldRefusal } from '../../domain/input.ts';
+import { routeInput } from '../../http/routeInput.ts';
+import { birthdateField, birthdateOf } from './birthdate.ts';
 import { keptJson, keptValues, sendKeptJson, type KeptJson } from '../../http/keptAnswers.ts';
 
 // The months on offer depend on the day; a month's graph on the birth date alone, which many
@@ -12,36 +11,32 @@ import { keptJson, keptValues, sendKeptJson, type KeptJson } from '../../http/ke
 const monthList = keptValues<KeptJson>(8);
 const monthGraph = keptValues<KeptJson>(4_000);
 
+const MONTH_REFUSAL = 'month_year must be yyyy-MM';
+type GraphBody = { Body: { month_year: string; birthdate: string } };
+const graphInput = routeInput({
+  body: {
+    month_year: { required: true, refusal: MONTH_REFUSAL },
+    birthdate: birthdateField('birthdate', true),
+  },
+  read: 'lenient',
+});
+
 export async function lifeGraphRoutes(app: FastifyInstance): Promise<void> {
   // The form also carries "member_token"; the header has already identified the member.
-  app.post(
-    `${contentApi}/life_graph_list2.php`,
-    { preHandler: requireMember },
-    async (request, reply) => {
-      const day = today();
-      const answer = monthList(isoDay(day), () => keptJson({ data: lifeGraphMonths(day) }));
-      return sendKeptJson(request, reply, answer);
-    },
-  );
+  app.post('/life_graph_list2.php', async (request, reply) => {
+    const day = today();
+    const answer = monthList(isoDay(day), () => keptJson({ data: lifeGraphMonths(day) }));
+    return sendKeptJson(request, reply, answer);
+  });
 
-  app.post(
-    `${contentApi}/life_graph.php`,
-    { preHandler: requireMember },
-    async (request, reply) => {
-      const month = parseMonthYear(field(request.body, 'month_year') ?? '');
-      if (!month) return badRequest(reply, 'month_year', 'month_year must be yyyy-MM');
-      const birth = parseBirthdate(field(request.body, 'birthdate') ?? '');
-      if (!birth)
-        return badRequest(
-          reply,
-          'birthdate',
-          'birthdate must be a Buddhist-era date such as 2530-05-07',
-        );
-      const key = `${isoDay(birth)} ${month.year}-${month.month}`;
-      const answer = monthGraph(key, () =>
-        keptJson({ data: lifeGraphDetail(birth, month.year, month.month) }),
-      );
-      return sendKeptJson(request, reply, answer);
-    },
-  );
+  app.post<GraphBody>('/life_graph.php', graphInput, async (request, reply) => {
+    const month = parseMonthYear(request.body.month_year);
+    if (!month) throw fieldRefusal('month_year', MONTH_REFUSAL);
+    const birth = birthdateOf(request.body.birthdate, 'birthdate');
+    const key = `${isoDay(birth)} ${month.year}-${month.month}`;
+    const answer = monthGraph(key, () =>
+      keptJson({ data: lifeGraphDetail(birth, month.year, month.month) }),
+    );
+    return sendKeptJson(request, reply, answer);
+  });
 }

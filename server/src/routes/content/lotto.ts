@@ -9,11 +9,12 @@ import {
   type LotteryKind,
 } from '../../domain/lottery.ts';
 import { linkSigner } from '../../domain/signedLink.ts';
-import { isoDay, parseBirthdate, today, type Day } from '../../domain/thaiDate.ts';
-import { contentApi, mediaPath } from '../paths.ts';
+import { isoDay, today, type Day } from '../../domain/thaiDate.ts';
+import { mediaPath } from '../paths.ts';
 import { optionalMember } from '../../http/auth.ts';
-import { badRequest, origin } from '../../http/reply.ts';
-import { field } from '../../domain/input.ts';
+import { origin } from '../../http/reply.ts';
+import { routeInput } from '../../http/routeInput.ts';
+import { birthdateField, optionalBirthdateOf } from './birthdate.ts';
 import { keptJson, keptValues, sendKeptJson, type KeptJson } from '../../http/keptAnswers.ts';
 
 const DRAW_COUNT = 10;
@@ -43,25 +44,27 @@ function drawsNow(kind: LotteryKind) {
 }
 const HOUR_MS = 60 * 60 * 1000;
 
+type LottoQuery = { Querystring: { type: LotteryKind; birthdate?: string } };
+const lottoInput = routeInput({
+  query: {
+    type: {
+      required: true,
+      oneOf: lotteryKinds,
+      refusal: `type must be one of ${lotteryKinds.join(', ')}`,
+    },
+    birthdate: birthdateField('birthdate', false),
+  },
+});
+
 export async function lottoRoutes(app: FastifyInstance): Promise<void> {
   const links = linkSigner(app.settings.linkKey);
   // The answer depends on the hour, the address, the birth date (many members share one) and
   // whether the member has a package; links are signed per UTC hour with this app's key, the
   // draws per Bangkok hour.
   const answers = keptValues<KeptJson>(2_000);
-  app.get(`${contentApi}/lotto2.php`, async (request, reply) => {
-    const type = field(request.query, 'type') ?? '';
-    if (!lotteryKinds.includes(type as LotteryKind))
-      return badRequest(reply, 'type', `type must be one of ${lotteryKinds.join(', ')}`);
-    const kind = type as LotteryKind;
-    const birthText = (field(request.query, 'birthdate') ?? '').trim();
-    const birth = birthText ? parseBirthdate(birthText) : null;
-    if (birthText && !birth)
-      return badRequest(
-        reply,
-        'birthdate',
-        'birthdate must be a Buddhist-era date such as 2530-05-07',
-      );
+  app.get<LottoQuery>('/lotto2.php', lottoInput, async (request, reply) => {
+    const kind = request.query.type;
+    const birth = optionalBirthdateOf(request.query.birthdate, 'birthdate');
 
     // The lucky number and the second statistics are paid content: anyone may ask, only a
     // member with an active package gets them.

@@ -1,8 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { pickOfDay } from '../../db/picks.ts';
 import { cardPacks, findPack } from '../../domain/cards.ts';
-import { requireMember } from '../../http/auth.ts';
-import { contentApi, mediaPath } from '../paths.ts';
+import { mediaPath } from '../paths.ts';
 import { origin } from '../../http/reply.ts';
 import { keptJson, keptValues, sendKeptJson, type KeptJson } from '../../http/keptAnswers.ts';
 
@@ -18,36 +17,32 @@ export function packMedia(request: FastifyRequest, pacId: string) {
 }
 
 export async function pickACardRoutes(app: FastifyInstance): Promise<void> {
-  app.get(
-    `${contentApi}/pick_a_card.php`,
-    { preHandler: requireMember },
-    async (request, reply) => {
-      const pick = await pickOfDay(app.db, request.member.id);
-      if (pick) {
-        return {
-          is_played: true,
-          data: [
-            {
-              pac_id: pick.pac_id,
-              pac_title: pick.pac_title,
-              // The face as this service serves it now; older rows may hold another host.
-              pac_img_url: findPack(pick.pac_id)
-                ? packMedia(request, pick.pac_id).face(pick.pac_card)
-                : pick.pac_img_url,
-              pac_card: pick.pac_card,
-              pac_description: pick.pac_description,
-            },
-          ],
-        };
-      }
-      // Before the day's pick every member sees the same packs.
-      return sendKeptJson(
-        request,
-        reply,
-        packsAnswer(origin(request), () => keptJson(packsToPick(request))),
-      );
-    },
-  );
+  app.get('/pick_a_card.php', async (request, reply) => {
+    const pick = await pickOfDay(app.db, request.member.id);
+    if (pick) {
+      return {
+        is_played: true,
+        data: [
+          {
+            pac_id: pick.pac_id,
+            pac_title: pick.pac_title,
+            // The face as this service serves it now; older rows may hold another host.
+            pac_img_url: findPack(pick.pac_id)
+              ? packMedia(request, pick.pac_id).face(pick.pac_card)
+              : pick.pac_img_url,
+            pac_card: pick.pac_card,
+            pac_description: pick.pac_description,
+          },
+        ],
+      };
+    }
+    // Before the day's pick every member sees the same packs.
+    return sendKeptJson(
+      request,
+      reply,
+      packsAnswer(origin(request), () => keptJson(packsToPick(request))),
+    );
+  });
 }
 
 const packsAnswer = keptValues<KeptJson>(64);

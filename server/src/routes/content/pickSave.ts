@@ -2,32 +2,32 @@ import type { FastifyInstance } from 'fastify';
 import { hasActivePackage } from '../../db/credits.ts';
 import { savePick } from '../../db/picks.ts';
 import { findPack } from '../../domain/cards.ts';
-import { requireMember } from '../../http/auth.ts';
-import { jsonTextBody, optionalText, requiredText } from '../../domain/input.ts';
+import { routeInput } from '../../http/routeInput.ts';
 import { sendError } from '../../http/reply.ts';
-import { contentApi } from '../paths.ts';
 import { packMedia } from './pickACard.ts';
+
+const pickInput = routeInput({
+  body: {
+    pac_id: { required: true, max: 64 },
+    pac_card: { required: true, pattern: /^[123]$/ },
+    // The app also sends the title, face, reading and astrologer; they are checked as text but
+    // the pick keeps the pack's own, so a changed request cannot store another reading.
+    pac_title: { max: 300 },
+    pac_img_url: { max: 2000 },
+    pac_description: { max: 5000 },
+    pac_doctor: { max: 300 },
+  },
+  read: 'jsonText',
+});
 
 export async function pickSaveRoutes(app: FastifyInstance): Promise<void> {
   const { db } = app;
 
-  app.post(
-    `${contentApi}/pick_a_card_save.php`,
-    { preHandler: requireMember },
+  app.post<{ Body: { pac_id: string; pac_card: string } }>(
+    '/pick_a_card_save.php',
+    pickInput,
     async (request, reply) => {
-      const fields = jsonTextBody(request.body);
-      const pacId = requiredText(fields, 'pac_id', { max: 64 });
-      const pacCard = requiredText(fields, 'pac_card', { pattern: /^[123]$/ });
-      // The app also sends the title, face, reading and astrologer; they are checked as text but
-      // the pick keeps the pack's own, so a changed request cannot store another reading.
-      for (const [name, max] of [
-        ['pac_title', 300],
-        ['pac_img_url', 2000],
-        ['pac_description', 5000],
-        ['pac_doctor', 300],
-      ] as const) {
-        optionalText(fields, name, { max });
-      }
+      const { pac_id: pacId, pac_card: pacCard } = request.body;
       const pack = findPack(pacId);
       if (!pack)
         return sendError(reply, 404, 'unknown_pack', 'No such card pack', {

@@ -1,12 +1,11 @@
 import type { FastifyInstance } from 'fastify';
 import { cookiesPolicyPage, privacyPolicyPage } from '../../pages/policyPages.ts';
-import { contentApi } from '../paths.ts';
 
 export async function policyRoutes(app: FastifyInstance): Promise<void> {
-  app.get(`${contentApi}/privacy-policy.php`, async (_request, reply) =>
+  app.get('/privacy-policy.php', async (_request, reply) =>
     reply.type('text/html; charset=utf-8').send(privacyPolicyPage()),
   );
-  app.get(`${contentApi}/cookies-policy.php`, async (_request, reply) =>
+  app.get('/cookies-policy.php', async (_request, reply) =>
     reply.type('text/html; charset=utf-8').send(cookiesPolicyPage()),
   );
 }

@@ -1,14 +1,20 @@
 import type { FastifyInstance } from 'fastify';
 import { compareVersions, isVersionText } from '../../domain/version.ts';
-import { contentApi, mediaPath } from '../paths.ts';
-import { badRequest, origin } from '../../http/reply.ts';
-import { field } from '../../domain/input.ts';
+import { mediaPath } from '../paths.ts';
+import { origin } from '../../http/reply.ts';
+import { fieldRefusal } from '../../domain/input.ts';
+import { routeInput } from '../../http/routeInput.ts';
+
+const VERSION_REFUSAL = 'version must be a dotted version number';
+const versionInput = routeInput({
+  body: { version: { required: true, refusal: VERSION_REFUSAL } },
+  read: 'lenient',
+});
 
 export async function startRoutes(app: FastifyInstance): Promise<void> {
-  app.post(`${contentApi}/check_version.php`, async (request, reply) => {
-    const version = field(request.body, 'version');
-    if (!version || !isVersionText(version))
-      return badRequest(reply, 'version', 'version must be a dotted version number');
+  app.post<{ Body: { version: string } }>('/check_version.php', versionInput, async (request) => {
+    const { version } = request.body;
+    if (!isVersionText(version)) throw fieldRefusal('version', VERSION_REFUSAL);
     const minimum = app.settings.minAppVersion;
     const force = compareVersions(version, minimum) < 0;
     return {
@@ -19,7 +25,7 @@ export async function startRoutes(app: FastifyInstance): Promise<void> {
     };
   });
 
-  app.get(`${contentApi}/feature.php`, async (request) => {
+  app.get('/feature.php', async (request) => {
     const base = `${origin(request)}${mediaPath}/onboarding`;
     return {
       data: [

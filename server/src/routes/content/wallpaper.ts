@@ -3,27 +3,22 @@ import { ownedAlacarte } from '../../db/purchases.ts';
 import { packageProducts } from '../../domain/products.ts';
 import { wallpaperMedia } from '../../domain/wallpaperMedia.ts';
 import { wallpaperCatalogue } from '../../domain/wallpapers.ts';
-import { requireMember } from '../../http/auth.ts';
-import { contentApi, mediaPath } from '../paths.ts';
+import { mediaPath } from '../paths.ts';
 import { origin } from '../../http/reply.ts';
 import { keptJson, keptValues, sendKeptJson, type KeptJson } from '../../http/keptAnswers.ts';
 
 export async function wallpaperRoutes(app: FastifyInstance): Promise<void> {
   // The form carries "platform" and "version"; every app version gets the same catalogue.
-  app.post(
-    `${contentApi}/wallpaper2.php`,
-    { preHandler: requireMember },
-    async (request, reply) => {
-      const host = origin(request);
-      const owned = await ownedAlacarte(app.db, request.member.id);
-      const key = `${host} ${[...owned].sort().join(',')}`;
-      return sendKeptJson(
-        request,
-        reply,
-        catalogueAnswer(key, () => keptJson(catalogue(host, owned))),
-      );
-    },
-  );
+  app.post('/wallpaper2.php', async (request, reply) => {
+    const host = origin(request);
+    const owned = await ownedAlacarte(app.db, request.member.id);
+    const key = `${host} ${[...owned].sort().join(',')}`;
+    return sendKeptJson(
+      request,
+      reply,
+      catalogueAnswer(key, () => keptJson(catalogue(host, owned))),
+    );
+  });
 }
 
 // The catalogue differs only by the service's address and the pictures the member bought:

@@ -3,10 +3,9 @@ import { inTransaction, lockMember, type Db } from '../../db/store.ts';
 import { SpendRefused, spendCredit, undeliveredCharge } from '../../db/credits.ts';
 import { alacartePurchases, ownedAlacarte } from '../../db/purchases.ts';
 import { findWallpaper } from '../../domain/wallpapers.ts';
-import { requireMember } from '../../http/auth.ts';
-import { bodyFields, InputError, requiredText } from '../../domain/input.ts';
+import { InputError } from '../../domain/input.ts';
+import { routeInput } from '../../http/routeInput.ts';
 import { sendError } from '../../http/reply.ts';
-import { contentApi } from '../paths.ts';
 
 async function recordSave(
   db: Db,
@@ -26,24 +25,18 @@ async function recordSave(
 export async function wallpaperAccessRoutes(app: FastifyInstance): Promise<void> {
   const { db } = app;
 
-  app.post(
-    `${contentApi}/wallpaper_access.php`,
-    { preHandler: requireMember },
-    async (request) => ({
-      data: (await alacartePurchases(db, request.member.id)).map((p) => ({
-        id: p.w_id,
-        txtfortune: findWallpaper(p.w_id)?.fortune ?? '',
-      })),
-    }),
-  );
+  app.post('/wallpaper_access.php', async (request) => ({
+    data: (await alacartePurchases(db, request.member.id)).map((p) => ({
+      id: p.w_id,
+      txtfortune: findWallpaper(p.w_id)?.fortune ?? '',
+    })),
+  }));
 
-  app.post(
-    `${contentApi}/wallpaper_stat.php`,
-    { preHandler: requireMember },
+  app.post<{ Body: { type: string; w_id: string } }>(
+    '/wallpaper_stat.php',
+    routeInput({ body: { type: { required: true, max: 16 }, w_id: { required: true, max: 64 } } }),
     async (request, reply) => {
-      const fields = bodyFields(request.body);
-      const type = requiredText(fields, 'type', { max: 16 });
-      const wId = requiredText(fields, 'w_id', { max: 64 });
+      const { type, w_id: wId } = request.body;
       const wallpaper = findWallpaper(wId);
       if (!wallpaper) return sendError(reply, 404, 'unknown_wallpaper', 'No such wallpaper');
       if (wallpaper.type !== type)

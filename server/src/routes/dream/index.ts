@@ -1,17 +1,23 @@
 import type { FastifyInstance } from 'fastify';
 import { interpretDream } from '../../domain/dreams.ts';
-import { badRequest } from '../../http/reply.ts';
-import { field } from '../../domain/input.ts';
+import { fieldRefusal } from '../../domain/input.ts';
+import { routeInput } from '../../http/routeInput.ts';
 
 const MAX_SEARCH = 200;
+const EMPTY_REFUSAL = 'search must not be empty';
+// Its length is checked once trimmed.
+const searchInput = routeInput({
+  body: { search: { required: true, refusal: EMPTY_REFUSAL } },
+  read: 'lenient',
+});
 
 export async function dreamHostRoutes(app: FastifyInstance): Promise<void> {
   // Read at top level, without a "data" envelope.
-  app.post('/dream/app-search-dream.php', async (request, reply) => {
-    const search = (field(request.body, 'search') ?? '').trim();
-    if (!search) return badRequest(reply, 'search', 'search must not be empty');
+  app.post<{ Body: { search: string } }>('/app-search-dream.php', searchInput, async (request) => {
+    const search = request.body.search.trim();
+    if (!search) throw fieldRefusal('search', EMPTY_REFUSAL);
     if (search.length > MAX_SEARCH)
-      return badRequest(reply, 'search', `search must be at most ${MAX_SEARCH} characters`);
+      throw fieldRefusal('search', `search must be at most ${MAX_SEARCH} characters`);
     const r = interpretDream(search);
     return {
       search,

@@ -1,16 +1,13 @@
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply } from 'fastify';
+import { createMember, findMemberByTelno } from '../../db/members.ts';
 import {
-  clearSignInFailures,
-  createMember,
   createSession,
   endSession,
-  findMemberByTelno,
-  issueTokenReference,
   memberBySession,
-  recordSignInFailure,
   SESSION_TTL_MS,
-  signInStreak,
-} from '../../db/members.ts';
+} from '../../db/memberSessions.ts';
+import { clearSignInFailures, recordSignInFailure, signInStreak } from '../../db/signInStreaks.ts';
+import { issueTokenReference } from '../../db/memberTokens.ts';
 import { countHit, takeBackHit } from '../../db/counters.ts';
 import { sha256Hex } from '../../domain/secrets.ts';
 import { waitAfterFailures, waitRemaining } from '../../domain/signInThrottle.ts';
@@ -21,7 +18,8 @@ import {
   verifyPassword,
 } from '../../domain/secrets.ts';
 import { addCookie, cookieHeader, readCookie } from '../../http/cookies.ts';
-import { bodyFields } from '../../domain/input.ts';
+import { InputError } from '../../domain/input.ts';
+import { routeInput } from '../../http/routeInput.ts';
 import { signInFieldError } from '../../domain/signInRules.ts';
 import {
   badPublicKeyPage,
@@ -45,9 +43,14 @@ const html = (reply: FastifyReply, status: number, body: string) =>
     .header('cache-control', 'no-store')
     .send(body);
 
-function text(value: unknown): string | undefined {
-  return typeof value === 'string' ? value : undefined;
-}
+// Each field is checked by the page itself, which answers a missing one in its own words.
+type SignInBody = {
+  Body: { publickey?: string; csrf_token?: string; telno?: string; password?: string };
+};
+const signInInput = routeInput({
+  body: { publickey: {}, csrf_token: {}, telno: {}, password: {} },
+  read: 'page',
+});
 
 /** The member system: sign-in with telephone number and password, ending in a one-time token reference. */
 export async function memberRoutes(app: FastifyInstance): Promise<void> {
@@ -81,9 +84,16 @@ export async function memberRoutes(app: FastifyInstance): Promise<void> {
       .redirect(`/member/signed-in?token_reference=${encodeURIComponent(reference)}`, 303);
   }
 
-  app.get(
-    '/member/connect',
-    async (request: FastifyRequest<{ Querystring: Record<string, unknown> }>, reply) => {
+  // Input the sign-in form cannot use is answered with the form, not with JSON.
+  app.setErrorHandler(async (error, _request, reply) => {
+    if (!(error instanceof InputError)) throw error;
+    return showForm(reply, 400, 'ข้อมูลไม่ถูกต้อง กรุณาลองใหม่อีกครั้ง');
+  });
+
+  app.get<{ Querystring: { publickey?: string } }>(
+    '/connect',
+    routeInput({ query: { publickey: {} } }),
+    async (request, reply) => {
       if (!publicKeyOk(request.query.publickey)) return html(reply, 403, badPublicKeyPage());
       const session = readCookie(request, SESSION_COOKIE);
       const memberRow = session ? await memberBySession(db, session) : undefined;
@@ -92,21 +102,16 @@ export async function memberRoutes(app: FastifyInstance): Promise<void> {
     },
   );
 
-  app.post('/member/connect', async (request, reply) => {
-    let fields: Record<string, unknown>;
-    try {
-      fields = bodyFields(request.body);
-    } catch {
-      return showForm(reply, 400, 'ข้อมูลไม่ถูกต้อง กรุณาลองใหม่อีกครั้ง');
-    }
+  app.post<SignInBody>('/connect', signInInput, async (request, reply) => {
+    const fields = request.body;
     if (!publicKeyOk(fields.publickey)) return html(reply, 403, badPublicKeyPage());
     const csrfCookie = readCookie(request, CSRF_COOKIE);
-    const csrfField = text(fields.csrf_token);
+    const csrfField = fields.csrf_token;
     if (!csrfCookie || !csrfField || !constantTimeEqual(csrfCookie, csrfField)) {
       return showForm(reply, 403, 'หน้านี้หมดอายุแล้ว กรุณากรอกข้อมูลอีกครั้ง');
     }
-    const telno = text(fields.telno)?.trim() ?? '';
-    const password = text(fields.password) ?? '';
+    const telno = fields.telno?.trim() ?? '';
+    const password = fields.password ?? '';
     const fieldError = signInFieldError(telno, password);
     if (fieldError) return showForm(reply, 400, fieldError, telno.slice(0, 10));
     // A number's failures count per client, so a stranger's guesses never slow the member's
@@ -155,12 +160,14 @@ export async function memberRoutes(app: FastifyInstance): Promise<void> {
     return redirectSignedIn(reply, member.id, session);
   });
 
-  app.get('/member/signed-in', async (_request, reply) => html(reply, 200, signedInPage()));
+  app.get('/signed-in', async (_request, reply) => html(reply, 200, signedInPage()));
 
-  app.get('/member/', async (_request, reply) => html(reply, 200, memberRootPage()));
-  app.get('/member', async (_request, reply) => reply.redirect('/member/', 302));
+  app.get('/', { prefixTrailingSlash: 'slash' }, async (_request, reply) =>
+    html(reply, 200, memberRootPage()),
+  );
+  app.get('', async (_request, reply) => reply.redirect('/member/', 302));
 
-  app.get('/member/logout', async (request, reply) => {
+  app.get('/logout', async (request, reply) => {
     const session = readCookie(request, SESSION_COOKIE);
     if (session) await endSession(db, session);
     addCookie(reply, cookieHeader(SESSION_COOKIE, '', { path: COOKIE_PATH, maxAgeSeconds: 0 }));

@@ -1,14 +1,9 @@
 import { readFileSync } from 'node:fs';
 import type { FastifyInstance, FastifyReply } from 'fastify';
-import { articleHtml, findArticle } from '../../domain/articles.ts';
-import {
-  animatedPosterSvg,
-  barChartSvg,
-  directionPictureCodes,
-  directionSvg,
-  posterSvg,
-  tableSvg,
-} from '../../domain/art.ts';
+import { animatedPosterSvg, posterSvg } from '../../domain/art.ts';
+import { barChartSvg, tableSvg } from '../../domain/artCharts.ts';
+import { directionPictureCodes, directionSvg } from '../../domain/artSymbols.ts';
+import { findArticle } from '../../domain/articles.ts';
 import { dailyDeck, findPack } from '../../domain/cards.ts';
 import { dreamDictionary } from '../../domain/dreams.ts';
 import { homeItems, onboardingSlides, sponsorOffers } from '../../domain/homeContent.ts';
@@ -30,13 +25,23 @@ import { parseIsoDay, today } from '../../domain/thaiDate.ts';
 import { posterMedia } from '../../domain/posters.ts';
 import { wallpaperMedia } from '../../domain/wallpaperMedia.ts';
 import { findWallpaper } from '../../domain/wallpapers.ts';
-import { notFound, origin, sendSvg } from '../../http/reply.ts';
-import { mediaPath } from '../paths.ts';
+import { portraitRoutes } from './portrait.ts';
+import { notFound, sendSvg } from '../../http/reply.ts';
+import { routeInput } from '../../http/routeInput.ts';
 
 // The pictures of a pack besides its three faces.
 const packParts = ['1', '2', '3', 'thumb', 'background', 'back'];
 
 type Params<K extends string> = { Params: Record<K, string> };
+
+// Path parts are always text; the handlers answer any they do not know with a 404.
+const pathInput = (...names: string[]) =>
+  routeInput({ params: Object.fromEntries(names.map((name) => [name, { required: true }])) });
+const lottoInput = routeInput({
+  params: { kind: { required: true }, file: { required: true } },
+  // The second statistics are signed links; a part that is not text is no signature.
+  query: { exp: {}, sig: {} },
+});
 
 // Rendered files under server/media/ (see app/scripts/renderAssets.mjs --service), read once.
 const renderedRoot = new URL('../../../media/', import.meta.url);
@@ -72,20 +77,21 @@ function svgName(file: string): string | null {
 }
 
 export async function mediaRoutes(app: FastifyInstance): Promise<void> {
+  await app.register(portraitRoutes);
   const links = linkSigner(app.settings.linkKey);
-  app.get<Params<'file'>>(`${mediaPath}/direction/:file`, async (request, reply) => {
+  app.get<Params<'file'>>('/direction/:file', pathInput('file'), async (request, reply) => {
     const code = svgName(request.params.file);
     if (!code || !directionPictureCodes.includes(code)) return notFound(reply);
     return sendSvg(reply, directionSvg(code));
   });
 
-  app.get<Params<'file'>>(`${mediaPath}/onboarding/:file`, async (request, reply) => {
+  app.get<Params<'file'>>('/onboarding/:file', pathInput('file'), async (request, reply) => {
     const n = Number(pngName(request.params.file));
     if (!onboardingSlides[n - 1]) return notFound(reply);
     return sendPoster(reply, posterMedia.onboarding(n));
   });
 
-  app.get<Params<'file'>>(`${mediaPath}/wallpaper/:file`, async (request, reply) => {
+  app.get<Params<'file'>>('/wallpaper/:file', pathInput('file'), async (request, reply) => {
     const saved = /^(\w+)\.(png|mp4)$/.exec(request.params.file);
     if (saved) {
       // The files saved into the album; the id is looked up, never used as a path on its own.
@@ -117,50 +123,54 @@ export async function mediaRoutes(app: FastifyInstance): Promise<void> {
     );
   });
 
-  app.get<Params<'pack' | 'file'>>(`${mediaPath}/cards/:pack/:file`, async (request, reply) => {
-    const pack = findPack(request.params.pack);
-    const part = pngName(request.params.file);
-    if (!pack || !part || !packParts.includes(part)) return notFound(reply);
-    return sendPoster(reply, posterMedia.card(pack.pac_id, part));
-  });
+  app.get<Params<'pack' | 'file'>>(
+    '/cards/:pack/:file',
+    pathInput('pack', 'file'),
+    async (request, reply) => {
+      const pack = findPack(request.params.pack);
+      const part = pngName(request.params.file);
+      if (!pack || !part || !packParts.includes(part)) return notFound(reply);
+      return sendPoster(reply, posterMedia.card(pack.pac_id, part));
+    },
+  );
 
-  app.get<Params<'file'>>(`${mediaPath}/daily-card/:file`, async (request, reply) => {
+  app.get<Params<'file'>>('/daily-card/:file', pathInput('file'), async (request, reply) => {
     const card = dailyDeck[Number(pngName(request.params.file) ?? 'x')];
     if (!card) return notFound(reply);
     return sendPoster(reply, posterMedia.dailyCard(card.id));
   });
 
-  app.get<Params<'index'>>(`${mediaPath}/icon/:index`, async (request, reply) => {
+  app.get<Params<'index'>>('/icon/:index', pathInput('index'), async (request, reply) => {
     const i = Number(pngName(request.params.index) ?? 'x');
     if (!homeItems[i]) return notFound(reply);
     return sendPoster(reply, posterMedia.icon(i));
   });
 
-  app.get<Params<'index'>>(`${mediaPath}/banner/:index`, async (request, reply) => {
+  app.get<Params<'index'>>('/banner/:index', pathInput('index'), async (request, reply) => {
     const i = Number(pngName(request.params.index) ?? 'x');
     if (!homeItems[i]) return notFound(reply);
     return sendPoster(reply, posterMedia.banner(i));
   });
 
-  app.get<Params<'index'>>(`${mediaPath}/sponsor/:index`, async (request, reply) => {
+  app.get<Params<'index'>>('/sponsor/:index', pathInput('index'), async (request, reply) => {
     const i = Number(pngName(request.params.index) ?? 'x');
     if (!sponsorOffers[i]) return notFound(reply);
     return sendPoster(reply, posterMedia.sponsor(i));
   });
 
-  app.get<Params<'slug'>>(`${mediaPath}/article/:slug`, async (request, reply) => {
+  app.get<Params<'slug'>>('/article/:slug', pathInput('slug'), async (request, reply) => {
     const article = findArticle(pngName(request.params.slug) ?? '');
     if (!article) return notFound(reply);
     return sendPoster(reply, posterMedia.article(article.slug));
   });
 
-  app.get<Params<'file'>>(`${mediaPath}/dream/:file`, async (request, reply) => {
+  app.get<Params<'file'>>('/dream/:file', pathInput('file'), async (request, reply) => {
     const entry = dreamDictionary.find((dream) => dream.id === pngName(request.params.file));
     if (!entry) return notFound(reply);
     return sendPoster(reply, posterMedia.dream(entry.id));
   });
 
-  app.get<Params<'kind' | 'file'>>(`${mediaPath}/lotto/:kind/:file`, async (request, reply) => {
+  app.get<Params<'kind' | 'file'>>('/lotto/:kind/:file', lottoInput, async (request, reply) => {
     const kind = request.params.kind as LotteryKind;
     const m = /^(\d{4}-\d{2}-\d{2})(-stat1|-stat2)?\.svg$/.exec(request.params.file);
     const draw = m ? parseIsoDay(m[1]) : null;
@@ -196,7 +206,7 @@ export async function mediaRoutes(app: FastifyInstance): Promise<void> {
       );
     }
     if (stat === '-stat2') {
-      const query = request.query as Record<string, unknown>;
+      const query = request.query as { exp?: string; sig?: string };
       if (!links.isSignedLink(request.url.split('?')[0], query.exp, query.sig))
         return notFound(reply);
       // How often each digit ended the last-three-digit prizes over twenty draws.
@@ -215,14 +225,5 @@ export async function mediaRoutes(app: FastifyInstance): Promise<void> {
     }
     const r = otherResult(kind as Exclude<LotteryKind, 'glo'>, draw);
     return sendSvg(reply, tableSvg(r.title, drawName(draw), r.numbers, '#2E7D32'));
-  });
-
-  app.get<Params<'file'>>('/feed/articles/:file', async (request, reply) => {
-    const m = /^([\w-]+)\.html$/.exec(request.params.file);
-    const article = m ? findArticle(m[1]) : undefined;
-    if (!article) return notFound(reply);
-    return reply
-      .type('text/html; charset=utf-8')
-      .send(articleHtml(article, `${origin(request)}${mediaPath}/article/${article.slug}.png`));
   });
 }

@@ -1,10 +1,10 @@
 import { sql } from 'kysely';
-import type { Db, StoreKind } from './store.ts';
-import { columnTypes } from './columnTypes.ts';
+import type { Db, StoreKind } from '../store.ts';
+import { columnTypes } from '../columnTypes.ts';
 
 // Members, their sign-in credentials, records, credits, paid actions, orders, questions, picks and logs.
 // Everything that belongs to a member is removed with it (ON DELETE CASCADE).
-export async function coreSchemaV1(db: Db, kind: StoreKind): Promise<void> {
+export async function v1Core(db: Db, kind: StoreKind): Promise<void> {
   const { int, id } = columnTypes(kind);
   const memberRow = (table: string) =>
     db.schema

@@ -1,6 +1,6 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { fittedSize } from '../../src/domain/art.ts';
+import { fittedSize } from '../../src/domain/artSvg.ts';
 
 test('poster titles shrink to fit their width and never grow past the maximum', () => {
   const cases: Array<{ title: string; max: number; width: number; expected: number }> = [

@@ -6,9 +6,10 @@ import {
   verifySignature,
 } from '../../domain/paymentWebhook.ts';
 import { notFound, sendError } from '../../http/reply.ts';
+import { InputError } from '../../domain/input.ts';
 
-/** Where the payment provider posts its signed events (on the payment host). */
-export const PAYMENT_WEBHOOK_PATH = '/pay/webhooks/payment';
+/** Where the payment provider posts its signed events, under the payment prefix. */
+export const PAYMENT_WEBHOOK_PATH = '/webhooks/payment';
 
 const MAX_EVENT_BYTES = 64 * 1024;
 
@@ -31,7 +32,7 @@ export async function paymentWebhookRoutes(app: FastifyInstance): Promise<void> 
     const secret = settings.paymentWebhookSecret;
     if (secret === '') return notFound(reply);
     if (!Buffer.isBuffer(request.body)) {
-      return sendError(reply, 415, 'unsupported_media_type', 'An event is a JSON body');
+      throw new InputError('unsupported_media_type', 'An event is a JSON body', 415);
     }
     const header = request.headers[SIGNATURE_HEADER];
     const check = verifySignature(
@@ -48,11 +49,10 @@ export async function paymentWebhookRoutes(app: FastifyInstance): Promise<void> 
     try {
       json = JSON.parse(request.body.toString('utf8'));
     } catch {
-      return sendError(reply, 400, 'invalid_json', 'The event is not JSON');
+      throw new InputError('invalid_json', 'The event is not JSON');
     }
     const event = readPaymentEvent(json);
-    if (!event)
-      return sendError(reply, 400, 'invalid_event', 'The event lacks its id, type or order');
+    if (!event) throw new InputError('invalid_event', 'The event lacks its id, type or order');
     return reply.send({ received: true, outcome: await applyPaymentEvent(db, event) });
   });
 }

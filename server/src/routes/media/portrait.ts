@@ -1,6 +1,5 @@
 import type { FastifyInstance } from 'fastify';
 import { sendSvg } from '../../http/reply.ts';
-import { mediaPath } from '../paths.ts';
 
 // Shown by the question history for an astrologer without a picture of their own.
 const placeholderPortrait = `<svg xmlns="http://www.w3.org/2000/svg" width="120" height="120" viewBox="0 0 120 120">
@@ -11,7 +10,7 @@ const placeholderPortrait = `<svg xmlns="http://www.w3.org/2000/svg" width="120"
 </svg>`;
 
 export async function portraitRoutes(app: FastifyInstance): Promise<void> {
-  app.get(`${mediaPath}/placeholder-portrait.svg`, async (_request, reply) =>
+  app.get('/placeholder-portrait.svg', async (_request, reply) =>
     sendSvg(reply, placeholderPortrait),
   );
 }

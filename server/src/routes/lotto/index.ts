@@ -12,17 +12,24 @@ import {
 } from '../../domain/lottery.ts';
 import { isoDay, today } from '../../domain/thaiDate.ts';
 import { mediaPath } from '../paths.ts';
-import { badRequest, notFound, origin } from '../../http/reply.ts';
-import { field } from '../../domain/input.ts';
+import { notFound, origin } from '../../http/reply.ts';
+import { fieldRefusal } from '../../domain/input.ts';
+import { routeInput } from '../../http/routeInput.ts';
 import { keptJson, keptValues, sendKeptJson, type KeptJson } from '../../http/keptAnswers.ts';
 
-const LOTTO = '/lotto/api';
 const CHECK_LIST_COUNT = 12;
 const drawList = keptValues<KeptJson>(48);
 
+const TICKET_REFUSAL = 'num_lotto must be six digits';
+type CheckBody = { Body: { num_lotto: string; post_id?: string } };
+const checkInput = routeInput({
+  body: { num_lotto: { required: true, refusal: TICKET_REFUSAL }, post_id: {} },
+  read: 'lenient',
+});
+
 export async function lotteryHostRoutes(app: FastifyInstance): Promise<void> {
   // A bare list, not wrapped in "data".
-  app.get(`${LOTTO}/get_lotto_list.php`, async (request, reply) => {
+  app.get('/get_lotto_list.php', async (request, reply) => {
     const day = today();
     const hour = bangkokParts(Date.now()).hour;
     // The same list for everyone within the hour.
@@ -37,11 +44,10 @@ export async function lotteryHostRoutes(app: FastifyInstance): Promise<void> {
     return sendKeptJson(request, reply, answer);
   });
 
-  app.post(`${LOTTO}/check_lotto.php`, async (request, reply) => {
-    const ticket = (field(request.body, 'num_lotto') ?? '').trim();
-    if (!/^\d{6}$/.test(ticket))
-      return badRequest(reply, 'num_lotto', 'num_lotto must be six digits');
-    const postId = (field(request.body, 'post_id') ?? '').trim();
+  app.post<CheckBody>('/check_lotto.php', checkInput, async (request, reply) => {
+    const ticket = request.body.num_lotto.trim();
+    if (!/^\d{6}$/.test(ticket)) throw fieldRefusal('num_lotto', TICKET_REFUSAL);
+    const postId = (request.body.post_id ?? '').trim();
     // Until the draw list has arrived the app sends no draw: check against the latest one.
     const draw = postId
       ? drawFromPostId(postId)

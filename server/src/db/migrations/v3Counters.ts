@@ -1,8 +1,8 @@
-import type { Db, StoreKind } from './store.ts';
-import { columnTypes } from './columnTypes.ts';
+import type { Db, StoreKind } from '../store.ts';
+import { columnTypes } from '../columnTypes.ts';
 
 // Limits shared by every instance on the database: one row per limited key and its window.
-export async function countersSchemaV3(db: Db, kind: StoreKind): Promise<void> {
+export async function v3Counters(db: Db, kind: StoreKind): Promise<void> {
   const { int } = columnTypes(kind);
   await db.schema
     .createTable('rate_counters')

@@ -1,9 +1,9 @@
-import type { Db, StoreKind } from './store.ts';
-import { columnTypes } from './columnTypes.ts';
+import type { Db, StoreKind } from '../store.ts';
+import { columnTypes } from '../columnTypes.ts';
 
 // Member tokens end after a quiet spell and with the member-system session that issued them;
 // failed sign-ins are counted per number and client; payment events are applied once.
-export async function securitySchemaV2(db: Db, kind: StoreKind): Promise<void> {
+export async function v2Security(db: Db, kind: StoreKind): Promise<void> {
   const { int } = columnTypes(kind);
   await db.schema.alterTable('member_tokens').addColumn('last_used_at', int).execute();
   await db.schema.alterTable('member_tokens').addColumn('session_hash', 'text').execute();
