@@ -1,3 +1,4 @@
+import { calendarDay } from '../../../../testing/calendarDays';
 import { readHoroDate, utcDay, type CalendarDate } from '../../../../utils/calendarUtils';
 import {
   getEventsForDay,
@@ -28,20 +29,7 @@ import {
 
 const day = (year: number, month: number, d: number): CalendarDate => ({ year, month, day: d });
 
-const unmarked = { show: '0', description: '' };
-function dayObject(date: string, extra: Record<string, unknown> = {}): Record<string, unknown> {
-  return {
-    horo_date: date,
-    monk: unmarked,
-    horo: unmarked,
-    star: unmarked,
-    lotto: unmarked,
-    occasion: unmarked,
-    highlight_text_1: '',
-    highlight_text_2: '',
-    ...extra,
-  };
-}
+const dayObject = calendarDay;
 
 describe('mapEventCalendar', () => {
   it('reads the kinds and highlights of a day', () => {
