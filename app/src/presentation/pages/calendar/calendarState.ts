@@ -17,7 +17,7 @@ export interface CalendarState {
   /** A day of the displayed month. */
   focusedDay: CalendarDate;
   selectedDay: CalendarDate;
-  /** The first day the grid allows. */
+  /** `_minCalendar`: the first day the grid allows, a year back; the back arrow stops a month later. */
   minCalendar: CalendarDate;
 }
 
