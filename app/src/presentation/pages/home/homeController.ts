@@ -1,7 +1,6 @@
 // The home shell's fields and service calls, apart from the components that draw them.
 import { selectRecordPayload } from '../../../services/api/memberRecordApi';
 import { memberSession } from '../../../services/member/memberSession';
-import { PrefKeys, SharedPreferencesHelper } from '../../../helper/sharedPreferencesHelper';
 import { reportScreenView } from '../../../services/analytics/telemetry';
 import { CallApiServiceCenter } from '../../../services/api/callApiCenter';
 import { LoadingOverlay } from '../../../services/overlay/loadingOverlay';
@@ -92,7 +91,7 @@ export class HomeController implements HomeTabPorts {
 
   /** Resolves as soon as the select has been sent, not when it is answered. */
   private async _getProfileData(memberTokenRead: Promise<void>): Promise<void> {
-    const telno = await SharedPreferencesHelper.readPrefString(PrefKeys.profilePhone);
+    const telno = await memberSession.storedPhone();
     // The select carries the token, so it waits for that read as well.
     await memberTokenRead;
     void this.fetchUsersJWT(telno);
@@ -118,7 +117,7 @@ export class HomeController implements HomeTabPorts {
     this.daily.loadForMember();
     void this.loadLotto();
 
-    const storedFcm = await SharedPreferencesHelper.readPrefString(PrefKeys.fcmToken);
+    const storedFcm = await memberSession.storedPushToken();
     if (needsPushTokenUpdate(storedFcm, profile.fcmToken)) void this.fetchUsersJwtUpdate();
     // The update started above then runs without a visible spinner.
     LoadingOverlay.dismiss();

@@ -10,7 +10,6 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { ColorHelper } from '../../../constant/colorHelper';
 import { useFocusRing } from '../../../widget/useFocusRing';
 import { genderToThai } from '../../../function/jwtFunction';
-import { PrefKeys, SharedPreferencesHelper } from '../../../helper/sharedPreferencesHelper';
 import { pushNamed, replaceNamed, useBackHandler } from '../../../routing/navigate';
 import { apiUrl } from '../../../services/api/callApiCenter';
 import { BirthDatePickerModel } from '../../../utils/birthDatePickerModel';
@@ -95,10 +94,9 @@ export function ProfilePage() {
 
   useEffect(() => {
     const start = async () => {
-      const P = SharedPreferencesHelper;
       await memberSession.readStoredToken();
-      const storedPhone = await P.readPrefString(PrefKeys.profilePhone);
-      const isRegis = await P.readPrefBool(PrefKeys.isRegisProfile);
+      const storedPhone = await memberSession.storedPhone();
+      const isRegis = await memberSession.storedRegistered();
       await showStored(storedPhone, isRegis);
     };
     start().catch((error: unknown) => console.log(`profile start failed: ${String(error)}`));
