@@ -9,7 +9,7 @@ import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
 import { chromium, type Browser, type Page } from "@playwright/test";
 import { chromiumArgs, chromiumPath, phone } from "../support/chromium.ts";
-import { seedSignedInMember } from "../support/member.ts";
+import { seedSignedInMember, signUpAtMemberSystem } from "../support/member.ts";
 import { startServer } from "../support/server.ts";
 
 const args = process.argv.slice(2);
@@ -95,12 +95,8 @@ const scenes: Record<string, (page: Page, baseURL: string) => Promise<void>> = {
     await page.evaluate(() => localStorage.setItem("isFirstTimeUse", "false"));
     await page.goto(`${baseURL}/`);
     await page.getByText("สมัคร / เข้าสู่ระบบ", { exact: true }).click();
-    const frame = page.frameLocator("iframe");
-    await frame
-      .locator('input[name="telno"]')
-      .fill(`09${String(Date.now()).slice(-8)}`);
-    await frame.locator('input[name="password"]').fill("secret123");
-    await frame.getByRole("button", { name: "เข้าสู่ระบบ" }).click();
+    await page.getByTestId("kivo-member-page").waitFor();
+    await signUpAtMemberSystem(page, `09${String(Date.now()).slice(-8)}`);
     await page.getByTestId("profile-name").focus();
   },
   "start-slide": async (page, baseURL) => {

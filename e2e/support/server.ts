@@ -91,6 +91,9 @@ export async function startServer(env: Record<string, string> = {}): Promise<Run
       HOST: '127.0.0.1',
       LUMORA_DB: join(dir, 'lumora.db'),
       LUMORA_WEB_ROOT: webRoot,
+      // Every journey signs up and in from this one address, many with numbers still unknown.
+      LUMORA_SMS_CODES_PER_CLIENT: '100000',
+      LUMORA_SIGN_IN_FAILURES_PER_CLIENT: '100000',
       ...env,
     },
     stdio: ['ignore', 'pipe', 'pipe'],

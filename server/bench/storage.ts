@@ -26,6 +26,8 @@ export async function storagePerMember(databaseUrl: string, members: number): Pr
     ...defaultSettings,
     databaseUrl,
     webRoot: '/nonexistent-web-build',
+    // Every member here signs up from the one test address.
+    smsCodesPerClient: Number.MAX_SAFE_INTEGER,
   });
   try {
     const one = async (i: number) => {

@@ -8,6 +8,7 @@ import { sendError } from './http/reply.ts';
 import { ajvOptions } from './http/routeInput.ts';
 import { InputError } from './domain/input.ts';
 import { redactUrl } from './domain/requestLog.ts';
+import { clientErrorHandler, installInputGuards } from './http/inputGuards.ts';
 import type { ServerSettings } from './settings.ts';
 
 export interface BuildOptions {
@@ -32,6 +33,7 @@ export async function buildApp(
       : false,
     bodyLimit: 2 * 1024 * 1024,
     ajv: ajvOptions,
+    clientErrorHandler,
     // Behind a load balancer every connection comes from it: only its own forwarded headers may
     // say who the client is, or one client's failed sign-ins would count against everyone.
     ...(settings.trustedProxies ? { trustProxy: settings.trustedProxies } : {}),
@@ -44,23 +46,7 @@ export async function buildApp(
     });
   }
 
-  // Empty POSTs may still be labelled JSON; an empty body then reads as no fields.
-  app.removeContentTypeParser('application/json');
-  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, body, done) => {
-    const text = (body as string).trim();
-    if (text === '') return done(null, undefined);
-    try {
-      done(null, JSON.parse(text));
-    } catch {
-      done(
-        Object.assign(new Error('The body is not valid JSON'), {
-          statusCode: 400,
-          code: 'invalid_json',
-        }),
-        undefined,
-      );
-    }
-  });
+  installInputGuards(app);
 
   app.setErrorHandler((error: FastifyError, request, reply) => {
     const status =

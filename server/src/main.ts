@@ -16,6 +16,10 @@ for (const [name, inUse] of [
   if (inUse)
     app.log.warn(`${name} is the development default; set your own before sharing this server`);
 }
+if (settings.smsSandbox)
+  app.log.warn(
+    'LUMORA_SMS_SANDBOX is on: sign-up codes show on the page; turn it off before sharing this server',
+  );
 if (settings.linkKey === '')
   app.log.warn('LUMORA_LINK_KEY is unset: picture links work only on this instance until it stops');
 

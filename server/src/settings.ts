@@ -33,6 +33,14 @@ export interface ServerSettings {
    * -Proto and -Host name the client and the public address; empty trusts no header.
    */
   trustedProxies: string;
+  /** Local SMS: the code is shown on the page instead of being sent. Off in a real deployment. */
+  smsSandbox: boolean;
+  /** The SMS provider's address that takes {"to", "text"} as JSON; used when the sandbox is off. */
+  smsProviderUrl: string;
+  /** Sent to the SMS provider as a bearer token. */
+  smsProviderKey: string;
+  /** One-time codes one client address may ask for in an hour, over all numbers. */
+  smsCodesPerClient: number;
 }
 
 const here = (path: string) => fileURLToPath(new URL(path, import.meta.url));
@@ -58,6 +66,10 @@ export const defaultSettings: ServerSettings = {
   paymentWebhookSecret: '',
   logFormat: 'text',
   trustedProxies: '',
+  smsSandbox: true,
+  smsProviderUrl: '',
+  smsProviderKey: '',
+  smsCodesPerClient: 10,
 };
 
 export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): ServerSettings {
@@ -100,5 +112,9 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): ServerSet
     paymentWebhookSecret: env.LUMORA_PAYMENT_WEBHOOK_SECRET || defaultSettings.paymentWebhookSecret,
     logFormat: env.LUMORA_LOG_FORMAT === 'json' ? 'json' : defaultSettings.logFormat,
     trustedProxies: env.LUMORA_TRUSTED_PROXIES?.trim() || defaultSettings.trustedProxies,
+    smsSandbox: flag(env.LUMORA_SMS_SANDBOX, defaultSettings.smsSandbox),
+    smsProviderUrl: env.LUMORA_SMS_PROVIDER_URL?.trim() || defaultSettings.smsProviderUrl,
+    smsProviderKey: env.LUMORA_SMS_PROVIDER_KEY || defaultSettings.smsProviderKey,
+    smsCodesPerClient: positive(env.LUMORA_SMS_CODES_PER_CLIENT, defaultSettings.smsCodesPerClient),
   };
 }

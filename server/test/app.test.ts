@@ -6,6 +6,7 @@ import { join } from 'node:path';
 import type { InjectOptions } from 'fastify';
 import { buildApp } from '../src/app.ts';
 import { readableLogStream } from '../src/http/logLines.ts';
+import { SENSITIVE_PARAMS } from '../src/domain/requestLog.ts';
 import { servicePrefixes } from '../src/routes/index.ts';
 import {
   API,
@@ -98,9 +99,13 @@ describe('member token check', () => {
 });
 
 describe('action log', () => {
-  it('stores every log with its fields, also with an empty member id, and refuses bad ones', async (t) => {
+  it("stores every log with its fields under the token's member, whatever id it sends, and refuses bad ones", async (t) => {
     const { app } = await makeTestApp({}, t);
     const token = await signIn(app);
+    const { member_id: own } = await app.db
+      .selectFrom('members')
+      .select('member_id')
+      .executeTakeFirstOrThrow();
     const log = (payload: Record<string, string>) =>
       app.inject({
         method: 'POST',
@@ -135,9 +140,9 @@ describe('action log', () => {
       .orderBy('id')
       .execute();
     assert.deepEqual(rows, [
-      good,
+      { ...good, member_id: own },
       {
-        member_id: '123',
+        member_id: own,
         log_type: 'screenview',
         log_name: 'dashboard',
         event_param1: '',
@@ -437,5 +442,30 @@ describe('web app and service basics', () => {
       ]) {
         assert.ok(!log.includes(secret), 'a secret reached the log');
       }
+    });
+
+  for (const format of ['json', 'text'] as const)
+    it(`hides every parameter of the sensitive table in ${format} lines, the picture-link sig too`, async (t) => {
+      const lines: string[] = [];
+      const { app } = await makeTestApp({}, t, {
+        logger: true,
+        logStream:
+          format === 'json'
+            ? { write: (line) => void lines.push(line) }
+            : readableLogStream({ write: (line) => void lines.push(line) }),
+      });
+      const urls = SENSITIVE_PARAMS.map(
+        (p, i) => `/feed/api/lumora-app/tactic.php?${p.name}=hidden-value-${i}&year=2567`,
+      );
+      urls.push(
+        '/feed/media/wallpaper/101-stat2.svg?exp=1999999999&sig=hidden-value-sig',
+        '/nowhere?SIG=hidden-value-nowhere',
+        '/member/verify?code=hidden-value-code',
+      );
+      for (const url of urls) await app.inject({ method: 'GET', url });
+      const log = lines.join('');
+      assert.match(log, /tactic\.php\?key=\[redacted\]&year=2567/);
+      assert.match(log, /stat2\.svg\?exp=1999999999&sig=\[redacted\]/);
+      assert.doesNotMatch(log, /hidden-value/);
     });
 });

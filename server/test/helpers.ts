@@ -111,12 +111,113 @@ export function hiddenField(html: string, name: string): string {
   return match[1];
 }
 
-/** Signs in through the member system's HTML form and returns the token reference it redirects with. */
+/** The code the sandbox shows on the page instead of sending it by SMS. */
+export function sandboxCode(html: string): string {
+  const match = /data-testid="sandbox-code">(\d{6})</.exec(html);
+  assert.ok(match, 'the page shows the sandbox code');
+  return match[1];
+}
+
+/** Asks for a code for the number on the sign-up (or forgotten-password) page; returns the code page. */
+export async function requestCode(
+  app: FastifyInstance,
+  telno: string,
+  purpose: 'signup' | 'reset' = 'signup',
+  remoteAddress?: string,
+) {
+  const form = await app.inject({
+    method: 'GET',
+    url: `/member/${purpose}?publickey=${app.settings.publicKey}`,
+  });
+  assert.equal(form.statusCode, 200, form.body);
+  return app.inject({
+    method: 'POST',
+    url: '/member/code',
+    remoteAddress,
+    headers: { cookie: cookiesFrom(form.headers['set-cookie']) },
+    payload: {
+      publickey: app.settings.publicKey,
+      csrf_token: hiddenField(form.body, 'csrf_token'),
+      purpose,
+      telno,
+    },
+  });
+}
+
+/** Posts the code page's form: the code and the password typed twice. */
+export async function submitCode(
+  app: FastifyInstance,
+  codePage: { body: string; headers: Record<string, unknown> },
+  fields: { telno: string; code: string; password: string; confirm?: string },
+  remoteAddress?: string,
+) {
+  return app.inject({
+    method: 'POST',
+    url: '/member/verify',
+    remoteAddress,
+    headers: {
+      cookie: cookiesFrom(codePage.headers['set-cookie'] as string | string[] | undefined),
+    },
+    payload: {
+      publickey: app.settings.publicKey,
+      csrf_token: hiddenField(codePage.body, 'csrf_token'),
+      purpose: hiddenField(codePage.body, 'purpose'),
+      telno: fields.telno,
+      code: fields.code,
+      password: fields.password,
+      password_confirm: fields.confirm ?? fields.password,
+    },
+  });
+}
+
+/** Signs a number up with the sandbox's code and returns the token reference it redirects with. */
+export async function signUpReference(
+  app: FastifyInstance,
+  telno = '0812345678',
+  password = 'secret123',
+  purpose: 'signup' | 'reset' = 'signup',
+): Promise<{ reference: string; cookie: string }> {
+  const codePage = await requestCode(app, telno, purpose);
+  assert.equal(codePage.statusCode, 200, codePage.body);
+  const posted = await submitCode(app, codePage, {
+    telno,
+    code: sandboxCode(codePage.body),
+    password,
+  });
+  return referenceFrom(app, posted);
+}
+
+async function referenceFrom(
+  app: FastifyInstance,
+  posted: { statusCode: number; body: string; headers: Record<string, unknown> },
+): Promise<{ reference: string; cookie: string }> {
+  assert.equal(posted.statusCode, 303, posted.body);
+  const location = String(posted.headers.location);
+  const landing = await app.inject({ method: 'GET', url: location });
+  assert.equal(landing.statusCode, 200);
+  const reference = location.split('token_reference=')[1];
+  assert.ok(reference, `redirected to an address carrying a token reference: ${location}`);
+  return {
+    reference: decodeURIComponent(reference),
+    cookie: cookiesFrom(posted.headers['set-cookie'] as string | string[] | undefined),
+  };
+}
+
+/**
+ * Signs in through the member system's HTML form and returns the token reference it redirects
+ * with; a number without an account is signed up first with the sandbox's code, as a person would.
+ */
 export async function signInReference(
   app: FastifyInstance,
   telno = '0812345678',
   password = 'secret123',
 ): Promise<{ reference: string; cookie: string }> {
+  const known = await app.db
+    .selectFrom('members')
+    .select('id')
+    .where('telno', '=', telno)
+    .executeTakeFirst();
+  if (!known) return signUpReference(app, telno, password);
   const publicKey = app.settings.publicKey;
   const form = await app.inject({ method: 'GET', url: `/member/connect?publickey=${publicKey}` });
   assert.equal(form.statusCode, 200, form.body);
@@ -132,16 +233,7 @@ export async function signInReference(
       password,
     },
   });
-  assert.equal(posted.statusCode, 303, posted.body);
-  const location = String(posted.headers.location);
-  const landing = await app.inject({ method: 'GET', url: location });
-  assert.equal(landing.statusCode, 200);
-  const reference = location.split('token_reference=')[1];
-  assert.ok(reference, `redirected to an address carrying a token reference: ${location}`);
-  return {
-    reference: decodeURIComponent(reference),
-    cookie: cookiesFrom(posted.headers['set-cookie']),
-  };
+  return referenceFrom(app, posted);
 }
 
 /** The full sign-in: the HTML form, the redirect, then the token exchange. */
@@ -299,4 +391,57 @@ export async function assertNeedsToken(
     assert.equal(res.statusCode, 401, `${url} ${JSON.stringify(headers)}`);
     assert.equal(res.json().is_error, true);
   }
+}
+
+/** Signs out as the app's sign-out sheet does: the logout page, then the form it sends itself. */
+export async function memberLogout(app: FastifyInstance, cookie: string) {
+  const page = await app.inject({
+    method: 'GET',
+    url: '/member/logout',
+    headers: { cookie, 'sec-fetch-site': 'none' },
+  });
+  assert.equal(page.statusCode, 200, page.body);
+  assert.match(page.body, /getElementById\('logout'\)\.submit\(\)/, 'the page sends itself');
+  return app.inject({
+    method: 'POST',
+    url: '/member/logout',
+    headers: { cookie },
+    payload: { form_token: hiddenField(page.body, 'form_token') },
+  });
+}
+
+/** Signs in on the admin page with the key; returns its cookie, the page and its form token. */
+export async function adminSignIn(app: FastifyInstance, key = app.settings.adminKey) {
+  const signedIn = await app.inject({ method: 'POST', url: '/admin/sign-in', payload: { key } });
+  assert.equal(signedIn.statusCode, 303, signedIn.body);
+  const cookie = cookiesFrom(signedIn.headers['set-cookie']);
+  const page = await app.inject({ method: 'GET', url: '/admin', headers: { cookie } });
+  assert.equal(page.statusCode, 200);
+  return { cookie, page, formToken: hiddenField(page.body, 'form_token') };
+}
+
+/** One sign-in try on the member system's form from the given client address. */
+export async function tryPassword(
+  app: FastifyInstance,
+  telno: string,
+  password: string,
+  remoteAddress: string,
+  headers: Record<string, string> = {},
+) {
+  const form = await app.inject({
+    method: 'GET',
+    url: `/member/connect?publickey=${app.settings.publicKey}`,
+  });
+  return app.inject({
+    method: 'POST',
+    url: '/member/connect',
+    remoteAddress,
+    headers: { ...headers, cookie: cookiesFrom(form.headers['set-cookie']) },
+    payload: {
+      publickey: app.settings.publicKey,
+      csrf_token: hiddenField(form.body, 'csrf_token'),
+      telno,
+      password,
+    },
+  });
 }

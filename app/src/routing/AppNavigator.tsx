@@ -17,6 +17,7 @@ import { createExternalRouteHolder, externalLinkOfPath, pathForRoute } from './e
 import {
   namedParams,
   navigationRef,
+  openDirect,
   pushNamedText,
   setPageCheck,
   settleResults,
@@ -24,6 +25,7 @@ import {
   type RootParamList,
 } from './navigate';
 import { pages } from './pages';
+import { signInState } from '../state/memberState';
 import { directOnlyPages, fadeTransition, routeTable, type AnyPageName } from './routeGenerator';
 
 setPageCheck((page) => pages[page] !== undefined);
@@ -83,9 +85,18 @@ function focusedRoute() {
   return navigationRef.isReady() ? navigationRef.getCurrentRoute() : undefined;
 }
 
+// Pages a signed-out member may see; any other one (the browser's back after signing out)
+// gives way to the login page.
+const signedOutPages: ReadonlySet<string> = new Set(['StartPage', 'LoginPage', 'KivoMemberPage']);
+
 function afterStateChange(): void {
   settleResults();
-  linkHolder.shown(focusedRoute()?.name);
+  const shown = focusedRoute()?.name;
+  if (signInState.signedOut && shown !== undefined && !signedOutPages.has(shown)) {
+    void openDirect('LoginPage', { clear: true });
+    return;
+  }
+  linkHolder.shown(shown);
 }
 
 type StateFromPath = ReturnType<NonNullable<LinkingOptions<RootParamList>['getStateFromPath']>>;

@@ -42,3 +42,9 @@ export const memberState: MemberState = Object.defineProperties(
     ]),
   ),
 );
+
+/**
+ * Set when the member signs out (or is signed out), cleared when a sign-in completes: while
+ * set, no page of a signed-in member may show, whatever the browser's back or forward brings.
+ */
+export const signInState = { signedOut: false };

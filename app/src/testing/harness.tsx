@@ -8,6 +8,7 @@ import { navigationRef } from '../routing/navigate';
 import { pages } from '../routing/pages';
 import type { AnyPageName } from '../routing/routeGenerator';
 import { DialogHost } from '../services/dialog/dialogHost';
+import { signInState } from '../state/memberState';
 
 const destinations: AnyPageName[] = ['HomePage', 'ProfilePage', 'LoginPage', 'KivoMemberPage'];
 
@@ -55,6 +56,7 @@ export async function cleanUpPages() {
   await settleFade();
   shown?.unmount();
   shown = null;
+  signInState.signedOut = false;
   if (saved) {
     for (const key of Object.keys(pages) as AnyPageName[]) delete pages[key];
     Object.assign(pages, saved);

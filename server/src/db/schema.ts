@@ -32,6 +32,20 @@ export interface MemberSessionsTable {
   expires_at: number;
 }
 
+export interface PhoneCodesTable {
+  telno: string;
+  code_hash: string;
+  /** Tries spent on the code, counted before each is judged. */
+  attempts: number;
+  expires_at: number;
+  used_at: number | null;
+}
+
+export interface AdminSessionsTable {
+  session_hash: string;
+  expires_at: number;
+}
+
 export interface SignInStreaksTable {
   telno: string;
   client: string;
@@ -178,4 +192,6 @@ export interface Database {
   payment_events: PaymentEventsTable;
   schema_version: SchemaVersionTable;
   rate_counters: RateCountersTable;
+  phone_codes: PhoneCodesTable;
+  admin_sessions: AdminSessionsTable;
 }

@@ -54,11 +54,8 @@ export function jsonTextBody(body: unknown): Fields {
   let value: unknown = body;
   if (Buffer.isBuffer(value)) value = value.toString('utf8');
   if (typeof value === 'string') {
-    try {
-      value = JSON.parse(value);
-    } catch {
-      throw new InputError('invalid_json', 'The body must be a JSON object');
-    }
+    value = parseBoundedJson(value);
+    refuseControlCharacters(value);
   }
   if (typeof value !== 'object' || value === null || Array.isArray(value)) {
     throw new InputError('invalid_json', 'The body must be a JSON object');
@@ -82,4 +79,62 @@ export function optionalText(
   if (rule.pattern && !rule.pattern.test(value)) throw textFaults.noMatch(name);
   if (rule.oneOf && !rule.oneOf.includes(value)) throw textFaults.notOneOf(name, rule.oneOf);
   return value;
+}
+
+/** Nesting any request body may have: the app's deepest is two levels. */
+export const MAX_JSON_DEPTH = 16;
+/** JSON bodies are small; pictures travel as form fields. */
+export const MAX_JSON_BYTES = 64 * 1024;
+
+/**
+ * True once the JSON text opens more than `max` arrays or objects inside each other. One pass
+ * over the characters, before any parsing, so a deep body costs no more than a flat one.
+ */
+export function jsonTooDeep(text: string, max = MAX_JSON_DEPTH): boolean {
+  let depth = 0;
+  let inString = false;
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    if (inString) {
+      if (c === 0x5c) i++;
+      else if (c === 0x22) inString = false;
+    } else if (c === 0x22) inString = true;
+    else if (c === 0x7b || c === 0x5b) {
+      if (++depth > max) return true;
+    } else if (c === 0x7d || c === 0x5d) depth--;
+  }
+  return false;
+}
+
+/** JSON text of a request, parsed only once its size and depth are within bounds. */
+export function parseBoundedJson(text: string, maxBytes = MAX_JSON_BYTES): unknown {
+  if (Buffer.byteLength(text, 'utf8') > maxBytes)
+    throw new InputError('body_too_large', `A JSON body may hold ${maxBytes} bytes`, 413);
+  if (jsonTooDeep(text))
+    throw new InputError('invalid_json', `JSON may nest ${MAX_JSON_DEPTH} levels deep`);
+  try {
+    return JSON.parse(text);
+  } catch {
+    throw new InputError('invalid_json', 'The body is not valid JSON');
+  }
+}
+
+// PostgreSQL refuses NUL in text and SQLite would keep it: both stores get the same refusal.
+// Tab, line feed and carriage return stay allowed (answers and questions have lines).
+// eslint-disable-next-line no-control-regex -- finding them is the point
+const CONTROL = /[\u0000-\u0008\u000b\u000c\u000e-\u001f\u007f]/;
+
+/** Refuses a control character anywhere in a request's texts: values, names and nested ones. */
+export function refuseControlCharacters(value: unknown, depth = 0): void {
+  if (typeof value === 'string') {
+    if (CONTROL.test(value))
+      throw new InputError('invalid_text', 'Text may not contain control characters');
+    return;
+  }
+  if (typeof value !== 'object' || value === null || Buffer.isBuffer(value)) return;
+  if (depth > MAX_JSON_DEPTH) throw new InputError('invalid_json', 'The body is nested too deep');
+  for (const [name, inner] of Object.entries(value)) {
+    refuseControlCharacters(name, depth + 1);
+    refuseControlCharacters(inner, depth + 1);
+  }
 }

@@ -1,17 +1,30 @@
 // Query parameters are redacted by the names the service reads after decoding, so a credential
 // sent as "%6Bey=", "key[]=", "KEY=" or "member_token=" is hidden as surely as "key=".
 
-const SECRET_NAMES = new Set([
-  'key',
-  'tokenreference',
-  'publickey',
-  'id',
-  'password',
-  'csrftoken',
-  'usersdata',
-  'memberid',
-]);
-const SECRET_PARTS = ['token', 'key', 'password', 'secret', 'session', 'signature'];
+/**
+ * The one table of parameters that carry a credential, by their reduced names (see
+ * paramBaseName). "exact" names are hidden only as themselves; a "part" is hidden wherever it
+ * appears in a name ("member_token", "x-api-key"). Every log format hides the same ones.
+ */
+export const SENSITIVE_PARAMS: ReadonlyArray<{ name: string; match: 'exact' | 'part' }> = [
+  { name: 'key', match: 'part' },
+  { name: 'token', match: 'part' },
+  { name: 'password', match: 'part' },
+  { name: 'secret', match: 'part' },
+  { name: 'session', match: 'part' },
+  { name: 'signature', match: 'part' },
+  { name: 'tokenreference', match: 'exact' },
+  { name: 'csrftoken', match: 'exact' },
+  { name: 'usersdata', match: 'exact' },
+  // order ids open their payment page; member ids open order pages in the sandbox
+  { name: 'id', match: 'exact' },
+  { name: 'memberid', match: 'exact' },
+  // the paid picture links' signature
+  { name: 'sig', match: 'exact' },
+  // one-time codes sent by SMS
+  { name: 'code', match: 'exact' },
+  { name: 'otp', match: 'exact' },
+];
 
 function decodeComponent(raw: string): string {
   try {
@@ -28,7 +41,9 @@ export function paramBaseName(decodedName: string): string {
 
 export function isSecretParam(decodedName: string): boolean {
   const base = paramBaseName(decodedName);
-  return SECRET_NAMES.has(base) || SECRET_PARTS.some((part) => base.includes(part));
+  return SENSITIVE_PARAMS.some((p) =>
+    p.match === 'exact' ? base === p.name : base.includes(p.name),
+  );
 }
 
 interface RawPair {

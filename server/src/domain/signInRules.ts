@@ -6,6 +6,9 @@ export const TELNO_PATTERN = '0[0-9]{9}';
 const TELNO = new RegExp(`^${TELNO_PATTERN}$`);
 export const MIN_PASSWORD = 8;
 export const MAX_PASSWORD = 128;
+/** Digits of the one-time code sent by SMS. */
+export const CODE_LENGTH = 6;
+const CODE = new RegExp(`^[0-9]{${CODE_LENGTH}}$`);
 
 export const signInMessages = {
   telnoMissing: 'กรุณากรอกเบอร์โทรศัพท์',
@@ -13,6 +16,8 @@ export const signInMessages = {
   passwordMissing: 'กรุณากรอกรหัสผ่าน',
   passwordShort: `รหัสผ่านต้องมีอย่างน้อย ${MIN_PASSWORD} ตัวอักษร`,
   passwordLong: `รหัสผ่านต้องไม่เกิน ${MAX_PASSWORD} ตัวอักษร`,
+  confirmMismatch: 'รหัสผ่านทั้งสองช่องไม่ตรงกัน',
+  codeInvalid: `กรุณากรอกรหัสยืนยัน ${CODE_LENGTH} หลักจาก SMS`,
 } as const;
 
 export function telnoError(telno: string): string | undefined {
@@ -29,4 +34,16 @@ export function passwordError(password: string): string | undefined {
 /** The first thing wrong with the form's fields, or undefined when both are fine. */
 export function signInFieldError(telno: string, password: string): string | undefined {
   return telnoError(telno) ?? passwordError(password);
+}
+
+/** The first thing wrong with a code and a new password typed twice. */
+export function newPasswordFieldError(
+  code: string,
+  password: string,
+  confirm: string,
+): string | undefined {
+  if (!CODE.test(code)) return signInMessages.codeInvalid;
+  return (
+    passwordError(password) ?? (password === confirm ? undefined : signInMessages.confirmMismatch)
+  );
 }

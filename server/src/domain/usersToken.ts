@@ -1,5 +1,5 @@
 import { createHmac, createSecretKey, timingSafeEqual, type KeyObject } from 'node:crypto';
-import { InputError } from './input.ts';
+import { InputError, jsonTooDeep, refuseControlCharacters } from './input.ts';
 
 // The member record travels as an HS256 token whose payload segment the app writes in the
 // standard Base64 alphabet (header and signature URL-safe), so generic JWT libraries refuse it.
@@ -55,11 +55,16 @@ function decodeSegment(segment: string): Buffer {
 }
 
 function parseJson(bytes: Buffer): unknown {
+  const text = utf8.decode(bytes);
+  if (jsonTooDeep(text)) throw new InputError('invalid_users_data', 'The token is nested too deep');
+  let value: unknown;
   try {
-    return JSON.parse(utf8.decode(bytes));
+    value = JSON.parse(text);
   } catch {
     throw new InputError('invalid_users_data', 'The token does not carry JSON');
   }
+  refuseControlCharacters(value);
+  return value;
 }
 
 /** The payload object of a token signed with the key; throws an InputError otherwise. */

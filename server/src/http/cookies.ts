@@ -20,10 +20,14 @@ export function readCookie(request: FastifyRequest, name: string): string | unde
 interface CookieOptions {
   path: string;
   maxAgeSeconds: number;
+  /** Set when the request came over TLS, so the browser never sends the cookie in the clear. */
+  secure?: boolean;
+  /** Lax unless given. */
+  sameSite?: 'Lax' | 'Strict';
 }
 
 export function cookieHeader(name: string, value: string, options: CookieOptions): string {
-  return `${name}=${encodeURIComponent(value)}; Path=${options.path}; Max-Age=${options.maxAgeSeconds}; HttpOnly; SameSite=Lax`;
+  return `${name}=${encodeURIComponent(value)}; Path=${options.path}; Max-Age=${options.maxAgeSeconds}; HttpOnly; SameSite=${options.sameSite ?? 'Lax'}${options.secure ? '; Secure' : ''}`;
 }
 
 /** Adds a Set-Cookie line without dropping ones already set on the reply. */

@@ -24,7 +24,7 @@ const styles = `
   .button:focus-visible,.link:focus-visible{outline:3px solid #7a2e12;outline-offset:2px}
   .field-error{color:#b3261e;font-size:14px;margin:4px 0 0}
   .button{display:block;width:100%;margin-top:18px;padding:14px;border:0;border-radius:24px;background:#c8431a;color:#fff;font-size:18px;font-weight:bold;text-align:center;text-decoration:none;font-family:inherit;cursor:pointer}
-  .button.secondary{background:#fff;color:#c8431a;border:2px solid #c8431a}
+  .button.secondary{background:#fff;color:#c8431a;box-shadow:inset 0 0 0 2px #c8431a}
   .link{display:block;text-align:center;margin-top:14px;color:#c8431a}
   .error{background:#fdecea;color:#b3261e;border-radius:10px;padding:10px;margin:8px 0}
   .notice{background:#e8f5e9;color:#1b5e20;border-radius:10px;padding:10px;margin:8px 0}

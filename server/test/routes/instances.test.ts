@@ -9,6 +9,7 @@ import {
   cookiesFrom,
   hiddenField,
   makeTestApp,
+  memberLogout,
   signIn,
   signInReference,
   viewMember,
@@ -150,7 +151,7 @@ describe('two instances on one store', () => {
     assert.equal((await viewMember(apps[0], token))?.ask_credit, '0');
 
     // Signing out on one instance ends the member's tokens on both.
-    await apps[1].inject({ method: 'GET', url: '/member/logout', headers: { cookie } });
+    await memberLogout(apps[1], cookie);
     const after = await apps[0].inject({
       method: 'GET',
       url: `${API}/view_member2.php`,

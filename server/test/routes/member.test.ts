@@ -12,6 +12,7 @@ import {
   countRows,
   hiddenField,
   makeTestApp,
+  memberLogout,
   signIn,
   signInReference,
   TEST_STORE,
@@ -220,8 +221,8 @@ describe('member system sign-in', () => {
     const reference = String(again.headers.location).split('token_reference=')[1];
     assert.equal((await exchange(app, reference)).json().is_error, false);
 
-    const logout = await app.inject({ method: 'GET', url: '/member/logout', headers: { cookie } });
-    assert.equal(logout.statusCode, 302);
+    const logout = await memberLogout(app, cookie);
+    assert.equal(logout.statusCode, 303);
     assert.equal(logout.headers.location, '/member/');
     assert.match(String(logout.headers['set-cookie']), /Max-Age=0/);
     assert.equal((await app.inject({ method: 'GET', url: '/member/' })).statusCode, 200);
@@ -380,7 +381,7 @@ describe('member token lifetime', () => {
     const second = (await exchange(app, again)).json().data.member_token as string;
     const otherDevice = await signIn(app, '0855555555', 'right-password');
 
-    await app.inject({ method: 'GET', url: '/member/logout', headers: { cookie } });
+    await memberLogout(app, cookie);
     assert.deepEqual(
       [await status(app, first), await status(app, second), await status(app, otherDevice)],
       [401, 401, 200],

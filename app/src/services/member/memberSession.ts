@@ -4,7 +4,7 @@ import { genderToThai } from '../../function/jwtFunction';
 import { PrefKeys, SharedPreferencesHelper } from '../../helper/sharedPreferencesHelper';
 import { ApiAnswers, type ApiResponse } from '../api/callApiCenter';
 import { decodeRecord, selectRecordPayload, type RecordPayload } from '../api/memberRecordApi';
-import { memberState } from '../../state/memberState';
+import { memberState, signInState } from '../../state/memberState';
 import { text, type JsonObject } from '../../utils/json';
 
 const P = SharedPreferencesHelper;
@@ -197,9 +197,30 @@ export const memberSession = {
     return P.storeSherePrefString(PrefKeys.memberToken, memberToken);
   },
 
-  /** Sign-out: later launches start at sign-in. */
+  /** Sign-out: later launches start at sign-in, and no signed-in page shows until then. */
   forgetStoredToken(): Promise<void> {
+    signInState.signedOut = true;
     return P.storeSherePrefString(PrefKeys.memberToken, '');
+  },
+
+  /**
+   * A sign-in has completed. The profile on the device stays only when the record names the
+   * number it holds; a member without a record (`telno` null) has none, so whatever is stored
+   * belonged to someone before, with the picture and credits still in memory.
+   */
+  async signedIn(telno: string | null): Promise<void> {
+    signInState.signedOut = false;
+    const stored = await P.readPrefString(PrefKeys.profilePhone);
+    if (telno !== null && stored === telno) return;
+    for (const key of [
+      PrefKeys.profileName,
+      PrefKeys.profilePhone,
+      PrefKeys.profileBirthdate,
+      PrefKeys.profileGender,
+    ])
+      P.storeSherePrefString(key, '').catch(logFailedWrite(key));
+    P.storeSherePrefBool(PrefKeys.profileAccept, false).catch(logFailedWrite('profileAccept'));
+    forgetMemberValues();
   },
 
   /** Nothing of a removed account stays on the device, in the store or in memory. */
@@ -212,9 +233,15 @@ export const memberSession = {
       write.catch((error: unknown) => console.log(`clearing ${key} failed: ${String(error)}`));
     }
     memberState.currentMemberToken = '';
-    memberState.currentMemberId = '';
-    memberState.currentMemberRecord = null;
-    memberState.currentMemberCredit = null;
-    memberState.isPackageActive = false;
+    forgetMemberValues();
+    signInState.signedOut = true;
   },
 };
+
+/** What the process holds of the last member but the token. */
+function forgetMemberValues(): void {
+  memberState.currentMemberId = '';
+  memberState.currentMemberRecord = null;
+  memberState.currentMemberCredit = null;
+  memberState.isPackageActive = false;
+}

@@ -139,7 +139,8 @@ export async function accountMemberRoutes(app: FastifyInstance): Promise<void> {
       .insertInto('action_logs')
       .values({
         member_row: request.member.id,
-        member_id: fields.member_id ?? '',
+        // The token says whose log this is; the "member_id" the app sends is only checked.
+        member_id: request.member.memberId,
         log_type: fields.log_type,
         log_name: fields.log_name,
         event_param1: fields.event_param1 ?? '',

@@ -1,7 +1,15 @@
 import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { FastifyInstance } from 'fastify';
-import { API, buyProduct, countRows, makeTestApp, signIn, viewMember } from '../../helpers.ts';
+import {
+  adminSignIn,
+  API,
+  buyProduct,
+  countRows,
+  makeTestApp,
+  signIn,
+  viewMember,
+} from '../../helpers.ts';
 
 function ask(
   app: FastifyInstance,
@@ -171,53 +179,34 @@ describe('answers', () => {
     await buyProduct(app, token, '2');
     const aId = (await ask(app, token, 'ความรักปีนี้เป็นอย่างไร')).json().data.a_id;
 
-    for (const url of ['/admin', '/admin?key=wrong', '/admin?key=']) {
+    // The key in the address no longer opens the page: only the sign-in form shows.
+    for (const url of ['/admin', '/admin?key=wrong', `/admin?key=${settings.adminKey}`]) {
       const res = await app.inject({ method: 'GET', url });
-      assert.equal(res.statusCode, 403, url);
+      assert.match(res.body, /name="key"/, url);
       assert.doesNotMatch(res.body, /ความรักปีนี้/);
     }
     const forged = await app.inject({
       method: 'POST',
       url: '/admin/answer',
-      payload: { key: 'wrong', a_id: aId, astrologer_id: '1', answer: 'x' },
+      payload: { key: settings.adminKey, a_id: aId, astrologer_id: '1', answer: 'x' },
     });
     assert.equal(forged.statusCode, 403);
 
-    const page = await app.inject({ method: 'GET', url: `/admin?key=${settings.adminKey}` });
-    assert.equal(page.statusCode, 200);
+    const { cookie, page, formToken } = await adminSignIn(app);
     assert.match(page.body, /ความรักปีนี้เป็นอย่างไร/);
     assert.equal((await get(app, token, 'ask_check.php')).json().data, '');
 
+    const post = (payload: Record<string, string>) =>
+      app.inject({ method: 'POST', url: '/admin/answer', headers: { cookie }, payload });
     const answer = {
-      key: settings.adminKey,
+      form_token: formToken,
       a_id: aId,
       astrologer_id: '2',
       answer: 'ปีนี้มีคนเข้ามาในชีวิต',
     };
-    assert.equal(
-      (
-        await app.inject({
-          method: 'POST',
-          url: '/admin/answer',
-          payload: { ...answer, answer: ' ' },
-        })
-      ).statusCode,
-      400,
-    );
-    assert.equal(
-      (await app.inject({ method: 'POST', url: '/admin/answer', payload: answer })).statusCode,
-      200,
-    );
-    assert.equal(
-      (
-        await app.inject({
-          method: 'POST',
-          url: '/admin/answer',
-          payload: { ...answer, answer: 'ทับ' },
-        })
-      ).statusCode,
-      409,
-    );
+    assert.equal((await post({ ...answer, answer: ' ' })).statusCode, 400);
+    assert.equal((await post(answer)).statusCode, 200);
+    assert.equal((await post({ ...answer, answer: 'ทับ' })).statusCode, 409);
 
     const [q] = (await get(app, token, 'ask_get.php')).json().data;
     assert.equal(q.answer, 'ปีนี้มีคนเข้ามาในชีวิต');
@@ -232,7 +221,7 @@ describe('answers', () => {
     assert.equal(seen.statusCode, 200);
     assert.equal((await get(app, token, 'ask_check.php')).json().data, '');
     assert.doesNotMatch(
-      (await app.inject({ method: 'GET', url: `/admin?key=${settings.adminKey}` })).body,
+      (await app.inject({ method: 'GET', url: '/admin', headers: { cookie } })).body,
       /ความรักปีนี้/,
     );
   });

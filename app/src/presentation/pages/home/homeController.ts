@@ -3,10 +3,11 @@ import { selectRecordPayload } from '../../../services/api/memberRecordApi';
 import { memberSession } from '../../../services/member/memberSession';
 import { reportScreenView } from '../../../services/analytics/telemetry';
 import { CallApiServiceCenter } from '../../../services/api/callApiCenter';
+import { replaceNamed } from '../../../routing/navigate';
 import { LoadingOverlay } from '../../../services/overlay/loadingOverlay';
 import { memberState } from '../../../state/memberState';
 import { formatDate } from '../../../utils/calendarUtils';
-import { text, type JsonObject } from '../../../utils/json';
+import { isObject, text, type JsonObject } from '../../../utils/json';
 import { DailyFortuneState } from '../daily';
 import { drawsFromAnswer } from '../lotto/lottoLogic';
 import type { HomeTab } from './homeHost';
@@ -99,8 +100,17 @@ export class HomeController implements HomeTabPorts {
 
   async fetchUsersJWT(telno: string): Promise<void> {
     const token = memberState.currentMemberToken;
-    const { record } = await memberSession.exchange(selectRecordPayload(telno, token), token);
+    const { answer, record } = await memberSession.exchange(
+      selectRecordPayload(telno, token),
+      token,
+    );
     if (this.disposed) return;
+    // The service answered that this member has no record yet: registration, not an error.
+    if (answer?.status === 200 && isObject(answer.json) && answer.json.data === null) {
+      memberSession.storeUnregistered();
+      replaceNamed('/profile');
+      return;
+    }
     // Nothing personal can load without the record; the daily page offers the select again.
     this.recordFailed.set(record === null);
     if (!record) return;

@@ -35,6 +35,7 @@ export async function lookUpMemberRecord(
   const noRecord = isObject(answer.json) && answer.json.data === null;
   const registered = by === 'login' ? record !== null : isCompleteRecord(record);
   if (by === 'login' && !registered && !noRecord) return null;
+  await memberSession.signedIn(registered ? text(record, 'telno') : null);
   if (registered) {
     memberSession.storeRegistered(text(record, 'telno'));
     return '/home';

@@ -8,6 +8,7 @@ import { navigationRef, pushNamed } from '../../../routing/navigate';
 import { pages } from '../../../routing/pages';
 import { closeAllDialogs, DialogHost } from '../dialogHost';
 import { DialogService } from '../dialogService';
+import { signInState } from '../../../state/memberState';
 
 jest.mock('../../../platform/secureStorage', () => ({
   getSecureItem: jest.fn(async () => null),
@@ -30,7 +31,11 @@ beforeAll(() => {
     return <Text>login</Text>;
   });
 });
-afterEach(() => act(() => jest.advanceTimersByTime(400)));
+afterEach(() => {
+  act(() => jest.advanceTimersByTime(400));
+  // Signing out in one test must not keep the next one's pages away.
+  signInState.signedOut = false;
+});
 
 async function homeWithDialog() {
   await SharedPreferencesHelper.storeSherePrefString('memberToken', 'token-1');

@@ -13,6 +13,7 @@ import {
   stackNames,
 } from '../../../testing/harness';
 import { LoadingOverlay } from '../../overlay/loadingOverlay';
+import { navigationRef, pushNamed } from '../../../routing/navigate';
 import { DialogService } from '../dialogService';
 
 jest.mock('../../../platform/inAppWebView', () => require('../../../testing/fakeWebView'));
@@ -58,6 +59,29 @@ describe('showLogoutDialog', () => {
       profileName: 'ก',
       profilePhone: '0812345678',
     });
+  });
+
+  it('keeps the signed-in pages out of reach afterwards, as the browser back would bring them', async () => {
+    await openSheet();
+    act(() => {
+      lastWebView().onShouldStartLoad?.(`${host}/`);
+    });
+    await expectArrivalAt('LoginPage');
+    // The web build's history puts back the stack it recorded before the sign-out.
+    act(() => {
+      navigationRef.resetRoot({
+        index: 1,
+        routes: [{ name: 'HomePage' }, { name: 'EditProfilePage' }],
+      });
+    });
+    await settle(400);
+    expect(stackNames()).toEqual(['LoginPage']);
+    // The member system's own pages stay reachable for the next sign-in.
+    act(() => {
+      void pushNamed('/kivo_member');
+    });
+    await settle(400);
+    expect(stackNames().at(-1)).toBe('KivoMemberPage');
   });
 
   it('still signs out when clearing the cookies fails', async () => {

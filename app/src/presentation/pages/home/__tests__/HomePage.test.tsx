@@ -8,7 +8,7 @@ import { homeTabSlots } from '../homeTabSlots';
 import { memberState } from '../../../../state/memberState';
 import { pressBack } from '../../../../testing/fakeBackHandler';
 import { readPrefs, usersDataPayload } from '../../../../testing/fixtures';
-import { settle } from '../../../../testing/harness';
+import { settle, stackNames } from '../../../../testing/harness';
 import {
   actionLogs,
   callsTo,
@@ -95,7 +95,6 @@ describe('HomePage start-up', () => {
   it.each([
     ['a refused select', { status: 500, body: { is_error: true } }],
     ['a record that is not a token', { status: 200, body: { data: 'garbage' } }],
-    ['no record', { status: 200, body: { data: null } }],
     ['a network failure', 'network-error'],
   ] as const)('%s starts none of the dependent calls', async (_name, reply) => {
     const { service } = await openHome(homeRoutes({ 'users_jwt.php': reply }));
@@ -105,6 +104,18 @@ describe('HomePage start-up', () => {
     expect(screen.getByTestId('daily-retry')).toBeTruthy();
     expect(screen.queryByTestId('daily-fortune-card')).toBeNull();
     expect(screen.queryAllByTestId(/^color-dot-/)).toHaveLength(0);
+  });
+
+  it('a member without a record goes to registration, not to an error', async () => {
+    const { service } = await openHome(
+      homeRoutes({ 'users_jwt.php': { status: 200, body: { data: null } } }),
+    );
+    await settle();
+    expect(await screen.findByText('arrived:ProfilePage')).toBeTruthy();
+    expect(stackNames().at(-1)).toBe('ProfilePage');
+    expect(requestedPaths(service).filter((p) => DEPENDENT.includes(p))).toEqual([]);
+    expect((await readPrefs()).isRegisProfile).toBe(false);
+    expect(screen.queryByTestId('daily-retry')).toBeNull();
   });
 
   it('answers of the wrong shape leave the page usable', async () => {

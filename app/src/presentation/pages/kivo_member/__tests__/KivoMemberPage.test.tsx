@@ -2,6 +2,7 @@ import 'react-native-gesture-handler/jestSetup';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { settings } from '../../../../config/settings';
 import { LoadingOverlay } from '../../../../services/overlay/loadingOverlay';
+import { memberState } from '../../../../state/memberState';
 import { pressBack } from '../../../../testing/fakeBackHandler';
 import { lastWebView } from '../../../../testing/fakeWebView';
 import {
@@ -106,6 +107,47 @@ describe('KivoMemberPage', () => {
     expect(LoadingOverlay.visible).toBe(false);
     // The token is kept once the exchange gave one, even if the lookup failed.
     expect((await readPrefs()).memberToken).toBe(service.to('users_jwt.php').length ? 'mt-9' : '');
+  });
+
+  // The device was last used by the member with number 0811111111 and a picture.
+  const before = {
+    isFirstTimeUse: false,
+    profileName: 'คนก่อน',
+    profilePhone: '0811111111',
+    profileBirthdate: '2530-05-07',
+    profileGender: 'หญิง',
+    profileAccept: true,
+  };
+  const kept = {
+    profileName: 'คนก่อน',
+    profileBirthdate: '2530-05-07',
+    profileGender: 'หญิง',
+    profileAccept: true,
+  };
+  const emptied = {
+    profileName: '',
+    profileBirthdate: '',
+    profileGender: '',
+    profileAccept: false,
+  };
+  it.each([
+    ['the same member keeps the profile', { member_id: 'M1', telno: '0811111111' }, kept, true],
+    ['another member finds none of it', { member_id: 'M2', telno: '0822222222' }, emptied, false],
+    ['a member without a record finds none of it', null, { ...emptied, profilePhone: '' }, false],
+  ] as const)('on signing in, %s', async (_name, claims, prefs, keepsPicture) => {
+    resetPrefs(before);
+    memberState.currentMemberRecord = { member_id: 'M1', picture: 'cGljdHVyZQ==' };
+    memberState.currentMemberId = 'M1';
+    fakeService({
+      'sso_get_member_token.php': exchanged,
+      'users_jwt.php': recordAnswer(claims),
+    });
+    await renderAsFirstPage(KivoMemberPage);
+    await finishLoading(`${host}/signed-in?token_reference=ref-7`);
+    await settle(20);
+    expect(await readPrefs()).toMatchObject(prefs);
+    expect(memberState.currentMemberRecord !== null).toBe(keepsPicture);
+    expect(memberState.currentMemberId).toBe(keepsPicture ? 'M1' : '');
   });
 
   it('ignores pages without a reference and the member-system root', async () => {
