@@ -17,7 +17,7 @@ export async function buyProduct(
     );
     await shop.getByText('ชำระเงินด้วย PromptPay').click();
     await shop.getByText('ยืนยันการชำระเงิน').click();
-    await shop.waitForURL(/\/backtomypackage$/);
+    await shop.waitForURL(/\/backtomypackage\?paid=1$/);
   } finally {
     await shop.close();
   }

@@ -156,6 +156,9 @@ export const walks: Walk[] = [
       await page.locator('[data-testid^="pick-pack-"]').first().click();
       await expect(page.getByTestId('pick-a-card-detail-page')).toBeVisible();
       await check(page, 'pick a card: the cards');
+      await page.getByTestId('pick-card-2').click();
+      await expect(page.getByTestId('pick-a-card-result')).toBeVisible();
+      await check(page, 'pick a card: the reading');
       await page.goBack();
 
       await page.getByTestId('home-tab-1').click();
@@ -199,6 +202,9 @@ export const walks: Walk[] = [
       await expect(page.getByTestId('package-detail-page')).toBeVisible();
       await expect(page.frameLocator('iframe').getByText('ชำระเงินด้วย PromptPay')).toBeVisible();
       await check(page, 'package order');
+      await page.frameLocator('iframe').getByText('ชำระเงินด้วย PromptPay').click();
+      await expect(page.frameLocator('iframe').locator('img.qr')).toBeVisible();
+      await check(page, 'PromptPay payment');
     },
   },
   {
@@ -213,6 +219,10 @@ export const walks: Walk[] = [
       await expect(page.getByText('เลือกรูปภาพ', { exact: true })).toBeVisible();
       await check(page, 'picture-source sheet');
       await page.keyboard.press('Escape');
+      await page.getByText('ลบบัญชีผู้ใช้งาน', { exact: true }).click();
+      await expect(page.getByText('คุณต้องการลบบัญชีผู้ใช้งาน ?')).toBeVisible();
+      await check(page, 'account removal confirmation');
+      await page.getByText('ยกเลิก', { exact: true }).click();
       await page.getByText('แก้ไข', { exact: true }).click();
       await expect(page.getByTestId('edit-info-profile-page')).toBeVisible();
       await check(page, 'profile editing');

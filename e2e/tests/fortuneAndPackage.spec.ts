@@ -127,6 +127,10 @@ test.describe("fortune tab, package and asking an astrologer", () => {
     });
     await shop.getByText("ยืนยันการชำระเงิน").click();
 
+    // The payment went through: the app says so before the package page shows the new credits.
+    await expect(page.getByRole("dialog", { name: "ชำระเงินสำเร็จ" })).toBeVisible();
+    await shot(page, "payment-done");
+    await page.getByRole("button", { name: "ตกลง" }).click();
     await expect(page.getByTestId("package-page")).toBeVisible();
     const credit = await service<{
       member: { expire_date: string; ask_credit: string };

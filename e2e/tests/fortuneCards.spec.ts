@@ -68,7 +68,11 @@ test.describe('lucky wallpapers', () => {
     await expect(done.getByText('ดาวน์โหลดสำเร็จ')).toBeVisible();
     await expect(done.getByTestId('download-fortune-text')).not.toHaveText('');
     await shot(page, 'wallpaper-done-fortune');
-    await expect(sheet.getByTestId('wallpaper-credit-line')).toHaveText(`(สิทธิ์คงเหลือ ${before - 1} ดาวน์โหลด)`);
+    // Paid for now: the sheet says it saves again at no cost.
+    await expect(sheet.getByTestId('wallpaper-credit-line')).toHaveText(
+      `(ซื้อแล้ว ดาวน์โหลดซ้ำไม่เสียสิทธิ์ · สิทธิ์คงเหลือ ${before - 1} ดาวน์โหลด)`,
+    );
+    await expect(sheet.getByTestId('wallpaper-detail-label')).toHaveText('ดาวน์โหลดอีกครั้ง');
     expect(await wallCredit(baseURL!, member)).toBe(String(before - 1));
     // Give a second save time to show itself, had one been started.
     await page.waitForTimeout(1500);
@@ -154,7 +158,9 @@ test.describe('lucky wallpapers', () => {
     const order = page.frameLocator('iframe');
     await order.getByText('ชำระเงินด้วย PromptPay').click();
     await order.getByText('ยืนยันการชำระเงิน').click();
-    // Paid: the order page hands over to the package page; back from it, the sheet is there again.
+    // Paid: the app says so, then the package page; back from it, the sheet is there again.
+    await expect(page.getByRole('dialog', { name: 'ชำระเงินสำเร็จ' })).toBeVisible();
+    await page.getByRole('button', { name: 'ตกลง' }).click();
     await expect(page.getByTestId('package-page')).toBeVisible();
     await page.getByTestId('package-back').click();
     await expect(sheet.getByTestId('wallpaper-detail-label')).toHaveText('ดาวน์โหลด');
@@ -201,9 +207,15 @@ test.describe('pick a card', () => {
     for (const n of [1, 2, 3]) await expect(page.getByRole('button', { name: `ไพ่ใบที่ ${n}` })).toBeVisible();
     await shot(page, 'pick-three-cards');
 
+    // The packs carry no reading: it comes with the pick.
+    expect(pack.pac_card_2.pac_daec).toBe('');
     await page.getByRole('button', { name: 'ไพ่ใบที่ 2' }).click();
     const result = page.getByTestId('pick-a-card-result');
-    await expect(result.getByTestId('pick-result-description')).toHaveText(pack.pac_card_2.pac_daec);
+    await expect(result).toBeVisible();
+    const played = (await service(baseURL!, member, 'pick_a_card.php')).json.data as Array<Record<string, string>>;
+    const reading = played[0].pac_description;
+    expect(reading.length).toBeGreaterThan(20);
+    await expect(result.getByTestId('pick-result-description')).toHaveText(reading);
     await expect(result.getByTestId('pick-result-number')).toHaveText('กองที่ 2');
     await expect(page.getByTestId('pick-card-2-face')).toBeVisible();
     await expect(page.getByTestId('pick-card-1-back')).toBeVisible();
@@ -215,14 +227,12 @@ test.describe('pick a card', () => {
 
     const held = (await service(baseURL!, member, 'pick_a_card.php')).json;
     expect(held.is_played).toBe(true);
-    expect(held.data[0]).toMatchObject({ pac_id: pack.pac_id, pac_card: '2', pac_description: pack.pac_card_2.pac_daec });
+    expect(held.data[0]).toMatchObject({ pac_id: pack.pac_id, pac_card: '2', pac_description: reading });
 
     await page.getByTestId('pick-a-card-detail-back').click();
     await expect(page.getByTestId('pick-a-card-played')).toBeVisible();
     await expect(page.getByTestId('pick-a-card-heading')).toHaveText(pack.pac_title);
-    await expect(page.getByTestId('pick-a-card-played').getByTestId('pick-result-description')).toHaveText(
-      pack.pac_card_2.pac_daec,
-    );
+    await expect(page.getByTestId('pick-a-card-played').getByTestId('pick-result-description')).toHaveText(reading);
     await shot(page, 'pick-played');
   });
 
@@ -239,11 +249,12 @@ test.describe('pick a card', () => {
       body: JSON.stringify({ pac_id: pack.pac_id, pac_card: '1' }),
     });
     expect(first.status).toBe(200);
+    const firstReading = ((await first.json()) as { data: Array<{ pac_description: string }> }).data[0].pac_description;
 
     await page.getByRole('button', { name: pack.pac_title }).click();
     await page.getByRole('button', { name: 'ไพ่ใบที่ 3' }).click();
     await expect(page.getByTestId('pick-a-card-result').getByTestId('pick-result-description')).toHaveText(
-      pack.pac_card_1.pac_daec,
+      firstReading,
     );
     await expect(page.getByTestId('pick-card-1-face')).toBeVisible();
     await expect(page.getByTestId('pick-card-3-back')).toBeVisible();

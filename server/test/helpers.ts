@@ -305,7 +305,7 @@ export async function buyProduct(
     payload: { id: match[1] },
   });
   assert.equal(paid.statusCode, 303, paid.body);
-  assert.equal(paid.headers.location, '/backtomypackage');
+  assert.equal(paid.headers.location, '/backtomypackage?paid=1');
   return match[1];
 }
 

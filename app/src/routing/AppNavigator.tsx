@@ -141,6 +141,10 @@ export function AppNavigator() {
         initialRouteName={first.page}
         screenOptions={({ route }) => ({
           headerShown: false,
+          // In the web build a page otherwise grows past the window for the document to scroll,
+          // which the app's full-window body never does: each page keeps the window's height
+          // and scrolls in its own scroll view, as on a phone.
+          headerMode: 'float',
           ...((route.params as PageParams | undefined)?.direct ? {} : fadeOptions),
         })}
       >

@@ -143,6 +143,38 @@ export async function undeliveredCharge(
   return open ? open.id : null;
 }
 
+/**
+ * The first charge ever taken for this action, or null: a wallpaper paid for once is the
+ * member's, and saving it again is served by that charge.
+ */
+export async function firstCharge(
+  db: Db,
+  memberRow: number,
+  category: ChargeCategory,
+  refId: string,
+): Promise<number | null> {
+  const first = await chargesOf(db, memberRow, category, refId)
+    .orderBy('id')
+    .limit(1)
+    .executeTakeFirst();
+  return first ? first.id : null;
+}
+
+const chargedRefs = preparedQuery((db: Db, memberRow: number) =>
+  db
+    .selectFrom('charges')
+    .select('ref_id')
+    .distinct()
+    .where('member_row', '=', memberRow)
+    .where('category', '=', 'wallpaper')
+    .orderBy('ref_id'),
+);
+
+/** The "w_id" of every package wallpaper the member has paid a credit for. */
+export async function paidWallpapers(db: Db, memberRow: number): Promise<string[]> {
+  return (await chargedRefs(db, memberRow)).map((r) => r.ref_id);
+}
+
 export interface ChargeAcknowledgement {
   chargeId: number;
   alreadyReported: boolean;

@@ -3,14 +3,16 @@ import { inTransaction, storeKind, type Db, type StoreKind } from './store.ts';
 import { v1Core } from './migrations/v1Core.ts';
 import { v2Security } from './migrations/v2Security.ts';
 import { v3Counters } from './migrations/v3Counters.ts';
-import { accountsSchemaV5 } from './migrations/v5Accounts.ts';
+import { v4PaidOnce } from './migrations/v4PaidOnce.ts';
+import { v5Accounts } from './migrations/v5Accounts.ts';
 
 // Append only: a shipped migration never changes, a new one goes at the end.
 export const migrations: Array<(db: Db, kind: StoreKind) => Promise<void>> = [
   v1Core,
   v2Security,
   v3Counters,
-  accountsSchemaV5,
+  v4PaidOnce,
+  v5Accounts,
 ];
 
 // Any fixed number: instances starting together on one server take turns migrating.

@@ -1,8 +1,9 @@
 import { inTransaction, lockMember, type Db } from './store.ts';
+import type { Selectable } from 'kysely';
 import type { OrdersTable } from './schema.ts';
 import { randomToken } from '../domain/secrets.ts';
 
-export type OrderRow = OrdersTable;
+export type OrderRow = Selectable<OrdersTable>;
 
 export interface OrderProduct {
   productId: string;
@@ -55,6 +56,15 @@ export function openOrder(
 
 export function getOrder(db: Db, id: string): Promise<OrderRow | undefined> {
   return db.selectFrom('orders').selectAll().where('id', '=', id).executeTakeFirst();
+}
+
+export async function markPaymentShown(db: Db, id: string, now = Date.now()): Promise<void> {
+  await db
+    .updateTable('orders')
+    .set({ payment_shown_at: now })
+    .where('id', '=', id)
+    .where('payment_shown_at', 'is', null)
+    .execute();
 }
 
 export type PayResult = 'paid' | 'already_paid' | 'not_found';

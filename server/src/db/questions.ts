@@ -1,4 +1,4 @@
-import { inTransaction, type Db } from './store.ts';
+import { inTransaction, isUniqueViolation, lockMember, type Db } from './store.ts';
 import { preparedQuery } from './prepared.ts';
 import { spendCredit, setChargeReference } from './credits.ts';
 import { bangkokDateTime } from '../domain/time.ts';
@@ -9,16 +9,59 @@ export interface NewQuestion {
   memberBirthdate: string;
   memberTelno: string;
   question: string;
+  /** The app's key for this question; a second request with it is a retry. */
+  askKey: string | null;
 }
 
-/** The question and its one credit in one transaction: both are stored or neither. Throws SpendRefused. */
-export function askQuestion(
+const questionByKey = (db: Db, memberRow: number, askKey: string) =>
+  db
+    .selectFrom('questions')
+    .select('id')
+    .where('member_row', '=', memberRow)
+    .where('ask_key', '=', askKey)
+    .executeTakeFirst();
+
+export interface AskedQuestion {
+  id: number;
+  /** A retry of a question already stored: nothing was stored or charged this time. */
+  repeated: boolean;
+}
+
+/**
+ * The question and its one credit in one transaction: both are stored or neither. A key the
+ * member already sent answers with that question, stored and charged once. Throws SpendRefused.
+ */
+export async function askQuestion(
   db: Db,
   memberRow: number,
   q: NewQuestion,
   now = Date.now(),
-): Promise<number> {
+): Promise<AskedQuestion> {
+  try {
+    return await storeQuestion(db, memberRow, q, now);
+  } catch (err) {
+    // A retry that raced the first past the lock (another instance, another store) lost on the
+    // unique key: the first one's question is the answer.
+    const first =
+      q.askKey && isUniqueViolation(err) ? await questionByKey(db, memberRow, q.askKey) : undefined;
+    if (first) return { id: first.id, repeated: true };
+    throw err;
+  }
+}
+
+function storeQuestion(
+  db: Db,
+  memberRow: number,
+  q: NewQuestion,
+  now: number,
+): Promise<AskedQuestion> {
   return inTransaction(db, async (trx) => {
+    // Retries racing on other connections wait here and then find the first one's question.
+    await lockMember(trx, memberRow);
+    if (q.askKey) {
+      const first = await questionByKey(trx, memberRow, q.askKey);
+      if (first) return { id: first.id, repeated: true };
+    }
     const chargeId = await spendCredit(trx, memberRow, 'ask', '', now);
     const inserted = await trx
       .insertInto('questions')
@@ -30,11 +73,12 @@ export function askQuestion(
         question: q.question,
         asked_at: now,
         charge_id: chargeId,
+        ask_key: q.askKey,
       })
       .returning('id')
       .executeTakeFirstOrThrow();
     await setChargeReference(trx, chargeId, String(inserted.id));
-    return inserted.id;
+    return { id: inserted.id, repeated: false };
   });
 }
 

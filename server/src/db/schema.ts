@@ -92,6 +92,8 @@ export interface OrdersTable {
   status: 'pending' | 'paid';
   created_at: number;
   paid_at: number | null;
+  /** When its PromptPay page was first shown; null before. */
+  payment_shown_at: Generated<number | null>;
 }
 
 export interface WallpaperPurchasesTable {
@@ -129,6 +131,8 @@ export interface QuestionsTable {
   answered_at: number | null;
   astrologer_id: number | null;
   answer_seen: Generated<number>;
+  /** The app's key for one question; null on questions stored before keys. */
+  ask_key: string | null;
 }
 
 export interface CardPicksTable {

@@ -10,6 +10,16 @@ export const SIGNED_LINK_TTL_MS = 6 * 60 * 60 * 1000;
 // signed once, and a client's cache keeps it.
 const EXPIRY_STEP_S = 60 * 60;
 
+export interface LinkLife {
+  ttlMs: number;
+  /** Expiries are rounded up to a multiple of this many seconds. */
+  stepS: number;
+}
+
+// A paid file's link is handed out by the save that entitles to it, used at once and kept by
+// nobody: it lives minutes, not hours.
+export const FILE_LINK_LIFE: LinkLife = { ttlMs: 10 * 60 * 1000, stepS: 60 };
+
 export interface LinkSigner {
   /** The query that makes `path` fetchable until the link expires. */
   signedQuery(path: string, now?: number): string;
@@ -18,7 +28,10 @@ export interface LinkSigner {
 }
 
 /** Signs links with `key`, or with this process's own random key when `key` is empty. */
-export function linkSigner(key: string): LinkSigner {
+export function linkSigner(
+  key: string,
+  life: LinkLife = { ttlMs: SIGNED_LINK_TTL_MS, stepS: EXPIRY_STEP_S },
+): LinkSigner {
   const secret: KeyObject = createSecretKey(key === '' ? processKey : Buffer.from(key, 'utf8'));
   // The signatures of the current expiry; a new hour starts a new set.
   let keptExpires = 0;
@@ -37,7 +50,7 @@ export function linkSigner(key: string): LinkSigner {
   };
   return {
     signedQuery(path, now = Date.now()) {
-      const expires = Math.ceil((now + SIGNED_LINK_TTL_MS) / 1000 / EXPIRY_STEP_S) * EXPIRY_STEP_S;
+      const expires = Math.ceil((now + life.ttlMs) / 1000 / life.stepS) * life.stepS;
       return `exp=${expires}&sig=${signature(path, expires)}`;
     },
     isSignedLink(path, exp, sig, now = Date.now()) {

@@ -68,11 +68,14 @@ ${view.sandbox ? sandboxConfirm(view.orderId) : awaitProvider(view.orderId)}
   );
 }
 
+/** Where a payment that went through hands back to the app, which then says so. */
+export const PAID_RETURN = '/backtomypackage?paid=1';
+
 export const alreadyPaidPage = () =>
   messagePage(
     'ชำระเงินเรียบร้อยแล้ว',
     ['รายการสั่งซื้อนี้ชำระเงินแล้ว'],
-    '<a class="button" href="/backtomypackage">กลับไปยังแพ็กเกจของฉัน</a>',
+    `<a class="button" href="${PAID_RETURN}">กลับไปยังแพ็กเกจของฉัน</a>`,
   );
 
 // The web build's frame has no system back: every problem page offers its own way back.

@@ -137,7 +137,9 @@ describe('order and payment pages', () => {
       ),
     );
     assert.ok(
-      confirms.every((r) => r.statusCode === 303 && r.headers.location === '/backtomypackage'),
+      confirms.every(
+        (r) => r.statusCode === 303 && r.headers.location === '/backtomypackage?paid=1',
+      ),
     );
     assert.equal((await viewMember(app, token))?.ask_credit, String(packageProducts[1].askCredit));
     const after = await app.inject({ method: 'GET', url: `/pay/payOmise/promptpay?id=${id}` });
@@ -150,9 +152,38 @@ describe('order and payment pages', () => {
           payload: { id },
         })
       ).headers.location,
-      '/backtomypackage',
+      '/backtomypackage?paid=1',
     );
     assert.equal((await viewMember(app, token))?.ask_credit, String(packageProducts[1].askCredit));
+  });
+
+  it('a reload after the payment page was shown returns to it: the same order and QR code', async (t) => {
+    const { app } = await makeTestApp({}, t);
+    const token = await signIn(app);
+    const open = () =>
+      app.inject({
+        method: 'GET',
+        url: '/app-orders/?product_id=3',
+        headers: { 'member-token': token },
+      });
+    const first = await open();
+    const payUrl = /href="(\/pay\/payOmise\/promptpay\?id=[^"]+)"/.exec(first.body)?.[1];
+    assert.ok(payUrl);
+    // Before the payment page: the order page again, for the same order.
+    assert.match((await open()).body, new RegExp(payUrl.replace(/[?]/g, '\\?')));
+    const qrOf = async () => {
+      const page = await app.inject({ method: 'GET', url: payUrl });
+      return /<img[^>]+src="data:image\/png;base64,([^"]+)"/.exec(page.body)?.[1];
+    };
+    const qr = await qrOf();
+    assert.ok(qr);
+    for (let i = 0; i < 3; i++) {
+      const again = await open();
+      assert.equal(again.statusCode, 303);
+      assert.equal(again.headers.location, payUrl);
+      assert.equal(await qrOf(), qr);
+    }
+    assert.equal(await countRows(app, 'orders'), 1);
   });
 
   it('refuses unknown members, products, orders and mismatched members', async (t) => {

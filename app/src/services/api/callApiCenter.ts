@@ -97,7 +97,14 @@ export const apiRequests = {
     }),
   fetchCreditUsage: (category: 'ask' | 'wallpaper', refId: string) =>
     content('FORM', 'credit_usage.php', { category, ref_id: refId }),
-  fetchAskRequest: (name: string, birthdate: string, telno: string, question: string) =>
+  // `askKey` is made when the member confirmed the question: a retry sends it again.
+  fetchAskRequest: (
+    name: string,
+    birthdate: string,
+    telno: string,
+    question: string,
+    askKey: string,
+  ) =>
     content('TEXT', 'ask.php', undefined, {
       body: JSON.stringify({
         sheetname: 'Ask',
@@ -105,6 +112,7 @@ export const apiRequests = {
         member_birthdate: birthdate,
         member_telno: telno,
         member_question: question,
+        ...(askKey !== '' ? { ask_key: askKey } : {}),
       }),
     }),
   fetchAskGet: () => content('GET', 'ask_get.php'),

@@ -33,7 +33,7 @@ export function ConfirmDialog({ title, children, buttons }: ConfirmDialogProps) 
       >
         {buttons.map((button) => {
           const text: TextStyle = {
-            color: button.color ?? ColorHelper.primaryColor,
+            color: button.color ?? ColorHelper.primaryInkColor,
             textDecorationLine: button.underline ? 'underline' : 'none',
           };
           return (

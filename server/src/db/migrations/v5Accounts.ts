@@ -3,7 +3,7 @@ import { columnTypes } from '../columnTypes.ts';
 
 // One-time codes that prove a number before its account is made or its password reset, and
 // the admin page's sign-in sessions. Both live in the database so every instance sees them.
-export async function accountsSchemaV5(db: Db, kind: StoreKind): Promise<void> {
+export async function v5Accounts(db: Db, kind: StoreKind): Promise<void> {
   const { int } = columnTypes(kind);
   await db.schema
     .createTable('phone_codes')

@@ -19,6 +19,7 @@ type AskBody = {
     member_name?: string;
     member_birthdate?: string;
     member_telno?: string;
+    ask_key?: string;
   };
 };
 const askInput = routeInput({
@@ -28,6 +29,8 @@ const askInput = routeInput({
     member_name: { max: 100 },
     member_birthdate: { max: 10 },
     member_telno: { max: 10 },
+    // Made by the app when the member confirmed; absent from older apps, which get no retry guard.
+    ask_key: { pattern: /^[\w-]{8,64}$/ },
   },
   read: 'jsonText',
 });
@@ -61,13 +64,18 @@ export async function askRoutes(app: FastifyInstance): Promise<void> {
     const question = fields.member_question.trim();
     if (question === '') throw new InputError('invalid_field', 'The question is empty');
     try {
-      const questionId = await askQuestion(db, request.member.id, {
+      const asked = await askQuestion(db, request.member.id, {
         memberName: fields.member_name ?? '',
         memberBirthdate: fields.member_birthdate ?? '',
         memberTelno: fields.member_telno ?? '',
         question,
+        askKey: fields.ask_key ?? null,
       });
-      return { status: 'success', is_error: false, data: { a_id: String(questionId) } };
+      return {
+        status: 'success',
+        is_error: false,
+        data: { a_id: String(asked.id), is_repeat: asked.repeated },
+      };
     } catch (err) {
       if (err instanceof SpendRefused) return sendError(reply, 403, err.code, err.message);
       throw err;

@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import { hasActivePackage } from '../../db/credits.ts';
 import { lifeGraphDetail, lifeGraphMonths, parseMonthYear } from '../../domain/lifeGraph.ts';
 import { isoDay, today } from '../../domain/thaiDate.ts';
 import { fieldRefusal } from '../../domain/input.ts';
@@ -10,6 +11,9 @@ import { keptJson, keptValues, sendKeptJson, type KeptJson } from '../../http/ke
 // members share.
 const monthList = keptValues<KeptJson>(8);
 const monthGraph = keptValues<KeptJson>(4_000);
+const lockedGraph = Object.fromEntries(
+  ['work', 'money', 'love', 'health'].map((area) => [area, { percent: '', description: '' }]),
+);
 
 const MONTH_REFUSAL = 'month_year must be yyyy-MM';
 type GraphBody = { Body: { month_year: string; birthdate: string } };
@@ -33,6 +37,8 @@ export async function lifeGraphRoutes(app: FastifyInstance): Promise<void> {
     const month = parseMonthYear(request.body.month_year);
     if (!month) throw fieldRefusal('month_year', MONTH_REFUSAL);
     const birth = birthdateOf(request.body.birthdate, 'birthdate');
+    // The summaries are package content: without one the member reads the same fields empty.
+    if (!(await hasActivePackage(app.db, request.member.id))) return { data: lockedGraph };
     const key = `${isoDay(birth)} ${month.year}-${month.month}`;
     const answer = monthGraph(key, () =>
       keptJson({ data: lifeGraphDetail(birth, month.year, month.month) }),

@@ -57,9 +57,10 @@ function packsToPick(request: FastifyRequest) {
         pac_thumbnail_url: media.thumbnail,
         pac_background_url: media.background,
         pac_img_back_card: media.back,
-        pac_card_1: { pac_img: media.face('1'), pac_daec: p.cards[0].reading },
-        pac_card_2: { pac_img: media.face('2'), pac_daec: p.cards[1].reading },
-        pac_card_3: { pac_img: media.face('3'), pac_daec: p.cards[2].reading },
+        // A reading is what a pick pays for: it comes in the answer of the pick, never before.
+        pac_card_1: { pac_img: media.face('1'), pac_daec: '' },
+        pac_card_2: { pac_img: media.face('2'), pac_daec: '' },
+        pac_card_3: { pac_img: media.face('3'), pac_daec: '' },
         pac_doctor: p.pac_doctor,
       };
     }),

@@ -52,7 +52,13 @@ export async function pickSaveRoutes(app: FastifyInstance): Promise<void> {
           status: 'already_played',
         });
       }
-      return { status: 'success', is_error: false };
+      // The one answer that carries the reading before the day's pick is shown.
+      const { pac_id, pac_title, pac_img_url, pac_card, pac_description } = pick;
+      return {
+        status: 'success',
+        is_error: false,
+        data: [{ pac_id, pac_title, pac_img_url, pac_card, pac_description }],
+      };
     },
   );
 }

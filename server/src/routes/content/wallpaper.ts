@@ -1,9 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 import { ownedAlacarte } from '../../db/purchases.ts';
 import { packageProducts } from '../../domain/products.ts';
-import { wallpaperMedia } from '../../domain/wallpaperMedia.ts';
 import { wallpaperCatalogue } from '../../domain/wallpapers.ts';
-import { mediaPath } from '../paths.ts';
+import { wallpaperPreviews } from './wallpaperFiles.ts';
 import { origin } from '../../http/reply.ts';
 import { keptJson, keptValues, sendKeptJson, type KeptJson } from '../../http/keptAnswers.ts';
 
@@ -25,25 +24,24 @@ export async function wallpaperRoutes(app: FastifyInstance): Promise<void> {
 // most members share an answer.
 const catalogueAnswer = keptValues<KeptJson>(500);
 function catalogue(host: string, owned: Set<string>) {
-  const media = `${host}${mediaPath}`;
-  const base = `${media}/wallpaper`;
   return {
-    data: wallpaperCatalogue.map((w) => ({
-      w_id: w.w_id,
-      name: w.name,
-      description: w.description,
-      thumbnail: `${base}/${w.w_id}-thumb.svg`,
-      // Files a phone album takes: a PNG picture, an MP4 video.
-      image: `${media}/${wallpaperMedia.picture(w.w_id)}`,
-      content_type: w.content_type,
-      ...(w.content_type === 'video'
-        ? { vdo_url: `${media}/${wallpaperMedia.video(w.w_id)}` }
-        : {}),
-      type: w.type,
-      price: w.price === null ? '' : String(w.price),
-      // A package wallpaper is bought with a package: the first one on offer.
-      product_id: w.type === 'Member' ? packageProducts[0].productId : w.product_id,
-      is_bought: w.type === 'Alacarte' && owned.has(w.w_id),
-    })),
+    data: wallpaperCatalogue.map((w) => {
+      // Previews only: the files themselves come with the save that entitles to them.
+      const { thumbnail, image, vdo_url } = wallpaperPreviews(host, w);
+      return {
+        w_id: w.w_id,
+        name: w.name,
+        description: w.description,
+        thumbnail,
+        image,
+        content_type: w.content_type,
+        ...(vdo_url ? { vdo_url } : {}),
+        type: w.type,
+        price: w.price === null ? '' : String(w.price),
+        // A package wallpaper is bought with a package: the first one on offer.
+        product_id: w.type === 'Member' ? packageProducts[0].productId : w.product_id,
+        is_bought: w.type === 'Alacarte' && owned.has(w.w_id),
+      };
+    }),
   };
 }

@@ -1,11 +1,12 @@
 import type { FastifyInstance } from 'fastify';
 import { inTransaction, lockMember, type Db } from '../../db/store.ts';
-import { SpendRefused, spendCredit, undeliveredCharge } from '../../db/credits.ts';
+import { firstCharge, paidWallpapers, SpendRefused, spendCredit } from '../../db/credits.ts';
 import { alacartePurchases, ownedAlacarte } from '../../db/purchases.ts';
 import { findWallpaper } from '../../domain/wallpapers.ts';
 import { InputError } from '../../domain/input.ts';
 import { routeInput } from '../../http/routeInput.ts';
 import { sendError } from '../../http/reply.ts';
+import { wallpaperFileLinks, wallpaperFileSigner } from './wallpaperFiles.ts';
 
 async function recordSave(
   db: Db,
@@ -24,13 +25,20 @@ async function recordSave(
 
 export async function wallpaperAccessRoutes(app: FastifyInstance): Promise<void> {
   const { db } = app;
+  const fileLinks = wallpaperFileSigner(app.settings.linkKey);
 
-  app.post('/wallpaper_access.php', async (request) => ({
-    data: (await alacartePurchases(db, request.member.id)).map((p) => ({
-      id: p.w_id,
-      txtfortune: findWallpaper(p.w_id)?.fortune ?? '',
-    })),
-  }));
+  app.post('/wallpaper_access.php', async (request) => {
+    // Bought one by one, and package wallpapers already paid a credit for: both save again
+    // without paying.
+    const bought = (await alacartePurchases(db, request.member.id)).map((p) => p.w_id);
+    const paid = await paidWallpapers(db, request.member.id);
+    return {
+      data: [...bought, ...paid].flatMap((id) => {
+        const w = findWallpaper(id);
+        return w ? [{ id, txtfortune: w.fortune, type: w.type }] : [];
+      }),
+    };
+  });
 
   app.post<{ Body: { type: string; w_id: string } }>(
     '/wallpaper_stat.php',
@@ -47,13 +55,13 @@ export async function wallpaperAccessRoutes(app: FastifyInstance): Promise<void>
       if (type === 'Member') {
         try {
           // The save and its credit are one transaction: a refused charge records no save. A
-          // charge not yet reported as delivered (a failed save, a second tap racing the first)
-          // serves this save too, so the member pays once for the file that reaches the album.
+          // wallpaper paid for once (a failed save, a second tap racing the first, a new phone)
+          // is served by that charge: the member pays once for each picture.
           [saveId, chargeId] = await inTransaction(db, async (trx) => {
             // Taps racing on other connections wait here and then find this tap's charge.
             await lockMember(trx, memberRow);
             const charge =
-              (await undeliveredCharge(trx, memberRow, 'wallpaper', wId)) ??
+              (await firstCharge(trx, memberRow, 'wallpaper', wId)) ??
               (await spendCredit(trx, memberRow, 'wallpaper', wId));
             return [await recordSave(trx, memberRow, wId, type, charge), charge];
           });
@@ -71,7 +79,11 @@ export async function wallpaperAccessRoutes(app: FastifyInstance): Promise<void>
         status: 'success',
         is_error: false,
         txtfortune: type === 'Free' ? '' : wallpaper.fortune,
-        data: { save_id: String(saveId), charge_id: chargeId === null ? '' : String(chargeId) },
+        data: {
+          save_id: String(saveId),
+          charge_id: chargeId === null ? '' : String(chargeId),
+          ...wallpaperFileLinks(fileLinks, request, wallpaper),
+        },
       };
     },
   );

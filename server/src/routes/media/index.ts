@@ -26,8 +26,9 @@ import { posterMedia } from '../../domain/posters.ts';
 import { wallpaperMedia } from '../../domain/wallpaperMedia.ts';
 import { findWallpaper } from '../../domain/wallpapers.ts';
 import { portraitRoutes } from './portrait.ts';
-import { notFound, sendSvg } from '../../http/reply.ts';
+import { notFound, sendError, sendSvg } from '../../http/reply.ts';
 import { routeInput } from '../../http/routeInput.ts';
+import { wallpaperFileSigner } from '../content/wallpaperFiles.ts';
 
 // The pictures of a pack besides its three faces.
 const packParts = ['1', '2', '3', 'thumb', 'background', 'back'];
@@ -58,10 +59,23 @@ function renderedFile(path: string): Buffer | null {
   return rendered.get(path) ?? null;
 }
 
-function sendRendered(reply: FastifyReply, path: string, type: string) {
+function sendRendered(reply: FastifyReply, path: string, type: string, sold = 'Free') {
   const bytes = renderedFile(path);
   if (!bytes) return notFound(reply);
-  return reply.type(type).header('cache-control', 'public, max-age=86400').send(bytes);
+  // A paid file is not kept by shared caches: its link is the member's entitlement.
+  const cache = sold === 'Free' ? 'public, max-age=86400' : 'private, max-age=600';
+  return reply.type(type).header('cache-control', cache).send(bytes);
+}
+
+/** Lays the word "ตัวอย่าง" across a preview picture, three times down its height. */
+function previewMark(svg: string): string {
+  const marks = [0.22, 0.5, 0.78]
+    .map(
+      (y) =>
+        `<text x="50%" y="${y * 100}%" text-anchor="middle" font-size="64" font-weight="bold" fill="#FFFFFF" fill-opacity="0.35" transform="rotate(-24 270 ${Math.round(y * 960)})">ตัวอย่าง</text>`,
+    )
+    .join('');
+  return svg.replace(/<\/svg>\s*$/, `${marks}</svg>`);
 }
 
 /** The name part of "name.png", or null for any other file. */
@@ -79,6 +93,7 @@ function svgName(file: string): string | null {
 export async function mediaRoutes(app: FastifyInstance): Promise<void> {
   await app.register(portraitRoutes);
   const links = linkSigner(app.settings.linkKey);
+  const fileLinks = wallpaperFileSigner(app.settings.linkKey);
   app.get<Params<'file'>>('/direction/:file', pathInput('file'), async (request, reply) => {
     const code = svgName(request.params.file);
     if (!code || !directionPictureCodes.includes(code)) return notFound(reply);
@@ -97,29 +112,32 @@ export async function mediaRoutes(app: FastifyInstance): Promise<void> {
       // The files saved into the album; the id is looked up, never used as a path on its own.
       const found = findWallpaper(saved[1]);
       if (!found) return notFound(reply);
+      // A paid file goes only to whoever holds the link the save step signed for them.
+      const query = request.query as Record<string, unknown>;
+      if (
+        found.type !== 'Free' &&
+        !fileLinks.isSignedLink(request.url.split('?')[0], query.exp, query.sig)
+      )
+        return sendError(reply, 403, 'not_entitled', 'Save the wallpaper to get its file');
       if (saved[2] === 'png')
-        return sendRendered(reply, wallpaperMedia.picture(found.w_id), 'image/png');
+        return sendRendered(reply, wallpaperMedia.picture(found.w_id), 'image/png', found.type);
       if (found.content_type !== 'video') return notFound(reply);
-      return sendRendered(reply, wallpaperMedia.video(found.w_id), 'video/mp4');
+      return sendRendered(reply, wallpaperMedia.video(found.w_id), 'video/mp4', found.type);
     }
-    const m = /^(\w+?)(-thumb|-motion)?\.svg$/.exec(request.params.file);
+    const m = /^(\w+?)-(thumb|preview|motion)\.svg$/.exec(request.params.file);
     const w = m ? findWallpaper(m[1]) : undefined;
-    if (!m || !w || (m[2] === '-motion' && w.content_type !== 'video')) return notFound(reply);
+    if (!m || !w || (m[2] === 'motion' && w.content_type !== 'video')) return notFound(reply);
     const { from, to, symbol, title } = w.art;
-    if (m[2] === '-motion')
-      return sendSvg(reply, animatedPosterSvg({ width: 1080, height: 1920, from, to, title }));
-    const size = m[2] === '-thumb' ? { width: 252, height: 540 } : { width: 1080, height: 1920 };
+    // Previews are drawn small and marked: the member sees what a save delivers, not the file.
+    const preview = { width: 540, height: 960 };
+    if (m[2] === 'motion')
+      return sendSvg(reply, previewMark(animatedPosterSvg({ ...preview, from, to, title })));
+    if (m[2] === 'thumb')
+      return sendSvg(reply, posterSvg({ width: 252, height: 540, from, to, symbol, title }));
     return sendSvg(
       reply,
       // The app lays its own frame over the grid picture of a wallpaper sold one by one.
-      posterSvg({
-        ...size,
-        from,
-        to,
-        symbol,
-        title,
-        frame: w.type === 'Alacarte' && m[2] !== '-thumb',
-      }),
+      previewMark(posterSvg({ ...preview, from, to, symbol, title, frame: w.type === 'Alacarte' })),
     );
   });
 

@@ -54,15 +54,15 @@ export async function orderRoutes(app: FastifyInstance): Promise<void> {
       title: item.title,
       amount: item.amount,
     });
+    const payUrl = `/pay/payOmise/promptpay?id=${order.id}`;
+    // Its payment page was shown already: a reload or a second try returns to that page and
+    // its QR code, not to a new order.
+    if (order.payment_shown_at !== null)
+      return reply.header('cache-control', 'no-store').redirect(payUrl, 303);
     return sendPage(
       reply,
       200,
-      orderPage({
-        title: item.title,
-        amountBaht: item.amount,
-        details: item.details,
-        payUrl: `/pay/payOmise/promptpay?id=${order.id}`,
-      }),
+      orderPage({ title: item.title, amountBaht: item.amount, details: item.details, payUrl }),
     );
   }
   app.get<OrderQuery>('/', orderInput, showOrder);

@@ -1,10 +1,15 @@
 import type { FastifyInstance } from 'fastify';
-import { getOrder } from '../../db/orders.ts';
+import { getOrder, markPaymentShown } from '../../db/orders.ts';
 import { payAndGrant } from '../../db/orderPayment.ts';
 import { qrPng } from '../../domain/qrPng.ts';
 import { routeInput } from '../../http/routeInput.ts';
 import { sendPage } from '../../http/reply.ts';
-import { alreadyPaidPage, orderProblemPage, paymentPage } from '../../pages/orderPages.ts';
+import {
+  alreadyPaidPage,
+  orderProblemPage,
+  PAID_RETURN,
+  paymentPage,
+} from '../../pages/orderPages.ts';
 import { paymentWebhookRoutes } from './paymentWebhook.ts';
 
 const ORDER_ID = /^[A-Za-z0-9_-]{16,64}$/;
@@ -24,6 +29,7 @@ export async function payRoutes(app: FastifyInstance): Promise<void> {
       const order = ORDER_ID.test(id) ? await getOrder(db, id) : undefined;
       if (!order) return sendPage(reply, 404, orderProblemPage('ไม่พบรายการสั่งซื้อนี้'));
       if (order.status === 'paid') return sendPage(reply, 200, alreadyPaidPage());
+      if (order.payment_shown_at === null) await markPaymentShown(db, order.id);
       const qr = qrPng(`LUMORA|ORDER|${order.id}|THB|${order.amount}`).toString('base64');
       return sendPage(
         reply,
@@ -52,7 +58,7 @@ export async function payRoutes(app: FastifyInstance): Promise<void> {
       if (!ORDER_ID.test(id)) return sendPage(reply, 404, orderProblemPage('ไม่พบรายการสั่งซื้อนี้'));
       const result = await payAndGrant(db, id);
       if (result === 'not_found') return sendPage(reply, 404, orderProblemPage('ไม่พบรายการสั่งซื้อนี้'));
-      return reply.header('cache-control', 'no-store').redirect('/backtomypackage', 303);
+      return reply.header('cache-control', 'no-store').redirect(PAID_RETURN, 303);
     },
   );
 }

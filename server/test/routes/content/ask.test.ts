@@ -241,3 +241,79 @@ describe('answers', () => {
     assert.notEqual(q.abydoctor, '');
   });
 });
+
+describe('a question sent again with its key', () => {
+  it('stores and charges a key once and answers every retry as the first, even all at once', async (t) => {
+    const { app } = await makeTestApp({}, t);
+    const token = await signIn(app);
+    await buyProduct(app, token, '2'); // three questions
+    const key = { ask_key: 'k-0f3a9c2e7b1d4a58' };
+    const first = await ask(app, token, 'ปีนี้จะย้ายงานดีไหม', key);
+    assert.equal(first.statusCode, 200, first.body);
+    assert.equal(first.json().data.is_repeat, false);
+    // The answer was lost: the app sends the same key again, several times over at once.
+    const retries = await Promise.all(
+      Array.from({ length: 6 }, () => ask(app, token, 'ปีนี้จะย้ายงานดีไหม', key)),
+    );
+    for (const r of retries) {
+      assert.equal(r.statusCode, 200, r.body);
+      assert.deepEqual(r.json().data, { a_id: first.json().data.a_id, is_repeat: true });
+    }
+    assert.equal(await countRows(app, 'questions'), 1);
+    assert.equal((await viewMember(app, token))?.ask_credit, '2');
+
+    // New keys arriving together are new questions, one credit each, never past the credit.
+    const fresh = await Promise.all(
+      ['k-aaaaaaaaaaaa01', 'k-aaaaaaaaaaaa02', 'k-aaaaaaaaaaaa03'].map((k) =>
+        ask(app, token, 'คำถามใหม่ ' + k, { ask_key: k }),
+      ),
+    );
+    assert.deepEqual(fresh.map((r) => r.statusCode).sort(), [200, 200, 403]);
+    assert.equal(await countRows(app, 'questions'), 3);
+    assert.equal((await viewMember(app, token))?.ask_credit, '0');
+    // A retry needs no credit left: it pays nothing.
+    assert.equal((await ask(app, token, 'ปีนี้จะย้ายงานดีไหม', key)).statusCode, 200);
+  });
+
+  it('keeps each member’s keys apart and refuses a malformed key', async (t) => {
+    const { app } = await makeTestApp({}, t);
+    const a = await signIn(app);
+    const b = await signIn(app, '0899999999');
+    await buyProduct(app, a, '1');
+    await buyProduct(app, b, '1');
+    const key = { ask_key: 'same-key-12345678' };
+    const ids = [];
+    for (const token of [a, b]) {
+      const res = await ask(app, token, 'การเงินปีนี้', key);
+      assert.equal(res.json().data.is_repeat, false);
+      ids.push(res.json().data.a_id);
+    }
+    assert.notEqual(ids[0], ids[1]);
+    for (const bad of ['short', 'has space in it', 'x'.repeat(65), 42]) {
+      const res = await ask(app, a, 'อีกคำถาม', { ask_key: bad });
+      assert.equal(res.statusCode, 400, String(bad));
+    }
+  });
+
+  it('the store itself refuses a second question with one key', async (t) => {
+    const { app } = await makeTestApp({}, t);
+    const token = await signIn(app);
+    await buyProduct(app, token, '3');
+    await ask(app, token, 'คำถามแรก', { ask_key: 'k-bbbbbbbbbbbb01' });
+    const copy = await app.db
+      .selectFrom('questions')
+      .select(['member_row', 'member_name', 'member_birthdate', 'member_telno', 'question'])
+      .select(['asked_at', 'charge_id', 'ask_key'])
+      .executeTakeFirstOrThrow();
+    await assert.rejects(app.db.insertInto('questions').values(copy).execute());
+    // Questions without a key (older apps) stay possible side by side.
+    await app.db
+      .insertInto('questions')
+      .values({ ...copy, ask_key: null })
+      .execute();
+    await app.db
+      .insertInto('questions')
+      .values({ ...copy, ask_key: null })
+      .execute();
+  });
+});

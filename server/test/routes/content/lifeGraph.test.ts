@@ -1,6 +1,6 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { makeTestApp } from '../../helpers.ts';
+import { buyProduct, makeTestApp } from '../../helpers.ts';
 import { API, assertNeedsToken, call, registeredMember } from '../../helpers.ts';
 
 test("life graph: twelve months with one current, then the month's four areas", async (t) => {
@@ -28,6 +28,8 @@ test("life graph: twelve months with one current, then the month's four areas", 
     assert.equal(typeof m.is_now, 'boolean');
   }
 
+  // The month's summaries come with a package (without one: see paidContent.test.ts).
+  await buyProduct(app, token, '1');
   const now = list.find((m: { is_now: boolean }) => m.is_now);
   const payload = { month_year: now.month_year, birthdate: '2530-05-07' };
   const detail = (await call(app, { method: 'POST', url: `${API}/life_graph.php`, token, payload }))

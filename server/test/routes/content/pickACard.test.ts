@@ -1,6 +1,7 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import { buyProduct, makeTestApp } from '../../helpers.ts';
+import { cardPacks } from '../../../src/domain/cards.ts';
 import { API, assertLinksServe, assertNeedsToken, call, registeredMember } from '../../helpers.ts';
 
 test("pick a card: packs of three cards until the day's pick, then the pick itself", async (t) => {
@@ -22,7 +23,8 @@ test("pick a card: packs of three cards until the day's pick, then the pick itse
       assert.equal(typeof pack[key], 'string', key);
     for (const n of [1, 2, 3]) {
       assert.equal(typeof pack[`pac_card_${n}`].pac_img, 'string');
-      assert.ok(pack[`pac_card_${n}`].pac_daec.length > 0);
+      // The readings come with the pick only.
+      assert.equal(pack[`pac_card_${n}`].pac_daec, '');
     }
   }
   const pack = before.data[1];
@@ -50,6 +52,8 @@ test("pick a card: packs of three cards until the day's pick, then the pick itse
     }),
   });
   assert.equal(saved.json().status, 'success', saved.body);
+  const reading = cardPacks.find((p) => p.pac_id === pack.pac_id)?.cards[1].reading;
+  assert.ok(reading);
 
   const after = await call(app, { method: 'GET', url: `${API}/pick_a_card.php`, token });
   assert.equal(after.is_played, true);
@@ -58,6 +62,12 @@ test("pick a card: packs of three cards until the day's pick, then the pick itse
     pac_title: pack.pac_title,
     pac_img_url: pack.pac_card_2.pac_img,
     pac_card: '2',
-    pac_description: pack.pac_card_2.pac_daec,
+    pac_description: reading,
   });
+  const answered = saved.json().data[0];
+  assert.deepEqual(
+    [answered.pac_card, answered.pac_description],
+    ['2', reading],
+    'the pick answers with its reading',
+  );
 });

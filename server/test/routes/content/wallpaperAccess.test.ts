@@ -1,7 +1,7 @@
 import { describe, it } from 'node:test';
 import assert from 'node:assert/strict';
 import type { FastifyInstance } from 'fastify';
-import { API, buyProduct, makeTestApp, signIn, viewMember } from '../../helpers.ts';
+import { API, buyProduct, countRows, makeTestApp, signIn, viewMember } from '../../helpers.ts';
 import { wallpaperCatalogue } from '../../../src/domain/wallpapers.ts';
 import { ownedAlacarte } from '../../../src/db/purchases.ts';
 import { packageProducts } from '../../../src/domain/products.ts';
@@ -32,7 +32,7 @@ const access = async (app: FastifyInstance, token: string) => {
     headers: { 'member-token': token },
   });
   assert.equal(res.statusCode, 200, res.body);
-  return res.json().data as Array<{ id: string; txtfortune: string }>;
+  return res.json().data as Array<{ id: string; txtfortune: string; type: string }>;
 };
 
 describe('wallpaper saves', () => {
@@ -51,28 +51,35 @@ describe('wallpaper saves', () => {
     );
     await buyProduct(app, token, '1');
     const credits = packageProducts[0].wallCredit;
-    // Each delivered save is reported; the next save of the same wallpaper is a new one.
-    const saves = [];
-    for (let i = 0; i < credits + 2; i++) {
-      const w = members[i % members.length];
+    assert.equal(members.length, credits, 'one credit for each package wallpaper');
+    // Each delivered save of another wallpaper takes one credit.
+    for (const w of members) {
       const res = await stat(app, token, 'Member', w.w_id);
-      saves.push(res);
-      if (res.statusCode === 200) {
-        assert.equal(res.json().txtfortune, w.fortune);
-        const ack = await report(app, token, w.w_id);
-        assert.equal(ack.json().data.already_reported, false);
-      }
+      assert.equal(res.statusCode, 200, w.w_id);
+      assert.equal(res.json().txtfortune, w.fortune);
+      assert.equal((await report(app, token, w.w_id)).json().data.already_reported, false);
     }
-    assert.equal(saves.filter((r) => r.statusCode === 200).length, credits);
-    assert.ok(
-      saves
-        .slice(credits)
-        .every((r) => r.statusCode === 403 && r.json().error_code === 'no_credit'),
-    );
     assert.equal((await viewMember(app, token))?.wall_credit, '0');
-    // A further report changes nothing.
+    // A wallpaper paid for is the member's: saved again (a new phone, a lost file) it costs nothing.
+    const again = await stat(app, token, 'Member', members[0].w_id);
+    assert.equal(again.statusCode, 200);
+    assert.equal(again.json().txtfortune, members[0].fortune);
     assert.equal((await report(app, token, members[0].w_id)).json().data.already_reported, true);
     assert.equal((await viewMember(app, token))?.wall_credit, '0');
+    const paid = (await access(app, token)).filter((e) => e.type === 'Member').map((e) => e.id);
+    assert.deepEqual(paid.sort(), members.map((w) => w.w_id).sort());
+  });
+
+  it('refuses a package wallpaper not yet paid for when no credit is left', async (t) => {
+    const { app } = await makeTestApp({}, t);
+    const token = await signIn(app);
+    await buyProduct(app, token, '1');
+    const [w, other] = wallpaperCatalogue.filter((x) => x.type === 'Member');
+    assert.equal((await stat(app, token, 'Member', w.w_id)).statusCode, 200);
+    await app.db.updateTable('member_credits').set({ wall_credit: 0 }).execute();
+    assert.equal((await stat(app, token, 'Member', other.w_id)).json().error_code, 'no_credit');
+    assert.equal((await stat(app, token, 'Member', w.w_id)).statusCode, 200);
+    assert.equal(await countRows(app, 'charges'), 1);
   });
 
   it('a retry of a save that was never delivered takes no second credit', async (t) => {
@@ -112,8 +119,10 @@ describe('wallpaper saves', () => {
     assert.equal(new Set(saves.map((r) => r.json().data.charge_id)).size, 1);
     assert.equal((await viewMember(app, token))?.wall_credit, '0');
     assert.equal((await report(app, token, w.w_id)).json().data.already_reported, false);
-    // Delivered: the next save needs a credit again.
-    assert.equal((await stat(app, token, 'Member', w.w_id)).json().error_code, 'no_credit');
+    // Delivered, and saved again later: still the one charge.
+    const later = await stat(app, token, 'Member', w.w_id);
+    assert.equal(later.statusCode, 200);
+    assert.equal(later.json().data.charge_id, saves[0].json().data.charge_id);
   });
 
   it('lets a bought "Alacarte" wallpaper be saved and lists it in the access list', async (t) => {
@@ -135,7 +144,7 @@ describe('wallpaper saves', () => {
     assert.match(order.body, new RegExp(`${alacarte.price} บาท`));
     await buyProduct(app, token, alacarte.product_id);
     assert.deepEqual(await access(app, token), [
-      { id: alacarte.w_id, txtfortune: alacarte.fortune },
+      { id: alacarte.w_id, txtfortune: alacarte.fortune, type: 'Alacarte' },
     ]);
     assert.deepEqual([...(await ownedAlacarte(app.db, 1))], [alacarte.w_id]);
     const saved = await stat(app, token, 'Alacarte', alacarte.w_id);

@@ -21,7 +21,8 @@ import {
   showSelectImageSheet,
   type PictureSourceChoice,
 } from './editProfileDialogs';
-import { profileHeader } from './editProfileLogic';
+import { packageLossNote, profileHeader } from './editProfileLogic';
+import { loadCreditSummary } from '../../../services/api/creditSummary';
 import { ProfilePicture } from './ProfilePicture';
 import { fetchSsoDeleteMember } from './removeAccount';
 
@@ -66,7 +67,9 @@ export function EditProfilePage() {
   };
 
   const removeAccount = async () => {
-    if (await showRemoveAccountDialog())
+    // The package as the service has it now: the warning names what removal would end.
+    await loadCreditSummary();
+    if (await showRemoveAccountDialog(packageLossNote(memberState.currentMemberCredit)))
       await fetchSsoDeleteMember((code) => void showErrorDialog(code));
   };
 

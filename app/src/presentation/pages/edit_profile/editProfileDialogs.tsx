@@ -5,8 +5,11 @@ import { openDialog } from '../../../services/dialog/dialogHost';
 import { AppText } from '../../../widget/appText';
 import { REMOVAL_FAILED_TITLE } from './editProfileLogic';
 
-/** Resolves true only for "ตกลง"; "ยกเลิก" and a tap outside give false. */
-export function showRemoveAccountDialog(): Promise<boolean> {
+/**
+ * Resolves true only for "ตกลง"; "ยกเลิก" and a tap outside give false. `packageNote` says what
+ * an active package loses.
+ */
+export function showRemoveAccountDialog(packageNote = ''): Promise<boolean> {
   return openDialog<boolean>(
     (close) => (
       <ConfirmDialog
@@ -19,6 +22,11 @@ export function showRemoveAccountDialog(): Promise<boolean> {
         <AppText style={styles.text}>
           เราเสียใจที่คุณจะไม่ได้ใช้บริการ Lumora อีก แต่หากคุณได้ทำการลบบัญชีผู้ใช้แล้ว จะไม่สามารถทำการกู้กลับมาได้
         </AppText>
+        {packageNote !== '' ? (
+          <AppText testID="remove-account-package-note" weight="bold" style={styles.warning}>
+            {packageNote}
+          </AppText>
+        ) : null}
       </ConfirmDialog>
     ),
     { kind: 'center', dismissible: true, label: 'ลบบัญชีผู้ใช้งาน' },
@@ -78,6 +86,7 @@ export function showSelectImageSheet(
 }
 
 const styles = StyleSheet.create({
+  warning: { fontSize: 16, color: ColorHelper.redInkColor, marginTop: 12 },
   text: { fontSize: 15, color: ColorHelper.grayColor, textAlign: 'center', marginTop: 12 },
   sheet: {
     backgroundColor: ColorHelper.lightGrayColor,

@@ -1,3 +1,5 @@
+import { monthFullTHList } from '../../../constant/constantLists';
+import { isPackageActiveFor, parseLocalDateTime } from '../../../services/api/creditRule';
 import { bool, text, type JsonObject } from '../../../utils/json';
 
 /** What the profile page shows of the member record; an absent record shows nothing. */
@@ -36,3 +38,22 @@ export function removalOutcome(reply: JsonObject, status: number): RemovalOutcom
 }
 
 export { preferencesAfterRemoval } from '../../../services/member/memberSession';
+
+/**
+ * What removing the account costs while a package runs: its end date in Thai ("5 มกราคม 2570").
+ * Empty without an active package.
+ */
+export function packageLossNote(credit: JsonObject | null, now: Date = new Date()): string {
+  if (!credit || !isPackageActiveFor(credit, now)) return '';
+  const expiry = parseLocalDateTime(text(credit, 'expire_date'));
+  if (!expiry) return '';
+  const date =
+    expiry.getDate() +
+    ' ' +
+    monthFullTHList[expiry.getMonth()] +
+    ' ' +
+    (expiry.getFullYear() + 543);
+  return (
+    'แพ็กเกจของคุณยังใช้ได้ถึงวันที่ ' + date + ' หากลบบัญชี แพ็กเกจและสิทธิ์ที่เหลือทั้งหมดจะหายไปและไม่สามารถขอคืนได้'
+  );
+}

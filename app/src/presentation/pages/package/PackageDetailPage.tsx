@@ -7,7 +7,8 @@ import { goBack, navigationRef, replaceNamed, useRouteArgs } from '../../../rout
 import { memberState } from '../../../state/memberState';
 import { headersFor } from '../webinapp/webinappRules';
 import { saveInlineDownload } from './packageDetailLoaders';
-import { orderAddress, returnsToPackage } from './packageLogic';
+import { showPaymentDoneDialog } from './packageDialogs';
+import { orderAddress, paidOnReturn, returnsToPackage } from './packageLogic';
 
 /** The order and payment pages of one package, in the in-app web view. */
 export function PackageDetailPage() {
@@ -28,7 +29,10 @@ export function PackageDetailPage() {
 
   const onShouldStartLoad = (url: string): boolean => {
     if (!returnsToPackage(url, settings.contentHost)) return true;
-    leave(() => replaceNamed('/package'));
+    // A payment that went through is confirmed before the package page shows its new credits.
+    if (paidOnReturn(url))
+      leave(() => void showPaymentDoneDialog().then(() => replaceNamed('/package')));
+    else leave(() => replaceNamed('/package'));
     return false;
   };
 

@@ -62,7 +62,7 @@ export function PackagePage() {
           </AppText>
           <View style={styles.divider} />
           <View testID="package-rights">
-            {rightsRows(texts.askCredit).map((row) => (
+            {rightsRows(texts.askCredit, texts.wallCredit).map((row) => (
               <View key={row.label} style={styles.row}>
                 <AppText style={styles.label}>{row.label}</AppText>
                 <AppText testID={'package-right-' + row.label} style={styles.value}>

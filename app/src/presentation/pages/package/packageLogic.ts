@@ -28,12 +28,14 @@ export interface RightsRow {
   value: string;
 }
 
-export function rightsRows(askCredit: string): RightsRow[] {
+/** Every right of the package, the wallpaper downloads left included. */
+export function rightsRows(askCredit: string, wallCredit: string): RightsRow[] {
   return [
     { label: 'สถิติสลาก', value: 'ตามวันหมดอายุ' },
     { label: 'เลขมงคลเฉพาะคุณ', value: 'ตามวันหมดอายุ' },
     { label: 'สรุปดวงรายเดือน', value: 'ตามวันหมดอายุ' },
     { label: 'ฝากคำถามหมอดู', value: askCredit + ' สิทธิ' },
+    { label: 'วอลเปเปอร์เสริมดวง', value: wallCredit + ' ดาวน์โหลด' },
     { label: 'Pick a Card', value: '1 คำถาม/วัน' },
   ];
 }
@@ -71,6 +73,18 @@ export function orderAddress(contentHost: string, memberId: string, productId: s
     encodeURIComponent(productId)
   );
 }
+
+/**
+ * The order pages end a successful payment on the back-to-package address with "paid=1": the
+ * member is told before the package page shows the new credits.
+ */
+export function paidOnReturn(address: string): boolean {
+  const query = address.split('#')[0].split('?')[1] ?? '';
+  return query.split('&').includes('paid=1');
+}
+
+export const PAYMENT_DONE_TITLE = 'ชำระเงินสำเร็จ';
+export const PAYMENT_DONE_TEXT = 'ขอบคุณที่ใช้บริการ ระบบได้เพิ่มสิทธิ์ในแพ็กเกจของคุณเรียบร้อยแล้ว';
 
 /** The order page hands back to the package page on these addresses instead of showing them. */
 export function returnsToPackage(address: string, contentHost: string): boolean {

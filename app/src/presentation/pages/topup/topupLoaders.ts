@@ -31,8 +31,8 @@ export function reportSpentCredit(category: 'ask' | 'wallpaper', refId: string):
   );
 }
 
-/** Sends the question with the member's name, birth date and telephone. */
-export async function sendQuestion(question: string): Promise<JsonObject | null> {
+/** Sends the question with the member's name, birth date and telephone, and its key. */
+export async function sendQuestion(question: string, askKey: string): Promise<JsonObject | null> {
   const record = memberState.currentMemberRecord;
   return okObject(
     await ApiAnswers.fetchAskRequest(
@@ -40,6 +40,7 @@ export async function sendQuestion(question: string): Promise<JsonObject | null>
       text(record, 'birthdate'),
       text(record, 'telno'),
       question,
+      askKey,
     ),
   );
 }

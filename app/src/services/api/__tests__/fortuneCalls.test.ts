@@ -86,6 +86,7 @@ describe('fortune service requests', () => {
       '2530-05-07',
       '0812345678',
       'งาน\nเงิน',
+      'q-key-0001',
       jest.fn(),
     );
     expect(seen[0]).toMatchObject({
@@ -99,6 +100,7 @@ describe('fortune service requests', () => {
       member_birthdate: '2530-05-07',
       member_telno: '0812345678',
       member_question: 'งาน\nเงิน',
+      ask_key: 'q-key-0001',
     });
   });
 });

@@ -65,7 +65,8 @@ describe('EditProfilePage', () => {
     await askToRemove();
     fireEvent.press(screen.getByText('ยกเลิก'));
     await settle();
-    expect(service.received).toEqual([]);
+    // Only the package was read, for the warning.
+    expect(service.received.map((r) => r.path)).toEqual(['view_member2.php']);
     expect(screen.queryByText('คุณต้องการลบบัญชีผู้ใช้งาน ?')).toBeNull();
     expect(await readPrefs()).toMatchObject({ memberToken: 'tok-1', profilePhone: '0812345678' });
   });
@@ -79,7 +80,7 @@ describe('EditProfilePage', () => {
     fireEvent.press(screen.getByText('ตกลง'));
     await expectArrivalAt('LoginPage');
 
-    const [removal] = service.received;
+    const [, removal] = service.received;
     expect(removal).toMatchObject({ path: 'sso_delete_member.php', method: 'POST', fields: {} });
     expect(removal.headers['Member-Token']).toBe('tok-1');
     expect(await readPrefs()).toEqual({
@@ -101,6 +102,32 @@ describe('EditProfilePage', () => {
       isPackageActive: false,
     });
     expect(LoadingOverlay.visible).toBe(false);
+  });
+
+  it.each<[string, Reply, string | null]>([
+    [
+      'an active package',
+      {
+        status: 200,
+        body: { data: { member: { expire_date: '2099-01-05 10:00:00', ask_credit: '1' } } },
+      },
+      'แพ็กเกจของคุณยังใช้ได้ถึงวันที่ 5 มกราคม 2642 หากลบบัญชี แพ็กเกจและสิทธิ์ที่เหลือทั้งหมดจะหายไปและไม่สามารถขอคืนได้',
+    ],
+    ['no package', { status: 200, body: { data: { member: null } } }, null],
+    [
+      'an ended package',
+      { status: 200, body: { data: { member: { expire_date: '2001-01-05' } } } },
+      null,
+    ],
+  ])('the removal confirmation with %s', async (_name, summary, note) => {
+    fakeService({ 'view_member2.php': summary });
+    await renderAsFirstPage(EditProfilePage);
+    await askToRemove();
+    const shown = screen.queryByTestId('remove-account-package-note');
+    if (note === null) expect(shown).toBeNull();
+    else expect(shown).toHaveTextContent(note);
+    fireEvent.press(screen.getByText('ยกเลิก'));
+    await settle();
   });
 
   it.each<[string, Reply, string]>([

@@ -4,6 +4,7 @@ import {
   orderAddress,
   packageTexts,
   returnsToPackage,
+  paidOnReturn,
   rightsRows,
 } from '../packageLogic';
 
@@ -38,17 +39,29 @@ describe('packageTexts', () => {
     expect(packageTexts(json as never)).toEqual(texts);
   });
 
-  it('shows the question credit in the rights list', () => {
-    const rows = rightsRows('4');
+  it('shows the question and wallpaper credits in the rights list', () => {
+    const rows = rightsRows('4', '5');
     expect(rows.map((r) => r.label)).toEqual([
       'สถิติสลาก',
       'เลขมงคลเฉพาะคุณ',
       'สรุปดวงรายเดือน',
       'ฝากคำถามหมอดู',
+      'วอลเปเปอร์เสริมดวง',
       'Pick a Card',
     ]);
     expect(rows[3].value).toBe('4 สิทธิ');
-    expect(rightsRows('')[3].value).toBe(' สิทธิ');
+    expect(rows[4].value).toBe('5 ดาวน์โหลด');
+    expect(rightsRows('', '')[3].value).toBe(' สิทธิ');
+  });
+
+  it.each([
+    ['https://c.test/backtomypackage?paid=1', true],
+    ['https://c.test/backtomypackage?order=x&paid=1#top', true],
+    ['https://c.test/backtomypackage', false],
+    ['https://c.test/backtomypackage?paid=10', false],
+    ['https://c.test/app-orders/cancel', false],
+  ])('%s is a paid return: %p', (address, paid) => {
+    expect(paidOnReturn(address)).toBe(paid);
   });
 });
 

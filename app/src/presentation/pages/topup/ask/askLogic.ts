@@ -1,4 +1,5 @@
 import { isObject, list, obj, text, type JsonObject } from '../../../../utils/json';
+import { newRequestKey } from '../../../../utils/requestKey';
 
 export const MAX_QUESTION_LENGTH = 300;
 
@@ -50,7 +51,7 @@ export interface AskSendPorts {
   openConfirmSheet(onEdit: () => void, onConfirm: () => void): Promise<void>;
   hideKeyboard(): void;
   /** The decoded 200 answer of "ask.php", else null. */
-  askRequest(question: string): Promise<JsonObject | null>;
+  askRequest(question: string, askKey: string): Promise<JsonObject | null>;
   askGet(): Promise<JsonObject | null>;
   clearQuestion(): void;
   reportPaidAction(category: 'ask', refId: string): Promise<void>;
@@ -84,8 +85,16 @@ export function sentQuestionId(
 export function createAskSender(
   ports: AskSendPorts,
   onPhase: (phase: AskSendPhase) => void = () => {},
+  makeKey: () => string = newRequestKey,
 ) {
   let phase: AskSendPhase = 'idle';
+  // The question whose answer has not arrived, with its key: confirming it again is a retry
+  // and sends the same key, so the service stores and charges it once.
+  let unanswered: { question: string; key: string } | null = null;
+  const keyFor = (question: string) => {
+    if (unanswered?.question !== question) unanswered = { question, key: makeKey() };
+    return unanswered.key;
+  };
   const setPhase = (next: AskSendPhase) => {
     phase = next;
     onPhase(next);
@@ -94,8 +103,9 @@ export function createAskSender(
   async function send(question: string): Promise<void> {
     let reloaded = false;
     try {
-      const answer = await ports.askRequest(question);
+      const answer = await ports.askRequest(question, keyFor(question));
       if (!answer) return;
+      unanswered = null;
       ports.clearQuestion();
       const history = await ports.askGet();
       const id = sentQuestionId(answer, history);

@@ -27,7 +27,13 @@ import {
   reportWallpaperEvent,
   saveWallpaperFile,
 } from './wallpaperLoaders';
-import { _checkWallpaperTypeString, canOrder, creditLine, wallpaperType } from './wallpaperLogic';
+import {
+  _checkWallpaperTypeString,
+  canOrder,
+  creditLine,
+  isPaidMemberWallpaper,
+  wallpaperType,
+} from './wallpaperLogic';
 import type { WallpaperSaver, WallpaperSavePorts } from './wallpaperSave';
 
 export interface WallpaperDetailSheetProps {
@@ -55,13 +61,17 @@ export function WallpaperDetailSheet({
   const credit = useMemberValue('currentMemberCredit');
   const isPackageActive = useMemberValue('isPackageActive');
 
-  useEffect(() => {
-    void loadWallpaperAccess().then(
+  const reloadAccess = () =>
+    loadWallpaperAccess().then(
       // A failed load keeps what the sheet had; the first one leaves an empty list.
       whileMounted((loaded: unknown[] | null) =>
         setAccessList((current) => loaded ?? current ?? []),
       ),
     );
+  // Once when the sheet opens; every paid attempt reloads it too (below).
+  useEffect(() => {
+    void reloadAccess();
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [whileMounted]);
 
   const context = () => ({
@@ -79,8 +89,9 @@ export function WallpaperDetailSheet({
     save: saveWallpaperFile,
     showDone: (fortune) => void DialogService.showDownloadStatusWithFortuneDialog(fortune),
     showFailure: whileMounted(setFailure),
-    reportUsage: (wId) => port.reportPaidAction('wallpaper', wId),
-    refreshCredit: () => port.refreshCredit(),
+    // After every paid attempt: the credit left, and whether this wallpaper is now paid for.
+    reportUsage: (wId) => port.reportPaidAction('wallpaper', wId).then(reloadAccess),
+    refreshCredit: () => port.refreshCredit().then(reloadAccess),
     // Sheets draw above pages: this one steps aside while the order page shows.
     openOrder: async (productId) => {
       close();
@@ -136,7 +147,7 @@ export function WallpaperDetailSheet({
         </Pressable>
         {wallpaperType(wallpaper) === 'Member' ? (
           <AppText testID="wallpaper-credit-line" style={styles.creditLine}>
-            {creditLine(credit)}
+            {creditLine(credit, isPaidMemberWallpaper(wallpaper, accessList))}
           </AppText>
         ) : null}
         {failure !== '' ? (

@@ -44,8 +44,20 @@ export function wallCreditText(credit: JsonObject | null): string {
   return textOrNull(credit, 'wall_credit') ?? '0';
 }
 
-export function creditLine(credit: JsonObject | null): string {
-  return '(สิทธิ์คงเหลือ ' + wallCreditText(credit) + ' ดาวน์โหลด)';
+export const saveAgainLabel = 'ดาวน์โหลดอีกครั้ง';
+
+/** The credit line under a package wallpaper; one already paid for says it costs nothing more. */
+export function creditLine(credit: JsonObject | null, paid = false): string {
+  const left = 'สิทธิ์คงเหลือ ' + wallCreditText(credit) + ' ดาวน์โหลด';
+  return paid ? '(ซื้อแล้ว ดาวน์โหลดซ้ำไม่เสียสิทธิ์ · ' + left + ')' : '(' + left + ')';
+}
+
+/** A package wallpaper the service lists as paid for: it saves again without a credit. */
+export function isPaidMemberWallpaper(
+  wallpaper: unknown,
+  accessList: readonly unknown[] | null,
+): boolean {
+  return wallpaperType(wallpaper) === 'Member' && accessEntry(wallpaper, accessList) !== null;
 }
 
 export function priceLabel(wallpaper: unknown): string {
@@ -74,6 +86,7 @@ export function accessListOf(json: unknown): unknown[] | null {
  */
 function hasUsableCredit(wallpaper: unknown, context: WallpaperContext): boolean {
   if (context.undelivered.has(text(wallpaper, 'w_id'))) return true;
+  if (isPaidMemberWallpaper(wallpaper, context.accessList)) return true;
   return context.isPackageActive && wallCredit(context.credit) > 0;
 }
 
@@ -84,6 +97,7 @@ export function _checkWallpaperTypeString(wallpaper: unknown, context: Wallpaper
     case 'Free':
       return 'ดาวน์โหลด';
     case 'Member':
+      if (isPaidMemberWallpaper(wallpaper, context.accessList)) return saveAgainLabel;
       return hasUsableCredit(wallpaper, context) ? 'ดาวน์โหลด' : 'ซื้อ Package';
     case 'Alacarte':
       return accessEntry(wallpaper, context.accessList) ? 'ดาวน์โหลด' : priceLabel(wallpaper);
@@ -100,6 +114,20 @@ export function saveTarget(wallpaper: unknown): SaveTarget | null {
   }
   const video = text(wallpaper, 'vdo_url');
   return video === '' ? null : { kind: 'video', url: video };
+}
+
+/**
+ * The file a save delivers: the addresses the save's answer carries ("data"."image", and
+ * "data"."vdo_url" for a video). The catalogue shows previews only, so without them there is
+ * nothing to save.
+ */
+export function deliveredTarget(wallpaper: unknown, answer: unknown): SaveTarget | null {
+  const data = isObject(answer) && isObject(answer.data) ? answer.data : {};
+  return saveTarget({
+    content_type: text(wallpaper, 'content_type'),
+    image: text(data, 'image'),
+    vdo_url: text(data, 'vdo_url'),
+  });
 }
 
 /** The product the order page sells for a wallpaper that must be bought. */

@@ -1,5 +1,6 @@
 import { text, type JsonObject } from '../../../../utils/json';
 import {
+  deliveredTarget,
   saveTarget,
   wallpaperAction,
   type SaveTarget,
@@ -81,22 +82,24 @@ export class WallpaperSaver {
     const action = wallpaperAction(wallpaper, context);
     switch (action.kind) {
       case 'free': {
-        if (!target || !(await ports.stat('Free', wId))) return ports.showFailure(statFailedText);
-        if (await ports.save(target, wId)) ports.showDone('');
+        const file = target && deliveredTarget(wallpaper, await ports.stat('Free', wId));
+        if (!file) return ports.showFailure(statFailedText);
+        if (await ports.save(file, wId)) ports.showDone('');
         else ports.showFailure(saveFailedText);
         return;
       }
       case 'credit': {
         if (!target) return;
         const answer = await ports.stat('Member', wId);
-        if (!answer) {
+        const file = deliveredTarget(wallpaper, answer);
+        if (!answer || !file) {
           // A refusal (no credit left, package ended) may have changed the credit shown.
           ports.showFailure(statFailedText);
           await ports.refreshCredit();
           return;
         }
         this.pending.add(wId);
-        if (await ports.save(target, wId)) {
+        if (await ports.save(file, wId)) {
           this.pending.delete(wId);
           ports.showDone(text(answer, 'txtfortune'));
           await ports.reportUsage(wId);
@@ -108,9 +111,10 @@ export class WallpaperSaver {
       }
       case 'bought': {
         if (!target) return;
-        // The save of a bought wallpaper does not wait for the count.
-        ports.stat('Alacarte', wId).catch((error: unknown) => console.log(String(error)));
-        if (await ports.save(target, wId)) ports.showDone(action.fortune);
+        // The file's address comes with the save's answer, which checks the purchase.
+        const file = deliveredTarget(wallpaper, await ports.stat('Alacarte', wId));
+        if (!file) return ports.showFailure(statFailedText);
+        if (await ports.save(file, wId)) ports.showDone(action.fortune);
         else ports.showFailure(saveFailedText);
         return;
       }

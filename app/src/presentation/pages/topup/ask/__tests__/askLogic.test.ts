@@ -150,7 +150,28 @@ describe('send sequence', () => {
     t.sender.tapSend(' ดวงปีนี้ ', member);
     t.sheets[0].confirm();
     expect(t.ports.hideKeyboard).toHaveBeenCalled();
-    expect(t.ports.askRequest).toHaveBeenCalledWith(' ดวงปีนี้ ');
+    expect(t.ports.askRequest).toHaveBeenCalledWith(' ดวงปีนี้ ', expect.stringMatching(/^q-/));
+  });
+
+  it('sends a question again with its key after a lost answer, and a new question with a new key', async () => {
+    const t = setup();
+    const ask = async (question: string, answer: Record<string, unknown> | null) => {
+      t.sender.tapSend(question, member);
+      t.sheets[t.sheets.length - 1].confirm();
+      t.finish(answer);
+      await t.settle();
+      return t.ports.askRequest.mock.calls[t.ports.askRequest.mock.calls.length - 1][1];
+    };
+    const first = await ask('งานปีนี้', null);
+    expect(await ask('งานปีนี้', null)).toBe(first);
+    expect(await ask('งานปีนี้', { status: 'success', data: { a_id: '2' } })).toBe(first);
+    // Answered: the same words asked again are a new question.
+    const next = await ask('งานปีนี้', { status: 'success', data: { a_id: '3' } });
+    expect(next).not.toBe(first);
+    // Edited after a lost answer: another question, another key.
+    const lost = await ask('ความรัก', null);
+    expect(await ask('ความรักปีนี้', null)).not.toBe(lost);
+    expect(new Set(t.ports.askRequest.mock.calls.map((c) => c[1])).size).toBe(4);
   });
 
   it('keeps the question on edit and allows a new sheet afterwards', () => {

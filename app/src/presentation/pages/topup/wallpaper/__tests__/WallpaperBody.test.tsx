@@ -49,7 +49,14 @@ function port(): jest.Mocked<TopupPort> {
 function serve(routes: Record<string, Reply> = {}) {
   return fakeService({
     'wallpaper_access.php': { status: 200, body: { data: [] } },
-    'wallpaper_stat.php': { status: 200, body: { status: 'success', txtfortune: 'มีโชค' } },
+    'wallpaper_stat.php': {
+      status: 200,
+      body: {
+        status: 'success',
+        txtfortune: 'มีโชค',
+        data: { image: 'https://x.test/f/201.png?sig=s' },
+      },
+    },
     'action_logs.php': { status: 200, body: {} },
     ...routes,
   });
@@ -86,14 +93,27 @@ afterEach(() => {
 });
 
 describe('wallpaper sheet', () => {
-  it('loads the access list once when it opens, not on every repaint', async () => {
+  it('loads the access list when it opens and after a paid attempt, not on every repaint', async () => {
     const service = serve();
     await openSheet(port(), 'ภาพ 201');
     expect(screen.getByTestId('wallpaper-detail-label')).toHaveTextContent('ดาวน์โหลด');
     expect(screen.getByTestId('wallpaper-credit-line')).toHaveTextContent('(สิทธิ์คงเหลือ 3 ดาวน์โหลด)');
-    fireEvent.press(screen.getByTestId('wallpaper-detail-button'));
     await settle(10);
     expect(service.to('wallpaper_access.php')).toHaveLength(1);
+    fireEvent.press(screen.getByTestId('wallpaper-detail-button'));
+    await settle(50);
+    expect(service.to('wallpaper_access.php')).toHaveLength(2);
+  });
+
+  it('a package wallpaper already paid for says it saves again at no cost', async () => {
+    serve({
+      'wallpaper_access.php': { status: 200, body: { data: [{ id: '201', type: 'Member' }] } },
+    });
+    await openSheet(port(), 'ภาพ 201');
+    expect(screen.getByTestId('wallpaper-detail-label')).toHaveTextContent('ดาวน์โหลดอีกครั้ง');
+    expect(screen.getByTestId('wallpaper-credit-line')).toHaveTextContent(
+      '(ซื้อแล้ว ดาวน์โหลดซ้ำไม่เสียสิทธิ์ · สิทธิ์คงเหลือ 3 ดาวน์โหลด)',
+    );
   });
 
   it('a credit save takes no second tap while it runs, sends one count, reports once and shows the new credit', async () => {
@@ -107,7 +127,8 @@ describe('wallpaper sheet', () => {
     expect(screen.getByTestId('wallpaper-detail-button')).toBeEnabled();
     expect(service.to('wallpaper_stat.php')).toHaveLength(1);
     expect(service.to('wallpaper_stat.php')[0].fields).toEqual({ type: 'Member', w_id: '201' });
-    expect(save).toHaveBeenCalledWith('https://x.test/m/201.png', '201.png');
+    // The signed file of the save's answer, not the catalogue's preview.
+    expect(save).toHaveBeenCalledWith('https://x.test/f/201.png?sig=s', '201.png');
     expect(p.reportPaidAction).toHaveBeenCalledTimes(1);
     expect(p.reportPaidAction).toHaveBeenCalledWith('wallpaper', '201');
     expect(screen.getByTestId('download-fortune-text')).toHaveTextContent('มีโชค');

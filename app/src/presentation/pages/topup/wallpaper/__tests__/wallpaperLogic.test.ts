@@ -2,6 +2,7 @@ import {
   _checkWallpaperTypeString,
   accessListOf,
   creditLine,
+  deliveredTarget,
   orderProductId,
   saveFileName,
   saveTarget,
@@ -64,6 +65,18 @@ describe('_checkWallpaperTypeString', () => {
       'Member',
       { credit: noCredit, undelivered: new Set(['7']) },
       'ดาวน์โหลด',
+    ],
+    [
+      'Member already paid for, credit 0',
+      'Member',
+      { credit: noCredit, accessList: [{ id: '7', type: 'Member' }] },
+      'ดาวน์โหลดอีกครั้ง',
+    ],
+    [
+      'Member already paid for, package ended',
+      'Member',
+      { isPackageActive: false, accessList: [{ id: '7' }] },
+      'ดาวน์โหลดอีกครั้ง',
     ],
     ['Member with credit as a JSON number', 'Member', { credit: { wall_credit: 2 } }, 'ดาวน์โหลด'],
     ['Member with an odd credit text', 'Member', { credit: { wall_credit: 'ไม่มี' } }, 'ซื้อ Package'],
@@ -187,6 +200,38 @@ describe('credit values', () => {
   ])('%s', (_name, credit, count, line) => {
     expect(wallCredit(credit)).toBe(count);
     expect(creditLine(credit)).toBe(line);
+  });
+
+  it('says a paid package wallpaper saves again without a credit', () => {
+    expect(creditLine({ wall_credit: '4' }, true)).toBe(
+      '(ซื้อแล้ว ดาวน์โหลดซ้ำไม่เสียสิทธิ์ · สิทธิ์คงเหลือ 4 ดาวน์โหลด)',
+    );
+  });
+});
+
+describe('deliveredTarget', () => {
+  it.each<[string, Record<string, unknown>, unknown, unknown]>([
+    [
+      'picture',
+      picture('Member'),
+      { data: { image: 'https://f/7.png?sig=s' } },
+      { kind: 'image', url: 'https://f/7.png?sig=s' },
+    ],
+    [
+      'video',
+      { content_type: 'video' },
+      { data: { image: 'https://f/7.png', vdo_url: 'https://f/7.mp4' } },
+      { kind: 'video', url: 'https://f/7.mp4' },
+    ],
+    [
+      'an answer without files saves nothing, not the preview',
+      picture('Free'),
+      { status: 'success' },
+      null,
+    ],
+    ['a refused save', picture('Free'), null, null],
+  ])('%s', (_name, wallpaper, answer, target) => {
+    expect(deliveredTarget(wallpaper, answer)).toEqual(target);
   });
 });
 

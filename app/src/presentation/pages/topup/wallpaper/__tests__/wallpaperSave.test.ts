@@ -13,16 +13,20 @@ const wallpaper = (type: string, extra: JsonObject = {}): JsonObject => ({
   name: 'ท้าวเวสสุวรรณ',
   type,
   content_type: 'image',
-  image: 'https://x.test/m/201.png',
+  image: 'https://x.test/m/201-preview.svg',
   price: '39',
   product_id: '',
   ...extra,
 });
 
+// The file itself comes with the save's answer; the catalogue holds a preview.
+const signedFile = 'https://x.test/m/201.png?exp=1&sig=s';
+const statAnswer = { status: 'success', txtfortune: 'โชคลาภ', data: { image: signedFile } };
+
 function ports(over: Partial<WallpaperSavePorts> = {}): jest.Mocked<WallpaperSavePorts> {
   return {
     logTap: jest.fn(),
-    stat: jest.fn().mockResolvedValue({ status: 'success', txtfortune: 'โชคลาภ' }),
+    stat: jest.fn().mockResolvedValue(statAnswer),
     save: jest.fn().mockResolvedValue(true),
     showDone: jest.fn(),
     showFailure: jest.fn(),
@@ -52,7 +56,7 @@ describe('credit save', () => {
     const p = ports();
     await new WallpaperSaver().tap(wallpaper('Member'), context(), p);
     expect(p.stat).toHaveBeenCalledWith('Member', '201');
-    expect(p.save).toHaveBeenCalledWith({ kind: 'image', url: 'https://x.test/m/201.png' }, '201');
+    expect(p.save).toHaveBeenCalledWith({ kind: 'image', url: signedFile }, '201');
     expect(p.showDone).toHaveBeenCalledWith('โชคลาภ');
     expect(p.reportUsage).toHaveBeenCalledTimes(1);
     expect(p.reportUsage).toHaveBeenCalledWith('201');
@@ -156,16 +160,21 @@ describe('free and bought saves', () => {
     expect(p.showFailure).toHaveBeenCalledWith(statFailedText);
   });
 
-  it('a bought save does not wait for the count and goes on when it fails', async () => {
-    const p = ports({ stat: jest.fn(() => new Promise<JsonObject | null>(() => {})) });
-    await new WallpaperSaver().tap(
-      wallpaper('Alacarte'),
-      context({ accessList: [{ id: '201', txtfortune: '' }] }),
-      p,
-    );
-    expect(p.save).toHaveBeenCalled();
-    expect(p.showDone).toHaveBeenCalledWith('');
-  });
+  it.each([
+    ['Free', {}],
+    ['Alacarte', { accessList: [{ id: '201', txtfortune: '' }] }],
+  ] as const)(
+    '%s: saves the file the answer carries, and nothing when it is refused',
+    async (type, over) => {
+      const p = ports();
+      await new WallpaperSaver().tap(wallpaper(type), context(over), p);
+      expect(p.save).toHaveBeenCalledWith({ kind: 'image', url: signedFile }, '201');
+      const refused = ports({ stat: jest.fn().mockResolvedValue(null) });
+      await new WallpaperSaver().tap(wallpaper(type), context(over), refused);
+      expect(refused.save).not.toHaveBeenCalled();
+      expect(refused.showFailure).toHaveBeenCalledWith(statFailedText);
+    },
+  );
 
   it.each(['Free', 'Alacarte'])('%s: a failed album save says so', async (type) => {
     const p = ports({ save: jest.fn().mockResolvedValue(false) });
