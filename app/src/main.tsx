@@ -14,6 +14,7 @@ import { initFirebase } from './platform/firebase';
 import { waitForFontsBeforeFirstPaint } from './platform/fontLoading';
 import { preloadIconFonts } from './platform/iconFonts';
 import { lockPortrait } from './platform/orientation';
+import { ScenePictureHost } from './platform/scenePng';
 import { installTextScale } from './platform/textScale';
 import { sendStartUpRequests } from './presentation/pages/start/startUpRequests';
 import { AppNavigator } from './routing/AppNavigator';
@@ -132,6 +133,7 @@ const AppTree = memo(function AppTree() {
         <AppNavigator />
         <LoadingOverlayHost />
         <DialogHost />
+        <ScenePictureHost />
       </SafeAreaProvider>
     </GestureRoot>
   );

@@ -92,6 +92,9 @@ test.describe('home page', () => {
       await expect(card.getByTestId(`life-graph-box-${area}`)).toContainText('%');
     }
     await expect(card.getByTestId('life-graph-locked')).toHaveCount(0);
-    await expect(card.getByText('การงาน', { exact: true })).toBeVisible();
+    // The chart's legend names the areas too; the label meant here is the box's.
+    await expect(card.getByTestId('life-graph-box-work').getByText('การงาน', { exact: true })).toBeVisible();
+    // The package bought while the page was open brings the chart with it.
+    await expect(card.getByTestId('life-graph-chart').locator('polyline')).toHaveCount(4);
   });
 });

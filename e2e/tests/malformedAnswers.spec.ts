@@ -1,6 +1,7 @@
 import type { BrowserContext, Page } from "@playwright/test";
 import { expect, test } from "../support/test.ts";
 import { pageIds } from "../support/app.ts";
+import { buyProduct } from "../support/home.ts";
 import { answerWithFault, KINDS, type Kind } from "../support/malformed.ts";
 import { seedSignedInMember, signInAtMemberSystem } from "../support/member.ts";
 import { uniquePhone } from "../support/phones.ts";
@@ -11,7 +12,7 @@ import { writePrefs } from "../support/storage.ts";
 // no loading overlay left standing, no blank screen, and no stretch of work long enough to
 // leave a tap unanswered.
 
-type Journey = "start" | "signIn" | "home";
+type Journey = "start" | "signIn" | "home" | "package";
 
 interface Endpoint {
   /** The last segment of the request's path. */
@@ -40,6 +41,7 @@ const ENDPOINTS: Endpoint[] = [
   { name: "dream_recommend.php", journey: "home" },
   { name: "app-search-dream.php", journey: "home" },
   { name: "action_logs.php", journey: "home" },
+  { name: "life_graph_months.php", journey: "package" },
 ];
 
 // Undecodable bodies all end at the one request core; these reach each page's own reading.
@@ -153,10 +155,12 @@ async function homeJourney(
   page: Page,
   context: BrowserContext,
   baseURL: string,
+  withPackage = false,
 ): Promise<void> {
-  await seedSignedInMember(context, baseURL, {
+  const member = await seedSignedInMember(context, baseURL, {
     prefs: { isShowSponsor: true },
   });
+  if (withPackage) await buyProduct(page, baseURL, member);
   await page.goto("/");
   await expect(page.getByTestId(pageIds.home)).toBeVisible({ timeout: 20_000 });
   // A record answer of {"data": null} is the service saying there is no record: the member is
@@ -194,6 +198,8 @@ const journeys: Record<
   start: startJourney,
   signIn: signInJourney,
   home: homeJourney,
+  // A member with a package also reads the life graph's chart.
+  package: (page, context, baseURL) => homeJourney(page, context, baseURL, true),
 };
 
 test.describe("malformed service answers", () => {

@@ -44,6 +44,7 @@ describe('member token check', () => {
     ['POST', 'users_jwt.php'],
     ['POST', 'life_graph_list2.php'],
     ['POST', 'life_graph.php'],
+    ['POST', 'life_graph_months.php'],
   ];
   const withoutToken: Array<['GET' | 'POST', string]> = [
     ['GET', 'sponsor.php'],

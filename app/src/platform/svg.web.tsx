@@ -35,7 +35,12 @@ function element(tag: string) {
 
 export const Circle = element('circle');
 export const Defs = element('defs');
+export const G = element('g');
+export const SvgImage = element('image');
 export const Line = element('line');
 export const LinearGradient = element('linearGradient');
 export const Path = element('path');
+export const Polyline = element('polyline');
+export const Rect = element('rect');
 export const Stop = element('stop');
+export const SvgText = element('text');

@@ -12,9 +12,11 @@ const ioniconGlyphs = {
   close: 62026,
   'close-circle-outline': 62028,
   'cloud-offline-outline': 62043,
+  'download-outline': 62138,
   'heart-outline': 62327,
   'person-outline': 62636,
   search: 62815,
+  'share-social': 62836,
   'square-outline': 62867,
 } as const;
 

@@ -115,3 +115,20 @@ export function lifeGraphDetail(
   }
   return result;
 }
+
+export type LifeGraphTrendMonth = LifeGraphMonth & Record<Area, string>;
+
+/** The months of the list, each with the four percentages its summary gives. */
+export function lifeGraphTrend(birth: Day, today: Day): LifeGraphTrendMonth[] {
+  return lifeGraphMonths(today).map((entry) => {
+    const [year, month] = entry.month_year.split('-').map(Number);
+    const detail = lifeGraphDetail(birth, year, month);
+    return {
+      ...entry,
+      work: detail.work.percent,
+      money: detail.money.percent,
+      love: detail.love.percent,
+      health: detail.health.percent,
+    };
+  });
+}

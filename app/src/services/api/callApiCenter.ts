@@ -163,6 +163,10 @@ export const apiRequests = {
     content('FORM', 'life_graph_list2.php', { member_token: memberState.currentMemberToken }),
   fetchLifeGraphDetail: (monthYear: string, birthdate: string) =>
     content('FORM', 'life_graph.php', { month_year: monthYear, birthdate }),
+  // Every month of the life graph with its percentages, for the chart; empty without a package.
+  // Quiet: the boxes' own requests already show the overlay.
+  fetchLifeGraphMonths: (birthdate: string) =>
+    content('FORM', 'life_graph_months.php', { birthdate }, { overlay: false }),
   fetchDreamRecommend: () => content('GET', 'dream_recommend.php', undefined, { token: false }),
   fetchAppSearchDream: (words: string) =>
     other('FORM', settings.dreamSearchHost + '/app-search-dream.php', { search: words }, false),

@@ -1,6 +1,11 @@
 import type { FastifyInstance } from 'fastify';
 import { hasActivePackage } from '../../db/credits.ts';
-import { lifeGraphDetail, lifeGraphMonths, parseMonthYear } from '../../domain/lifeGraph.ts';
+import {
+  lifeGraphDetail,
+  lifeGraphMonths,
+  lifeGraphTrend,
+  parseMonthYear,
+} from '../../domain/lifeGraph.ts';
 import { isoDay, today } from '../../domain/thaiDate.ts';
 import { fieldRefusal } from '../../domain/input.ts';
 import { routeInput } from '../../http/routeInput.ts';
@@ -11,6 +16,8 @@ import { keptJson, keptValues, sendKeptJson, type KeptJson } from '../../http/ke
 // members share.
 const monthList = keptValues<KeptJson>(8);
 const monthGraph = keptValues<KeptJson>(4_000);
+const trends = keptValues<KeptJson>(4_000);
+const noTrend = keptJson({ data: [] });
 const lockedGraph = Object.fromEntries(
   ['work', 'money', 'love', 'health'].map((area) => [area, { percent: '', description: '' }]),
 );
@@ -22,6 +29,11 @@ const graphInput = routeInput({
     month_year: { required: true, refusal: MONTH_REFUSAL },
     birthdate: birthdateField('birthdate', true),
   },
+  read: 'lenient',
+});
+type TrendBody = { Body: { birthdate: string } };
+const trendInput = routeInput({
+  body: { birthdate: birthdateField('birthdate', true) },
   read: 'lenient',
 });
 
@@ -42,6 +54,19 @@ export async function lifeGraphRoutes(app: FastifyInstance): Promise<void> {
     const key = `${isoDay(birth)} ${month.year}-${month.month}`;
     const answer = monthGraph(key, () =>
       keptJson({ data: lifeGraphDetail(birth, month.year, month.month) }),
+    );
+    return sendKeptJson(request, reply, answer);
+  });
+
+  // Every month of the list with its four percentages, so the chart costs one request. The
+  // percentages are package content like the month's summary: without a package the list is empty.
+  app.post<TrendBody>('/life_graph_months.php', trendInput, async (request, reply) => {
+    const birth = birthdateOf(request.body.birthdate, 'birthdate');
+    if (!(await hasActivePackage(app.db, request.member.id)))
+      return sendKeptJson(request, reply, noTrend);
+    const day = today();
+    const answer = trends(`${isoDay(birth)} ${isoDay(day)}`, () =>
+      keptJson({ data: lifeGraphTrend(birth, day) }),
     );
     return sendKeptJson(request, reply, answer);
   });

@@ -12,6 +12,7 @@ test('odd bodies on the form endpoints get a JSON 400', async (t) => {
     `${API}/user_daily_fortune.php`,
     `${API}/color.php`,
     `${API}/life_graph.php`,
+    `${API}/life_graph_months.php`,
     `${API}/calendar_detail.php`,
     '/lotto/api/check_lotto.php',
     '/dream/app-search-dream.php',

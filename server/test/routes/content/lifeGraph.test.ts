@@ -1,5 +1,6 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
+import type { FastifyInstance } from 'fastify';
 import { buyProduct, makeTestApp } from '../../helpers.ts';
 import { API, assertNeedsToken, call, registeredMember } from '../../helpers.ts';
 
@@ -56,4 +57,56 @@ test("life graph: twelve months with one current, then the month's four areas", 
       status: 400,
     });
   }
+});
+
+const monthList = async (app: FastifyInstance, token: string) =>
+  (
+    await call(app, {
+      method: 'POST',
+      url: `${API}/life_graph_list2.php`,
+      token,
+      payload: { member_token: token },
+    })
+  ).data;
+
+test('the months with their percentages come in one answer, and only with an active package', async (t) => {
+  const { app } = await makeTestApp({}, t);
+  const token = await registeredMember(app);
+  const url = `${API}/life_graph_months.php`;
+  const birthdate = '2530-05-07';
+  await assertNeedsToken(app, 'POST', url, { birthdate });
+  const trend = async () =>
+    (await call(app, { method: 'POST', url, token, payload: { birthdate } })).data;
+
+  assert.deepEqual(await trend(), [], 'no package: nothing of the graph');
+
+  await buyProduct(app, token, '1');
+  const months = await trend();
+  const list = await monthList(app, token);
+  // The same months as the picker, and each month's percentages are those of its summary.
+  assert.deepEqual(
+    months.map((m: Record<string, unknown>) => [m.name, m.month_year, m.is_now]),
+    list.map((m: Record<string, unknown>) => [m.name, m.month_year, m.is_now]),
+  );
+  for (const month of [months[0], months.find((m: { is_now: boolean }) => m.is_now)]) {
+    const detail = (
+      await call(app, {
+        method: 'POST',
+        url: `${API}/life_graph.php`,
+        token,
+        payload: { month_year: month.month_year, birthdate },
+      })
+    ).data;
+    for (const area of ['work', 'money', 'love', 'health'])
+      assert.equal(month[area], detail[area].percent, `${month.month_year} ${area}`);
+  }
+
+  // An expired package is no package.
+  await app.db
+    .updateTable('member_credits')
+    .set({ expire_at: Date.now() - 1000 })
+    .execute();
+  assert.deepEqual(await trend(), []);
+
+  await call(app, { method: 'POST', url, token, payload: { birthdate: '' }, status: 400 });
 });

@@ -12,6 +12,7 @@ import { LifeGraphCard } from './life_graph/LifeGraphCard';
 import { ColorCard, DailyFortuneCard, TacticCard, TimeDirectionCard } from './FortuneCards';
 import { shownCards, type ShownCards } from './dailyLogic';
 import { GreetingBand } from './GreetingBand';
+import { ShareDailyButtons } from './share/ShareDailyButtons';
 import { lazyComponent } from '../../../widget/lazyComponent';
 import { Responsive } from '../../../widget/responsive';
 import { RetryNotice } from '../../widgets/retryNotice';
@@ -97,12 +98,19 @@ export function DailyFortunePage({ host }: HomeTabProps<DailyTabPort>) {
                 <TimeDirectionCard />
               </View>
             ) : null}
+            <View style={styles.side}>
+              <ShareDailyButtons host={host} from="daily" />
+            </View>
           </View>
         </View>
         <View style={[styles.lower, styles.column]}>
           <LifeGraphCard />
           <View style={styles.side}>
-            <DailyCardInvitation host={host} textScaleFactor={fontScale} />
+            <DailyCardInvitation
+              host={host}
+              textScaleFactor={fontScale}
+              share={<ShareDailyButtons host={host} from="daily_card" />}
+            />
           </View>
           <RecommendCarousel />
           {/* Clears the bottom bar. */}

@@ -29,7 +29,8 @@ import {
   type PostRecommend,
   type TacticTexts,
 } from './dailyLogic';
-import { fetchLifeGraphList, fetchLifeGraphMonth } from './dailyLoaders';
+import { fetchLifeGraphList, fetchLifeGraphMonth, fetchLifeGraphTrend } from './dailyLoaders';
+import type { TrendMonth } from './life_graph/lifeGraphChart';
 
 /** What the daily page reads from the home shell. */
 export interface DailyShellFields {
@@ -62,8 +63,14 @@ export class DailyFortuneState {
   readonly lifeGraphIndex = this.notifiers.create(0);
   readonly currentLifeGraphMonth = this.notifiers.create('');
   readonly lifeGraphDetail = this.notifiers.create<JsonObject | null>(null);
+  /** Every month's four percentages, for the chart. */
+  readonly lifeGraphTrend = this.notifiers.create<TrendMonth[]>([]);
+  /** A month tapped on the chart, shown once HomeBloc has published it. */
+  private chosenLifeGraphRow: number | null = null;
   /** Whether the member's package is active: the member value itself. */
   readonly packageActive = memberValues.isPackageActive;
+  private packageWasActive = memberValues.isPackageActive.value;
+  private readonly unsubscribePackage: () => void;
 
   /** True while a first load went unanswered and the page offers to send it again. */
   readonly loadFailed = this.notifiers.create(false);
@@ -76,12 +83,25 @@ export class DailyFortuneState {
   constructor(private readonly shell: DailyShellFields) {
     this.unsubscribeBloc = this.homeBloc.subscribe((state) => this.onHomeState(state));
     this.homeBloc.add(new HomeEventInit());
+    // A package bought since the months were loaded (here or on the package page) opens the chart.
+    this.unsubscribePackage = this.packageActive.subscribe(() => {
+      const active = this.packageActive.value;
+      if (active && !this.packageWasActive && this.lifeGraphList.value.length > 0)
+        void this.fetchLifeGraphTrend();
+      this.packageWasActive = active;
+    });
   }
 
   private onHomeState(state: HomeState): void {
     if (state instanceof CurrentPostRecommendState)
       this.currentRecommendPage.set(state.recommendPage);
-    else if (state instanceof LifeGraphIndexState) this.lifeGraphIndex.set(state.lifeGraphIndex);
+    else if (state instanceof LifeGraphIndexState) {
+      this.lifeGraphIndex.set(state.lifeGraphIndex);
+      if (this.chosenLifeGraphRow === state.lifeGraphIndex) {
+        this.chosenLifeGraphRow = null;
+        this.confirmLifeGraphMonth();
+      }
+    }
   }
 
   /** The calls that need no member record; `afterTactic` runs once the tactic is answered. */
@@ -187,6 +207,8 @@ export class DailyFortuneState {
     const months = lifeGraphMonthsFromAnswer(answer);
     if (!months) return answer !== null;
     this.setLifeGraphList(months);
+    // Without a package the service has no chart to give; a package that arrives later asks then.
+    if (this.packageActive.value) void this.fetchLifeGraphTrend();
     const current = currentLifeGraphMonth(months);
     if (!current) return true;
     this.setCurrentLifeGraph(current.month.name);
@@ -198,6 +220,12 @@ export class DailyFortuneState {
   async fetchLifeGraphDetail(monthYear: string): Promise<void> {
     const detail = await fetchLifeGraphMonth(monthYear, this.shell.birthProfile.value);
     if (detail) this.setLifeGraphDetail(detail);
+  }
+
+  /** The chart's months; the service answers none without a package. */
+  async fetchLifeGraphTrend(): Promise<void> {
+    const trend = await fetchLifeGraphTrend(this.shell.birthProfile.value);
+    if (trend) this.lifeGraphTrend.set(trend);
   }
 
   setLifeGraphList(months: LifeGraphMonth[]): void {
@@ -224,8 +252,23 @@ export class DailyFortuneState {
     void this.fetchLifeGraphDetail(month.monthYear);
   }
 
+  /** A month tapped on the chart: as if the wheel had stopped there and "Done" was pressed. */
+  chooseLifeGraphMonth(row: number): void {
+    if (!this.lifeGraphList.value[row]) return;
+    const published = this.homeBloc.state;
+    // HomeBloc publishes no repeat of its state: a row it already holds is shown at once.
+    if (published instanceof LifeGraphIndexState && published.lifeGraphIndex === row) {
+      this.chosenLifeGraphRow = null;
+      this.confirmLifeGraphMonth();
+      return;
+    }
+    this.chosenLifeGraphRow = row;
+    this._bridgeToSetLifeGraphIndex(row);
+  }
+
   dispose(): void {
     this.unsubscribeBloc();
+    this.unsubscribePackage();
     void this.homeBloc.close();
     this.notifiers.closeAll();
   }

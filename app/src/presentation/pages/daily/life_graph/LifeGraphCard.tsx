@@ -11,6 +11,7 @@ import { HomePicture } from '../../home/HomePicture';
 import { useDailyHost } from '../dailyContext';
 import { areaBoxes } from '../dailyLogic';
 import { useNotifier } from '../../../../utils/notifier';
+import { LifeGraphChart } from './LifeGraphChart';
 import { showSelectMonthDialog } from './selectMonthDialog';
 
 function lifeGraphStyle(textScale: number): TextStyle {
@@ -96,7 +97,10 @@ export function LifeGraphCard() {
         <MonthSelector />
       </View>
       {active ? (
-        <AreaBoxes />
+        <>
+          <AreaBoxes />
+          <LifeGraphChart />
+        </>
       ) : (
         <Pressable
           testID="life-graph-locked"

@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { Picture } from '../../../../widget/picture';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { ColorHelper } from '../../../../constant/colorHelper';
@@ -11,7 +12,7 @@ import { showDailyCardDialog } from './dailyCardDialog';
 import { extrasImages } from './extrasImages';
 
 /** Draws today's card; an answer without a card opens nothing. */
-export function fetchDailyCard(host: HomeHost): Promise<void> {
+export function fetchDailyCard(host: HomeHost, share?: ReactNode): Promise<void> {
   return CallApiServiceCenter.fetchDailyCard((json) => {
     const data = json.data;
     if (!Array.isArray(data) || data.length === 0) return;
@@ -21,6 +22,7 @@ export function fetchDailyCard(host: HomeHost): Promise<void> {
       text(card, 'card_name'),
       text(card, 'dc_img_url'),
       text(card, 'dc_description'),
+      share,
     );
   });
 }
@@ -28,9 +30,11 @@ export function fetchDailyCard(host: HomeHost): Promise<void> {
 export interface DailyCardInvitationProps {
   host: HomeHost;
   textScaleFactor: number;
+  /** Shown in the card pop-up under its button: the day's fortune to send. */
+  share?: ReactNode;
 }
 
-export function DailyCardInvitation({ host, textScaleFactor }: DailyCardInvitationProps) {
+export function DailyCardInvitation({ host, textScaleFactor, share }: DailyCardInvitationProps) {
   const { width } = useWindowDimensions();
   const pictureHeight = textScaleFactor * (Responsive.isTablet(width) ? 560 : 260);
   return (
@@ -47,7 +51,7 @@ export function DailyCardInvitation({ host, textScaleFactor }: DailyCardInvitati
       <Pressable
         testID="daily-card-open"
         accessibilityRole="button"
-        onPress={() => void fetchDailyCard(host)}
+        onPress={() => void fetchDailyCard(host, share)}
       >
         <GradientBox gradient="linearPrimaryTopGradient" style={styles.button}>
           <AppText style={styles.buttonText}>เปิดไพ่</AppText>

@@ -1,5 +1,5 @@
 import { MaterialIcons } from '../../../../widget/icons';
-import { useState } from 'react';
+import { useState, type ReactNode } from 'react';
 import { Picture } from '../../../../widget/picture';
 import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { ColorHelper } from '../../../../constant/colorHelper';
@@ -15,10 +15,18 @@ interface DailyCardDialogProps {
   cardName: string;
   imageUrl: string;
   description: string;
+  share?: ReactNode;
   close: () => void;
 }
 
-function DailyCardDialog({ host, cardName, imageUrl, description, close }: DailyCardDialogProps) {
+function DailyCardDialog({
+  host,
+  cardName,
+  imageUrl,
+  description,
+  share,
+  close,
+}: DailyCardDialogProps) {
   const { width, height } = useWindowDimensions();
   // The frame takes the card's own shape, so the picture fills it instead of floating in it.
   const [aspect, setAspect] = useState(CARD_ASPECT);
@@ -70,6 +78,7 @@ function DailyCardDialog({ host, cardName, imageUrl, description, close }: Daily
               <AppText style={styles.buttonText}>เปิดไพ่ต่อ</AppText>
             </GradientBox>
           </Pressable>
+          {share ? <View style={styles.share}>{share}</View> : null}
         </ScrollView>
       </View>
     </View>
@@ -82,6 +91,7 @@ export function showDailyCardDialog(
   cardName: string,
   imageUrl: string,
   description: string,
+  share?: ReactNode,
 ): Promise<void> {
   reportScreenView('daily_card_open');
   return openDialog<void>(
@@ -91,6 +101,7 @@ export function showDailyCardDialog(
         cardName={cardName}
         imageUrl={imageUrl}
         description={description}
+        share={share}
         close={() => close()}
       />
     ),
@@ -137,4 +148,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   buttonText: { color: ColorHelper.white, fontSize: 16, textAlign: 'center' },
+  share: { alignSelf: 'stretch', marginTop: 16 },
 });

@@ -51,6 +51,12 @@ export const DETAILS: Record<string, unknown> = {
   },
 };
 
+// The chart's months: January is missing, as a month the service has no graph for.
+export const TREND = [
+  { ...MONTHS[1], work: '70%', money: '40%', love: '40%', health: '10%' },
+  { ...MONTHS[2], work: '20%', money: '90%', love: '', health: '50%' },
+];
+
 export const DREAM_URL = settings.dreamSearchHost + '/app-search-dream.php';
 
 /** The member-record endpoint: the select answers with `record`, an update with `updateStatus`. */
@@ -86,6 +92,7 @@ export function homeRoutes(overrides: Record<string, Reply | ((req: never) => Re
     'life_graph_list2.php': ok({ data: MONTHS }),
     'life_graph.php': (req: { fields: Record<string, string> }) =>
       ok({ data: DETAILS[req.fields.month_year] ?? null }),
+    'life_graph_months.php': ok({ data: TREND }),
     'view_member2.php': ok({ data: { member: null } }),
     'lotto2.php': ok({ data: [{ draw: 'old' }, { draw: 'new' }] }),
     [DREAM_URL]: ok({

@@ -107,6 +107,76 @@ describe('life graph', () => {
     expect(screen.getByTestId('life-graph-month-text')).toHaveTextContent('ก.พ.-2568');
   });
 
+  it('draws the months as a chart from one request, and a tap on a month shows it above', async () => {
+    const { service } = await openHome(member());
+    expect(service.to('life_graph_months.php').map((r) => r.fields)).toEqual([
+      { birthdate: '2530-05-07' },
+    ]);
+    const chart = within(screen.getByTestId('life-graph-chart'));
+    for (const label of ['การงาน', 'การเงิน', 'ความรัก', 'สุขภาพ']) chart.getByText(label);
+    expect(screen.getByTestId('life-graph-chart-drawing').props.accessibilityLabel).toBe(
+      'กราฟดวงรายเดือน การงานสูงสุดเดือน ก.พ. 68 ที่ 70% การเงินสูงสุดเดือน มี.ค. 68 ที่ 90% ' +
+        'ความรักสูงสุดเดือน ก.พ. 68 ที่ 40% สุขภาพสูงสุดเดือน มี.ค. 68 ที่ 50%',
+    );
+    const month = (i: number) => screen.getByTestId(`life-graph-chart-month-${i}`);
+    expect([0, 1, 2].map((i) => month(i).props.accessibilityLabel)).toEqual([
+      'ดูเดือน ม.ค. 68',
+      'ดูเดือน ก.พ. 68',
+      'ดูเดือน มี.ค. 68',
+    ]);
+    expect(month(1).props.accessibilityState).toMatchObject({ selected: true });
+
+    fireEvent.press(month(2));
+    await settle();
+    expect(service.to('life_graph.php').map((r) => r.fields.month_year)).toEqual([
+      '2025-02',
+      '2025-03',
+    ]);
+    expect(screen.getByTestId('life-graph-month-text')).toHaveTextContent(MONTHS[2].name);
+    expect(within(screen.getByTestId('life-graph-box-money')).getByText('90%')).toBeTruthy();
+    expect(month(2).props.accessibilityState).toMatchObject({ selected: true });
+    // The picker opens at the month chosen on the chart.
+    fireEvent.press(screen.getByTestId('life-graph-month'));
+    expect((await screen.findByTestId('month-wheel')).props.accessibilityValue.now).toBe(2);
+  });
+
+  it('a tap on the month the wheel was last left at still shows it', async () => {
+    const { service } = await openHome(member());
+    fireEvent.press(screen.getByTestId('life-graph-month'));
+    fireEvent.press(await screen.findByTestId('month-wheel-0'));
+    await settle();
+    fireEvent.press(screen.getByTestId('month-picker-close'));
+    await settle();
+    fireEvent.press(screen.getByTestId('life-graph-chart-month-0'));
+    await settle();
+    expect(service.to('life_graph.php').map((r) => r.fields.month_year)).toEqual([
+      '2025-02',
+      '2025-01',
+    ]);
+    expect(screen.getByTestId('life-graph-month-text')).toHaveTextContent(MONTHS[0].name);
+  });
+
+  it.each([
+    ['without a package', homeRoutes()],
+    [
+      'when the service gives no months',
+      homeRoutes({
+        'view_member2.php': activeMembership,
+        'life_graph_months.php': { status: 200, body: { data: [] } },
+      }),
+    ],
+    [
+      'when the months are refused',
+      homeRoutes({
+        'view_member2.php': activeMembership,
+        'life_graph_months.php': { status: 500, body: {} },
+      }),
+    ],
+  ])('draws no chart %s', async (_name, routes) => {
+    await openHome(routes);
+    expect(screen.queryByTestId('life-graph-chart')).toBeNull();
+  });
+
   it.each([
     ['no month marked as now', { status: 200, body: { data: [{ ...MONTHS[0] }] } }],
     ['an empty month list', { status: 200, body: { data: [] } }],
