@@ -22,14 +22,22 @@ module.exports = ({ config }) => {
     'expo-secure-store',
     'expo-screen-orientation',
     'expo-media-library',
-    // Pictures only: no microphone, no barcode scanner.
+    // Pictures and the QR codes of lottery tickets: no microphone.
     [
       'expo-camera',
       {
-        cameraPermission: 'Lumora ใช้กล้องเพื่อถ่ายรูปโปรไฟล์ของคุณ',
+        cameraPermission: 'Lumora ใช้กล้องเพื่อถ่ายรูปโปรไฟล์และสแกนคิวอาร์โค้ดบนสลากของคุณ',
         microphonePermission: false,
         recordAudioAndroid: false,
-        barcodeScannerEnabled: false,
+        barcodeScannerEnabled: true,
+      },
+    ],
+    [
+      'expo-image-picker',
+      {
+        photosPermission: 'Lumora เปิดรูปสลากจากอัลบั้มเพื่ออ่านคิวอาร์โค้ดบนสลาก',
+        cameraPermission: false,
+        microphonePermission: false,
       },
     ],
     ['expo-notifications', { icon: './assets/images/ic_notification.png', color: '#ef5a24' }],

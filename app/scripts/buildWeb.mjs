@@ -101,7 +101,7 @@ for (const src of bundles) {
 writeFileSync(indexPath, page.replace('</head>', earlyStartScript() + fontLinks.join('') + '</head>'));
 // Compressed twins next to each text file: the service sends them to clients that accept them.
 for (const file of files(join(root, 'dist'))) {
-  if (!/\.(js|html|css|json|svg|ttf)$/.test(file)) continue;
+  if (!/\.(js|html|css|json|svg|ttf|wasm)$/.test(file)) continue;
   const bytes = readFileSync(file);
   writeFileSync(file + '.gz', gzipSync(bytes, { level: 9 }));
   writeFileSync(file + '.br', brotliCompressSync(bytes, { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } }));

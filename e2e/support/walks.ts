@@ -136,6 +136,28 @@ export const walks: Walk[] = [
     },
   },
   {
+    name: 'my tickets: the add form, the saved tickets and the scan dialog',
+    async run(page, context, baseURL, check) {
+      await seedSignedInMember(context, baseURL);
+      await arriveAtHome(page, check);
+      await page.getByText('ตรวจรางวัล', { exact: true }).click();
+      await page.getByRole('button', { name: 'เพิ่มสลาก' }).click();
+      const form = page.getByTestId('add-ticket-dialog');
+      await form.getByLabel('เลขสลาก').fill('12a');
+      await form.getByRole('button', { name: 'บันทึก' }).click();
+      await expect(form.getByTestId('add-ticket-number-error')).toBeVisible();
+      await check(page, 'add ticket');
+      await form.getByLabel('เลขสลาก').fill('123456');
+      await form.getByRole('button', { name: 'บันทึก' }).click();
+      await expect(form).toHaveCount(0);
+      await expect(page.getByTestId('my-tickets').getByText('123456')).toBeVisible();
+      await check(page, 'my tickets');
+      await page.getByRole('button', { name: 'สแกนสลาก' }).click();
+      await expect(page.getByTestId('scan-ticket-dialog')).toBeVisible();
+      await check(page, 'scan ticket');
+    },
+  },
+  {
     name: 'the fortune tab: wallpapers and their sheet, pick a card, asking and its history, lucky digits',
     async run(page, context, baseURL, check) {
       const member = await seedSignedInMember(context, baseURL);

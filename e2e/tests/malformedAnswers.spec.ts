@@ -37,6 +37,7 @@ const ENDPOINTS: Endpoint[] = [
   { name: "post_recommend.php", journey: "home" },
   { name: "sponsor.php", journey: "home" },
   { name: "lotto2.php", journey: "home" },
+  { name: "my_tickets.php", journey: "home" },
   { name: "ask_check.php", journey: "home" },
   { name: "dream_recommend.php", journey: "home" },
   { name: "app-search-dream.php", journey: "home" },

@@ -41,6 +41,12 @@ export interface ServerSettings {
   smsProviderKey: string;
   /** One-time codes one client address may ask for in an hour, over all numbers. */
   smsCodesPerClient: number;
+  /** The push provider's send address; empty records the messages in push_messages only. */
+  pushProviderUrl: string;
+  /** Bearer key of the push provider. */
+  pushProviderKey: string;
+  /** How often each instance looks for draws just announced to tell ticket holders; 0 is off. */
+  ticketResultsEverySeconds: number;
 }
 
 const here = (path: string) => fileURLToPath(new URL(path, import.meta.url));
@@ -70,6 +76,9 @@ export const defaultSettings: ServerSettings = {
   smsProviderUrl: '',
   smsProviderKey: '',
   smsCodesPerClient: 10,
+  pushProviderUrl: '',
+  pushProviderKey: '',
+  ticketResultsEverySeconds: 60,
 };
 
 export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): ServerSettings {
@@ -116,5 +125,11 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): ServerSet
     smsProviderUrl: env.LUMORA_SMS_PROVIDER_URL?.trim() || defaultSettings.smsProviderUrl,
     smsProviderKey: env.LUMORA_SMS_PROVIDER_KEY || defaultSettings.smsProviderKey,
     smsCodesPerClient: positive(env.LUMORA_SMS_CODES_PER_CLIENT, defaultSettings.smsCodesPerClient),
+    pushProviderUrl: env.LUMORA_PUSH_PROVIDER_URL?.trim() || defaultSettings.pushProviderUrl,
+    pushProviderKey: env.LUMORA_PUSH_PROVIDER_KEY || defaultSettings.pushProviderKey,
+    ticketResultsEverySeconds: int(
+      env.LUMORA_TICKET_RESULTS_EVERY_SECONDS,
+      defaultSettings.ticketResultsEverySeconds,
+    ),
   };
 }

@@ -17,7 +17,10 @@ jest.mock(
   'react-native-safe-area-context',
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
 );
-jest.mock('../platform/localNotifications', () => ({ showLocalNotification: jest.fn() }));
+jest.mock('../platform/localNotifications', () => ({
+  showLocalNotification: jest.fn(),
+  onLocalNotificationTap: jest.fn(() => () => {}),
+}));
 
 jest.useFakeTimers();
 

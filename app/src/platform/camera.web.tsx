@@ -1,13 +1,9 @@
 import { createElement, forwardRef, useEffect, useImperativeHandle, useRef } from 'react';
 import { View } from 'react-native';
+import { cameraRefused, playCamera } from './webCamera';
 import type { CameraAccess, CameraPreviewHandle, CameraPreviewProps } from './pictureTypes';
 
 export type { CameraPreviewHandle } from './pictureTypes';
-
-function refused(error: unknown): boolean {
-  const name = error instanceof Error || error instanceof DOMException ? error.name : '';
-  return name === 'NotAllowedError' || name === 'SecurityError';
-}
 
 async function videoInputs(): Promise<MediaDeviceInfo[]> {
   const devices = await navigator.mediaDevices.enumerateDevices();
@@ -23,7 +19,7 @@ export async function requestCameraAccess(): Promise<CameraAccess> {
     stream.getTracks().forEach((t) => t.stop());
     return { permission: 'granted', cameraCount: Math.max(1, (await videoInputs()).length) };
   } catch (error) {
-    if (refused(error)) return { permission: 'denied', cameraCount: 0 };
+    if (cameraRefused(error)) return { permission: 'denied', cameraCount: 0 };
     console.log('No camera: ' + String(error));
     return { permission: 'granted', cameraCount: 0 };
   }
@@ -43,15 +39,13 @@ export const CameraPreview = forwardRef<CameraPreviewHandle, CameraPreviewProps>
         try {
           const inputs = await videoInputs();
           const deviceId = inputs[index]?.deviceId;
-          stream = await navigator.mediaDevices.getUserMedia({
-            video: deviceId ? { deviceId: { exact: deviceId } } : true,
-            audio: false,
-          });
-          if (closed) return stream.getTracks().forEach((t) => t.stop());
+          stream = await playCamera(
+            deviceId ? { deviceId: { exact: deviceId } } : true,
+            () => video.current,
+            () => closed,
+          );
           const element = video.current;
-          if (!element) return;
-          element.srcObject = stream;
-          await element.play().catch(() => undefined);
+          if (!stream || !element) return;
           const report = () => {
             const { videoWidth: w, videoHeight: h } = element;
             if (!closed && w > 0 && h > 0)
@@ -61,7 +55,7 @@ export const CameraPreview = forwardRef<CameraPreviewHandle, CameraPreviewProps>
           else element.addEventListener('loadedmetadata', report, { once: true });
         } catch (error) {
           console.log('The camera did not open: ' + String(error));
-          if (!closed) callbacks.current.onFailed(refused(error));
+          if (!closed) callbacks.current.onFailed(cameraRefused(error));
         }
       };
       void open();

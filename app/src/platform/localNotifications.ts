@@ -1,4 +1,5 @@
 import {
+  addNotificationResponseReceivedListener,
   AndroidImportance,
   scheduleNotificationAsync,
   setNotificationChannelAsync,
@@ -32,13 +33,27 @@ function ensureSetUp(): Promise<void> {
   return setUp;
 }
 
-/** Shows one notification at once in the high-importance channel. */
-export async function showLocalNotification(title: string, body: string): Promise<void> {
+/** Shows one notification at once in the high-importance channel; `data` comes back on a tap. */
+export async function showLocalNotification(
+  title: string,
+  body: string,
+  data: Record<string, string> = {},
+): Promise<void> {
   await ensureSetUp();
   // A channel-aware trigger delivers at once, like a null trigger, but in our channel.
   await scheduleNotificationAsync({
     identifier: NOTIFICATION_ID,
-    content: { title, body, data: {} },
+    content: { title, body, data },
     trigger: { channelId: CHANNEL_ID },
   });
+}
+
+/** Taps on the notifications shown here, with the data they were shown with. */
+export function onLocalNotificationTap(
+  handler: (data: Record<string, unknown>) => void,
+): () => void {
+  const subscription = addNotificationResponseReceivedListener((response) =>
+    handler(response.notification.request.content.data ?? {}),
+  );
+  return () => subscription.remove();
 }

@@ -33,4 +33,8 @@ export const push: PushAdapter = {
       ? mod.onNotificationOpenedApp(mod.getMessaging(), (message) => handler(message))
       : none;
   },
+  async getInitialMessage() {
+    const mod = messaging();
+    return mod ? await mod.getInitialNotification(mod.getMessaging()) : null;
+  },
 };

@@ -14,4 +14,7 @@ export const push: PushAdapter = {
   onNotificationOpenedApp() {
     return () => {};
   },
+  async getInitialMessage() {
+    return null;
+  },
 };

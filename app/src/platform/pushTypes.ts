@@ -13,4 +13,6 @@ export interface PushAdapter {
   onMessage(handler: (message: PushMessage) => void): Unsubscribe;
   /** A notification tapped while the app was in the background. */
   onNotificationOpenedApp(handler: (message: PushMessage) => void): Unsubscribe;
+  /** The notification whose tap started the app, if one did. */
+  getInitialMessage(): Promise<PushMessage | null>;
 }

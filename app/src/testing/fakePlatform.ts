@@ -3,6 +3,7 @@ export const push = {
   getToken: jest.fn(async () => null),
   onMessage: jest.fn(() => () => {}),
   onNotificationOpenedApp: jest.fn(() => () => {}),
+  getInitialMessage: jest.fn(async () => null),
 };
 
 export const requestStartupPermissions = jest.fn(async () => {});

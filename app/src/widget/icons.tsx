@@ -22,6 +22,7 @@ const ioniconGlyphs = {
 
 const materialGlyphs = {
   'access-time': 57746,
+  add: 57669,
   'arrow-back-ios': 58848,
   'arrow-back-ios-new': 58090,
   'arrow-drop-down': 58821,
@@ -29,7 +30,12 @@ const materialGlyphs = {
   cancel: 58825,
   'check-circle': 59500,
   close: 58829,
+  'confirmation-number': 58936,
+  'delete-outline': 59694,
   'error-outline': 57345,
+  'photo-library': 58387,
+  'qr-code-scanner': 61958,
+  remove: 57691,
   search: 59574,
 } as const;
 

@@ -5,6 +5,7 @@ import { v2Security } from './migrations/v2Security.ts';
 import { v3Counters } from './migrations/v3Counters.ts';
 import { v4PaidOnce } from './migrations/v4PaidOnce.ts';
 import { v5Accounts } from './migrations/v5Accounts.ts';
+import { v6MyTickets } from './migrations/v6MyTickets.ts';
 
 // Append only: a shipped migration never changes, a new one goes at the end.
 export const migrations: Array<(db: Db, kind: StoreKind) => Promise<void>> = [
@@ -13,6 +14,7 @@ export const migrations: Array<(db: Db, kind: StoreKind) => Promise<void>> = [
   v3Counters,
   v4PaidOnce,
   v5Accounts,
+  v6MyTickets,
 ];
 
 // Any fixed number: instances starting together on one server take turns migrating.

@@ -177,6 +177,36 @@ export interface RateCountersTable {
   window_ends_at: number;
 }
 
+export interface MemberTicketsTable {
+  id: Generated<number>;
+  member_row: number;
+  /** "yyyy-MM-dd" of the government draw. */
+  draw_day: string;
+  /** Six digits. */
+  number: string;
+  count: number;
+  created_at: number;
+}
+
+export interface TicketNoticesTable {
+  member_row: number;
+  draw_day: string;
+  number: string;
+  created_at: number;
+}
+
+export interface PushMessagesTable {
+  id: Generated<number>;
+  member_row: number;
+  device_token: string;
+  title: string;
+  body: string;
+  /** JSON object of text values, handed to the app with the message. */
+  data: string;
+  outcome: 'recorded' | 'sent' | 'failed' | 'no_device';
+  created_at: number;
+}
+
 export interface Database {
   members: MembersTable;
   member_tokens: MemberTokensTable;
@@ -198,4 +228,7 @@ export interface Database {
   rate_counters: RateCountersTable;
   phone_codes: PhoneCodesTable;
   admin_sessions: AdminSessionsTable;
+  member_tickets: MemberTicketsTable;
+  ticket_notices: TicketNoticesTable;
+  push_messages: PushMessagesTable;
 }

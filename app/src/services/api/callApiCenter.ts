@@ -170,6 +170,14 @@ export const apiRequests = {
   fetchDreamRecommend: () => content('GET', 'dream_recommend.php', undefined, { token: false }),
   fetchAppSearchDream: (words: string) =>
     other('FORM', settings.dreamSearchHost + '/app-search-dream.php', { search: words }, false),
+  // The member's saved lottery tickets: each answers the whole wallet. The count is the number
+  // wanted, never a step, so a repeated tap never counts twice.
+  fetchMyTickets: () => content('GET', 'my_tickets.php', undefined, { overlay: false }),
+  fetchMyTicketsAdd: (number: string, drawDate: string, count: string) =>
+    content('FORM', 'my_tickets_add.php', { num_lotto: number, draw_date: drawDate, count }),
+  fetchMyTicketsCount: (id: string, count: string) =>
+    content('FORM', 'my_tickets_count.php', { id, count }, { overlay: false }),
+  fetchMyTicketsRemove: (id: string) => content('FORM', 'my_tickets_remove.php', { id }),
   fetchGetLottoList: () =>
     other('GET', settings.lotteryHost + '/api/get_lotto_list.php', undefined, true),
   fetchCheckLotto: (ticketNumber: string, postId: string) =>

@@ -8,6 +8,7 @@ import { dreamRecommendRoutes } from './dream.ts';
 import { homeMemberRoutes, homeRoutes } from './home.ts';
 import { lifeGraphRoutes } from './lifeGraph.ts';
 import { lottoRoutes } from './lotto.ts';
+import { myTicketRoutes } from './myTickets.ts';
 import { pickACardRoutes } from './pickACard.ts';
 import { pickSaveRoutes } from './pickSave.ts';
 import { policyRoutes } from './policies.ts';
@@ -38,6 +39,7 @@ export async function contentRoutes(app: FastifyInstance): Promise<void> {
       homeMemberRoutes,
       askRoutes,
       lifeGraphRoutes,
+      myTicketRoutes,
       pickACardRoutes,
       pickSaveRoutes,
       wallpaperRoutes,

@@ -16,6 +16,9 @@ test('odd bodies on the form endpoints get a JSON 400', async (t) => {
     `${API}/calendar_detail.php`,
     '/lotto/api/check_lotto.php',
     '/dream/app-search-dream.php',
+    `${API}/my_tickets_add.php`,
+    `${API}/my_tickets_count.php`,
+    `${API}/my_tickets_remove.php`,
   ];
   const bodies: Array<[string, string, string]> = [
     ['a JSON list', 'application/json', '["2530-05-07"]'],

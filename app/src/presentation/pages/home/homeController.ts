@@ -14,6 +14,10 @@ import type { HomeTab } from './homeHost';
 import type { HomeTabPorts } from './homeTabs';
 import { needsPushTokenUpdate, profileFromRecord, TAB_ANALYTICS_NAMES } from './homeLogic';
 import { NotifierRegistry } from '../../../utils/notifier';
+import {
+  myTicketsRequests,
+  takeMyTicketsRequest,
+} from '../../../services/notification/openRequests';
 
 /** What the controller asks of the page and of the pieces placed on it. */
 export interface HomePorts {
@@ -44,6 +48,8 @@ export class HomeController implements HomeTabPorts {
   memberRecord: JsonObject | null = null;
 
   readonly lottoList = this.notifiers.create<unknown[]>([]);
+  readonly myTicketsAsked = this.notifiers.create(0);
+  private stopTicketRequests: (() => void) | null = null;
   readonly askCheck = this.notifiers.create<unknown>(undefined);
 
   readonly iconList = this.notifiers.create<unknown[]>([]);
@@ -82,6 +88,9 @@ export class HomeController implements HomeTabPorts {
         });
         this.ports.loadIconList((items) => this.iconList.set(items));
         this.tabShown(this.currentTab.value);
+        // A ticket-result message that started the app shows the tickets once home is up.
+        this.showTicketsWhenAsked();
+        this.stopTicketRequests = myTicketsRequests.subscribe(() => this.showTicketsWhenAsked());
       });
     this.todayText.set(formatDate(this.nowDate, 'EEEE dd MMMM'));
   }
@@ -185,6 +194,13 @@ export class HomeController implements HomeTabPorts {
     this.tabShown(tab);
   }
 
+  /** A tapped ticket-result message: the lottery tab, as a tap on it shows it, at the tickets. */
+  private showTicketsWhenAsked(): void {
+    if (this.disposed || !takeMyTicketsRequest()) return;
+    this._onItemTapped(3);
+    this.myTicketsAsked.set(this.myTicketsAsked.value + 1);
+  }
+
   /** The daily page's retry: the select when it failed, and the page's own failed loads. */
   retryFirstLoads(): void {
     if (this.recordFailed.value) {
@@ -233,6 +249,7 @@ export class HomeController implements HomeTabPorts {
 
   dispose(): void {
     this.disposed = true;
+    this.stopTicketRequests?.();
     this.daily.dispose();
     this.notifiers.closeAll();
   }

@@ -40,6 +40,8 @@ export interface LotteryTabPort extends HomeHost {
   readonly lottoList: ReadonlyNotifier<unknown[]>;
   /** Whether the member's package is active, as the last credit summary said. */
   readonly packageActive: ReadonlyNotifier<boolean>;
+  /** Counts the taps on ticket-result messages: each one shows the member's tickets again. */
+  readonly myTicketsAsked: ReadonlyNotifier<number>;
 }
 
 /** Everything the home shell offers its tab pages. */

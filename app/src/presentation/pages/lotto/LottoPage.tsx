@@ -18,6 +18,7 @@ import { TicketCheck } from './TicketCheck';
 import { filterTicket, isTicketValid, lottoResultTexts, type CheckDraw } from './lottoCheckLogic';
 import { _showLottoTimeDialog, showResultLottoDialog } from './lottoDialogs';
 import { lottoImages } from './lottoImages';
+import { MyTicketsSection } from './my_tickets/MyTicketsSection';
 import { fetchCheckLotto, fetchGetLottoList, fetchLotto } from './lottoLoaders';
 import {
   canStepBack,
@@ -66,6 +67,7 @@ export function LottoPage({ host, visit }: HomeTabProps<LotteryTabPort>) {
   const whileMounted = useWhileMounted();
   const hostList = useNotifier(host.lottoList);
   const packageActive = useNotifier(host.packageActive);
+  const myTicketsAsked = useNotifier(host.myTicketsAsked);
   // The home page loads the "glo" list on every visit; the page shows it from the start.
   const [state, dispatch] = useReducer(lottoReducer, hostList, (draws) =>
     lottoReducer(initialLottoState, { type: 'start', draws, request: null }),
@@ -147,6 +149,14 @@ export function LottoPage({ host, visit }: HomeTabProps<LotteryTabPort>) {
     });
   };
 
+  // A tapped ticket-result message shows the government lottery, where the tickets are.
+  const firstAsked = useRef(myTicketsAsked);
+  useEffect(() => {
+    if (myTicketsAsked !== firstAsked.current && state.kindIndex !== 0) chooseKind(0);
+    // Only a new request switches the kind, not a kind the member chose since.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [myTicketsAsked]);
+
   const kind = lottoKinds[state.kindIndex];
   return (
     <View testID="lotto-page" style={styles.page}>
@@ -174,6 +184,7 @@ export function LottoPage({ host, visit }: HomeTabProps<LotteryTabPort>) {
             onLocked={openPackagePage}
           />
         }
+        myTickets={<MyTicketsSection reloadKey={`${visit} ${myTicketsAsked}`} />}
         ticketCheck={
           <TicketCheck
             drawTitle={checkDraw.title}

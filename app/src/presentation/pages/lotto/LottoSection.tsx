@@ -6,6 +6,7 @@ import { text, type JsonObject } from '../../../utils/json';
 import { AppText } from '../../../widget/appText';
 import { StepArrow } from '../../widgets/stepArrow';
 import { LottoPicture } from './LottoPicture';
+import { RetryNote } from './RetryNote';
 import { sectionLayout, type LottoStatus } from './lottoLogic';
 import { lottoImages } from './lottoImages';
 
@@ -26,6 +27,8 @@ export interface LottoSectionProps {
   /** The lucky-number banner and the ticket check, shown on the government lottery only. */
   banner: ReactNode;
   ticketCheck: ReactNode;
+  /** The member's saved tickets, above the results of the government lottery. */
+  myTickets: ReactNode;
   width: number;
   screenHeight: number;
 }
@@ -67,19 +70,12 @@ function StatusLine({
 }) {
   if (status === 'failed') {
     return (
-      <View testID="lotto-failed" style={styles.status}>
-        <AppText style={styles.statusText}>โหลดผลรางวัลไม่สำเร็จ</AppText>
-        <Pressable
-          testID="lotto-retry"
-          accessibilityRole="button"
-          onPress={onRetry}
-          style={styles.retry}
-        >
-          <AppText weight="bold" style={styles.retryText}>
-            ลองอีกครั้ง
-          </AppText>
-        </Pressable>
-      </View>
+      <RetryNote
+        testID="lotto-failed"
+        retryTestID="lotto-retry"
+        text="โหลดผลรางวัลไม่สำเร็จ"
+        onRetry={onRetry}
+      />
     );
   }
   if (status === 'ready' && empty) {
@@ -156,6 +152,7 @@ export function LottoSection(props: LottoSectionProps) {
   }
   return (
     <View testID={`lotto-section-${kindIndex}`}>
+      {layout.luckyAndCheck ? props.myTickets : null}
       <View style={styles.card}>
         {navigation}
         {statusLine}
@@ -219,14 +216,6 @@ const styles = StyleSheet.create({
   },
   status: { alignItems: 'center', paddingVertical: 24, gap: 10 },
   statusText: { fontSize: 15, color: ColorHelper.grayColor },
-  retry: {
-    borderRadius: 999,
-    borderWidth: 1,
-    borderColor: ColorHelper.primaryColor,
-    paddingHorizontal: 20,
-    paddingVertical: 6,
-  },
-  retryText: { color: ColorHelper.primaryInkColor, fontSize: 15 },
   lockCircle: {
     width: 100,
     height: 100,

@@ -2,9 +2,18 @@ import { SharedPreferencesHelper } from '../../../helper/sharedPreferencesHelper
 import type { PushAdapter, PushMessage } from '../../../platform/pushTypes';
 import { memberState } from '../../../state/memberState';
 import { NotificationService } from '../notificationService';
+import { takeMyTicketsRequest } from '../openRequests';
 
 // Shown notifications are injected; the platform module stays out.
-jest.mock('../../../platform/localNotifications', () => ({ showLocalNotification: jest.fn() }));
+// The test taps what was shown through this stand-in.
+const mockLocalTaps: ((data: Record<string, unknown>) => void)[] = [];
+jest.mock('../../../platform/localNotifications', () => ({
+  showLocalNotification: jest.fn(),
+  onLocalNotificationTap: (handler: (data: Record<string, unknown>) => void) => {
+    mockLocalTaps.push(handler);
+    return () => mockLocalTaps.splice(mockLocalTaps.indexOf(handler), 1);
+  },
+}));
 jest.mock('../../../platform/secureStorage', () => ({
   getSecureItem: jest.fn(async () => null),
   setSecureItem: jest.fn(async () => {}),
@@ -20,6 +29,7 @@ function fakePush(token: string | null | Promise<string | null>) {
       return () => handlers.splice(handlers.indexOf(handler), 1);
     },
     onNotificationOpenedApp: () => () => {},
+    getInitialMessage: async () => null,
   };
   const deliver = (message: PushMessage) => [...handlers].forEach((handler) => handler(message));
   return { adapter, deliver, handlers };
@@ -92,5 +102,63 @@ describe('NotificationService', () => {
     expect(handlers).toHaveLength(1);
     deliver({ notification: { title: 'once', body: '' } });
     expect(show).toHaveBeenCalledTimes(1);
+  });
+
+  it('opens the tickets for a tapped ticket-result message, also the one that started the app, once', async () => {
+    const { adapter } = fakePush('t');
+    const opened: ((message: PushMessage) => void)[] = [];
+    const started = jest.fn(async () => ({ data: { goto: 'my_tickets' } }));
+    const withTaps: PushAdapter = {
+      ...adapter,
+      onNotificationOpenedApp: (handler) => {
+        opened.push(handler);
+        return () => {};
+      },
+      getInitialMessage: started,
+    };
+    // A fresh process: the message that started the app has not been asked for yet.
+    let Service = NotificationService;
+    let take = takeMyTicketsRequest;
+    jest.isolateModules(() => {
+      Service = require('../notificationService').NotificationService;
+      take = require('../openRequests').takeMyTicketsRequest;
+    });
+    await new Service(
+      withTaps,
+      jest.fn(async () => {}),
+    ).initialized();
+    await flush();
+    expect(take()).toBe(true);
+    expect(take()).toBe(false);
+    // The login page starts the service again: the first message is not acted on twice.
+    await new Service(
+      withTaps,
+      jest.fn(async () => {}),
+    ).initialized();
+    await flush();
+    expect(started).toHaveBeenCalledTimes(1);
+    expect(take()).toBe(false);
+
+    const tap = opened[opened.length - 1];
+    tap({ notification: { title: 'ดวงวันนี้' }, data: { goto: 'daily' } });
+    expect(take()).toBe(false);
+    tap({ notification: { title: 'สลากของฉัน เลข 123456' }, data: { goto: 'my_tickets' } });
+    expect(take()).toBe(true);
+  });
+
+  it('keeps the page to open with a foreground message, and its tap opens the tickets', async () => {
+    const { adapter, deliver } = fakePush('t');
+    const show = jest.fn(async () => {});
+    await new NotificationService(adapter, show).initialized();
+    takeMyTicketsRequest();
+    deliver({
+      notification: { title: 'สลากของฉัน เลข 123456', body: 'ผลสลากงวด' },
+      data: { goto: 'my_tickets', num_lotto: '123456' },
+    });
+    expect(show).toHaveBeenLastCalledWith('สลากของฉัน เลข 123456', 'ผลสลากงวด', {
+      goto: 'my_tickets',
+    });
+    mockLocalTaps[mockLocalTaps.length - 1]({ goto: 'my_tickets' });
+    expect(takeMyTicketsRequest()).toBe(true);
   });
 });

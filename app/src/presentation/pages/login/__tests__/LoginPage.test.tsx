@@ -27,6 +27,7 @@ jest.mock('../../../../platform/push', () => ({
 }));
 jest.mock('../../../../platform/localNotifications', () => ({
   showLocalNotification: jest.fn(async () => {}),
+  onLocalNotificationTap: jest.fn(() => () => {}),
 }));
 jest.mock('../../../../platform/permissions', () => ({
   requestStartupPermissions: require('../../../../testing/fakePlatform').requestStartupPermissions,
