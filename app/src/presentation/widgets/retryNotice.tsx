@@ -5,16 +5,27 @@ import { Ionicons } from '../../widget/icons';
 
 interface RetryNoticeProps {
   testID: string;
+  /** The button's; `<testID>-button` unless given. */
+  buttonTestID?: string;
   title: string;
-  /** A card with an icon and a hint under the title; else one line beside the button. */
+  /** A card with an icon and a hint under the title. */
   hint?: string;
+  /** Without a hint: one line beside the button, or the button centred under the title. */
+  stacked?: boolean;
   onRetry: () => void;
 }
 
 /** What failed to load and a button that asks again. */
-export function RetryNotice({ testID, title, hint, onRetry }: RetryNoticeProps) {
+export function RetryNotice({
+  testID,
+  buttonTestID,
+  title,
+  hint,
+  stacked,
+  onRetry,
+}: RetryNoticeProps) {
   const card = hint !== undefined;
-  const s = card ? cardStyles : lineStyles;
+  const s = card ? cardStyles : stacked ? stackStyles : lineStyles;
   return (
     <View testID={testID} style={s.box} accessibilityRole={card ? 'alert' : undefined}>
       {card ? (
@@ -25,7 +36,7 @@ export function RetryNotice({ testID, title, hint, onRetry }: RetryNoticeProps) 
       </AppText>
       {card ? <AppText style={cardStyles.hint}>{hint}</AppText> : null}
       <Pressable
-        testID={`${testID}-button`}
+        testID={buttonTestID ?? `${testID}-button`}
         accessibilityRole="button"
         onPress={onRetry}
         style={({ pressed }) => [s.button, card && pressed && { opacity: 0.8 }]}
@@ -77,4 +88,17 @@ const lineStyles = StyleSheet.create({
     paddingVertical: 4,
   },
   buttonText: { color: ColorHelper.primaryInkColor, fontSize: 14 },
+});
+
+const stackStyles = StyleSheet.create({
+  box: { alignItems: 'center', paddingVertical: 24, gap: 10 },
+  title: { fontSize: 15, color: ColorHelper.grayColor },
+  button: {
+    borderRadius: 999,
+    borderWidth: 1,
+    borderColor: ColorHelper.primaryColor,
+    paddingHorizontal: 20,
+    paddingVertical: 6,
+  },
+  buttonText: { color: ColorHelper.primaryInkColor, fontSize: 15 },
 });
