@@ -15,6 +15,9 @@ export default defineConfig({
     baseURL: process.env.LUMORA_E2E_BASE_URL,
     ...phone,
     screenshot: 'only-on-failure',
+    // Journeys answer requests themselves; a worker answering from its cache would hide them.
+    // The offline journey allows it for itself.
+    serviceWorkers: 'block',
     launchOptions: { executablePath: chromiumPath(), args: chromiumArgs },
   },
 });

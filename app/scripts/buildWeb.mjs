@@ -1,7 +1,7 @@
 // Exports the web build into dist/, skipping the export when nothing it depends on changed.
 import { createHash } from 'node:crypto';
 import { execFileSync } from 'node:child_process';
-import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { copyFileSync, existsSync, mkdirSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import { join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -35,6 +35,38 @@ const digest = hash.digest('hex');
 if (!process.argv.includes('--force') && existsSync(stamp) && readFileSync(stamp, 'utf8') === digest) {
   console.log('web build is up to date');
   process.exit(0);
+}
+
+// The service worker: our own source (which addresses are the app's) with the list of files to keep
+// filled in by Workbox, the page and every file it may load included; the compressed twins are
+// the same files in another encoding.
+async function buildServiceWorker() {
+  const swSource = join(root, 'dist', '.sw-source.js');
+  buildSync({
+    entryPoints: [join(root, 'src/web/serviceWorker.ts')],
+    bundle: true,
+    minify: true,
+    format: 'iife',
+    target: 'es2019',
+    outfile: swSource,
+    legalComments: 'none',
+    define: { 'process.env.NODE_ENV': '"production"' },
+  });
+  const { injectManifest } = await import('workbox-build');
+  const { count, size, warnings } = await injectManifest({
+    swSrc: swSource,
+    swDest: join(root, 'dist', 'sw.js'),
+    globDirectory: join(root, 'dist'),
+    globPatterns: ['shell.html', 'manifest.webmanifest', '**/*.{js,ttf,png,jpg,svg,ico}'],
+    // The font package brings every Kanit weight; the app draws four.
+    globIgnores: ['sw.js', '.sw-source.js', '**/*.gz', '**/*.br', '**/kanit/*_Italic/**', '**/kanit/{100Thin,200ExtraLight,300Light,800ExtraBold,900Black}/**'],
+    // Hashed names are their own revision.
+    dontCacheBustURLsMatching: /(\/_expo\/static\/|\.[0-9a-f]{32}\.[a-z0-9]+$)/,
+    maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
+  });
+  rmSync(swSource);
+  for (const warning of warnings) console.warn(warning);
+  console.log(`service worker keeps ${count} files, ${(size / 1024).toFixed(0)} KB`);
 }
 
 // The page's own script that sends the start-up requests before the bundle has arrived, built from
@@ -98,10 +130,40 @@ for (const src of bundles) {
   if (/<\/script|<!--/i.test(code)) throw new Error(`${src} cannot be inlined as it is`);
   page = page.replace(`<script src="${src}" defer></script>`, () => `<script>${code}</script>`);
 }
-writeFileSync(indexPath, page.replace('</head>', earlyStartScript() + fontLinks.join('') + '</head>'));
+// Installable: the manifest names the app in Thai with its icons and colours.
+const manifestLinks =
+  '<link rel="manifest" href="/manifest.webmanifest"><meta name="theme-color" content="#ef5a24">' +
+  '<link rel="apple-touch-icon" href="/icons/icon-192.png">';
+const head = earlyStartScript() + fontLinks.join('') + manifestLinks + '</head>';
+writeFileSync(indexPath, page.replace('</head>', head));
+// The page the service worker opens the app with: the same page with its bundles as files. Those
+// come from the device too, and the engine keeps their compiled code with them, where the
+// scripts written into the page would be compiled again on every launch.
+writeFileSync(join(root, 'dist', 'shell.html'), exported.replace('</head>', head));
+mkdirSync(join(root, 'dist', 'icons'), { recursive: true });
+for (const size of [192, 512]) {
+  copyFileSync(join(root, `assets/images/web/icon-${size}.png`), join(root, 'dist', 'icons', `icon-${size}.png`));
+}
+writeFileSync(
+  join(root, 'dist', 'manifest.webmanifest'),
+  JSON.stringify({
+    name: 'Lumora ดูดวง',
+    short_name: 'Lumora',
+    description: 'ดูดวงรายวัน ปฏิทินดวง ทำนายฝัน และผลสลากกินแบ่ง',
+    lang: 'th',
+    start_url: '/',
+    scope: '/',
+    display: 'standalone',
+    orientation: 'portrait',
+    background_color: '#ffffff',
+    theme_color: '#ef5a24',
+    icons: [192, 512].map((size) => ({ src: `/icons/icon-${size}.png`, sizes: `${size}x${size}`, type: 'image/png', purpose: 'any' })),
+  }),
+);
+await buildServiceWorker();
 // Compressed twins next to each text file: the service sends them to clients that accept them.
 for (const file of files(join(root, 'dist'))) {
-  if (!/\.(js|html|css|json|svg|ttf|wasm)$/.test(file)) continue;
+  if (!/\.(js|html|css|json|svg|ttf|wasm|webmanifest)$/.test(file)) continue;
   const bytes = readFileSync(file);
   writeFileSync(file + '.gz', gzipSync(bytes, { level: 9 }));
   writeFileSync(file + '.br', brotliCompressSync(bytes, { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } }));

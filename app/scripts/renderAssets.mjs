@@ -37,12 +37,14 @@ function pngSize(path) {
   return { width: bytes.readUInt32BE(16), height: bytes.readUInt32BE(20) };
 }
 
-function target(svgName) {
+// An entry's "also" lists further sizes of the same drawing (the web app's install icons).
+function targets(svgName) {
   const entry = declared[svgName];
-  if (entry) return { path: join(assets, entry.out), width: entry.width, height: entry.height };
+  if (entry)
+    return [entry, ...(entry.also ?? [])].map((e) => ({ path: join(assets, e.out), width: e.width, height: e.height }));
   const pngName = svgName.replace(/\.svg$/, '.png');
   const existing = [...pngs(join(assets, 'images'))].find((path) => basename(path) === pngName);
-  return existing ? { path: existing, ...pngSize(existing) } : null;
+  return existing ? [{ path: existing, ...pngSize(existing) }] : [];
 }
 
 function browserPath() {
@@ -139,12 +141,11 @@ let failed = false;
 try {
   const page = await browser.newPage();
   if (service) await renderService(page);
-  for (const name of service ? [] : names.sort()) {
-    const out = target(name);
-    if (!out) {
-      console.log(`skipped ${name}: no output declared in render.json and no PNG of that name yet`);
-      continue;
-    }
+  for (const [name, out] of (service ? [] : names.sort()).flatMap((name) => {
+    const outs = targets(name);
+    if (outs.length === 0) console.log(`skipped ${name}: no output declared in render.json and no PNG of that name yet`);
+    return outs.map((out) => [name, out]);
+  })) {
     await showSvg(page, readFileSync(join(sources, name), 'utf8'), out.width, out.height);
     if ((await page.locator('body > svg').count()) !== 1) {
       console.error(`${name}: not a single SVG drawing`);

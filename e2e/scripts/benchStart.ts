@@ -12,23 +12,21 @@
  */
 import { readFileSync, readdirSync, statSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
-import { join, resolve } from 'node:path';
+import { join } from 'node:path';
 import { chromium, type Browser, type CDPSession, type Page } from '@playwright/test';
 import { chromiumArgs, chromiumPath, phone } from '../support/chromium.ts';
-import { seedSignedInMember } from '../support/member.ts';
-import { repoRoot, startServer, type RunningServer } from '../support/server.ts';
+import type { RunningServer } from '../support/server.ts';
+import { kb, median, serveSignedIn, timeFortune, webRoots } from '../support/bench.ts';
 
 const delayMs = Number(process.env.LUMORA_DELAY_MS ?? 200);
 const launches = Number(process.env.BENCH_LAUNCHES ?? 5);
 const heapRounds = Number(process.env.BENCH_HEAP_ROUNDS ?? 50);
 
-const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-};
-const kb = (bytes: number) => `${(bytes / 1024).toFixed(0)} KB`;
 const signedKb = (bytes: number) => (bytes < 0 ? '−' : '+') + kb(Math.abs(bytes));
+
+function builds(): Build[] {
+  return webRoots().map(({ label, root }) => ({ label, root, times: [], firstScreenJs: [], inlineJs: inlineJsGzip(root) }));
+}
 
 interface Build {
   label: string;
@@ -38,19 +36,6 @@ interface Build {
   times: number[];
   firstScreenJs: number[];
   inlineJs: number;
-}
-
-function builds(): Build[] {
-  const spec = process.env.LUMORA_WEB_ROOTS ?? process.env.LUMORA_WEB_ROOT;
-  if (!spec) {
-    const root = join(repoRoot, 'app/dist');
-    return [{ label: 'app/dist', root, times: [], firstScreenJs: [], inlineJs: inlineJsGzip(root) }];
-  }
-  return spec.split(',').map((part) => {
-    const [label, path] = part.includes('=') ? part.split('=') : [part, part];
-    const root = resolve(path);
-    return { label, root, times: [], firstScreenJs: [], inlineJs: inlineJsGzip(root) };
-  });
 }
 
 /** Gzip bytes of every script of the build (the .gz twins the service sends). */
@@ -82,20 +67,6 @@ function inlineJsGzip(root: string): number {
     (sum, m) => sum + gzipSync(m[1], { level: 9 }).length,
     0,
   );
-}
-
-/** Milliseconds from navigation start until the fortune text shows, checked every frame in the page. */
-async function timeFortune(page: Page): Promise<number> {
-  const handle = await page.waitForFunction(
-    () => {
-      const el = document.querySelector('[data-testid="daily-fortune-text"]') as HTMLElement | null;
-      const shown = el && el.textContent && el.textContent.trim() !== '' && el.getClientRects().length > 0;
-      return shown ? performance.now() : false;
-    },
-    undefined,
-    { polling: 'raf', timeout: 60_000 },
-  );
-  return Math.round((await handle.jsonValue()) as number);
 }
 
 async function launch(browser: Browser, build: Build): Promise<void> {
@@ -193,21 +164,14 @@ async function heapAfterTabs(browser: Browser, build: Build): Promise<[HeapFigur
 const list = builds();
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
 try {
-  for (const build of list) {
-    build.server = await startServer({ LUMORA_DELAY_MS: String(delayMs), LUMORA_WEB_ROOT: build.root });
-    // Sign in once; every launch starts from a fresh context holding only the stored keys.
-    const seeding = await browser.newContext({ ...phone });
-    await seedSignedInMember(seeding, build.server.baseURL);
-    build.storageState = await seeding.storageState();
-    await seeding.close();
-  }
+  for (const build of list) await serveSignedIn(browser, build, delayMs);
   for (let i = 0; i < launches; i++) for (const build of list) await launch(browser, build);
 
   const rows = [
     ['build', 'median ms', `vs 3 × ${delayMs} ms`, 'first-screen JS gzip', 'all JS gzip', `heap 1 → ${heapRounds} rounds`, 'growth: compiled code, the rest'],
   ];
   const growth = (one: HeapFigures, many: HeapFigures) =>
-    `${signedKb(many.code - one.code)}, ${signedKb(many.data - one.data)}`;
+    `${signedKb(many.code - one.code)}, ${signedKb(many.data - one.data)} (the rest ${(many.data / one.data).toFixed(3)} ×)`;
   for (const build of list) {
     const m = median(build.times);
     const heaps = heapRounds > 0 ? await heapAfterTabs(browser, build) : null;

@@ -11,6 +11,8 @@ export const PrefKeys = {
   isShowSponsor: 'isShowSponsor',
   isFirstTimeUse: 'isFirstTimeUse',
   fcmToken: 'fcmToken',
+  /** Today's answers of the daily page for the next launch (JSON text). */
+  dailyKept: 'dailyKept',
 } as const;
 
 export type PrefKey = (typeof PrefKeys)[keyof typeof PrefKeys];

@@ -17,6 +17,7 @@ const defaults: Record<string, PrefValue> = {
   isShowSponsor: false,
   isFirstTimeUse: true,
   fcmToken: '',
+  dailyKept: '',
 };
 
 /** Every key back to its default value, then the given ones (writes are visible at once). */

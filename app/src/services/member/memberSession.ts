@@ -50,6 +50,7 @@ export const memberSession = {
   },
 
   storedPhone: (): Promise<string> => P.readPrefString(PrefKeys.profilePhone),
+  storedBirthdate: (): Promise<string> => P.readPrefString(PrefKeys.profileBirthdate),
   storedToken: (): Promise<string> => P.readPrefString(PrefKeys.memberToken),
   /** The push token the service last took into the record. */
   storedPushToken: (): Promise<string> => P.readPrefString(PrefKeys.fcmToken),

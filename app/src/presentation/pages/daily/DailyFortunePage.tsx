@@ -1,9 +1,9 @@
 import { Ionicons } from '../../../widget/icons';
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { AppTextInput } from '../../../widget/appTextInput';
 import { ColorHelper } from '../../../constant/colorHelper';
 import { useNotifier } from '../../../utils/notifier';
-import { kanitFamily } from '../../../widget/appText';
+import { AppText, kanitFamily } from '../../../widget/appText';
 import { useFocusRing } from '../../../widget/useFocusRing';
 import { BannerList, DailyCardInvitation, ShortcutRow } from '../home/extras';
 import type { DailyTabPort, HomeTabProps } from '../home/homeTabs';
@@ -55,14 +55,33 @@ function DreamSearchField() {
 }
 
 /** Whether a first load failed, and which cards still have something to show. */
-function useFirstLoads(host: DailyTabPort): ShownCards & { failed: boolean } {
+function useFirstLoads(host: DailyTabPort): ShownCards & { failed: boolean; offline: boolean } {
   const recordFailed = useNotifier(host.recordFailed);
   const loadFailed = useNotifier(host.daily.loadFailed);
   const fortune = useNotifier(host.daily.dailyFortuneText);
   const tactic = useNotifier(host.daily.tactic);
   const colors = useNotifier(host.daily.colors);
+  const showingKept = useNotifier(host.daily.showingKept);
   const failed = recordFailed || loadFailed;
-  return { failed, ...shownCards(failed, fortune, tactic, colors) };
+  return { failed, offline: failed && showingKept, ...shownCards(failed, fortune, tactic, colors) };
+}
+
+/** Fresh answers did not come, and what the page shows was kept from earlier today. */
+function OfflineNote({ onRetry }: { onRetry: () => void }) {
+  return (
+    <Pressable
+      testID="daily-offline"
+      accessibilityRole="button"
+      accessibilityHint="แตะเพื่อโหลดใหม่"
+      onPress={onRetry}
+      style={styles.offline}
+    >
+      <Ionicons name="cloud-offline-outline" size={18} color={ColorHelper.primaryColor} />
+      <AppText weight="medium" style={styles.offlineText}>
+        ออฟไลน์ แสดงข้อมูลล่าสุด
+      </AppText>
+    </Pressable>
+  );
 }
 
 /** Tab 2: greeting, today's fortune, the life graph and the recommended articles. */
@@ -78,7 +97,9 @@ export function DailyFortunePage({ host }: HomeTabProps<DailyTabPort>) {
           {items.length > 0 ? <ShortcutRow items={items} host={host} /> : null}
           <DreamSearchField />
           <View style={styles.column}>
-            {firstLoads.failed ? (
+            {firstLoads.offline ? (
+              <OfflineNote onRetry={() => host.retryFirstLoads()} />
+            ) : firstLoads.failed ? (
               <RetryNotice
                 testID="daily-retry"
                 title="โหลดข้อมูลไม่สำเร็จ"
@@ -144,6 +165,21 @@ const styles = StyleSheet.create({
     outlineStyle: 'none',
   } as object,
   side: { marginHorizontal: 16 },
+  offline: {
+    marginHorizontal: 16,
+    minHeight: 40,
+    paddingHorizontal: 14,
+    paddingVertical: 6,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+    borderRadius: 20,
+    backgroundColor: ColorHelper.white,
+    borderWidth: 1,
+    borderColor: ColorHelper.testColor,
+  },
+  offlineText: { fontSize: 14, color: ColorHelper.black },
   halves: { flexDirection: 'row', gap: 12, marginHorizontal: 16 },
   lower: { backgroundColor: ColorHelper.lightGrayColor, paddingTop: 16 },
 });

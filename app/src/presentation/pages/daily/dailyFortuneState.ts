@@ -31,6 +31,8 @@ import {
 } from './dailyLogic';
 import { fetchLifeGraphList, fetchLifeGraphMonth, fetchLifeGraphTrend } from './dailyLoaders';
 import type { TrendMonth } from './life_graph/lifeGraphChart';
+import { readKept, withAnswer, type KeptAnswer, type KeptDaily } from './dailyKept';
+import { PrefKeys, SharedPreferencesHelper } from '../../../helper/sharedPreferencesHelper';
 
 /** What the daily page reads from the home shell. */
 export interface DailyShellFields {
@@ -77,6 +79,11 @@ export class DailyFortuneState {
   private readonly failedLoads = new Set<DailyLoad>();
   private afterTactic: (() => void) | null = null;
 
+  /** True once answers kept from an earlier launch today are on the page. */
+  readonly showingKept = this.notifiers.create(false);
+  private kept: KeptDaily | null = null;
+  private keptKey: string | null = null;
+
   readonly homeBloc = new HomeBloc();
   private readonly unsubscribeBloc: () => void;
 
@@ -102,6 +109,60 @@ export class DailyFortuneState {
         this.confirmLifeGraphMonth();
       }
     }
+  }
+
+  /**
+   * Shows what an earlier launch today kept for this member (`key` from `keptKey`), where no
+   * fresh answer has arrived yet, and keeps today's answers from now on.
+   */
+  async showKept(key: string | null): Promise<void> {
+    this.keptKey = key;
+    const kept = readKept(
+      await SharedPreferencesHelper.readSherePrefString(PrefKeys.dailyKept),
+      key,
+    );
+    if (!kept || key !== this.keptKey) return;
+    this.kept = kept;
+    const { fortune, colors, tactic, lifeGraphList, lifeGraphDetail } = kept.answers;
+    let shown = false;
+    const text = fortune && dailyFortuneFromAnswer(fortune);
+    if (text && this.dailyFortuneText.value === '') {
+      this.dailyFortuneText.set(text);
+      shown = true;
+    }
+    const keptColors = colors && colorsFromAnswer(colors);
+    if (keptColors && this.colors.value === EMPTY_COLORS) {
+      this.colors.set(keptColors);
+      shown = true;
+    }
+    const keptTactic = tactic && tacticFromAnswer(tactic);
+    if (keptTactic && this.tactic.value === EMPTY_TACTIC) {
+      this.tactic.set(keptTactic);
+      shown = true;
+    }
+    const months = lifeGraphList && lifeGraphMonthsFromAnswer(lifeGraphList);
+    if (months && this.lifeGraphList.value.length === 0) {
+      this.setLifeGraphList(months);
+      const current = currentLifeGraphMonth(months);
+      if (current) {
+        this.setCurrentLifeGraph(current.month.name);
+        this._bridgeToSetLifeGraphIndex(current.index);
+        if (lifeGraphDetail && kept.lifeGraphMonth === current.month.monthYear)
+          this.setLifeGraphDetail(lifeGraphDetail);
+      }
+      shown = true;
+    }
+    if (shown) this.showingKept.set(true);
+  }
+
+  private keep(name: KeptAnswer, answer: JsonObject, lifeGraphMonth?: string): void {
+    const key = this.keptKey;
+    if (key === null) return;
+    this.kept = withAnswer(this.kept, key, name, answer, lifeGraphMonth);
+    void SharedPreferencesHelper.storeSherePrefString(
+      PrefKeys.dailyKept,
+      JSON.stringify(this.kept),
+    );
   }
 
   /** The calls that need no member record; `afterTactic` runs once the tactic is answered. */
@@ -158,7 +219,10 @@ export class DailyFortuneState {
   private async loadFortune(): Promise<boolean> {
     const json = okObject(await ApiAnswers.fetchUserDailyFortune(this.shell.birthProfile.value));
     const fortune = dailyFortuneFromAnswer(json);
-    if (fortune !== null) this.dailyFortuneText.set(fortune);
+    if (fortune !== null) {
+      this.dailyFortuneText.set(fortune);
+      if (json) this.keep('fortune', json);
+    }
     return json !== null;
   }
 
@@ -174,7 +238,10 @@ export class DailyFortuneState {
   private async loadColors(): Promise<boolean> {
     const json = okObject(await ApiAnswers.fetchColor(this.shell.birthProfile.value));
     const colors = json && colorsFromAnswer(json);
-    if (colors) this.colors.set(colors);
+    if (colors) {
+      this.colors.set(colors);
+      this.keep('colors', json);
+    }
     return json !== null;
   }
 
@@ -182,7 +249,10 @@ export class DailyFortuneState {
     const json = okObject(await ApiAnswers.fetchTactic());
     if (!json) return false;
     const tactic = tacticFromAnswer(json);
-    if (tactic) this.tactic.set(tactic);
+    if (tactic) {
+      this.tactic.set(tactic);
+      this.keep('tactic', json);
+    }
     afterTactic?.();
     return true;
   }
@@ -206,6 +276,7 @@ export class DailyFortuneState {
     const answer = await fetchLifeGraphList();
     const months = lifeGraphMonthsFromAnswer(answer);
     if (!months) return answer !== null;
+    if (answer) this.keep('lifeGraphList', answer);
     this.setLifeGraphList(months);
     // Without a package the service has no chart to give; a package that arrives later asks then.
     if (this.packageActive.value) void this.fetchLifeGraphTrend();
@@ -213,7 +284,14 @@ export class DailyFortuneState {
     if (!current) return true;
     this.setCurrentLifeGraph(current.month.name);
     this._bridgeToSetLifeGraphIndex(current.index);
-    await this.fetchLifeGraphDetail(current.month.monthYear);
+    const detail = await fetchLifeGraphMonth(
+      current.month.monthYear,
+      this.shell.birthProfile.value,
+    );
+    if (detail) {
+      this.setLifeGraphDetail(detail);
+      this.keep('lifeGraphDetail', detail, current.month.monthYear);
+    }
     return true;
   }
 

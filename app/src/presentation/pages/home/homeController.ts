@@ -9,6 +9,7 @@ import { memberState } from '../../../state/memberState';
 import { formatDate } from '../../../utils/calendarUtils';
 import { isObject, text, type JsonObject } from '../../../utils/json';
 import { DailyFortuneState } from '../daily';
+import { keptKey } from '../daily/dailyKept';
 import { drawsFromAnswer } from '../lotto/lottoLogic';
 import type { HomeTab } from './homeHost';
 import type { HomeTabPorts } from './homeTabs';
@@ -101,7 +102,13 @@ export class HomeController implements HomeTabPorts {
 
   /** Resolves as soon as the select has been sent, not when it is answered. */
   private async _getProfileData(memberTokenRead: Promise<void>): Promise<void> {
-    const telno = await memberSession.storedPhone();
+    const telnoRead = memberSession.storedPhone();
+    const birthdateRead = memberSession.storedBirthdate();
+    const telno = await telnoRead;
+    // Today's kept answers show at once; the select below is not held up for them.
+    void birthdateRead.then((birthdate) =>
+      this.daily.showKept(keptKey(telno, birthdate, this.nowDate)),
+    );
     // The select carries the token, so it waits for that read as well.
     await memberTokenRead;
     void this.fetchUsersJWT(telno);

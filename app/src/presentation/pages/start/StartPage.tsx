@@ -70,6 +70,12 @@ export function StartPage() {
           const verdict = readCheckVersion(res);
           if (run !== checkRun.current) return;
           if (verdict.kind === 'unreadable') {
+            // Nothing reached the service: a signed-in member goes on to what the device keeps
+            // (today's answers); the check runs again on the next launch that reaches it.
+            if (res === null && (await checkIsFirstTimeUse()) === '/home') {
+              if (run === checkRun.current) replaceNamed('/home');
+              return;
+            }
             setPhase('retry');
           } else if (verdict.kind === 'force') {
             setPhase('blocked');

@@ -2,7 +2,10 @@ import 'react-native-gesture-handler/jestSetup';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 import { isTurning, snapTo } from '../../../../testing/fakeCarousel';
+import { PrefKeys, SharedPreferencesHelper } from '../../../../helper/sharedPreferencesHelper';
+import { readPrefs } from '../../../../testing/fixtures';
 import { settle } from '../../../../testing/harness';
+import { keptKey } from '../dailyKept';
 import {
   actionLogs,
   callsTo,
@@ -231,5 +234,111 @@ describe('recommended articles', () => {
     act(() => snapTo(1));
     await settle();
     expect(current()).toBe(1);
+  });
+});
+
+describe("today's answers kept from an earlier launch", () => {
+  const member = { memberToken: 'tok-stored', profilePhone: '0812345678', fcmToken: 'fcm-1' };
+  const todayKey = keptKey(RECORD.telno, RECORD.birthdate, new Date());
+  const keptAnswers = {
+    fortune: { data: { text: 'เก็บไว้เมื่อเช้า' } },
+    tactic: {
+      data: { tactic: 'สวมเสื้อสีแดง', direction_description: '', good_time: '', direction: '' },
+    },
+  };
+  const prefsWith = (key: string | null) => ({
+    ...member,
+    profileBirthdate: RECORD.birthdate,
+    dailyKept: JSON.stringify({ key, answers: keptAnswers }),
+  });
+  const offline = homeRoutes(
+    Object.fromEntries(
+      [
+        'users_jwt.php',
+        'tactic.php',
+        'color.php',
+        'user_daily_fortune.php',
+        'life_graph_list2.php',
+      ].map((path) => [path, 'network-error']),
+    ),
+  );
+
+  it('show at once, and the fresh answers replace them and are kept in turn', async () => {
+    const slow = (path: string) => {
+      const route = homeRoutes()[path] as { status: number; body: unknown };
+      return { ...route, delayMs: 300 };
+    };
+    await openHome(
+      homeRoutes({
+        'user_daily_fortune.php': slow('user_daily_fortune.php'),
+        'tactic.php': slow('tactic.php'),
+      }),
+      prefsWith(todayKey),
+    );
+    expect(screen.getByTestId('daily-fortune-text')).toHaveTextContent('เก็บไว้เมื่อเช้า');
+    expect(screen.getByTestId('tactic-text')).toHaveTextContent('สวมเสื้อสีแดง');
+    expect(screen.queryByTestId('daily-offline')).toBeNull();
+
+    await settle(400);
+    expect(screen.getByTestId('daily-fortune-text')).toHaveTextContent('วันนี้โชคดี');
+    expect(screen.getByTestId('tactic-text')).toHaveTextContent('สวมเสื้อสีเขียว');
+    const kept = JSON.parse(String((await readPrefs())[PrefKeys.dailyKept]));
+    expect(kept.key).toBe(todayKey);
+    expect(kept.answers.fortune).toEqual({ data: { text: 'วันนี้โชคดี' } });
+    expect(Object.keys(kept.answers).sort()).toEqual([
+      'colors',
+      'fortune',
+      'lifeGraphDetail',
+      'lifeGraphList',
+      'tactic',
+    ]);
+    expect(kept.lifeGraphMonth).toBe('2025-02');
+  });
+
+  it('a fresh answer that came first is not overwritten by the kept one', async () => {
+    const read = SharedPreferencesHelper.readSherePrefString;
+    // The device store is slower than the service this time.
+    const spy = jest
+      .spyOn(SharedPreferencesHelper, 'readSherePrefString')
+      .mockImplementation(async (key) => {
+        const value = await read(key);
+        if (key === PrefKeys.dailyKept) await new Promise((resolve) => setTimeout(resolve, 200));
+        return value;
+      });
+    try {
+      await openHome(homeRoutes(), prefsWith(todayKey));
+      await settle(300);
+      expect(screen.getByTestId('daily-fortune-text')).toHaveTextContent('วันนี้โชคดี');
+      expect(screen.getByTestId('tactic-text')).toHaveTextContent('สวมเสื้อสีเขียว');
+    } finally {
+      spy.mockRestore();
+    }
+  });
+
+  it("without a network, today's kept answers show with the offline note; a retry reaches the service", async () => {
+    const { service } = await openHome(offline, prefsWith(todayKey));
+    // The cloud icon is a glyph of its own inside the note.
+    expect(
+      within(screen.getByTestId('daily-offline')).getByText('ออฟไลน์ แสดงข้อมูลล่าสุด'),
+    ).toBeTruthy();
+    expect(screen.queryByTestId('daily-retry')).toBeNull();
+    expect(screen.getByTestId('daily-fortune-text')).toHaveTextContent('เก็บไว้เมื่อเช้า');
+
+    for (const [path, reply] of Object.entries(homeRoutes())) service.on(path, reply as never);
+    fireEvent.press(screen.getByTestId('daily-offline'));
+    await settle();
+    expect(screen.queryByTestId('daily-offline')).toBeNull();
+    expect(screen.getByTestId('daily-fortune-text')).toHaveTextContent('วันนี้โชคดี');
+  });
+
+  it.each([
+    ['another day', keptKey(RECORD.telno, RECORD.birthdate, new Date(Date.now() - 86_400_000))],
+    ['another member', keptKey('0899999999', RECORD.birthdate, new Date())],
+  ])('answers kept on %s are never shown', async (_name, key) => {
+    await openHome(offline, prefsWith(key));
+    expect(screen.queryByText('เก็บไว้เมื่อเช้า')).toBeNull();
+    expect(screen.queryByText('สวมเสื้อสีแดง')).toBeNull();
+    expect(screen.queryByTestId('daily-offline')).toBeNull();
+    expect(screen.getByTestId('daily-retry')).toBeTruthy();
   });
 });

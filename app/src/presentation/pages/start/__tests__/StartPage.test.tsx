@@ -36,6 +36,16 @@ const shownImage = () => screen.queryAllByTestId(/^start-slide-/)[0]?.props.sour
 const dotSelected = (i: number) =>
   screen.getByTestId(`start-dot-${i}`).props.accessibilityState?.selected === true;
 
+// A member who signed in and registered on an earlier launch.
+const SIGNED_IN = {
+  isFirstTimeUse: false,
+  profileName: 'ก',
+  profilePhone: '0812345678',
+  profileBirthdate: '2530-05-07',
+  profileGender: 'ชาย',
+  memberToken: 't',
+};
+
 describe('StartPage', () => {
   it('blocks the app with the force-update dialog, whose button opens the store listing', async () => {
     resetPrefs({ isFirstTimeUse: false, memberToken: 't' });
@@ -109,14 +119,7 @@ describe('StartPage', () => {
   });
 
   it('goes straight home with a stored profile and token, marking the sponsor pop-up', async () => {
-    resetPrefs({
-      isFirstTimeUse: false,
-      profileName: 'ก',
-      profilePhone: '0812345678',
-      profileBirthdate: '2530-05-07',
-      profileGender: 'ชาย',
-      memberToken: 't',
-    });
+    resetPrefs(SIGNED_IN);
     const service = fakeService({ 'check_version.php': goOn });
     await renderAsFirstPage(StartPage);
     await expectArrivalAt('HomePage');
@@ -149,6 +152,21 @@ describe('StartPage', () => {
     expect(await screen.findByText('ถัดไป')).toBeTruthy();
     expect(screen.queryByTestId('start-retry')).toBeNull();
     expect(service.to('check_version.php')).toHaveLength(2);
+    jest.restoreAllMocks();
+  });
+
+  it.each<[string, Reply, boolean]>([
+    ['no network', 'network-error', true],
+    ['an answer that is not JSON', 'not-json', true],
+    ['a failing version check', { status: 503, body: {} }, false],
+  ])('a signed-in member after %s goes home: %s', async (_name, reply, home) => {
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+    resetPrefs(SIGNED_IN);
+    fakeService({ 'check_version.php': reply });
+    await renderAsFirstPage(StartPage);
+    await settle(50);
+    expect(stackNames()).toEqual(home ? ['HomePage'] : ['StartPage']);
+    expect(screen.queryByTestId('start-retry') !== null).toBe(!home);
     jest.restoreAllMocks();
   });
 

@@ -1,0 +1,95 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from '../support/test.ts';
+import { expectPage, launchApp } from '../support/app.ts';
+import { seedSignedInMember } from '../support/member.ts';
+import { uniquePhone } from '../support/phones.ts';
+import { encodePref } from '../support/storage.ts';
+
+test.use({ serviceWorkers: 'allow' });
+
+/** Waits until the page is served by the installed worker, its files all kept. */
+async function controlledByWorker(page: Page): Promise<void> {
+  await page.evaluate(() => navigator.serviceWorker.ready);
+  // A page loaded before the worker was installed stays uncontrolled until its next load.
+  await page.reload();
+  await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+}
+
+/** Today's fortune and tactic as the page shows them, once the service has answered. */
+async function shownDaily(page: Page): Promise<{ fortune: string; tactic: string }> {
+  const fortune = page.getByTestId('daily-fortune-text');
+  const tactic = page.getByTestId('tactic-text');
+  await expect(fortune).not.toHaveText('');
+  await expect(tactic).not.toHaveText('');
+  return {
+    fortune: await fortune.innerText(),
+    tactic: await tactic.innerText(),
+  };
+}
+
+test.describe('offline launch', () => {
+  test("a returning member reads today's fortune without a network, with the offline note", async ({
+    page,
+    context,
+    baseURL,
+  }, testInfo) => {
+    await seedSignedInMember(context, baseURL!);
+    await launchApp(page);
+    await expectPage(page, 'home');
+    await controlledByWorker(page);
+    await expectPage(page, 'home');
+    const online = await shownDaily(page);
+    await expect(page.getByTestId('daily-offline')).toHaveCount(0);
+
+    await context.setOffline(true);
+    await page.reload();
+    await expectPage(page, 'home');
+    await expect(page.getByTestId('daily-offline')).toContainText('ออฟไลน์ แสดงข้อมูลล่าสุด');
+    expect(await shownDaily(page)).toEqual(online);
+    await expect(page.getByTestId('daily-retry')).toHaveCount(0);
+    // The start page fades out over the home page; the shot is of the page itself.
+    await expect(page.getByTestId('start-page')).toHaveCount(0);
+    await page.screenshot({ path: testInfo.outputPath('offline-daily.png') });
+
+    // The note is also the way back: with the network again it loads fresh answers.
+    await context.setOffline(false);
+    await page.getByTestId('daily-offline').click();
+    await expect(page.getByTestId('daily-offline')).toHaveCount(0);
+    expect(await shownDaily(page)).toEqual(online);
+  });
+
+  test('kept answers are not shown to another member, nor on the next day', async ({
+    page,
+    context,
+    baseURL,
+  }) => {
+    const member = await seedSignedInMember(context, baseURL!);
+    await launchApp(page);
+    await expectPage(page, 'home');
+    await controlledByWorker(page);
+    const online = await shownDaily(page);
+    await context.setOffline(true);
+
+    const expectNothingKept = async () => {
+      await page.reload();
+      await expectPage(page, 'home');
+      await expect(page.getByTestId('daily-retry')).toBeVisible();
+      await expect(page.getByTestId('daily-offline')).toHaveCount(0);
+      await expect(page.getByText(online.fortune, { exact: true })).toHaveCount(0);
+      await expect(page.getByText(online.tactic, { exact: true })).toHaveCount(0);
+    };
+
+    // Another member signed in on this device.
+    const other = encodePref('profilePhone', uniquePhone());
+    await page.evaluate((value) => localStorage.setItem('profilePhone', value), other);
+    await expectNothingKept();
+
+    // The same member, tomorrow.
+    const phone = encodePref('profilePhone', member.telno);
+    await page.evaluate((value) => localStorage.setItem('profilePhone', value), phone);
+    await page.clock.install({
+      time: new Date(Date.now() + 24 * 60 * 60 * 1000),
+    });
+    await expectNothingKept();
+  });
+});
