@@ -105,7 +105,8 @@ async function renderService(page) {
     mkdirSync(dirname(out), { recursive: true });
     await showSvg(page, item.svg, item.width, item.height, style);
     if (!item.video) {
-      await page.locator('body > svg').screenshot({ path: out });
+      // Round pictures keep their corners clear, so no white square shows behind them.
+      await page.locator('body > svg').screenshot({ path: out, omitBackground: true });
       console.log(`${item.out} (${item.width}x${item.height})`);
       continue;
     }

@@ -14,6 +14,7 @@ import { initFirebase } from './platform/firebase';
 import { waitForFontsBeforeFirstPaint } from './platform/fontLoading';
 import { preloadIconFonts } from './platform/iconFonts';
 import { lockPortrait } from './platform/orientation';
+import { installPhoneColumn } from './platform/phoneColumn';
 import { ScenePictureHost } from './platform/scenePng';
 import { installTextScale } from './platform/textScale';
 import { sendStartUpRequests } from './presentation/pages/start/startUpRequests';
@@ -53,6 +54,7 @@ export async function startUp(): Promise<StartUpResult> {
   );
   step('drag scrolling', installPointerDragScroll, () => {});
   step('text scale', installTextScale, undefined);
+  step('phone column', installPhoneColumn, undefined);
   // Not awaited: icons draw as soon as their font is there, and a slow one is never an error.
   step('icon fonts', preloadIconFonts, Promise.resolve());
   const firebase = step('firebase', initFirebase, false);
@@ -130,8 +132,11 @@ const AppTree = memo(function AppTree() {
   return (
     <GestureRoot style={styles.fill}>
       <SafeAreaProvider>
-        <AppNavigator />
-        <LoadingOverlayHost />
+        {/* The page shown is the document's one main landmark; dialogs are regions of their own. */}
+        <View role="main" style={styles.fill}>
+          <AppNavigator />
+          <LoadingOverlayHost />
+        </View>
         <DialogHost />
         <ScenePictureHost />
       </SafeAreaProvider>

@@ -33,11 +33,9 @@ async function axeViolations(frame: Page | Frame): Promise<AxeViolation[]> {
   }) as Promise<AxeViolation[]>;
 }
 
-const blocking = (v: AxeViolation) => v.impact === 'serious' || v.impact === 'critical';
-
 /**
- * Fails on any serious or critical violation on the page as it is shown, and in each of its
- * frames. With LUMORA_AXE_LOG set, every violation's rule, impact and element count is appended
+ * Fails on any violation, whatever its impact (minor and moderate ones too), on the page as it is
+ * shown and in each of its frames. With LUMORA_AXE_LOG set, every violation's rule, impact and element count is appended
  * there as one JSON line per view, which is how the counts per rule are gathered.
  */
 export async function expectAccessible(page: Page, view: string): Promise<void> {
@@ -68,13 +66,11 @@ export async function expectAccessible(page: Page, view: string): Promise<void> 
     }));
     appendFileSync(log, JSON.stringify({ view, counts }) + '\n');
   }
-  const report = found
-    .filter(({ violation }) => blocking(violation))
-    .map(({ frame, violation: v }) =>
+  const report = found.map(({ frame, violation: v }) =>
       [
         `${frame}: ${v.id} (${v.impact}) ${v.help}`,
         ...v.nodes.slice(0, 6).map((n) => `   ${n.target.join(' ')}  ${n.html.slice(0, 160)}`),
       ].join('\n'),
     );
-  expect.soft(report, `serious or critical accessibility violations on ${view}`).toEqual([]);
+  expect.soft(report, `accessibility violations on ${view}`).toEqual([]);
 }

@@ -206,11 +206,13 @@ export const walks: Walk[] = [
       await expect(page.getByTestId('promotion-page')).toBeVisible({
         timeout: 20_000,
       });
-      await expect(page.getByTestId('sponsor-dialog')).toBeVisible();
-      await page.getByTestId('sponsor-close').click();
+      // The arrival's offer waits for home: the linked page takes taps at once.
+      await expect(page.getByTestId('sponsor-dialog')).toHaveCount(0);
       await check(page, 'promotions');
       await page.getByTestId('promotion-back').click();
       await expectPage(page, 'home');
+      await expect(page.getByTestId('sponsor-dialog')).toBeVisible();
+      await page.getByTestId('sponsor-close').click();
 
       await page.getByTestId('home-tab-1').click();
       await page.getByTestId('topup-tab-ask').click();

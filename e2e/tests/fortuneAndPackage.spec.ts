@@ -221,7 +221,8 @@ test.describe("fortune tab, package and asking an astrologer", () => {
     await page.goto("/promotion");
     await expectPage(page, "home");
     await expect(page.getByTestId("promotion-page")).toBeVisible();
-    await closeSponsor(page);
+    // The arrival's offer waits for home, so the page takes taps at once.
+    await expect(page.getByTestId("sponsor-dialog")).toHaveCount(0);
     await expect(page.getByText("โปรโมชัน", { exact: true })).toBeVisible();
     const offers = page.getByTestId("promotion-offer");
     await expect(offers).toHaveCount(3);
@@ -233,6 +234,7 @@ test.describe("fortune tab, package and asking an astrologer", () => {
     await expect(page.getByTestId("promotion-page")).toHaveCount(0);
     await expectPage(page, "home");
     await expect(page).toHaveURL(/\/$/);
+    await closeSponsor(page);
   });
 
   test("the sponsor page opens from its address, and the browser back key leaves it", async ({
@@ -245,11 +247,12 @@ test.describe("fortune tab, package and asking an astrologer", () => {
     await expect(page.getByTestId("sponsor-page")).toBeVisible({
       timeout: 20_000,
     });
-    await closeSponsor(page);
+    await expect(page.getByTestId("sponsor-dialog")).toHaveCount(0);
     await expect(page).toHaveURL(/\/sponsor$/);
     // The sponsor page has no control of its own: the browser's back key is the way out.
     await page.goBack();
     await expect(page.getByTestId("sponsor-page")).toHaveCount(0);
     await expectPage(page, "home");
+    await closeSponsor(page);
   });
 });

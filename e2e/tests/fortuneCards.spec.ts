@@ -275,10 +275,10 @@ test('the firecracker fortune page opens by its route from outside the app', asy
   await seedSignedInMember(context, baseURL!);
   await page.goto('/cracker_fortune');
   await expect(page.getByTestId('cracker-fortune-page')).toBeVisible({ timeout: 20_000 });
-  // Arrival at home also brings the sponsor offer, which draws above every page.
-  await page.getByTestId('sponsor-close').click();
+  // The arrival's sponsor offer waits for home, so the back arrow answers the first tap.
   await expect(page.getByText('ประทัดเสี่ยงทาย')).toBeVisible();
   await shot(page, 'cracker-fortune');
   await page.getByLabel('กลับ').click();
   await expect(page.getByTestId('home-page')).toBeVisible();
+  await expect(page.getByTestId('sponsor-dialog')).toBeVisible();
 });

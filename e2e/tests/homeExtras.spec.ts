@@ -71,14 +71,15 @@ test.describe('home shortcuts and daily card', () => {
     await expect(page.getByTestId('webinapp-page')).toBeVisible();
     await page.reload();
     await expect(page.getByTestId('webinapp-page')).toBeVisible({ timeout: 20_000 });
-    // A fresh launch brings the arrival's sponsor offer again, over the reopened page.
-    await expect(sponsor(page)).toBeVisible();
-    await page.getByTestId('sponsor-close').click();
+    // A fresh launch brings the arrival's sponsor offer again, once home shows: the reopened
+    // page takes taps at once.
+    await expect(sponsor(page)).toHaveCount(0);
     await expect(page.frameLocator('[data-testid="webinapp-page"] iframe').locator('body')).toContainText(/\S/);
 
     await page.getByTestId('webinapp-close').click();
     await expect(page.getByTestId('webinapp-page')).toHaveCount(0);
     await expectPage(page, 'home');
+    await expect(sponsor(page)).toBeVisible();
   });
 
   test('an address opens the in-app page only for the app\'s own pages', async ({ page, baseURL }) => {

@@ -100,6 +100,8 @@ test.describe('lottery', () => {
       ...paid[0].lotto_private_num,
     ]);
     await expect(banner.getByLabel('ต้องมีแพ็กเกจ')).toHaveCount(0);
+    // Below the full results picture: pictures load as they come into view.
+    await page.getByTestId('lotto-stat2').scrollIntoViewIfNeeded();
     await expect(page.getByTestId('lotto-stat2')).toBeVisible();
   });
 

@@ -6,7 +6,8 @@ import { uniquePhone } from '../support/phones.ts';
 import { readPrefs } from '../support/storage.ts';
 
 const GREY = 'rgb(158, 158, 158)';
-const PRIMARY = 'rgb(239, 90, 36)';
+// The primary colour in the shade white text reads on at 4.5:1.
+const PRIMARY = 'rgb(191, 72, 29)';
 
 async function saveColour(page: Page): Promise<string> {
   return page

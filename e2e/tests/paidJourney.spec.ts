@@ -70,8 +70,8 @@ test('a member buys the 12-month package, is told it is paid, saves one wallpape
     timeout: 20_000,
   });
   await expect(shop.locator('img.qr')).toHaveAttribute('src', code!);
-  // The restarted app greets with its sponsor offer first.
-  await page.getByTestId('sponsor-close').click();
+  // The restarted app keeps its sponsor offer for home: the reopened page takes taps at once.
+  await expect(page.getByTestId('sponsor-dialog')).toHaveCount(0);
 
   await shop.getByText('ยืนยันการชำระเงิน').click();
   const done = page.getByRole('dialog', { name: 'ชำระเงินสำเร็จ' });

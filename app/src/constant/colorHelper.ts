@@ -18,6 +18,7 @@ export const ColorHelper = {
   supportInkColor: '#a84a0a',
   midGrayInkColor: '#687385',
   redInkColor: '#d51820',
+  greenInkColor: '#2e7d32',
   white: '#ffffff',
   black: '#000000',
 } as const;

@@ -63,6 +63,73 @@ export function formTargetUrl(form: FormLike, submitter: SubmitterLike, win: Win
   return url.href;
 }
 
+/** A plain click that opens the link in the frame itself. */
+function sameFrameClick(event: MouseEvent, link: HTMLAnchorElement): boolean {
+  const target = link.getAttribute('target');
+  return (
+    event.button === 0 &&
+    !event.metaKey &&
+    !event.ctrlKey &&
+    !event.shiftKey &&
+    !event.altKey &&
+    (!target || target === '_self')
+  );
+}
+
+/**
+ * Sends a form from the frame and shows the answer without a new history entry: an answer that
+ * redirected is loaded in place of the page when `allows` lets it, any other answer is written
+ * into it ('written'). When the request could not be sent at all, an ordinary submission follows.
+ * Resolves with the address loaded in place, 'written', or null.
+ */
+async function submitInPlace(
+  win: Window,
+  form: FormLike,
+  submitter: SubmitterLike,
+  url: string,
+  allows: (url: string) => boolean,
+): Promise<string | 'written' | null> {
+  const method = (
+    submitter?.getAttribute('formmethod') ||
+    form.getAttribute('method') ||
+    'get'
+  ).toLowerCase();
+  if (method === 'get') {
+    win.location.replace(url);
+    return url;
+  }
+  const FrameFormData = (win as unknown as { FormData: typeof FormData }).FormData;
+  const data = new FrameFormData(form);
+  if (submitter?.name) data.append(submitter.name, submitter.value ?? '');
+  const multipart = (form.getAttribute('enctype') ?? '').toLowerCase() === 'multipart/form-data';
+  const fields = new URLSearchParams();
+  data.forEach((value, key) => fields.append(key, typeof value === 'string' ? value : value.name));
+  try {
+    const answer = await win.fetch(url, {
+      method: 'POST',
+      body: multipart ? data : fields,
+      credentials: 'same-origin',
+    });
+    if (answer.redirected) {
+      // Where the answer leads is a navigation of its own, checked like a link.
+      if (!allows(answer.url)) return null;
+      win.location.replace(answer.url);
+      return answer.url;
+    }
+    // Sent once already: the answer is shown, never sent again.
+    const page = await answer.text();
+    win.document.open();
+    win.document.write(page);
+    win.document.close();
+    return 'written';
+  } catch (error) {
+    console.log(`web frame: sending the form in place failed: ${String(error)}`);
+  }
+  // HTMLFormElement.submit skips the submit event, so this is not checked twice.
+  form.submit();
+  return null;
+}
+
 function readAsDataUrl(win: Window, href: string): Promise<string> {
   return win
     .fetch(href)
@@ -140,6 +207,19 @@ export const InAppWebView = forwardRef<InAppWebViewHandle, InAppWebViewProps>(
             return;
           }
           approved.current = href;
+          // In place of the page, not after it: the browser's back then leaves the app's page
+          // instead of walking back through the frame's pages. Taken over last, once the page's
+          // own handlers have had the click (one that cancels it keeps it).
+          if (!sameFrameClick(event as MouseEvent, link)) return;
+          win.addEventListener(
+            'click',
+            (late) => {
+              if (late !== event || event.defaultPrevented) return;
+              event.preventDefault();
+              win.location.replace(href);
+            },
+            { once: true },
+          );
         },
         true,
       );
@@ -154,6 +234,21 @@ export const InAppWebView = forwardRef<InAppWebViewHandle, InAppWebViewProps>(
             return;
           }
           approved.current = url;
+          if (form.target && form.target !== '_self') return;
+          // Sent by the frame itself, so the answer takes the page's place in the history; after
+          // the page's own handlers, so a form the page checks and stops is left alone.
+          win.addEventListener(
+            'submit',
+            (late) => {
+              if (late !== event || event.defaultPrevented) return;
+              event.preventDefault();
+              void submitInPlace(win, form, submitter, url, allows).then((landed) => {
+                if (landed === 'written') watch(win);
+                else if (landed !== null) approved.current = landed;
+              });
+            },
+            { once: true },
+          );
         },
         true,
       );

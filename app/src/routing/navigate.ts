@@ -13,6 +13,7 @@ import { useEffect, useRef } from 'react';
 import { closeAllDialogs } from '../services/dialog/dialogHost';
 import type { JsonObject } from '../utils/json';
 import {
+  fadeTransition,
   generateRoute,
   readRouteArgs,
   routeArguments,
@@ -157,6 +158,36 @@ export function openDirect<T = unknown>(
     return Promise.resolve(undefined);
   }
   return pushPage<T>(page, params);
+}
+
+/**
+ * Runs `show` once `page` is the page on top: at once when it already is, else when the stack
+ * next puts it there (a dialog opened while another page covers it would draw over that page),
+ * after the page has faded in and the browser's address has followed.
+ */
+export function whenPageOnTop(page: AnyPageName, show: () => void): () => void {
+  const onTop = () => navigationRef.isReady() && navigationRef.getCurrentRoute()?.name === page;
+  let cancelled = false;
+  let again: () => void = () => {};
+  if (onTop()) {
+    show();
+    return () => {};
+  }
+  const off = navigationRef.addListener('state', () => {
+    if (!onTop()) return;
+    off();
+    setTimeout(() => {
+      if (cancelled) return;
+      if (onTop()) show();
+      else again = whenPageOnTop(page, show);
+    }, fadeTransition.durationMs);
+  });
+  // Cancels a show still waiting.
+  return () => {
+    cancelled = true;
+    off();
+    again();
+  };
 }
 
 /** Closes the current page, handing `value` to the page that opened it. */

@@ -7,6 +7,8 @@ import {
   linearPrimaryTopGradient,
   verticalGradient,
 } from '../constant/gradients';
+import { ColorHelper } from '../constant/colorHelper';
+import { groundForWhite } from '../utils/contrast';
 
 export const namedGradients = {
   linearPrimaryTopGradient,
@@ -15,6 +17,17 @@ export const namedGradients = {
 } as const;
 
 export type GradientName = keyof typeof namedGradients;
+
+// The boxes carry white text: the warm gradients are drawn in their ink shades, on which it reads
+// at 4.5:1. Amber has no warm shade that dark (it turns olive), so its end is the orange one.
+// The grey one marks a button not ready yet and is drawn as it is.
+const primaryInk = groundForWhite(linearPrimaryTopGradient[0]);
+const amberInk = groundForWhite(ColorHelper.supportColor);
+const drawnGradients: Record<GradientName, readonly [string, string]> = {
+  linearPrimaryTopGradient: [primaryInk, amberInk],
+  linearPrimaryBottomGradient: [amberInk, primaryInk],
+  linearGreyGradient,
+};
 
 export interface GradientBoxProps {
   gradient: GradientName;
@@ -26,7 +39,7 @@ export interface GradientBoxProps {
 export function GradientBox({ gradient, style, children }: GradientBoxProps) {
   return (
     <LinearGradient
-      colors={namedGradients[gradient]}
+      colors={drawnGradients[gradient]}
       start={verticalGradient.start}
       end={verticalGradient.end}
       style={style}

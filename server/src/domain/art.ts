@@ -88,7 +88,8 @@ export function iconSvg(sym: string, colour: string): string {
 // Posters rendered to PNG (app/scripts/renderAssets.mjs --service): pictures from the icon set on
 // the app's gradients, text in Kanit on a ground dark enough for white.
 
-function sparkles(width: number, height: number, count: number, seed: number): string {
+/** Little white dots scattered over the picture, the same for the same seed. */
+export function sparkles(width: number, height: number, count: number, seed: number): string {
   return Array.from({ length: count }, (_, i) => {
     const x = (((i * 37 + seed * 11) % 100) / 100) * width;
     const y = (((i * 53 + seed * 7) % 100) / 100) * height;
@@ -127,6 +128,59 @@ export function bannerArtSvg(
       emoji(icon, 130, 120, 130) +
       text(250, 112, fittedSize(title, 44, 440), title, '#FFFFFF', 'bold', 'start') +
       text(250, 166, fittedSize(subtitle, 26, 440), subtitle, '#FFFFFF', 'normal', 'start'),
+  );
+}
+
+/**
+ * Words of `content` up to `max` characters in all, cut only between words; an ellipsis marks
+ * what was left out.
+ */
+export function wordsUpTo(content: string, max: number): string {
+  if (content.length <= max) return content;
+  let kept = '';
+  for (const word of content.split(' ')) {
+    const next = kept ? `${kept} ${word}` : word;
+    if (next.length > max - 1) break;
+    kept = next;
+  }
+  return (kept || content.slice(0, max - 1)) + '…';
+}
+
+/** The article banner's size: a tile of the home carousel crops it a little on either axis. */
+export const ARTICLE_BANNER = { width: 720, height: 300 } as const;
+
+/**
+ * An article's banner: like a home banner, with its icon and text kept clear of the edges a
+ * carousel tile may crop, and the summary on up to two lines cut between words.
+ */
+export function articleBannerSvg(
+  title: string,
+  summary: string,
+  colour: string,
+  icon: string,
+): string {
+  const { width, height } = ARTICLE_BANNER;
+  const ground = groundForWhite(colour);
+  const lines = wrap(wordsUpTo(summary, 44), 24).slice(0, 2);
+  const textLeft = 290;
+  const textWidth = width - textLeft - 80;
+  const titleSize = fittedSize(title, 40, textWidth);
+  const subSize = Math.min(26, ...lines.map((l) => fittedSize(l, 26, textWidth)));
+  const top = height / 2 - (titleSize + lines.length * subSize * 1.5) / 2 + titleSize * 0.8;
+  return svg(
+    width,
+    height,
+    gradient('bg', ground, darken(ground, 0.35), false) +
+      `<rect width="${width}" height="${height}" fill="url(#bg)"/>` +
+      sparkles(width, height, 14, title.length) +
+      `<circle cx="180" cy="${height / 2}" r="84" fill="#FFFFFF" opacity="0.2"/>` +
+      emoji(icon, 180, height / 2, 124) +
+      text(textLeft, top, titleSize, title, '#FFFFFF', 'bold', 'start') +
+      lines
+        .map((l, i) =>
+          text(textLeft, top + subSize * 1.5 * (i + 1), subSize, l, '#FFFFFF', 'normal', 'start'),
+        )
+        .join(''),
   );
 }
 

@@ -1,6 +1,7 @@
 // Which picture of the icon set each thing the service draws carries. The names are those of the
 // Fluent Emoji Flat set; app/scripts/renderAssets.mjs takes the drawings from it when it renders.
 import type { DreamEntry } from './dreams.ts';
+import type { Subject } from './ornament.ts';
 
 /** Shortcut and banner pictures, by the home item's `icon`. */
 export const homeItemIcons: Record<string, string> = {
@@ -169,3 +170,97 @@ export function allServiceIcons(): string[] {
     ]),
   ];
 }
+
+/** What each wallpaper shows, by its id: its subject and the pictures around it. */
+export const wallpaperSubjects: Record<string, Subject> = {
+  '101': { icon: 'sun', around: [{ icon: 'sparkles', dx: 0.28, dy: -0.26, size: 0.14 }] },
+  '102': {
+    icon: 'crescent-moon',
+    around: [
+      { icon: 'sparkles', dx: -0.3, dy: -0.24, size: 0.12 },
+      { icon: 'glowing-star', dx: 0.3, dy: 0.2, size: 0.1 },
+    ],
+  },
+  '103': { icon: 'four-leaf-clover', around: [{ icon: 'herb', dx: 0.3, dy: 0.22, size: 0.14 }] },
+  '104': { icon: 'lotus', around: [{ icon: 'sparkles', dx: 0.3, dy: -0.24, size: 0.12 }] },
+  // The guardian of wealth: a giant's face under a crown, with his bag of fortune and coins.
+  '201': {
+    icon: 'ogre',
+    around: [
+      { icon: 'crown', dx: 0, dy: -0.33, size: 0.26 },
+      { icon: 'money-bag', dx: -0.3, dy: 0.24, size: 0.2 },
+      { icon: 'coin', dx: 0.31, dy: 0.26, size: 0.14 },
+      { icon: 'coin', dx: 0.24, dy: 0.12, size: 0.1 },
+    ],
+  },
+  '202': {
+    icon: 'dragon',
+    around: [
+      { icon: 'gem-stone', dx: 0.3, dy: -0.26, size: 0.14 },
+      { icon: 'coin', dx: -0.3, dy: 0.24, size: 0.13 },
+      { icon: 'water-wave', dx: 0.3, dy: 0.26, size: 0.14 },
+    ],
+  },
+  '203': {
+    icon: 'ringed-planet',
+    around: [
+      { icon: 'glowing-star', dx: -0.3, dy: -0.24, size: 0.12 },
+      { icon: 'books', dx: 0.3, dy: 0.24, size: 0.14 },
+    ],
+  },
+  '204': {
+    icon: 'heart-with-ribbon',
+    around: [
+      { icon: 'rose', dx: -0.3, dy: 0.24, size: 0.16 },
+      { icon: 'sparkling-heart', dx: 0.3, dy: -0.24, size: 0.12 },
+    ],
+  },
+  '205': {
+    icon: 'full-moon',
+    around: [
+      { icon: 'cloud', dx: -0.3, dy: 0.2, size: 0.2 },
+      { icon: 'sparkles', dx: 0.3, dy: -0.26, size: 0.12 },
+    ],
+  },
+  '301': {
+    icon: 'dragon-face',
+    around: [
+      { icon: 'coin', dx: -0.3, dy: 0.24, size: 0.13 },
+      { icon: 'coin', dx: 0.3, dy: 0.24, size: 0.13 },
+      { icon: 'red-paper-lantern', dx: 0.3, dy: -0.26, size: 0.14 },
+    ],
+  },
+  '302': {
+    icon: 'elephant',
+    around: [
+      { icon: 'crown', dx: 0, dy: -0.32, size: 0.2 },
+      { icon: 'lotus', dx: -0.3, dy: 0.24, size: 0.14 },
+    ],
+  },
+  '303': {
+    icon: 'eight-pointed-star',
+    around: [
+      { icon: 'sparkles', dx: -0.3, dy: -0.24, size: 0.12 },
+      { icon: 'shooting-star', dx: 0.3, dy: 0.22, size: 0.14 },
+    ],
+  },
+  // A tree heavy with coins, its bag of savings at the foot.
+  '304': {
+    icon: 'deciduous-tree',
+    around: [
+      { icon: 'coin', dx: -0.16, dy: -0.12, size: 0.1 },
+      { icon: 'coin', dx: 0.14, dy: -0.18, size: 0.09 },
+      { icon: 'coin', dx: 0.2, dy: 0.0, size: 0.08 },
+      { icon: 'coin', dx: -0.22, dy: 0.04, size: 0.08 },
+      { icon: 'money-bag', dx: 0.3, dy: 0.26, size: 0.16 },
+    ],
+  },
+};
+
+/** The picture of each pick-a-card pack's covers, by pack id. */
+export const packIcons: Record<string, string> = {
+  '1': 'two-hearts',
+  '2': 'briefcase',
+  '3': 'milky-way',
+  '4': 'four-leaf-clover',
+};

@@ -1,4 +1,5 @@
 import { escapeHtml } from '../pages/html.ts';
+import { groundForWhite } from './artContrast.ts';
 
 export interface Article {
   slug: string;
@@ -70,6 +71,50 @@ export function findArticle(slug: string): Article | undefined {
   return articles.find((a) => a.slug === slug);
 }
 
+const pageStyle = `
+  body { margin: 0; font-family: Kanit, "Noto Sans Thai", Tahoma, sans-serif; color: #222; background: #fff; line-height: 1.8; }
+  img { display: block; width: 100%; height: auto; }
+  main { padding: 16px 20px 40px; }
+  p { font-size: 16px; margin: 0 0 14px; }`;
+
+/** The list of every article, each a link to its own page. */
+export function articleIndexHtml(coverUrl: (slug: string) => string): string {
+  const entries = articles
+    .map(
+      (a) => `<li><a href="${escapeHtml(a.slug)}.html">
+<img src="${escapeHtml(coverUrl(a.slug))}" alt="">
+<h2 style="color: ${groundForWhite(a.colour)}">${escapeHtml(a.title)}</h2>
+<p>${escapeHtml(a.summary)}</p>
+</a></li>`,
+    )
+    .join('\n');
+  return `<!doctype html>
+<html lang="th">
+<head>
+<meta charset="utf-8">
+<meta name="viewport" content="width=device-width, initial-scale=1">
+<title>บทความ</title>
+<style>${pageStyle}
+  h1 { font-size: 22px; line-height: 1.5; color: #6A1B9A; margin: 8px 0 12px; }
+  ul { list-style: none; margin: 0; padding: 0; }
+  li { margin: 0 0 20px; border-radius: 16px; overflow: hidden; box-shadow: 0 2px 8px rgba(0,0,0,.12); }
+  li a { display: block; color: inherit; text-decoration: none; }
+  h2 { font-size: 18px; line-height: 1.5; margin: 10px 14px 2px; }
+  li p { color: #555; font-size: 15px; margin: 0 14px 12px; }
+</style>
+</head>
+<body>
+<main>
+<h1>บทความ</h1>
+<ul>
+${entries}
+</ul>
+</main>
+</body>
+</html>
+`;
+}
+
 /** A self-contained page for the in-app web view. */
 export function articleHtml(article: Article, coverUrl: string): string {
   return `<!doctype html>
@@ -78,13 +123,9 @@ export function articleHtml(article: Article, coverUrl: string): string {
 <meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1">
 <title>${escapeHtml(article.title)}</title>
-<style>
-  body { margin: 0; font-family: Kanit, "Noto Sans Thai", Tahoma, sans-serif; color: #222; background: #fff; line-height: 1.8; }
-  img { display: block; width: 100%; height: auto; }
-  main { padding: 16px 20px 40px; }
+<style>${pageStyle}
   h1 { font-size: 22px; line-height: 1.5; color: ${article.colour}; margin: 8px 0 4px; }
   .summary { color: #666; font-size: 15px; margin: 0 0 16px; }
-  p { font-size: 16px; margin: 0 0 14px; }
 </style>
 </head>
 <body>

@@ -1,4 +1,4 @@
-import { hashText, rngFor } from './seededRandom.ts';
+import { rngFor } from './seededRandom.ts';
 
 type Tone = 'good' | 'mixed' | 'bad';
 
@@ -224,17 +224,6 @@ export const dreamDictionary: readonly DreamEntry[] = rows.map(
   }),
 );
 
-const loveReadings: Record<Tone, string[]> = {
-  good: ['ความรักจะสดใส คนโสดมีเกณฑ์พบคนที่ใช่', 'คู่รักจะเข้าใจกันมากขึ้น มีเรื่องน่ายินดีร่วมกัน'],
-  mixed: ['ความรักมีทั้งสุขและเรื่องให้คิด ควรเปิดใจคุยกันตรง ๆ', 'อย่าเพิ่งรีบตัดสินใจเรื่องหัวใจ ให้เวลากับความสัมพันธ์'],
-  bad: ['ระวังความเข้าใจผิดกับคนรัก ใช้ความอดทนและคำพูดที่อ่อนโยน', 'ช่วงนี้ไม่ควรเชื่อคำหวานง่าย ๆ ดูใจกันให้นาน'],
-};
-const workReadings: Record<Tone, string[]> = {
-  good: ['งานจะก้าวหน้า มีโอกาสได้รับผิดชอบงานสำคัญ', 'การเจรจาและการค้าขายจะได้ผลดีเกินคาด'],
-  mixed: ['งานมีอุปสรรคบ้างแต่ผ่านไปได้ด้วยความขยัน', 'ควรวางแผนให้รอบคอบก่อนเริ่มงานใหม่'],
-  bad: ['ระวังความผิดพลาดในงานและเอกสารสำคัญ', 'ยังไม่ควรลงทุนหรือเปลี่ยนงานในช่วงนี้'],
-};
-
 export interface DreamReading {
   entry: DreamEntry | null;
   one: string[];
@@ -256,17 +245,16 @@ export function findDream(search: string): DreamEntry | null {
   return best;
 }
 
-/** The lucky numbers and reading of a dream; words not in the dictionary get a general reading of their own. */
-export function interpretDream(search: string): DreamReading {
+/**
+ * The lucky numbers and reading of a dream the dictionary knows; null for words it does not
+ * (no numbers are made up for them).
+ */
+export function interpretDream(search: string): DreamReading | null {
   const entry = findDream(search);
-  const key = entry ? entry.id : search.replace(/\s+/g, '');
-  const rng = rngFor('dream', key);
-  const digits = entry
-    ? entry.digits
-    : String(hashText('dream-digits', key) % 100).padStart(2, '0');
-  const [a, b] = [digits[0], digits[1]];
+  if (!entry) return null;
+  const rng = rngFor('dream', entry.id);
+  const [a, b] = [entry.digits[0], entry.digits[1]];
   const extra = String(rng.int(0, 9));
-  const tone: Tone = entry ? entry.tone : 'mixed';
   const two = [...new Set([a + b, b + a, a + extra])];
   const three = [...new Set([a + b + extra, b + a + extra, extra + a + b])];
   return {
@@ -274,12 +262,9 @@ export function interpretDream(search: string): DreamReading {
     one: [...new Set([a, b])],
     two,
     three,
-    general: entry
-      ? entry.general
-      : `ความฝันเรื่อง "${search.trim()}" ไม่มีในตำราโดยตรง ตีความตามหลักทั่วไปได้ว่าจิตใจของคุณกำลังจดจ่อกับเรื่องนี้ ให้ตั้งสติและหมั่นทำบุญเพื่อเสริมสิริมงคล`,
-    // A dictionary dream has readings of its own; other words get one by the tone.
-    love: entry ? entry.love : rng.pick(loveReadings[tone]),
-    work: entry ? entry.work : rng.pick(workReadings[tone]),
+    general: entry.general,
+    love: entry.love,
+    work: entry.work,
   };
 }
 

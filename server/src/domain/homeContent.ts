@@ -15,7 +15,8 @@ export interface HomeItem {
   goto_path: string;
 }
 
-// Every "app" target of the shortcut row is here; "tumboon" and "buy_package" are offered though the app does nothing for them.
+// Every "app" target of the shortcut row is here; "buy_package" is offered though the app does
+// nothing for it. Each label leads to a page about what it says, inside the app.
 export const homeItems: readonly HomeItem[] = [
   {
     icon_name: 'หวย',
@@ -76,9 +77,9 @@ export const homeItems: readonly HomeItem[] = [
     icon: 'merit',
     icon_show: true,
     widget_show: false,
-    title: 'tumboon',
-    goto: 'app',
-    goto_path: '',
+    title: 'ทำบุญตามวันเกิด',
+    goto: 'webinapp',
+    goto_path: '/feed/articles/merit-guide.html',
   },
   {
     icon_name: 'แพ็กเกจ',
@@ -94,9 +95,9 @@ export const homeItems: readonly HomeItem[] = [
     icon: 'article',
     icon_show: true,
     widget_show: true,
-    title: 'ทำบุญตามวันเกิด',
+    title: 'บทความ',
     goto: 'webinapp',
-    goto_path: '/feed/articles/merit-guide.html',
+    goto_path: '/feed/articles/',
   },
   {
     icon_name: 'สีมงคล',
@@ -104,8 +105,18 @@ export const homeItems: readonly HomeItem[] = [
     icon_show: true,
     widget_show: false,
     title: 'สีมงคลประจำวัน',
-    goto: 'webbrowser',
+    goto: 'webinapp',
     goto_path: '/feed/articles/lucky-colours-week.html',
+  },
+  // The one item for the outside browser: kept off both rows, so no label leads out of the app.
+  {
+    icon_name: 'เว็บไซต์',
+    icon: 'article',
+    icon_show: false,
+    widget_show: false,
+    title: 'website',
+    goto: 'webbrowser',
+    goto_path: '/feed/articles/',
   },
 ];
 

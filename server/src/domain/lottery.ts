@@ -153,6 +153,21 @@ export interface SimpleResult {
 }
 
 /** Results of the three other lotteries, as labelled numbers. */
+/** The rows of a draw's results picture: every prize tier, in order. */
+export function resultRows(kind: LotteryKind, d: Day): Array<{ label: string; value: string }> {
+  if (kind !== 'glo') return otherResult(kind, d).numbers;
+  const r = governmentResult(d);
+  return governmentTiers.map((t) => ({ label: t.name, value: r[t.key].join('  ') }));
+}
+
+/** The results picture in words, for a screen reader: each tier with its numbers. */
+export function resultText(kind: LotteryKind, d: Day): string {
+  const rows = resultRows(kind, d).map(
+    (row) => `${row.label} ${row.value.split(/\s{2,}/).join(', ')}`,
+  );
+  return [`ผล${lotteryTitles[kind]} ${drawName(d)}`, ...rows].join('. ');
+}
+
 export function otherResult(kind: Exclude<LotteryKind, 'glo'>, d: Day): SimpleResult {
   const rng = rngFor(kind, isoDay(d));
   const num = (width: number) => digitsOf(rng.int(0, 10 ** width - 1), width);

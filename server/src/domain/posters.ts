@@ -1,7 +1,7 @@
 // The posters the service hands out as PNG files under server/media/, with the drawings they are
 // rendered from (app/scripts/renderAssets.mjs --service draws them with Kanit and the icon set).
 import { articles } from './articles.ts';
-import { bannerArtSvg, iconArtSvg, posterArtSvg } from './art.ts';
+import { ARTICLE_BANNER, articleBannerSvg, bannerArtSvg, iconArtSvg, posterArtSvg } from './art.ts';
 import {
   articleIcons,
   dailyCardIcons,
@@ -10,7 +10,10 @@ import {
   packCardIcons,
   slideIcons,
   sponsorIcons,
+  packIcons,
 } from './artIcons.ts';
+import { lighten } from './artContrast.ts';
+import { nightBackdropSvg, ornatePosterSvg, type Subject } from './ornament.ts';
 import { cardPacks, dailyDeck } from './cards.ts';
 import { dreamDictionary } from './dreams.ts';
 import { homeItems, onboardingSlides, sponsorOffers } from './homeContent.ts';
@@ -103,11 +106,11 @@ export function posterItems(): PosterItem[] {
   for (const article of articles)
     add(
       posterMedia.article(article.slug),
-      720,
-      240,
-      bannerArtSvg(
+      ARTICLE_BANNER.width,
+      ARTICLE_BANNER.height,
+      articleBannerSvg(
         article.title,
-        article.summary.slice(0, 34),
+        article.summary,
         article.colour,
         articleIcons[article.slug] ?? 'lotus',
       ),
@@ -155,29 +158,34 @@ export function posterItems(): PosterItem[] {
         }),
       ),
     );
+    // Each pack its own cover: its subject on the pack's colour, the playing cards beside it.
+    const cover: Subject = {
+      icon: packIcons[pack.pac_id] ?? 'flower-playing-cards',
+      around: [{ icon: 'flower-playing-cards', dx: 0.3, dy: 0.26, size: 0.24 }],
+    };
     add(
       posterMedia.card(pack.pac_id, 'thumb'),
       252,
       400,
-      posterArtSvg({
+      ornatePosterSvg({
         width: 252,
         height: 400,
-        colour: pack.colour,
-        icon: 'flower-playing-cards',
+        from: pack.colour,
+        to: lighten(pack.colour, 0.45),
+        subject: cover,
         title: 'Pick a Card',
-        subtitle: pack.pac_title,
-        lineLength: 16,
       }),
     );
     add(
       posterMedia.card(pack.pac_id, 'back'),
       400,
       640,
-      posterArtSvg({
+      ornatePosterSvg({
         width: 400,
         height: 640,
-        colour: pack.colour,
-        icon: 'crystal-ball',
+        from: pack.colour,
+        to: lighten(pack.colour, 0.3),
+        subject: { icon: 'crystal-ball' },
         title: '',
         frame: true,
       }),
@@ -186,7 +194,7 @@ export function posterItems(): PosterItem[] {
       posterMedia.card(pack.pac_id, 'background'),
       1080,
       720,
-      posterArtSvg({ width: 1080, height: 720, colour: pack.colour, icon: 'milky-way', title: '' }),
+      nightBackdropSvg(1080, 720, pack.colour),
     );
   }
   return items;

@@ -11,7 +11,7 @@ export interface AuthedMember {
 
 declare module 'fastify' {
   interface FastifyRequest {
-    /** Set by requireMember; only read it in handlers guarded by it. */
+    /** Set by requireMember, the hook of the member scope; only read it in routes there. */
     member: AuthedMember;
   }
 }

@@ -1,6 +1,7 @@
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
 import { fittedSize } from '../../src/domain/artSvg.ts';
+import { wordsUpTo } from '../../src/domain/art.ts';
 
 test('poster titles shrink to fit their width and never grow past the maximum', () => {
   const cases: Array<{ title: string; max: number; width: number; expected: number }> = [
@@ -12,4 +13,17 @@ test('poster titles shrink to fit their width and never grow past the maximum', 
     { title: '', max: 50, width: 10, expected: 50 },
   ];
   for (const c of cases) assert.equal(fittedSize(c.title, c.max, c.width), c.expected, c.title);
+});
+
+test('a cut text ends between words with an ellipsis', () => {
+  const cases: [string, number, string][] = [
+    ['เลือกสีเสื้อให้ถูกวัน เสริมดวงด้านการงาน การเงิน', 30, 'เลือกสีเสื้อให้ถูกวัน…'],
+    ['สั้น ๆ', 30, 'สั้น ๆ'],
+    // One long run without a blank is cut where it must be.
+    ['ก'.repeat(40), 10, 'ก'.repeat(9) + '…'],
+  ];
+  for (const [content, max, cut] of cases) {
+    assert.equal(wordsUpTo(content, max), cut);
+    assert.ok(wordsUpTo(content, max).length <= max);
+  }
 });

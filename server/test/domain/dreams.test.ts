@@ -27,15 +27,20 @@ test('a search finds the longest dream words it contains', () => {
 });
 
 test('readings carry one-, two- and three-digit numbers and stay the same for the same words', () => {
-  for (const search of ['ช้างเผือก', 'คอมพิวเตอร์']) {
-    const r = interpretDream(search);
+  for (const search of ['ช้างเผือก', 'ฝันเห็นงูเห่า']) {
+    const r = interpretDream(search)!;
     assert.deepEqual(r, interpretDream(search));
     assert.ok(r.one.length > 0 && r.one.every((n) => /^\d$/.test(n)));
     assert.ok(r.two.length > 0 && r.two.every((n) => /^\d\d$/.test(n)));
     assert.ok(r.three.length > 0 && r.three.every((n) => /^\d{3}$/.test(n)));
     assert.ok(r.general && r.love && r.work);
   }
-  assert.deepEqual(interpretDream('ช้างเผือก').one, ['9', '3']);
+  assert.deepEqual(interpretDream('ช้างเผือก')!.one, ['9', '3']);
+});
+
+test('words the dictionary does not know get no reading at all', () => {
+  for (const search of ['กขฃคฅฆ zzq', 'คอมพิวเตอร์', 'zzq'])
+    assert.equal(interpretDream(search), null, search);
 });
 
 test('every dictionary dream has love and work readings of its own', () => {
@@ -52,7 +57,7 @@ test('every dictionary dream has love and work readings of its own', () => {
     );
   }
   for (const search of ['ฝันเห็นงูเห่า', 'ฝันว่าฟันหลุด']) {
-    const reading = interpretDream(search);
+    const reading = interpretDream(search)!;
     assert.equal(reading.love, reading.entry?.love, search);
     assert.equal(reading.work, reading.entry?.work, search);
   }

@@ -98,7 +98,9 @@ describe('InAppWebView (web frame)', () => {
     expect(onShouldStartLoad).not.toHaveBeenCalled();
 
     expect(click('away').defaultPrevented).toBe(true);
-    expect(click('next').defaultPrevented).toBe(false);
+    // An allowed link is followed in place of the page (no history entry), so the frame takes
+    // the click over too.
+    expect(click('next').defaultPrevented).toBe(true);
     expect(onShouldStartLoad.mock.calls).toEqual([
       [`${ORIGIN}/closemywebview`],
       [`${ORIGIN}/next`],

@@ -30,7 +30,7 @@ export function PictureTitleBar({ title, onBack, buttonStyle, trailing }: Pictur
       >
         <Ionicons name="arrow-back" size={26} color={ColorHelper.white} />
       </Pressable>
-      <AppText weight="bold" style={styles.title}>
+      <AppText weight="bold" role="heading" aria-level={1} style={styles.title}>
         {title}
       </AppText>
       {trailing}

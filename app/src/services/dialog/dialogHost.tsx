@@ -1,4 +1,4 @@
-import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import {
   AccessibilityInfo,
   Animated,
@@ -9,6 +9,7 @@ import {
   useWindowDimensions,
   View,
 } from 'react-native';
+import { dialogEntryClosed, dialogEntryOpened } from '../../platform/dialogHistory';
 
 export interface DialogOptions {
   kind: 'center' | 'sheet';
@@ -54,13 +55,24 @@ export function openDialog<T>(
   return new Promise((resolve) => {
     const id = nextId++;
     let closed = false;
-    const close = (value?: unknown) => {
-      if (closed) return;
+    const finish = (value?: unknown) => {
       closed = true;
       publish(dialogs.filter((dialog) => dialog.id !== id));
       resolve(value as T | undefined);
     };
+    const close = (value?: unknown) => {
+      if (closed) return;
+      dialogEntryClosed(id);
+      finish(value);
+    };
+    // The browser's back key took the dialog's history entry away.
+    const left = () => {
+      if (closed) return;
+      if (options.dismissible) finish();
+      else dialogEntryOpened(id, left);
+    };
     publish([...dialogs, { id, render: render as OpenDialog['render'], options, close }]);
+    dialogEntryOpened(id, left);
   });
 }
 
@@ -70,6 +82,8 @@ export function closeAllDialogs(): void {
 }
 
 const SHEET_DURATION = 250;
+/** How long after opening a tap on the backdrop is taken as the opening tap's twin. */
+export const BACKDROP_GRACE_MS = 300;
 
 function SheetPanel({ children }: { children: ReactNode }) {
   const { height } = useWindowDimensions();
@@ -89,11 +103,28 @@ function SheetPanel({ children }: { children: ReactNode }) {
   );
 }
 
+/**
+ * Whether the dialog has been open past its opening moment. A dialog's own dimmed ground (one
+ * drawn by its content) asks this before it closes on a tap, as the host's backdrop does.
+ */
+export function useOpeningGrace(): () => boolean {
+  const openedAt = useRef<number | null>(null);
+  useEffect(() => {
+    openedAt.current = Date.now();
+  }, []);
+  return () => openedAt.current !== null && Date.now() - openedAt.current >= BACKDROP_GRACE_MS;
+}
+
 function DialogFrame({ dialog }: { dialog: OpenDialog }) {
   const { kind, dismissible, transparentBackdrop, label } = dialog.options;
   const content = dialog.render(dialog.close);
   const dismiss = () => {
     if (dismissible) dialog.close();
+  };
+  // The second tap of the double tap that opened the dialog lands on its backdrop: ignored.
+  const settled = useOpeningGrace();
+  const backdropTap = () => {
+    if (settled()) dismiss();
   };
   // The phones' readers are told which dialog opened (the web build reads the dialog's name).
   useEffect(() => {
@@ -120,7 +151,7 @@ function DialogFrame({ dialog }: { dialog: OpenDialog }) {
             StyleSheet.absoluteFill,
             { backgroundColor: transparentBackdrop ? 'transparent' : BACKDROP },
           ]}
-          onPress={dismiss}
+          onPress={backdropTap}
         />
         {kind === 'sheet' ? (
           <SheetPanel>{content}</SheetPanel>

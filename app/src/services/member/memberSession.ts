@@ -26,6 +26,8 @@ export const preferencesAfterRemoval: readonly (readonly [string, string | boole
   ['profileAccept', false],
   ['isRegisProfile', false],
   ['isShowSponsor', false],
+  // Today's fortune kept for the next launch is the member's too.
+  ['dailyKept', ''],
 ];
 
 /** The profile stored on the device: what the start page routes by and start-up sends ahead. */
@@ -218,6 +220,7 @@ export const memberSession = {
       PrefKeys.profilePhone,
       PrefKeys.profileBirthdate,
       PrefKeys.profileGender,
+      PrefKeys.dailyKept,
     ])
       P.storeSherePrefString(key, '').catch(logFailedWrite(key));
     P.storeSherePrefBool(PrefKeys.profileAccept, false).catch(logFailedWrite('profileAccept'));

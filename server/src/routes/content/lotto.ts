@@ -6,6 +6,7 @@ import {
   lotteryKinds,
   luckyNumber,
   recentDraws,
+  resultText,
   type LotteryKind,
 } from '../../domain/lottery.ts';
 import { linkSigner } from '../../domain/signedLink.ts';
@@ -99,6 +100,8 @@ export async function lottoRoutes(app: FastifyInstance): Promise<void> {
           lotto_name: r.name,
           lotto_date: r.date,
           lotto_img: `${base}/${r.date}.svg`,
+          // The picture's numbers in words, for a screen reader.
+          lotto_img_alt: resultText(kind, r.draw),
           lotto_img_stat1: withStats ? `${base}/${r.date}-stat1.svg` : '',
           lotto_img_stat2:
             withStats && entitled

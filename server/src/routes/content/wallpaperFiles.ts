@@ -34,8 +34,9 @@ export function wallpaperFileLinks(
 export function wallpaperPreviews(host: string, w: Wallpaper) {
   const base = `${host}${mediaPath}/wallpaper/${w.w_id}`;
   return {
-    thumbnail: `${base}-thumb.svg`,
-    image: `${base}-preview.svg`,
+    // Drawn ahead with the icon set (the grid's and the sheet's), as the posters are.
+    thumbnail: `${base}-thumb.png`,
+    image: `${base}-preview.png`,
     ...(w.content_type === 'video' ? { vdo_url: `${base}-motion.svg` } : {}),
   };
 }

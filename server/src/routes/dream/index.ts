@@ -18,7 +18,15 @@ export async function dreamHostRoutes(app: FastifyInstance): Promise<void> {
     if (!search) throw fieldRefusal('search', EMPTY_REFUSAL);
     if (search.length > MAX_SEARCH)
       throw fieldRefusal('search', `search must be at most ${MAX_SEARCH} characters`);
-    const r = interpretDream(search);
+    // Words the dictionary does not know get no numbers and no reading: the app says so.
+    const r = interpretDream(search) ?? {
+      one: [],
+      two: [],
+      three: [],
+      general: '',
+      love: '',
+      work: '',
+    };
     return {
       search,
       get_best_number: { arr_one_num: r.one, arr_two_num: r.two, arr_three_num: r.three },

@@ -26,7 +26,7 @@ test('dream search: lucky numbers and a three-part prediction at the top level',
       payload: words === undefined ? {} : { search: words },
       status,
     });
-  for (const words of ['พญานาคสีทอง', 'ฝันว่าขับยานอวกาศ']) {
+  for (const words of ['พญานาคสีทอง', 'ฝันว่าช้างเผือกเดินมา']) {
     const body = await search(words);
     for (const key of ['arr_one_num', 'arr_two_num', 'arr_three_num']) {
       assert.ok(
@@ -43,5 +43,11 @@ test('dream search: lucky numbers and a three-part prediction at the top level',
     assert.deepEqual(await search(words), body);
   }
   assert.match((await search('พญานาคสีทอง')).predict_results.general, /พญานาคสีทอง/);
+  // Unknown words: the same fields, nothing in them.
+  assert.deepEqual(await search('กขฃคฅฆ zzq'), {
+    search: 'กขฃคฅฆ zzq',
+    get_best_number: { arr_one_num: [], arr_two_num: [], arr_three_num: [] },
+    predict_results: { general: '', love: '', work: '' },
+  });
   for (const bad of [undefined, '', '   ', 'ก'.repeat(201)]) await search(bad, 400);
 });

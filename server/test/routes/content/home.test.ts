@@ -76,3 +76,43 @@ test('daily card: one card per member and day', async (t) => {
   assert.deepEqual(await call(app, { method: 'GET', url: `${API}/daily_card.php`, token }), body);
   await assertLinksServe(app, [card.dc_img_url]);
 });
+
+test('every shown shortcut or banner leads inside the app to a page about its label', async (t) => {
+  const { app } = await makeTestApp({}, t);
+  const token = await registeredMember(app);
+  const body = await call(app, {
+    method: 'POST',
+    url: `${API}/icon_widget.php`,
+    token,
+    payload: { platform: 'android', version: '1.0.0' },
+  });
+  const items: Record<string, string | boolean>[] = body.data[0];
+  const shown = items.filter((i) => i.icon_show || i.widget_show);
+  assert.deepEqual(
+    shown.filter((i) => i.goto === 'webbrowser').map((i) => i.icon_name),
+    [],
+  );
+  // The label, and a word the opened page's heading carries.
+  const pages: [string, RegExp][] = [
+    ['ทำบุญ', /<h1>[^<]*ทำบุญ/],
+    ['บทความ', /<h1>บทความ<\/h1>/],
+    ['สีมงคล', /<h1>[^<]*สีมงคล/],
+  ];
+  for (const [label, heading] of pages) {
+    const item = shown.find((i) => i.icon_name === label);
+    assert.equal(item?.goto, 'webinapp', label);
+    const page = await app.inject({ method: 'GET', url: new URL(String(item!.goto_url)).pathname });
+    assert.equal(page.statusCode, 200, label);
+    assert.match(page.body, heading, label);
+  }
+  // The article list links every article, and each link opens.
+  const index = await app.inject({ method: 'GET', url: '/feed/articles/' });
+  const links = [...index.body.matchAll(/href="([\w-]+\.html)"/g)].map((m) => m[1]);
+  assert.ok(links.length >= 5);
+  for (const link of links)
+    assert.equal(
+      (await app.inject({ method: 'GET', url: `/feed/articles/${link}` })).statusCode,
+      200,
+      link,
+    );
+});

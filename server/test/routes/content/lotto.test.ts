@@ -178,3 +178,22 @@ test('ticket check: draws from the list, prizes by the government table, refusal
     404,
   );
 });
+
+test('the government results picture shows every tier, and its words list every number', async (t) => {
+  const { app } = await makeTestApp({}, t);
+  const draws = (await call(app, { method: 'GET', url: `${API}/lotto2.php?type=glo` })).data;
+  const draw = draws[0];
+  const result = governmentResult(drawFromPostId(draw.lotto_date.replaceAll('-', ''))!);
+  const picture = (await app.inject({ method: 'GET', url: new URL(draw.lotto_img).pathname })).body;
+  for (const tier of ['รางวัลที่ 1', 'รางวัลที่ 4', 'รางวัลที่ 5', 'รางวัลเลขท้าย 2 ตัว']) {
+    assert.ok(picture.includes(tier), tier);
+    assert.ok(draw.lotto_img_alt.includes(tier), tier);
+  }
+  const numbers = [...result.fourth, ...result.fifth, ...result.first, ...result.last2];
+  assert.equal(numbers.length, 50 + 100 + 1 + 1);
+  for (const n of numbers) {
+    assert.ok(picture.includes(n), n);
+    assert.ok(draw.lotto_img_alt.includes(n), n);
+  }
+  assert.match(draw.lotto_img_alt, /^ผลสลากกินแบ่งรัฐบาล งวดวันที่ /);
+});

@@ -54,7 +54,7 @@ test('wallpapers: pictures and a video of all three types, with text fields the 
     data.flatMap((w: Record<string, string>) => [w.thumbnail, w.image, w.vdo_url].filter(Boolean)),
   );
   // The catalogue shows previews; the files a save delivers come from the save itself.
-  for (const w of data) assert.match(w.image, /-preview\.svg$/, w.w_id);
+  for (const w of data) assert.match(w.image, /-preview\.png$/, w.w_id);
   assert.match(video.vdo_url, /-motion\.svg$/);
   for (const path of ['/feed/media/wallpaper/101.mp4', '/feed/media/wallpaper/..%2Fx.png']) {
     assert.equal((await app.inject({ method: 'GET', url: path })).statusCode, 404, path);

@@ -247,7 +247,8 @@ const styles = StyleSheet.create({
     paddingTop: 6,
   },
   dayNumber: { fontSize: 14 },
-  marks: { position: 'absolute', top: MARKS_TOP, bottom: 4, left: 1, right: 1, overflow: 'hidden' },
+  // Clear of the screen's edge in the first and last columns.
+  marks: { position: 'absolute', top: MARKS_TOP, bottom: 4, left: 4, right: 3, overflow: 'hidden' },
   icons: { flexDirection: 'row', flexWrap: 'wrap' },
   icon: { width: 16, height: 16 },
   highlightRow: { flexDirection: 'row', alignItems: 'center' },

@@ -14,7 +14,7 @@ export function CrackerFortune() {
         <SafeAreaView edges={['top']}>
           <View style={styles.bar}>
             <BackArrowButton testID="cracker-fortune-back" onPress={goBack} style={styles.back} />
-            <AppText weight="bold" style={styles.title}>
+            <AppText weight="bold" role="heading" aria-level={1} style={styles.title}>
               ประทัดเสี่ยงทาย
             </AppText>
             <View style={styles.back} />

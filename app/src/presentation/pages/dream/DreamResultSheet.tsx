@@ -5,7 +5,13 @@ import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native'
 import { ColorHelper } from '../../../constant/colorHelper';
 import { AppText } from '../../../widget/appText';
 import { CloseIconButton } from '../../../widget/closeIconButton';
-import { secondaryNumbersLine, type DreamResultTexts } from './dreamResult';
+import {
+  DREAM_NOT_FOUND,
+  DREAM_NOT_FOUND_HINT,
+  dreamFound,
+  secondaryNumbersLine,
+  type DreamResultTexts,
+} from './dreamResult';
 import { dreamImages } from './dreamImages';
 
 function Heading({ label, words }: { label: string; words: string }) {
@@ -45,22 +51,39 @@ export function DreamResultSheet({ words, texts, close }: DreamResultSheetProps)
       </CloseIconButton>
       <ScrollView contentContainerStyle={styles.content}>
         <Heading label="ฝันเห็น" words={words} />
-        <WatermarkBox testID="dream-numbers">
-          <AppText style={styles.caption}>เลขเด่นนำโชค</AppText>
-          <AppText weight="bold" testID="dream-leading" style={styles.leading}>
-            {texts.leadingNumbers}
-          </AppText>
-          <AppText style={styles.caption}>เลขเด่นรอง</AppText>
-          <AppText weight="bold" testID="dream-secondary" style={styles.secondary}>
-            {secondaryNumbersLine(texts)}
-          </AppText>
-        </WatermarkBox>
-        <Heading label="คำทำนาย" words={words} />
-        <WatermarkBox testID="dream-prediction">
-          <AppText style={styles.prediction}>{texts.prediction}</AppText>
-        </WatermarkBox>
+        {dreamFound(texts) ? (
+          <Found texts={texts} words={words} />
+        ) : (
+          <WatermarkBox testID="dream-not-found">
+            <AppText weight="bold" style={styles.notFound}>
+              {DREAM_NOT_FOUND}
+            </AppText>
+            <AppText style={styles.notFoundHint}>{DREAM_NOT_FOUND_HINT}</AppText>
+          </WatermarkBox>
+        )}
       </ScrollView>
     </View>
+  );
+}
+
+function Found({ texts, words }: { texts: DreamResultTexts; words: string }) {
+  return (
+    <>
+      <WatermarkBox testID="dream-numbers">
+        <AppText style={styles.caption}>เลขเด่นนำโชค</AppText>
+        <AppText weight="bold" testID="dream-leading" style={styles.leading}>
+          {texts.leadingNumbers}
+        </AppText>
+        <AppText style={styles.caption}>เลขเด่นรอง</AppText>
+        <AppText weight="bold" testID="dream-secondary" style={styles.secondary}>
+          {secondaryNumbersLine(texts)}
+        </AppText>
+      </WatermarkBox>
+      <Heading label="คำทำนาย" words={words} />
+      <WatermarkBox testID="dream-prediction">
+        <AppText style={styles.prediction}>{texts.prediction}</AppText>
+      </WatermarkBox>
+    </>
   );
 }
 
@@ -87,4 +110,6 @@ const styles = StyleSheet.create({
   },
   secondary: { fontSize: 20, color: ColorHelper.primaryInkColor, textAlign: 'center' },
   prediction: { fontSize: 15, alignSelf: 'stretch' },
+  notFound: { fontSize: 18, color: ColorHelper.primaryInkColor, textAlign: 'center' },
+  notFoundHint: { fontSize: 15, color: ColorHelper.grayColor, textAlign: 'center', marginTop: 4 },
 });

@@ -55,3 +55,15 @@ export function dreamResultTexts(json: unknown): DreamResultTexts | null {
 export function secondaryNumbersLine(texts: DreamResultTexts): string {
   return texts.twoDigitNumbers + texts.separator + texts.threeDigitNumbers;
 }
+
+/** No numbers and no reading: the service does not know the dream. */
+export function dreamFound(texts: DreamResultTexts): boolean {
+  return (
+    texts.leadingNumbers !== '' ||
+    secondaryNumbersLine(texts) !== '' ||
+    texts.prediction.trim() !== ''
+  );
+}
+
+export const DREAM_NOT_FOUND = 'ไม่พบความฝันนี้ในตำรา';
+export const DREAM_NOT_FOUND_HINT = 'ลองค้นด้วยคำสั้น ๆ ที่เห็นในฝัน เช่น งู ช้าง ปลา หรือพญานาค';

@@ -35,7 +35,7 @@ export function EditInfoProfilePage() {
   const [failed, setFailed] = useState(false);
   const nameFocus = useFocusRing();
   const picker = useRef(new BirthDatePickerModel()).current;
-  const genderIndex = useRef(0);
+  const genderIndex = useRef(-1);
   const saving = useRef(false);
   const whileMounted = useWhileMounted();
   const { fontScale } = useWindowDimensions();
@@ -76,7 +76,13 @@ export function EditInfoProfilePage() {
             <Ionicons name="arrow-back" size={26} color={ColorHelper.white} />
           </Pressable>
           <ProfilePicture picture={initial.picture} />
-          <AppText weight="bold" style={styles.name} numberOfLines={3}>
+          <AppText
+            weight="bold"
+            role="heading"
+            aria-level={1}
+            style={styles.name}
+            numberOfLines={3}
+          >
             {boundText('ชื่อ ' + initial.name, SHORT_TEXT)}
           </AppText>
         </GradientBox>
@@ -124,7 +130,9 @@ export function EditInfoProfilePage() {
             placeholder="ระบุเพศ"
             onPress={() => {
               closeKeyboard();
-              void _showSelectGenderDialog(genderIndex, (gender) => change({ gender }));
+              void _showSelectGenderDialog(genderIndex, form.gender, (gender) =>
+                change({ gender }),
+              );
             }}
           />
 

@@ -102,7 +102,14 @@ export function EditProfilePage() {
             <ProfilePicture picture={picture} />
             <Ionicons name="camera" size={22} color={ColorHelper.white} style={styles.camera} />
           </Pressable>
-          <AppText weight="bold" style={styles.name} testID="edit-profile-name" numberOfLines={3}>
+          <AppText
+            weight="bold"
+            role="heading"
+            aria-level={1}
+            style={styles.name}
+            testID="edit-profile-name"
+            numberOfLines={3}
+          >
             {boundText('ชื่อ ' + name, SHORT_TEXT)}
           </AppText>
           <Pressable onPress={_gotoEditInfoProfile} accessibilityRole="button" hitSlop={8}>

@@ -48,7 +48,9 @@ function openProfile(): void {
 function AppBar() {
   return (
     <View style={styles.appBar}>
-      <HomePicture source={homeImages.logo} style={styles.logo} accessibilityLabel="Lumora" />
+      <View role="heading" aria-level={1}>
+        <HomePicture source={homeImages.logo} style={styles.logo} accessibilityLabel="Lumora" />
+      </View>
       <Pressable
         testID="home-profile-button"
         accessibilityRole="button"
@@ -66,7 +68,7 @@ function HeaderBand({ tab }: { tab: HomeTab }) {
   if (title === null) return null;
   return (
     <View testID="home-header-band" style={styles.headerBand}>
-      <AppText weight="bold" style={styles.headerTitle}>
+      <AppText weight="bold" role="heading" aria-level={2} style={styles.headerTitle}>
         {title}
       </AppText>
     </View>

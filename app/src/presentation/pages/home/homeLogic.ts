@@ -1,6 +1,7 @@
 // Decisions of the home page that need no React: decoding its answers and shaping what it shows.
 import { text, type JsonObject } from '../../../utils/json';
 import type { HomeTab } from './homeHost';
+import { fitInside } from '../../../utils/pictureFit';
 
 export const TAB_ANALYTICS_NAMES: Record<HomeTab, string> = {
   0: 'calendar',
@@ -45,6 +46,17 @@ export function needsPushTokenUpdate(storedToken: string, recordToken: string): 
 }
 
 /**
+ * The sponsor picture as drawn: scaled to fit a box as wide as the screen and 97% of its height.
+ * Before its size is known, the whole box.
+ */
+export function sponsorPictureBox(
+  screen: { width: number; height: number },
+  picture: { width: number; height: number } | null,
+): { width: number; height: number } {
+  return fitInside(picture, { width: screen.width, height: screen.height * 0.97 });
+}
+
+/**
  * Where the sponsor pop-up's close icon goes: inside the top-right corner of the picture as it is
  * drawn (scaled to fit a box as wide as the screen and 97% of its height, centred), so it never
  * lies over the app bar's profile button. `inset` is the space from the picture's edges; the icon
@@ -55,11 +67,8 @@ export function sponsorCloseSpot(
   picture: { width: number; height: number } | null,
   inset: number,
 ): { top: number; right: number } {
-  const boxHeight = screen.height * 0.97;
   if (!picture || picture.width <= 0 || picture.height <= 0) return { top: inset, right: inset };
-  const scale = Math.min(screen.width / picture.width, boxHeight / picture.height);
-  const drawnWidth = picture.width * scale;
-  const drawnHeight = picture.height * scale;
+  const { width: drawnWidth, height: drawnHeight } = sponsorPictureBox(screen, picture);
   return {
     top: (screen.height - drawnHeight) / 2 + inset,
     right: (screen.width - drawnWidth) / 2 + inset,

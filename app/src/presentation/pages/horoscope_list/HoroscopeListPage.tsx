@@ -94,7 +94,7 @@ export function HoroscopeListPage() {
           style={styles.back}
           testID="horoscope-list-back"
         />
-        <AppText weight="bold" style={styles.title}>
+        <AppText weight="bold" role="heading" aria-level={1} style={styles.title}>
           ฝากคำถาม
         </AppText>
       </GradientBox>

@@ -13,6 +13,7 @@ import { GradientBox } from '../../../widget/gradientBox';
 import { lookUpMemberRecord, type SignInRoute } from '../login/signInRecord';
 import { allowMemberNavigation, getTokenReference } from './kivoMemberLogic';
 import { fetchSsoGetMemberToken } from './kivoMemberLoaders';
+import { HiddenPageHeading } from '../../../widget/pageHeading';
 
 const toLogin = () => replaceNamed('/login');
 
@@ -56,6 +57,7 @@ export function KivoMemberPage() {
 
   return (
     <View style={styles.fill} testID="kivo-member-page">
+      <HiddenPageHeading>สมัคร / เข้าสู่ระบบ</HiddenPageHeading>
       <GradientBox gradient="linearPrimaryTopGradient" style={styles.bar}>
         <SafeAreaView edges={['top']}>
           <View style={styles.barRow}>

@@ -49,7 +49,7 @@ export function LoginPage() {
           contentFit="contain"
           accessibilityLabel="Lumora"
         />
-        <AppText weight="bold" style={styles.welcome}>
+        <AppText weight="bold" role="heading" aria-level={1} style={styles.welcome}>
           ยินดีต้อนรับ
         </AppText>
         <View style={styles.row}>

@@ -10,10 +10,12 @@ export interface LottoPictureProps {
   /** Keep a 300-high empty box in its place until the picture shows. */
   standIn?: boolean;
   testID?: string;
+  /** What a screen reader says for the picture. */
+  label?: string;
 }
 
 /** A service picture across the given width at its own proportions; nothing while missing or broken. */
-export function LottoPicture({ uri, width, standIn = false, testID }: LottoPictureProps) {
+export function LottoPicture({ uri, width, standIn = false, testID, label }: LottoPictureProps) {
   const [loaded, setLoaded] = useState<{ uri: string; aspect: number } | null>(null);
   const [failed, setFailed] = useState<string | null>(null);
   const aspect = loaded?.uri === uri ? loaded.aspect : null;
@@ -29,6 +31,7 @@ export function LottoPicture({ uri, width, standIn = false, testID }: LottoPictu
         // Until its size is known the picture loads out of the way, taking no room.
         style={aspect === null ? styles.loading : { width, height: width / aspect }}
         contentFit="cover"
+        accessibilityLabel={label}
         onLoad={({ source }) => {
           const ratio = source.width > 0 && source.height > 0 ? source.width / source.height : 1;
           setLoaded({ uri, aspect: ratio });

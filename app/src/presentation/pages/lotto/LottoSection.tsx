@@ -136,8 +136,22 @@ export function LottoSection(props: LottoSectionProps) {
     </View>
   );
   const statusLine = <StatusLine status={status} empty={draw === null} onRetry={props.onRetry} />;
+  // The results picture is read out as the service words it, numbers and all.
+  const labels: Record<string, string> = {
+    lotto_img: field('lotto_img_alt') || 'ผลรางวัล ' + field('lotto_name'),
+    lotto_img_stat1: 'สถิติรางวัล',
+    lotto_img_stat2: 'สถิติเชิงลึก',
+  };
   const picture = (key: string, testID: string, standIn = false) =>
-    draw ? <LottoPicture uri={field(key)} width={inner} standIn={standIn} testID={testID} /> : null;
+    draw ? (
+      <LottoPicture
+        uri={field(key)}
+        width={inner}
+        standIn={standIn}
+        testID={testID}
+        label={labels[key]}
+      />
+    ) : null;
 
   if (layout.pictureStandIn) {
     return (

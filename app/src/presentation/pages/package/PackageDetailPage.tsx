@@ -9,6 +9,7 @@ import { headersFor } from '../webinapp/webinappRules';
 import { saveInlineDownload } from './packageDetailLoaders';
 import { showPaymentDoneDialog } from './packageDialogs';
 import { orderAddress, paidOnReturn, returnsToPackage } from './packageLogic';
+import { HiddenPageHeading } from '../../../widget/pageHeading';
 
 /** The order and payment pages of one package, in the in-app web view. */
 export function PackageDetailPage() {
@@ -38,6 +39,7 @@ export function PackageDetailPage() {
 
   return (
     <SafeAreaView style={styles.page} edges={['top', 'bottom']} testID="package-detail-page">
+      <HiddenPageHeading>สั่งซื้อแพ็กเกจ</HiddenPageHeading>
       <View style={styles.page}>
         <InAppWebView
           uri={address}

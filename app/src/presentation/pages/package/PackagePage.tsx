@@ -49,7 +49,7 @@ export function PackagePage() {
           style={[styles.header, { height: 150 * fontScale }]}
         >
           <BackArrowButton onPress={goBack} style={styles.back} testID="package-back" />
-          <AppText weight="bold" style={styles.title}>
+          <AppText weight="bold" role="heading" aria-level={1} style={styles.title}>
             แพ็กเกจของฉัน
           </AppText>
           <AppText testID="package-expiry" style={styles.expiry}>

@@ -25,7 +25,7 @@ const CARD_RATIO = 1.6;
 /** The three face-down cards of one pack; one may be turned, once a day. */
 export function PickAcardDetail() {
   const pack = useRouteArgs('/pick_a_card_details').pickACardDetail;
-  const { width } = useWindowDimensions();
+  const { width, height } = useWindowDimensions();
   const whileMounted = useWhileMounted();
   const [state, setState] = useState<PickState>(initialPickState);
   const session = useMemo(
@@ -49,11 +49,17 @@ export function PickAcardDetail() {
               onPress={() => popWith(0)}
               color={ColorHelper.black}
             />
-            <AppText style={styles.title} numberOfLines={2}>
+            <AppText role="heading" aria-level={1} style={styles.title} numberOfLines={2}>
               {text(pack, 'pac_title')}
             </AppText>
           </View>
-          <View style={styles.cardArea}>
+          {/* The cards stand in the middle of half the screen, over the pack's night. */}
+          <View
+            style={[
+              styles.cardArea,
+              { minHeight: Math.max(cardWidth * CARD_RATIO + 40, height * 0.5) },
+            ]}
+          >
             <Picture
               source={{ uri: text(pack, 'pac_background_url') }}
               style={StyleSheet.absoluteFill}
@@ -111,7 +117,7 @@ const styles = StyleSheet.create({
   content: { paddingBottom: 40 },
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 16 },
   title: { flex: 1, fontSize: 16, color: ColorHelper.black },
-  cardArea: { margin: 20, borderRadius: 12, overflow: 'hidden' },
+  cardArea: { margin: 20, borderRadius: 12, overflow: 'hidden', justifyContent: 'center' },
   cardRow: { flexDirection: 'row', gap: 20, padding: 20, justifyContent: 'center' },
   card: { borderRadius: 8 },
   prompt: { fontSize: 16, textAlign: 'center', color: ColorHelper.black, marginTop: 8 },

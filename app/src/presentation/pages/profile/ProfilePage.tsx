@@ -4,6 +4,7 @@ import { Picture } from '../../../widget/picture';
 import { useEffect, useRef, useState } from 'react';
 import { RetryNotice } from '../../widgets/retryNotice';
 import { useWhileMounted } from '../../../utils/useMounted';
+import { useSubmitGate } from '../../../utils/submitGate';
 import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { AppTextInput } from '../../../widget/appTextInput';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -50,8 +51,9 @@ export function ProfilePage() {
   // Two interests to a row while their longest word fits half the width.
   const { fontScale } = useWindowDimensions();
   const picker = useRef(new BirthDatePickerModel()).current;
-  const genderIndex = useRef(0);
+  const genderIndex = useRef(-1);
   const whileMounted = useWhileMounted();
+  const submit = useSubmitGate();
   const nameFocus = useFocusRing();
   const phoneFocus = useFocusRing();
   const [isRegistered, setIsRegistered] = useState(false);
@@ -135,7 +137,7 @@ export function ProfilePage() {
 
   const openGender = () => {
     closeKeyboard();
-    void _showSelectGenderDialog(genderIndex, setGenderProfile);
+    void _showSelectGenderDialog(genderIndex, genderProfile, setGenderProfile);
   };
 
   return (
@@ -153,7 +155,7 @@ export function ProfilePage() {
         ) : (
           <View style={styles.topSpace} />
         )}
-        <AppText weight="bold" style={styles.title}>
+        <AppText weight="bold" role="heading" aria-level={1} style={styles.title}>
           Profile/โปรไฟล์
         </AppText>
         <AppText style={styles.required}>กรุณากรอกข้อมูลให้ครบตามช่องที่ระบุ</AppText>
@@ -251,10 +253,12 @@ export function ProfilePage() {
               aria-label="ยอมรับข้อตกลงเงื่อนไขและนโยบายความเป็นส่วนตัว"
               onPress={() => setIsAcceptTerm((v) => !v)}
               hitSlop={8}
+              style={styles.acceptTick}
             >
+              {/* The word is part of the box: a tap on it ticks too. */}
               <TickBox checked={isAcceptTerm} size={26} />
+              <AppText style={styles.acceptText}> ยอมรับ </AppText>
             </Pressable>
-            <AppText style={styles.acceptText}> ยอมรับ </AppText>
             <Pressable
               onPress={() => showTermAndConditionDialog(apiUrl('cookies-policy.php'))}
               accessibilityRole="link"
@@ -274,7 +278,7 @@ export function ProfilePage() {
         <Pressable
           testID="profile-save"
           accessibilityRole="button"
-          onPress={() => void onSave()}
+          onPress={() => void submit(onSave)}
           style={styles.saveTouch}
         >
           <GradientBox
@@ -314,6 +318,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     marginTop: 16,
   },
+  acceptTick: { flexDirection: 'row', alignItems: 'center' },
   acceptText: { fontSize: 14, color: ColorHelper.black },
   link: { fontSize: 12, color: ColorHelper.primaryInkColor },
   saveTouch: { marginTop: 20 },

@@ -69,7 +69,7 @@ export function PromotionPage() {
     <SafeAreaView style={styles.page} edges={['top', 'bottom']} testID="promotion-page">
       <GradientBox gradient="linearPrimaryTopGradient" style={styles.bar}>
         <BackArrowButton onPress={goBack} style={styles.back} testID="promotion-back" />
-        <AppText weight="bold" style={styles.title}>
+        <AppText weight="bold" role="heading" aria-level={1} style={styles.title}>
           โปรโมชัน
         </AppText>
       </GradientBox>

@@ -14,6 +14,7 @@ import { ColorHelper } from '../../../constant/colorHelper';
 import { useScreenSize } from '../../../utils/spacing';
 import { useWhileMounted } from '../../../utils/useMounted';
 import { AppText } from '../../../widget/appText';
+import { HiddenPageHeading } from '../../../widget/pageHeading';
 import { Picture } from '../../../widget/picture';
 import { slideImage } from './startLogic';
 import { fetchFeature } from './startLoaders';
@@ -94,6 +95,7 @@ export function OnboardingPager({ onEnd }: { onEnd: () => void }) {
   const image = slideImage(slides, step);
   return (
     <SafeAreaView style={styles.page} testID="start-page">
+      <HiddenPageHeading>Lumora</HiddenPageHeading>
       <View style={styles.skipRow}>
         <Pressable onPress={onEnd} accessibilityRole="button" style={styles.skip}>
           <AppText style={styles.skipText}>ข้าม</AppText>

@@ -19,6 +19,7 @@ import {
 } from './startLogic';
 import { fetchCheckVersion } from './startLoaders';
 import { OnboardingPager } from './OnboardingPager';
+import { HiddenPageHeading } from '../../../widget/pageHeading';
 
 const logo = require('../../../../assets/images/image/new_logo_lumora.png');
 
@@ -108,6 +109,7 @@ export function StartPage() {
   if (phase !== 'onboarding') {
     return (
       <View style={styles.empty} testID="start-page">
+        <HiddenPageHeading>Lumora</HiddenPageHeading>
         <Picture
           source={logo}
           style={styles.logo}

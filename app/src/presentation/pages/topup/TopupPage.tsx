@@ -12,7 +12,7 @@ import { useWhileMounted } from '../../../utils/useMounted';
 import { AppText } from '../../../widget/appText';
 import type { FortuneTabPort, HomeTabProps } from '../home/homeTabs';
 import { AskBody } from './ask/AskBody';
-import { createAskSender, type AskSendPhase } from './ask/askLogic';
+import { createAskSender, QUESTION_SENT_NOTICE, type AskSendPhase } from './ask/askLogic';
 import { PickACardBody } from './pick_a_card/PickACardBody';
 import { topupImages } from './topupImages';
 import {
@@ -53,6 +53,7 @@ export function TopupPage({ host }: HomeTabProps<FortuneTabPort>) {
   const isPackageActive = useMemberValue('isPackageActive');
   const credit = useMemberValue('currentMemberCredit');
   const [question, setAskQuestion] = useState('');
+  const [askNotice, setAskNotice] = useState('');
   const [askPhase, setAskPhase] = useState<AskSendPhase>('idle');
   const whileMounted = useWhileMounted();
 
@@ -81,7 +82,11 @@ export function TopupPage({ host }: HomeTabProps<FortuneTabPort>) {
           hideKeyboard: closeKeyboard,
           askRequest: sendQuestion,
           askGet: loadAskHistory,
-          clearQuestion: whileMounted(() => setAskQuestion('')),
+          // Called once the service took the question.
+          clearQuestion: whileMounted(() => {
+            setAskQuestion('');
+            setAskNotice(QUESTION_SENT_NOTICE);
+          }),
           reportPaidAction: (category, refId) => port.reportPaidAction(category, refId),
           refreshCredit: () => port.refreshCredit(),
         },
@@ -131,27 +136,29 @@ export function TopupPage({ host }: HomeTabProps<FortuneTabPort>) {
     <View testID="topup-page" style={styles.page}>
       <View style={styles.header} accessibilityRole="tablist">
         {headerButtons.map((button) => (
-          <View key={button.service} style={styles.column}>
-            <Pressable
-              testID={'topup-tab-' + button.service}
-              accessibilityRole="tab"
-              accessibilityLabel={button.label}
-              // Selected is the tab drawn lit, so the screen reader says what the eye sees.
-              accessibilityState={{ selected: state.highlight[button.service] }}
-              onPress={() => tap(button.service)}
-              style={styles.circle}
-            >
+          // The label under the circle is part of the button.
+          <Pressable
+            key={button.service}
+            testID={'topup-tab-' + button.service}
+            accessibilityRole="tab"
+            accessibilityLabel={button.label}
+            // Selected is the tab drawn lit, so the screen reader says what the eye sees.
+            accessibilityState={{ selected: state.highlight[button.service] }}
+            onPress={() => tap(button.service)}
+            style={styles.column}
+          >
+            <View style={styles.circle}>
               <Picture
                 source={headerPictures[button.service]}
                 style={[styles.picture, { opacity: state.highlight[button.service] ? 1 : 0.5 }]}
                 contentFit="cover"
               />
-            </Pressable>
-            {/* The tab above already says it. */}
+            </View>
+            {/* The tab's own name already says it. */}
             <AppText style={styles.label} importantForAccessibility="no" aria-hidden>
               {button.label}
             </AppText>
-          </View>
+          </Pressable>
         ))}
       </View>
       {body === 'wallpaper' ? <WallpaperBody wallpapers={state.wallpapers} port={port} /> : null}
@@ -175,6 +182,8 @@ export function TopupPage({ host }: HomeTabProps<FortuneTabPort>) {
           busy={askPhase === 'sending'}
           openPackage={port.openPackage}
           openHistory={() => void pushNamed('/horoscope_list')}
+          notice={askNotice}
+          setNotice={setAskNotice}
         />
       ) : null}
     </View>

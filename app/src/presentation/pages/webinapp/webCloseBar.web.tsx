@@ -8,7 +8,7 @@ import { CloseIconButton } from '../../../widget/closeIconButton';
 export function WebCloseBar({ title, onClose }: { title: string; onClose: () => void }) {
   return (
     <View style={styles.bar}>
-      <AppText weight="medium" numberOfLines={1} style={styles.title}>
+      <AppText weight="medium" role="heading" aria-level={1} numberOfLines={1} style={styles.title}>
         {title}
       </AppText>
       <CloseIconButton testID="webinapp-close" onPress={onClose} style={styles.close} hitSlop={8}>

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Modal, Pressable, Text } from 'react-native';
+import { tapBackdrop } from '../../../testing/backdrop';
 import { closeAllDialogs, DialogHost, openDialog } from '../dialogHost';
 
 function Choice({ close }: { close: (value?: string) => void }) {
@@ -39,14 +40,25 @@ describe('openDialog', () => {
 
   it('closes without a value on an outside tap when dismissible', async () => {
     const result = show('center', true);
-    fireEvent.press(screen.getByTestId('dialog-backdrop'));
+    tapBackdrop();
     await expect(result()).resolves.toBeUndefined();
     expect(screen.queryByText('pick')).toBeNull();
   });
 
+  // A double tap on the opener puts its second tap on the new backdrop.
+  it.each([
+    [0, true],
+    [250, true],
+    [300, false],
+  ])('an outside tap %i ms after opening keeps it open: %s', (afterMs, stays) => {
+    show('sheet', true);
+    tapBackdrop(afterMs);
+    expect(screen.queryByText('pick') !== null).toBe(stays);
+  });
+
   it('stays open on an outside tap or the back action when not dismissible', () => {
     show('sheet', false);
-    fireEvent.press(screen.getByTestId('dialog-backdrop'));
+    tapBackdrop();
     act(() => {
       screen.UNSAFE_getByType(Modal).props.onRequestClose();
     });

@@ -8,6 +8,7 @@ import { navigationRef, pushNamed } from '../../../routing/navigate';
 import { pages } from '../../../routing/pages';
 import { closeAllDialogs, DialogHost } from '../dialogHost';
 import { DialogService } from '../dialogService';
+import { tapBackdrop } from '../../../testing/backdrop';
 import { signInState } from '../../../state/memberState';
 
 jest.mock('../../../platform/secureStorage', () => ({
@@ -74,7 +75,7 @@ describe('DialogService.showDialogPopupOneButton', () => {
 
   it('changes nothing when tapped outside', async () => {
     const closed = await homeWithDialog();
-    fireEvent.press(screen.getByTestId('dialog-backdrop'));
+    tapBackdrop();
     await closed();
     expect(navigationRef.getRootState()!.routes.map((route) => route.name)).toEqual([
       'StartPage',

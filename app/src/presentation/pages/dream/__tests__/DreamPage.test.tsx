@@ -119,6 +119,21 @@ describe('DreamPage', () => {
     expect(loggedActions(service)).toEqual([]);
   });
 
+  it('says the dream was not found when the answer has no numbers and no reading', async () => {
+    serve({
+      status: 200,
+      body: {
+        get_best_number: { arr_one_num: [], arr_two_num: [], arr_three_num: [] },
+        predict_results: { general: '', love: '', work: '' },
+      },
+    });
+    await openPage();
+    fireEvent.press(screen.getByText('พญานาค'));
+    await settle();
+    expect(screen.getByTestId('dream-not-found')).toHaveTextContent(/ไม่พบความฝันนี้ในตำรา/);
+    expect(screen.queryByTestId('dream-numbers')).toBeNull();
+  });
+
   it('shows the sheet whatever the status when the fields are there', async () => {
     serve({ status: 500, body: meaning });
     await openPage();

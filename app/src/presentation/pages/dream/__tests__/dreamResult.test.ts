@@ -1,4 +1,4 @@
-import { dreamResultTexts, secondaryNumbersLine } from '../dreamResult';
+import { dreamFound, dreamResultTexts, secondaryNumbersLine } from '../dreamResult';
 
 function answer(one: unknown[], two: unknown[], three: unknown[]) {
   return {
@@ -48,5 +48,17 @@ describe('dreamResultTexts', () => {
     ],
   ])('answer with %s gives no result', (_name, json) => {
     expect(dreamResultTexts(json)).toBeNull();
+  });
+});
+
+describe('dreamFound', () => {
+  const empty = { general: '', love: '', work: '' };
+  it.each<[string, unknown, boolean]>([
+    ['numbers and a reading', answer(['1'], ['12'], ['123']), true],
+    ['only a reading', answer([], [], []), true],
+    ['only three-digit numbers', { ...answer([], [], ['123']), predict_results: empty }, true],
+    ['nothing in any field', { ...answer([], [], []), predict_results: empty }, false],
+  ])('%s: %s', (_name, json, found) => {
+    expect(dreamFound(dreamResultTexts(json)!)).toBe(found);
   });
 });

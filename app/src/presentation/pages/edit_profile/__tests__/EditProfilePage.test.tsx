@@ -26,6 +26,7 @@ const signedIn = {
   isShowSponsor: true,
   isFirstTimeUse: false,
   fcmToken: 'fcm-device',
+  dailyKept: '{"key":"0812345678|2530-05-07|2026-12-21","answers":{}}',
 };
 
 function signIn() {
@@ -93,6 +94,7 @@ describe('EditProfilePage', () => {
       profileAccept: false,
       isRegisProfile: false,
       isShowSponsor: false,
+      dailyKept: '',
     });
     expect(memberState).toMatchObject({
       currentMemberToken: '',

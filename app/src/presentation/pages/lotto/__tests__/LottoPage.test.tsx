@@ -187,6 +187,21 @@ describe('draws', () => {
     jest.restoreAllMocks();
   });
 
+  it('reads the results picture out as the service words it, or by its draw without words', async () => {
+    draws.glo = [
+      { ...draw('glo', '2024-02-01', '****'), lotto_img_alt: 'ผลสลาก รางวัลที่ 1 123456' },
+      draw('glo', '2024-01-17', '****'),
+    ];
+    try {
+      await openLotto();
+      expect(screen.getByLabelText('ผลสลาก รางวัลที่ 1 123456')).toBeTruthy();
+      fireEvent.press(screen.getByLabelText('งวดก่อนหน้า'));
+      expect(screen.getByLabelText('ผลรางวัล glo งวด 2024-01-17')).toBeTruthy();
+    } finally {
+      draws.glo = [draw('glo', '2024-02-01', '****'), draw('glo', '2024-01-17', '****')];
+    }
+  });
+
   it('an empty list shows the title with a line and no draw', async () => {
     await openLotto(lottoRoutes({ 'lotto2.php': { status: 200, body: { data: [] } } }));
     fireEvent.press(screen.getByTestId('lotto-kind-lao'));

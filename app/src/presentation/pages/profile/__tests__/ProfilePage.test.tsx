@@ -93,11 +93,27 @@ describe('ProfilePage, new member', () => {
     expect(LoadingOverlay.visible).toBe(false);
   });
 
-  it('keeps the gender wheel position across openings; only "Done" sets the gender', async () => {
+  it('ticks the box from the word "ยอมรับ", and a double tap on Save sends one insert', async () => {
+    const service = fakeService({ 'users_jwt.php': recordAnswer({ member_id: 'M1' }) });
+    await renderAsFirstPage(ProfilePage);
+    fireEvent.changeText(screen.getByTestId('profile-name'), 'สมศรี ใจดี');
+    fireEvent.changeText(screen.getByTestId('profile-phone'), '0812345678');
+    await pickBirthdate('2530', 4, 6);
+    tap('profile-favorite-1');
+    fireEvent.press(screen.getByText('ยอมรับ', { exact: false }));
+    expect(screen.getByTestId('profile-accept').props.accessibilityState?.checked).toBe(true);
+    tap('profile-save');
+    tap('profile-save');
+    await expectArrivalAt('HomePage');
+    expect(lookups(service).map((payload) => payload.action)).toEqual(['insert']);
+  });
+
+  it('opens the gender wheel on the row, then keeps its position; only "Done" sets the gender', async () => {
     fakeService();
     await renderAsFirstPage(ProfilePage);
     tap('profile-gender');
-    expect((await screen.findByTestId('wheel-gender')).props.accessibilityValue.now).toBe(0);
+    expect((await screen.findByTestId('wheel-gender')).props.accessibilityValue.now).toBe(2);
+    tap('wheel-gender-0');
     fireEvent.press(screen.getByText('Done'));
     expect(await screen.findByText('ชาย')).toBeTruthy();
 

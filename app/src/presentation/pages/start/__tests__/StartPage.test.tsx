@@ -12,6 +12,7 @@ import {
   stackNames,
 } from '../../../../testing/harness';
 import { StartPage } from '../StartPage';
+import { tapBackdrop } from '../../../../testing/backdrop';
 
 jest.mock('../../../../platform/appVersion', () => ({ getAppVersion: () => '2.3.4' }));
 jest.mock('../../../../platform/openExternal', () => ({ openExternal: jest.fn(async () => {}) }));
@@ -58,7 +59,7 @@ describe('StartPage', () => {
     await renderAsFirstPage(StartPage);
     expect(await screen.findByText('กรุณาอัปเดตแอป')).toBeTruthy();
     expect(service.to('check_version.php')[0].fields).toEqual({ version: '2.3.4', app: 'android' });
-    fireEvent.press(screen.getByTestId('dialog-backdrop'));
+    tapBackdrop();
     expect(screen.getByText('กรุณาอัปเดตแอป')).toBeTruthy();
     fireEvent.press(screen.getByText('ตกลง'));
     await settle();

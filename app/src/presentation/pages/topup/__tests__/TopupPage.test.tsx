@@ -139,6 +139,20 @@ describe('asking from the tab', () => {
     expect(service.to('credit_usage.php')[0].fields).toEqual({ category: 'ask', ref_id: '8' });
     expect(screen.getByTestId('ask-credit-line').props.children).toBe('(คงเหลือสิทธิ์ 0 คำถาม)');
     expect(screen.getByTestId('ask-question-field').props.value).toBe('');
+    expect(screen.getByTestId('ask-notice').props.children).toBe('ส่งคำถามเรียบร้อยแล้ว');
+  });
+
+  it('says so when the question is empty, opening no sheet; typing takes the word away', async () => {
+    const service = serveAsk(ok({ status: 'success', data: { a_id: '8' } }));
+    await open(2);
+    fireEvent.changeText(screen.getByTestId('ask-question-field'), '   ');
+    fireEvent.press(screen.getByTestId('ask-send'));
+    await settle(300);
+    expect(screen.queryByTestId('horoscope-confirm-dialog')).toBeNull();
+    expect(screen.getByTestId('ask-notice').props.children).toBe('กรุณาพิมพ์คำถาม');
+    expect(service.to('ask.php')).toHaveLength(0);
+    fireEvent.changeText(screen.getByTestId('ask-question-field'), 'ง');
+    expect(screen.getByTestId('ask-notice').props.children).toBe('');
   });
 
   it('keeps a refused question and still reloads the credits', async () => {
@@ -152,6 +166,7 @@ describe('asking from the tab', () => {
     expect(service.to('credit_usage.php')).toHaveLength(0);
     expect(service.to('view_member2.php')).toHaveLength(1);
     expect(screen.getByTestId('ask-question-field').props.value).toBe('ถามอีก');
+    expect(screen.getByTestId('ask-notice').props.children).toBe('');
   });
 
   it('leads a member without a package to the package page and repaints on return', async () => {

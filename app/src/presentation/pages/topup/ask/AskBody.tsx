@@ -13,7 +13,9 @@ import {
   counterText,
   hasUnreadAnswer,
   MAX_QUESTION_LENGTH,
+  QUESTION_SENT_NOTICE,
   remainingCreditLine,
+  tapNotice,
   type AskSender,
 } from './askLogic';
 
@@ -28,6 +30,9 @@ export interface AskBodyProps {
   busy: boolean;
   openPackage(): void;
   openHistory(): void;
+  /** The word under the buttons after a tap: an empty question, or a question sent. */
+  notice: string;
+  setNotice(notice: string): void;
 }
 
 /** Ask an astrologer: the question field, the history button and the send button. */
@@ -36,7 +41,11 @@ export function AskBody(props: AskBodyProps) {
   const { question, isPackageActive, credit } = props;
   const member = { isPackageActive, credit };
   const boxWidth = width / 1.2;
-  const send = () => props.sender.tapSend(question, member);
+  const send = () => {
+    const notice = tapNotice(question, member);
+    props.setNotice(notice ?? '');
+    if (notice === null) props.sender.tapSend(question, member);
+  };
   const coloured = canAsk(member) && !props.busy;
 
   return (
@@ -58,7 +67,10 @@ export function AskBody(props: AskBodyProps) {
           <AppTextInput
             testID="ask-question-field"
             value={question}
-            onChangeText={(value) => props.setAskQuestion(clampQuestion(value))}
+            onChangeText={(value) => {
+              props.setAskQuestion(clampQuestion(value));
+              if (props.notice !== '') props.setNotice('');
+            }}
             placeholder="คำถามที่อยากถามหมอดู ..."
             placeholderTextColor={ColorHelper.midGrayInkColor}
             maxLength={MAX_QUESTION_LENGTH}
@@ -117,6 +129,18 @@ export function AskBody(props: AskBodyProps) {
           </AppText>
         </ReadyGradientButton>
       </View>
+      {/* Read out as it appears, so a reader hears why nothing was sent or that it was. */}
+      <AppText
+        testID="ask-notice"
+        accessibilityLiveRegion="polite"
+        aria-live="polite"
+        style={[
+          styles.notice,
+          props.notice === QUESTION_SENT_NOTICE ? styles.noticeSent : styles.noticeEmpty,
+        ]}
+      >
+        {props.notice}
+      </AppText>
     </View>
   );
 }
@@ -180,4 +204,7 @@ const styles = StyleSheet.create({
   },
   buttonText: { fontSize: 16, color: ColorHelper.white, textAlign: 'center' },
   creditLine: { fontSize: 13, color: ColorHelper.grayColor, marginTop: 4, minHeight: 18 },
+  notice: { fontSize: 15, textAlign: 'center', minHeight: 22, paddingHorizontal: 16 },
+  noticeEmpty: { color: ColorHelper.redInkColor },
+  noticeSent: { color: ColorHelper.greenInkColor },
 });

@@ -36,6 +36,14 @@ export function sendGateOpen(question: string, member: AskCredit): boolean {
   return question.trim() !== '' && canAsk(member);
 }
 
+export const EMPTY_QUESTION_NOTICE = 'กรุณาพิมพ์คำถาม';
+export const QUESTION_SENT_NOTICE = 'ส่งคำถามเรียบร้อยแล้ว';
+
+/** What a tap on "ส่งคำถาม" says at once: a member who may ask but typed nothing is told so. */
+export function tapNotice(question: string, member: AskCredit): string | null {
+  return canAsk(member) && question.trim() === '' ? EMPTY_QUESTION_NOTICE : null;
+}
+
 /** The line under the send button. */
 export function remainingCreditLine({ isPackageActive, credit }: AskCredit): string {
   return isPackageActive ? '(คงเหลือสิทธิ์ ' + text(credit, 'ask_credit') + ' คำถาม)' : '';

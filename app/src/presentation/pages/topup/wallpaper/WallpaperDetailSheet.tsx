@@ -1,5 +1,6 @@
 import { Ionicons } from '../../../../widget/icons';
 import { Picture } from '../../../../widget/picture';
+import { fitInside } from '../../../../utils/pictureFit';
 import { useEffect, useState } from 'react';
 import {
   ActivityIndicator,
@@ -57,6 +58,8 @@ export function WallpaperDetailSheet({
   const whileMounted = useWhileMounted();
   const [accessList, setAccessList] = useState<readonly unknown[] | null>(null);
   const [busy, setBusy] = useState(false);
+  // Wallpapers are made for a phone held upright until the picture says otherwise.
+  const [shape, setShape] = useState({ width: 9, height: 16 });
   const [failure, setFailure] = useState('');
   const credit = useMemberValue('currentMemberCredit');
   const isPackageActive = useMemberValue('isPackageActive');
@@ -110,6 +113,8 @@ export function WallpaperDetailSheet({
 
   const label = _checkWallpaperTypeString(wallpaper, context());
   const pictureHeight = height / 1.4;
+  // The watermark lies on the picture as drawn, not on the black bars beside it.
+  const drawn = fitInside(shape, { width, height: pictureHeight });
   return (
     <ScrollView testID="wallpaper-detail-sheet" style={{ maxHeight: height }} bounces={false}>
       <View style={[styles.pictureBox, { width, height: pictureHeight }]}>
@@ -119,10 +124,11 @@ export function WallpaperDetailSheet({
           style={StyleSheet.absoluteFill}
           contentFit="contain"
           accessibilityLabel={text(wallpaper, 'name')}
+          onLoad={(e) => setShape({ width: e.source.width, height: e.source.height })}
         />
         <Picture
           source={wallpaperImages.watermark}
-          style={StyleSheet.absoluteFill}
+          style={[styles.watermark, drawn]}
           contentFit="fill"
           accessible={false}
         />
@@ -165,7 +171,12 @@ export function WallpaperDetailSheet({
 }
 
 const styles = StyleSheet.create({
-  pictureBox: { backgroundColor: ColorHelper.black },
+  pictureBox: {
+    backgroundColor: ColorHelper.black,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  watermark: { position: 'absolute' },
   close: {
     position: 'absolute',
     top: 12,

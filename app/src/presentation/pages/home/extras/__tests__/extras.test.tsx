@@ -21,7 +21,13 @@ import {
   type Reply,
 } from '../../../../../testing/fixtures';
 
-jest.mock('../../../../../routing/navigate', () => ({ pushNamed: jest.fn() }));
+jest.mock('../../../../../routing/navigate', () => ({
+  pushNamed: jest.fn(),
+  whenPageOnTop: (_page: string, show: () => void) => {
+    show();
+    return () => {};
+  },
+}));
 
 // Long enough for a sheet's slide-in to finish inside act.
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 300)));
@@ -216,6 +222,13 @@ describe('loadSponsorOffer', () => {
     expect(loggedActions(service)).toContainEqual(['screenview', 'sponsor', '', '']);
     fireEvent.press(screen.getByTestId('sponsor-close'));
     expect(screen.queryByTestId('sponsor-dialog')).toBeNull();
+  });
+
+  it('closes on a tap on the dimmed ground beside the picture, opening nothing', async () => {
+    const { host } = await arrive(true, { status: 200, body: { data: [entry] } });
+    fireEvent.press(screen.getByTestId('sponsor-ground'));
+    expect(screen.queryByTestId('sponsor-dialog')).toBeNull();
+    expect(host.setTab).not.toHaveBeenCalled();
   });
 
   it.each<[string, boolean | null, Reply, boolean]>([

@@ -1,0 +1,83 @@
+// Each open dialog has an entry of its own in the browser history (the page's address, marked),
+// so the browser's back key closes the top pop-up or sheet first and only the next back leaves
+// the page. Listening from the moment this module loads puts this listener ahead of the
+// navigator's, so an event meant for a dialog never reaches the pages.
+const MARK = 'lumoraDialog';
+
+interface Entry {
+  id: number;
+  onLeft: () => void;
+  /** The entry waits until the navigator's own history moves of this moment are done. */
+  pending: ReturnType<typeof setTimeout> | null;
+}
+
+// Long enough for the navigator to finish a move of its own (its back steps arrive as events).
+const SETTLE_MS = 150;
+
+const entries: Entry[] = [];
+// Pops this module made itself, to take an entry away after its dialog closed.
+let ownPops = 0;
+
+function markHere(): number | null {
+  const state: unknown = window.history.state;
+  if (typeof state !== 'object' || state === null) return null;
+  const mark = (state as Record<string, unknown>)[MARK];
+  return typeof mark === 'number' ? mark : null;
+}
+
+function push(entry: Entry): void {
+  entry.pending = null;
+  const state: unknown = window.history.state;
+  const base = typeof state === 'object' && state !== null ? state : {};
+  window.history.pushState({ ...base, [MARK]: entry.id }, '', window.location.href);
+}
+
+function schedule(entry: Entry): void {
+  if (entry.pending !== null) clearTimeout(entry.pending);
+  entry.pending = setTimeout(() => push(entry), SETTLE_MS);
+}
+
+if (typeof window !== 'undefined')
+  window.addEventListener('popstate', (event) => {
+    if (ownPops > 0) {
+      ownPops--;
+      event.stopImmediatePropagation();
+      return;
+    }
+    // A history move while an entry still waits is the navigator's: the entry waits on.
+    for (const entry of entries) if (entry.pending !== null) schedule(entry);
+    const top = entries[entries.length - 1];
+    if (!top || top.pending !== null || markHere() === top.id) return;
+    // The back key left the top dialog's entry: the dialog closes, the page stays.
+    event.stopImmediatePropagation();
+    entries.pop();
+    top.onLeft();
+  });
+
+/** A dialog opened: its entry goes on top of the page's, with the same address and state. */
+export function dialogEntryOpened(id: number, onLeft: () => void): void {
+  const entry: Entry = { id, onLeft, pending: null };
+  entries.push(entry);
+  schedule(entry);
+}
+
+/**
+ * A dialog closed by its own buttons or a tap: its entry is taken away, unless a page opened
+ * meanwhile has been put over it (the entry then reads as the page beneath it).
+ */
+export function dialogEntryClosed(id: number): void {
+  const at = entries.findIndex((entry) => entry.id === id);
+  if (at < 0) return;
+  const [entry] = entries.splice(at, 1);
+  if (entry.pending !== null) {
+    // Never pushed: nothing to take away.
+    clearTimeout(entry.pending);
+    return;
+  }
+  // After the navigator's own history work of this moment, which runs first.
+  setTimeout(() => {
+    if (markHere() !== id) return;
+    ownPops++;
+    window.history.back();
+  }, 0);
+}
