@@ -21,6 +21,7 @@ import { sendStartUpRequests } from './presentation/pages/start/startUpRequests'
 import { AppNavigator } from './routing/AppNavigator';
 import { DialogHost } from './services/dialog/dialogHost';
 import { NotificationService } from './services/notification/notificationService';
+import { installReminderTaps } from './services/notification/reminders';
 import { LoadingOverlay } from './services/overlay/loadingOverlay';
 
 export interface StartUpResult {
@@ -120,6 +121,7 @@ export function MyApp() {
     lockPortrait();
     // Not awaited: the token arrives whenever the push service has it.
     void new NotificationService().initialized();
+    return installReminderTaps();
   }, []);
 
   if (!fontsReady) return null;

@@ -252,4 +252,24 @@ export const walks: Walk[] = [
       await check(page, 'profile editing');
     },
   },
+  {
+    name: 'the reminders page, its permission question and its time sheet',
+    async run(page, context, baseURL, check) {
+      await seedSignedInMember(context, baseURL);
+      await arriveAtHome(page, check);
+      await page.getByTestId('home-profile-button').click();
+      await page.getByTestId('edit-profile-notifications').click();
+      await expect(page.getByTestId('notification-settings-page')).toBeVisible();
+      await expect(page.getByText('ยังไม่มีการแจ้งเตือนที่จะมาถึง')).toBeVisible();
+      await check(page, 'reminders');
+      await page.getByRole('switch', { name: 'วันพระ' }).click();
+      await expect(page.getByText('ให้ Lumora แจ้งเตือนคุณ')).toBeVisible();
+      await check(page, 'reminder permission question');
+      await page.getByRole('button', { name: 'ไว้ทีหลัง' }).click();
+      await page.getByTestId('reminder-time-holy_day').click();
+      await expect(page.getByTestId('reminder-time-sheet')).toBeVisible();
+      await check(page, 'reminder time sheet');
+      await page.getByText('Close', { exact: true }).click();
+    },
+  },
 ];

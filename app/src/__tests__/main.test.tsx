@@ -19,6 +19,7 @@ jest.mock(
 );
 jest.mock('../platform/localNotifications', () => ({
   showLocalNotification: jest.fn(),
+  onReminderTap: jest.fn(() => () => {}),
   onLocalNotificationTap: jest.fn(() => () => {}),
 }));
 

@@ -15,6 +15,12 @@ export const PrefKeys = {
   dailyKept: 'dailyKept',
 } as const;
 
+/**
+ * The device's copy of the member's reminder choices (JSON text). Owned by the reminders, not
+ * part of the sign-in and profile keys above, which sign-in, removal and start-up walk through.
+ */
+export const REMINDER_CHOICES_KEY = 'reminderChoices';
+
 export type PrefKey = (typeof PrefKeys)[keyof typeof PrefKeys];
 
 // Defaults for flags that were never written; every text key defaults to ''.

@@ -3,7 +3,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { getSecureItem, setSecureItem } from '../platform/secureStorage';
 import { decodeStored as decode, flagDefaults, SECURE_KEYS, type Stored } from './prefCodec';
 
-export { PrefKeys, type PrefKey } from './prefCodec';
+export { PrefKeys, REMINDER_CHOICES_KEY, type PrefKey } from './prefCodec';
 
 // Values written or read in this run. A write lands here at once, so every later read sees it
 // even while the store is still writing.

@@ -199,6 +199,16 @@ export function popWith(value?: unknown): void {
   navigationRef.dispatch(StackActions.pop());
 }
 
+/** Closes the pages above the home page, when home is in the stack; dialogs close with them. */
+export function popToHome(): void {
+  if (!navigationRef.isReady()) return;
+  const routes = navigationRef.getRootState()?.routes ?? [];
+  const home = routes.findIndex((route) => route.name === 'HomePage');
+  if (home < 0 || home === routes.length - 1) return;
+  closeAllDialogs();
+  navigationRef.dispatch(StackActions.popTo('HomePage'));
+}
+
 export function goBack(): void {
   if (ready('back') && navigationRef.canGoBack()) navigationRef.goBack();
 }

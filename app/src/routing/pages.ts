@@ -72,6 +72,11 @@ const loaders = {
   GalleryPage: later(() =>
     import('../presentation/pages/gallery/GalleryPage').then((m) => m.GalleryPage),
   ),
+  NotificationSettingsPage: later(() =>
+    import('../presentation/pages/notification_settings/NotificationSettingsPage').then(
+      (m) => m.NotificationSettingsPage,
+    ),
+  ),
   CropImagePage: later(() =>
     import('../presentation/pages/crop_image/CropImagePage').then((m) => m.CropImagePage),
   ),

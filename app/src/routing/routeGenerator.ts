@@ -68,6 +68,7 @@ export const routes = {
     read: (raw) => ({ title: text(raw, 'title'), url: text(raw, 'url') }),
     address: { query: ['title', 'url'], ownHost: 'url' },
   }),
+  '/notification_settings': route({ page: 'NotificationSettingsPage', address: 'path' }),
 };
 
 type Routes = typeof routes;

@@ -6,6 +6,7 @@ import { v3Counters } from './migrations/v3Counters.ts';
 import { v4PaidOnce } from './migrations/v4PaidOnce.ts';
 import { v5Accounts } from './migrations/v5Accounts.ts';
 import { v6MyTickets } from './migrations/v6MyTickets.ts';
+import { v7Reminders } from './migrations/v7Reminders.ts';
 
 // Append only: a shipped migration never changes, a new one goes at the end.
 export const migrations: Array<(db: Db, kind: StoreKind) => Promise<void>> = [
@@ -15,6 +16,7 @@ export const migrations: Array<(db: Db, kind: StoreKind) => Promise<void>> = [
   v4PaidOnce,
   v5Accounts,
   v6MyTickets,
+  v7Reminders,
 ];
 
 // Any fixed number: instances starting together on one server take turns migrating.

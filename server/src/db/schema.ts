@@ -207,6 +207,18 @@ export interface PushMessagesTable {
   created_at: number;
 }
 
+export interface MemberRemindersTable {
+  member_row: number;
+  daily_fortune: number;
+  daily_fortune_time: string;
+  holy_day: number;
+  holy_day_time: string;
+  draw_day: number;
+  draw_day_time: string;
+  ticket_results: number;
+  updated_at: number;
+}
+
 export interface Database {
   members: MembersTable;
   member_tokens: MemberTokensTable;
@@ -231,4 +243,5 @@ export interface Database {
   member_tickets: MemberTicketsTable;
   ticket_notices: TicketNoticesTable;
   push_messages: PushMessagesTable;
+  member_reminders: MemberRemindersTable;
 }

@@ -114,6 +114,12 @@ const healthLines = [
   'หาเวลาทำสมาธิสั้น ๆ เพื่อผ่อนคลายความเครียด',
 ];
 
+/** The opening line of the day's fortune, short enough for a reminder. */
+export function dailyFortuneHeadline(birth: Day, day: Day): string {
+  const own = planetOfWeekday[weekday(birth)];
+  return roleOutlook[roleOf(own, planetOfWeekday[weekday(day)])].opening;
+}
+
 /** The member's daily fortune: the same birth date on the same day always reads the same. */
 export function dailyFortuneText(birth: Day, day: Day): string {
   const own = planetOfWeekday[weekday(birth)];

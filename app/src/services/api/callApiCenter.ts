@@ -116,6 +116,15 @@ export const apiRequests = {
       }),
     }),
   fetchAskGet: () => content('GET', 'ask_get.php'),
+  // The reminders run behind the member's back: no overlay.
+  fetchReminderChoices: () => content('GET', 'reminders.php', undefined, { overlay: false }),
+  fetchReminderSave: (fields: Record<string, string>) =>
+    content('FORM', 'reminders_save.php', fields, { overlay: false }),
+  fetchReminderDays: (from: string, days: number) =>
+    content('GET', 'reminder_days.php', undefined, {
+      overlay: false,
+      query: { from, days: String(days) },
+    }),
   fetchAskNotiUpdate: () => content('EMPTY', 'ask_noti_update.php'),
   fetchWallpaperAccess: () => content('EMPTY', 'wallpaper_access.php'),
   fetchWallpaperStat: (type: string, wId: string) =>

@@ -5,6 +5,7 @@ import { PrefKeys, SharedPreferencesHelper } from '../../helper/sharedPreference
 import { ApiAnswers, type ApiResponse } from '../api/callApiCenter';
 import { decodeRecord, selectRecordPayload, type RecordPayload } from '../api/memberRecordApi';
 import { memberState, signInState } from '../../state/memberState';
+import { clearReminders } from '../notification/reminders';
 import { text, type JsonObject } from '../../utils/json';
 
 const P = SharedPreferencesHelper;
@@ -200,9 +201,13 @@ export const memberSession = {
     return P.storeSherePrefString(PrefKeys.memberToken, memberToken);
   },
 
-  /** Sign-out: later launches start at sign-in, and no signed-in page shows until then. */
+  /**
+   * Sign-out: later launches start at sign-in, and no signed-in page shows until then; the
+   * member's reminders leave the device.
+   */
   forgetStoredToken(): Promise<void> {
     signInState.signedOut = true;
+    dropReminders();
     return P.storeSherePrefString(PrefKeys.memberToken, '');
   },
 
@@ -239,8 +244,14 @@ export const memberSession = {
     memberState.currentMemberToken = '';
     forgetMemberValues();
     signInState.signedOut = true;
+    dropReminders();
   },
 };
+
+// Scheduled reminders carry the member's fortune: they go with the member.
+function dropReminders(): void {
+  clearReminders().catch((error: unknown) => console.log(`reminders stayed: ${String(error)}`));
+}
 
 /** What the process holds of the last member but the token. */
 function forgetMemberValues(): void {

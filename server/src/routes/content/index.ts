@@ -12,6 +12,7 @@ import { myTicketRoutes } from './myTickets.ts';
 import { pickACardRoutes } from './pickACard.ts';
 import { pickSaveRoutes } from './pickSave.ts';
 import { policyRoutes } from './policies.ts';
+import { reminderRoutes } from './reminders.ts';
 import { startRoutes } from './start.ts';
 import { wallpaperRoutes } from './wallpaper.ts';
 import { wallpaperAccessRoutes } from './wallpaperAccess.ts';
@@ -42,6 +43,7 @@ export async function contentRoutes(app: FastifyInstance): Promise<void> {
       myTicketRoutes,
       pickACardRoutes,
       pickSaveRoutes,
+      reminderRoutes,
       wallpaperRoutes,
       wallpaperAccessRoutes,
     ]) {

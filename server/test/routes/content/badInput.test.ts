@@ -14,6 +14,7 @@ test('odd bodies on the form endpoints get a JSON 400', async (t) => {
     `${API}/life_graph.php`,
     `${API}/life_graph_months.php`,
     `${API}/calendar_detail.php`,
+    `${API}/reminders_save.php`,
     '/lotto/api/check_lotto.php',
     '/dream/app-search-dream.php',
     `${API}/my_tickets_add.php`,

@@ -128,6 +128,18 @@ export function EditProfilePage() {
           <Ionicons name="chevron-forward" size={22} color={ColorHelper.grayColor} />
         </Pressable>
         <View style={styles.divider} />
+        <Pressable
+          style={styles.menu}
+          accessibilityRole="button"
+          testID="edit-profile-notifications"
+          onPress={() => void pushNamed('/notification_settings')}
+        >
+          <AppText weight="bold" style={styles.menuText}>
+            การแจ้งเตือน
+          </AppText>
+          <Ionicons name="chevron-forward" size={22} color={ColorHelper.grayColor} />
+        </Pressable>
+        <View style={styles.divider} />
 
         <View style={styles.actions}>
           <Pressable

@@ -15,10 +15,15 @@ import type { HomeTab } from './homeHost';
 import type { HomeTabPorts } from './homeTabs';
 import { needsPushTokenUpdate, profileFromRecord, TAB_ANALYTICS_NAMES } from './homeLogic';
 import { NotifierRegistry } from '../../../utils/notifier';
+import { onAppForeground } from '../../../platform/appForeground';
+import { attachReminderTargets, refreshReminders } from '../../../services/notification/reminders';
+import type { ReminderTarget } from '../../../services/notification/reminderSchedule';
 import {
   myTicketsRequests,
   takeMyTicketsRequest,
 } from '../../../services/notification/openRequests';
+
+const REPLAN_AFTER_MS = 6 * 60 * 60 * 1000;
 
 /** What the controller asks of the page and of the pieces placed on it. */
 export interface HomePorts {
@@ -66,6 +71,9 @@ export class HomeController implements HomeTabPorts {
     return this.daily.packageActive;
   }
   private disposed = false;
+  private detachReminders: (() => void) | null = null;
+  private stopForeground: (() => void) | null = null;
+  private remindersPlannedAt = 0;
   private scroller: ((durationMs: number) => void) | null = null;
 
   constructor(private readonly ports: HomePorts) {}
@@ -94,6 +102,15 @@ export class HomeController implements HomeTabPorts {
         this.stopTicketRequests = myTicketsRequests.subscribe(() => this.showTicketsWhenAsked());
       });
     this.todayText.set(formatDate(this.nowDate, 'EEEE dd MMMM'));
+    this.detachReminders = attachReminderTargets((target) => this.openReminder(target));
+  }
+
+  /** A tapped reminder opens its tab; a holy day's opens the calendar on that day. */
+  openReminder(target: ReminderTarget): void {
+    if (target.page === 'calendar') {
+      const [year, month, day] = target.day.split('-').map(Number);
+      this._onItemTapped(0, new Date(year, month - 1, day));
+    } else this._onItemTapped(target.page === 'daily' ? 2 : 3);
   }
 
   private async _getMemberToken(): Promise<void> {
@@ -142,11 +159,24 @@ export class HomeController implements HomeTabPorts {
 
     this.daily.loadForMember();
     void this.loadLotto();
+    // The member's reminders are planned again at every opening, with the record's birth date.
+    this.planReminders();
+    // An app left open for days keeps its thirty days ahead.
+    this.stopForeground ??= onAppForeground(() => {
+      if (Date.now() - this.remindersPlannedAt > REPLAN_AFTER_MS) this.planReminders();
+    });
 
     const storedFcm = await memberSession.storedPushToken();
     if (needsPushTokenUpdate(storedFcm, profile.fcmToken)) void this.fetchUsersJwtUpdate();
     // The update started above then runs without a visible spinner.
     LoadingOverlay.dismiss();
+  }
+
+  private planReminders(): void {
+    this.remindersPlannedAt = Date.now();
+    refreshReminders().catch((error: unknown) =>
+      console.log('Reminders were not scheduled: ' + String(error)),
+    );
   }
 
   fetchUsersJwtUpdate(): Promise<void> {
@@ -191,9 +221,9 @@ export class HomeController implements HomeTabPorts {
     reportScreenView(TAB_ANALYTICS_NAMES[tab]);
   }
 
-  _onItemTapped(tab: HomeTab): void {
+  _onItemTapped(tab: HomeTab, day = new Date()): void {
     if (tab === 3) void this.loadLotto();
-    this.focusedDay.set(new Date());
+    this.focusedDay.set(day);
     this.currentTab.set(tab);
     this.dreamSearch.set('');
     this.horoscopeIndex.set(0);
@@ -256,6 +286,8 @@ export class HomeController implements HomeTabPorts {
 
   dispose(): void {
     this.disposed = true;
+    this.detachReminders?.();
+    this.stopForeground?.();
     this.stopTicketRequests?.();
     this.daily.dispose();
     this.notifiers.closeAll();
