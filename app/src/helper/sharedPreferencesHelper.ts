@@ -41,7 +41,7 @@ function read(key: string): Promise<Stored> {
 }
 
 export const SharedPreferencesHelper = {
-  /** Callers need not wait: the value is visible to reads at once. */
+  /** Stores one text preference ("Shere" is the store's own spelling); callers need not wait: the value is visible to reads at once. */
   storeSherePrefString: (key: string, value: string): Promise<void> => store(key, value),
   storeSherePrefBool: (key: string, value: boolean): Promise<void> => store(key, value),
 

@@ -98,3 +98,91 @@ export function parseBirthdate(text: string): BirthdateParts | null {
   if (!m) return null;
   return { year: Number(m[1]), month: Number(m[2]), day: Number(m[3]) };
 }
+
+// ---------------------------------------------------------------------------
+// Calendar days: dates without a time of day, for grids and day keys
+
+/** A calendar day without a time of day or a time zone; month 1–12. */
+export interface CalendarDate {
+  year: number;
+  month: number;
+  day: number;
+}
+
+/** The local calendar day of a date. */
+export function localDay(date: Date): CalendarDate {
+  return { year: date.getFullYear(), month: date.getMonth() + 1, day: date.getDate() };
+}
+
+/** The calendar day of a date read in UTC, as month grids hand days over (midnight UTC). */
+export function utcDay(date: Date): CalendarDate {
+  return { year: date.getUTCFullYear(), month: date.getUTCMonth() + 1, day: date.getUTCDate() };
+}
+
+/** Local midnight of the day. */
+export function dateOf(d: CalendarDate): Date {
+  const date = new Date(2000, 0, 1);
+  date.setFullYear(d.year, d.month - 1, d.day);
+  return date;
+}
+
+/** The day given by numbers that may be out of range, rolled over as calendar dates do. */
+export function rolledDay(year: number, month: number, day: number): CalendarDate {
+  return localDay(dateOf({ year, month, day }));
+}
+
+/** `getHashCode` of the day's local midnight: one key per calendar day. */
+export function dayKey(d: CalendarDate): number {
+  return getHashCode(dateOf(d));
+}
+
+/** Months counted from year 0, to compare and step months. */
+export function monthIndex(d: { year: number; month: number }): number {
+  return d.year * 12 + (d.month - 1);
+}
+
+export function compareDays(a: CalendarDate, b: CalendarDate): number {
+  return monthIndex(a) - monthIndex(b) || a.day - b.day;
+}
+
+export function sameDay(a: CalendarDate, b: CalendarDate): boolean {
+  return compareDays(a, b) === 0;
+}
+
+export function sameMonth(a: CalendarDate, b: CalendarDate): boolean {
+  return monthIndex(a) === monthIndex(b);
+}
+
+/** The 1st of the month `steps` months away. */
+export function firstOfMonth(d: CalendarDate, steps = 0): CalendarDate {
+  const i = monthIndex(d) + steps;
+  return { year: Math.floor(i / 12), month: (i % 12) + 1, day: 1 };
+}
+
+export function daysInMonth(year: number, month: number): number {
+  return rolledDay(year, month + 1, 0).day;
+}
+
+/** 0 Sunday … 6 Saturday. */
+export function weekdayOf(d: CalendarDate): number {
+  return dateOf(d).getDay();
+}
+
+/** "yyyy-MM-dd". */
+export function isoText(d: CalendarDate): string {
+  return formatDate(dateOf(d), 'yyyy-MM-dd');
+}
+
+const ISO_DAY = /^(\d{4})-(\d{2})-(\d{2})(?:[T ][0-9:.]*(?:Z|[+-]\d{2}:?\d{2})?)?$/;
+
+/**
+ * The calendar day a "horo_date" names ("2024-01-05", optionally with a time after it), or null
+ * when it is not a real day: an impossible date must not roll into a neighbouring one.
+ */
+export function readHoroDate(value: string): CalendarDate | null {
+  const m = ISO_DAY.exec(value.trim());
+  if (!m) return null;
+  const d = { year: Number(m[1]), month: Number(m[2]), day: Number(m[3]) };
+  if (d.month < 1 || d.month > 12 || d.day < 1 || d.day > daysInMonth(d.year, d.month)) return null;
+  return d;
+}

@@ -54,6 +54,7 @@ export function mapEventToState(event: HomeEvent): HomeState | null {
 
 export type HomeListener = (state: HomeState) => void;
 
+/** Not the home page's data: only its two published states, the recommended page and the life-graph month. */
 export class HomeBloc {
   private current: HomeState = new HomeInitial();
   private published = false;

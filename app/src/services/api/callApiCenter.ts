@@ -213,6 +213,16 @@ function other(
 type Requests = typeof apiRequests;
 export type ApiOperation = keyof Requests;
 
+// The forms find the callback or the call options after an operation's own arguments, so a
+// builder with an optional or default parameter fails to compile here instead of misreading them.
+type FixedArity<F extends (...args: never[]) => unknown> = Parameters<F>['length'] extends Required<
+  Parameters<F>
+>['length']
+  ? F
+  : never;
+const _fixedArity: { [K in ApiOperation]: FixedArity<Requests[K]> } = apiRequests;
+void _fixedArity;
+
 /** Options of one call of the promise form. */
 export interface CallOptions {
   /** Overrides the operation's own overlay setting (a page that loads quietly). */

@@ -31,7 +31,35 @@ export const preferencesAfterRemoval: readonly (readonly [string, string | boole
   ['dailyKept', ''],
 ];
 
+/** The profile stored on the device: what the start page routes by and start-up sends ahead. */
+export interface StoredProfile {
+  telno: string;
+  token: string;
+  birthdate: string;
+  gender: string;
+  name: string;
+}
+
 export const memberSession = {
+  async storedProfile(): Promise<StoredProfile> {
+    const [telno, token, birthdate, gender, name] = await Promise.all([
+      P.readPrefString(PrefKeys.profilePhone),
+      P.readPrefString(PrefKeys.memberToken),
+      P.readPrefString(PrefKeys.profileBirthdate),
+      P.readPrefString(PrefKeys.profileGender),
+      P.readPrefString(PrefKeys.profileName),
+    ]);
+    return { telno, token, birthdate, gender, name };
+  },
+
+  storedPhone: (): Promise<string> => P.readPrefString(PrefKeys.profilePhone),
+  storedBirthdate: (): Promise<string> => P.readPrefString(PrefKeys.profileBirthdate),
+  storedToken: (): Promise<string> => P.readPrefString(PrefKeys.memberToken),
+  /** The push token the service last took into the record. */
+  storedPushToken: (): Promise<string> => P.readPrefString(PrefKeys.fcmToken),
+  /** Whether the member has a record (registration done). */
+  storedRegistered: (): Promise<boolean> => P.readPrefBool(PrefKeys.isRegisProfile),
+
   /** The stored member token becomes `currentMemberToken`; resolves with it. */
   async readStoredToken(): Promise<string> {
     const token = await P.readPrefString(PrefKeys.memberToken);

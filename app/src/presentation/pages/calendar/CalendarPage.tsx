@@ -11,21 +11,10 @@ import { StepArrow } from '../../widgets/stepArrow';
 import type { CalendarTabPort, HomeTabProps } from '../home/homeTabs';
 import { detailLog, shouldShowPrediction } from './calendarDetailLogic';
 import { fetchCalendar, fetchCalendarDetail } from './calendarLoaders';
-import {
-  canGoBack,
-  canGoForward,
-  firstOfMonth,
-  localDay,
-  mapEventCalendar,
-  monthTexts,
-  moveMonth,
-  openCalendar,
-  tapDay,
-  yearsShown,
-  type CalendarDate,
-  type EventMap,
-  type GridCell,
-} from './calendarLogic';
+import { firstOfMonth, localDay, type CalendarDate } from '../../../utils/calendarUtils';
+import { mapEventCalendar, type EventMap } from './calendarEvents';
+import { canGoBack, canGoForward, monthTexts, moveMonth, openCalendar } from './calendarState';
+import { tapDay, yearsShown, type GridCell } from './monthGridLogic';
 import { MonthGrid } from './MonthGrid';
 import { showPredictionPageView } from './predictionPageView';
 

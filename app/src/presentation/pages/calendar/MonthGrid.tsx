@@ -4,26 +4,25 @@ import { Animated, Pressable, StyleSheet, useWindowDimensions, View } from 'reac
 import { AppText } from '../../../widget/appText';
 import { markIcons } from './calendarImages';
 import { MonthSwipe } from './monthSwipe';
+import { firstOfMonth, isoText, weekdayOf, type CalendarDate } from '../../../utils/calendarUtils';
+import {
+  getEventsForDay,
+  shownHighlights,
+  shownKinds,
+  type Event,
+  type EventMap,
+} from './calendarEvents';
+import { type CalendarState } from './calendarState';
 import {
   cellColors,
   cellLook,
-  firstOfMonth,
-  getEventsForDay,
   highlightFontSize,
-  isoText,
   monthGrid,
   PURPLE,
-  shownHighlights,
-  shownKinds,
-  weekdayOf,
   WEEKDAY_LABELS,
-  type CalendarDate,
-  type CalendarState,
   type CellLook,
-  type Event,
-  type EventMap,
   type GridCell,
-} from './calendarLogic';
+} from './monthGridLogic';
 
 const WEEKDAY_ROW_HEIGHT = 30;
 const MARKS_TOP = 30;

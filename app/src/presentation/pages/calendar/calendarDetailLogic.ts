@@ -1,7 +1,8 @@
 import { formatDate } from '../../../utils/calendarUtils';
 import { colorFromText } from '../../../utils/colorText';
 import { list, obj, text } from '../../../utils/json';
-import { dateOf, markKinds, type CalendarDate, type MarkKind } from './calendarLogic';
+import { dateOf, type CalendarDate } from '../../../utils/calendarUtils';
+import { markKinds, type MarkKind } from './calendarEvents';
 
 /** A page date such as "วันจันทร์ที่ 15 ม.ค.". */
 export function convertDateFormat(date: Date): string {

@@ -1,5 +1,5 @@
 import type { ImageSourcePropType } from 'react-native';
-import type { MarkKind } from './calendarLogic';
+import type { MarkKind } from './calendarEvents';
 
 // The icon of each mark kind, and what a screen reader says for it.
 export const markIcons: Record<MarkKind, { source: ImageSourcePropType; label: string }> = {

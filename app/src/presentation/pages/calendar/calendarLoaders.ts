@@ -1,6 +1,6 @@
 import { ApiAnswers, okObject } from '../../../services/api/callApiCenter';
 import type { JsonObject } from '../../../utils/json';
-import { yearObjectOf } from './calendarLogic';
+import { yearObjectOf } from './calendarEvents';
 
 /** One year's marks from "calendar.php"; null for any answer but a 200 holding that year. */
 export async function fetchCalendar(year: number): Promise<JsonObject | null> {

@@ -8,7 +8,9 @@ import { AppText } from '../../../widget/appText';
 import { CloseIconButton } from '../../../widget/closeIconButton';
 import { predictionPage, type ColorDotRow } from './calendarDetailLogic';
 import { markIcons } from './calendarImages';
-import { PURPLE, type CalendarDate, type MarkKind } from './calendarLogic';
+import { type CalendarDate } from '../../../utils/calendarUtils';
+import { type MarkKind } from './calendarEvents';
+import { PURPLE } from './monthGridLogic';
 
 const POPUP_HEIGHT_SHARE = 0.65;
 

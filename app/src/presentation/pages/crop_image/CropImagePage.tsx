@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { ColorHelper } from '../../../constant/colorHelper';
-import { PrefKeys, SharedPreferencesHelper } from '../../../helper/sharedPreferencesHelper';
+import { memberSession } from '../../../services/member/memberSession';
 import { CropView, type CropViewHandle } from '../../../platform/cropView';
 import { cropToJpegBase64 } from '../../../platform/imageCrop';
 import { assetThumbnail } from '../../../platform/mediaLibrary';
@@ -54,11 +54,7 @@ export function CropImagePage() {
 
   // _getProfileData
   useEffect(() => {
-    const P = SharedPreferencesHelper;
-    void Promise.all([
-      P.readPrefString(PrefKeys.profilePhone),
-      P.readPrefString(PrefKeys.memberToken),
-    ])
+    void Promise.all([memberSession.storedPhone(), memberSession.storedToken()])
       .then(([telephone, memberToken]) => {
         profile.current = { telephone, memberToken };
       })

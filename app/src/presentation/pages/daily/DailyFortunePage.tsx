@@ -15,6 +15,7 @@ import { GreetingBand } from './GreetingBand';
 import { ShareDailyButtons } from './share/ShareDailyButtons';
 import { lazyComponent } from '../../../widget/lazyComponent';
 import { Responsive } from '../../../widget/responsive';
+import { RetryNotice } from '../../widgets/retryNotice';
 
 /** The carousel's room while its module (and its animation libraries) load. */
 function CarouselSpace() {
@@ -83,28 +84,6 @@ function OfflineNote({ onRetry }: { onRetry: () => void }) {
   );
 }
 
-function RetryNotice({ onRetry }: { onRetry: () => void }) {
-  return (
-    <View testID="daily-retry" style={styles.retry} accessibilityRole="alert">
-      <Ionicons name="cloud-offline-outline" size={36} color={ColorHelper.primaryColor} />
-      <AppText weight="bold" style={styles.retryTitle}>
-        โหลดข้อมูลไม่สำเร็จ
-      </AppText>
-      <AppText style={styles.retryText}>กรุณาตรวจสอบการเชื่อมต่อแล้วลองใหม่</AppText>
-      <Pressable
-        testID="daily-retry-button"
-        accessibilityRole="button"
-        onPress={onRetry}
-        style={({ pressed }) => [styles.retryButton, pressed && { opacity: 0.8 }]}
-      >
-        <AppText weight="bold" style={styles.retryButtonText}>
-          ลองอีกครั้ง
-        </AppText>
-      </Pressable>
-    </View>
-  );
-}
-
 /** Tab 2: greeting, today's fortune, the life graph and the recommended articles. */
 export function DailyFortunePage({ host }: HomeTabProps<DailyTabPort>) {
   const { width, fontScale } = useWindowDimensions();
@@ -121,7 +100,12 @@ export function DailyFortunePage({ host }: HomeTabProps<DailyTabPort>) {
             {firstLoads.offline ? (
               <OfflineNote onRetry={() => host.retryFirstLoads()} />
             ) : firstLoads.failed ? (
-              <RetryNotice onRetry={() => host.retryFirstLoads()} />
+              <RetryNotice
+                testID="daily-retry"
+                title="โหลดข้อมูลไม่สำเร็จ"
+                hint="กรุณาตรวจสอบการเชื่อมต่อแล้วลองใหม่"
+                onRetry={() => host.retryFirstLoads()}
+              />
             ) : null}
             {firstLoads.fortune ? <DailyFortuneCard /> : null}
             <View style={styles.side}>
@@ -196,26 +180,6 @@ const styles = StyleSheet.create({
     borderColor: ColorHelper.testColor,
   },
   offlineText: { fontSize: 14, color: ColorHelper.black },
-  retry: {
-    marginHorizontal: 16,
-    padding: 16,
-    gap: 6,
-    alignItems: 'center',
-    borderRadius: 16,
-    borderWidth: 1,
-    borderColor: ColorHelper.testColor,
-    backgroundColor: ColorHelper.white,
-  },
-  retryTitle: { fontSize: 18, color: ColorHelper.black },
-  retryText: { fontSize: 14, color: ColorHelper.grayColor, textAlign: 'center' },
-  retryButton: {
-    marginTop: 6,
-    paddingHorizontal: 28,
-    paddingVertical: 8,
-    borderRadius: 22,
-    backgroundColor: ColorHelper.primaryColor,
-  },
-  retryButtonText: { fontSize: 16, color: ColorHelper.white },
   halves: { flexDirection: 'row', gap: 12, marginHorizontal: 16 },
   lower: { backgroundColor: ColorHelper.lightGrayColor, paddingTop: 16 },
 });

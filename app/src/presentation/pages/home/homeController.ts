@@ -1,7 +1,6 @@
 // The home shell's fields and service calls, apart from the components that draw them.
 import { selectRecordPayload } from '../../../services/api/memberRecordApi';
 import { memberSession } from '../../../services/member/memberSession';
-import { PrefKeys, SharedPreferencesHelper } from '../../../helper/sharedPreferencesHelper';
 import { reportScreenView } from '../../../services/analytics/telemetry';
 import { CallApiServiceCenter } from '../../../services/api/callApiCenter';
 import { replaceNamed } from '../../../routing/navigate';
@@ -120,8 +119,8 @@ export class HomeController implements HomeTabPorts {
 
   /** Resolves as soon as the select has been sent, not when it is answered. */
   private async _getProfileData(memberTokenRead: Promise<void>): Promise<void> {
-    const telnoRead = SharedPreferencesHelper.readPrefString(PrefKeys.profilePhone);
-    const birthdateRead = SharedPreferencesHelper.readPrefString(PrefKeys.profileBirthdate);
+    const telnoRead = memberSession.storedPhone();
+    const birthdateRead = memberSession.storedBirthdate();
     const telno = await telnoRead;
     // Today's kept answers show at once; the select below is not held up for them.
     void birthdateRead.then((birthdate) =>
@@ -167,7 +166,7 @@ export class HomeController implements HomeTabPorts {
       if (Date.now() - this.remindersPlannedAt > REPLAN_AFTER_MS) this.planReminders();
     });
 
-    const storedFcm = await SharedPreferencesHelper.readPrefString(PrefKeys.fcmToken);
+    const storedFcm = await memberSession.storedPushToken();
     if (needsPushTokenUpdate(storedFcm, profile.fcmToken)) void this.fetchUsersJwtUpdate();
     // The update started above then runs without a visible spinner.
     LoadingOverlay.dismiss();

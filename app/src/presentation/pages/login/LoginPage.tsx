@@ -3,7 +3,7 @@ import { useEffect } from 'react';
 import { useWhileMounted } from '../../../utils/useMounted';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { ColorHelper } from '../../../constant/colorHelper';
-import { PrefKeys, SharedPreferencesHelper } from '../../../helper/sharedPreferencesHelper';
+import { memberSession } from '../../../services/member/memberSession';
 import { requestStartupPermissions } from '../../../platform/permissions';
 import { replaceNamed, useBackHandler } from '../../../routing/navigate';
 import { DialogService } from '../../../services/dialog/dialogService';
@@ -28,8 +28,7 @@ export function LoginPage() {
       }
       await requestStartupPermissions();
     });
-    const _getMemberToken = () =>
-      SharedPreferencesHelper.readPrefString(PrefKeys.memberToken).then(afterToken);
+    const _getMemberToken = () => memberSession.storedToken().then(afterToken);
     _getMemberToken().catch((error: unknown) =>
       console.log(`login start failed: ${String(error)}`),
     );

@@ -6,7 +6,7 @@ import { text, type JsonObject } from '../../../utils/json';
 import { AppText } from '../../../widget/appText';
 import { StepArrow } from '../../widgets/stepArrow';
 import { LottoPicture } from './LottoPicture';
-import { RetryNote } from './RetryNote';
+import { RetryNotice } from '../../widgets/retryNotice';
 import { sectionLayout, type LottoStatus } from './lottoLogic';
 import { lottoImages } from './lottoImages';
 
@@ -70,10 +70,11 @@ function StatusLine({
 }) {
   if (status === 'failed') {
     return (
-      <RetryNote
+      <RetryNotice
+        stacked
         testID="lotto-failed"
-        retryTestID="lotto-retry"
-        text="โหลดผลรางวัลไม่สำเร็จ"
+        buttonTestID="lotto-retry"
+        title="โหลดผลรางวัลไม่สำเร็จ"
         onRetry={onRetry}
       />
     );

@@ -2,6 +2,7 @@ import { memberSession } from '../../../services/member/memberSession';
 import { Ionicons } from '../../../widget/icons';
 import { Picture } from '../../../widget/picture';
 import { useEffect, useRef, useState } from 'react';
+import { RetryNotice } from '../../widgets/retryNotice';
 import { useWhileMounted } from '../../../utils/useMounted';
 import { useSubmitGate } from '../../../utils/submitGate';
 import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
@@ -10,7 +11,6 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { ColorHelper } from '../../../constant/colorHelper';
 import { useFocusRing } from '../../../widget/useFocusRing';
 import { genderToThai } from '../../../function/jwtFunction';
-import { PrefKeys, SharedPreferencesHelper } from '../../../helper/sharedPreferencesHelper';
 import { pushNamed, replaceNamed, useBackHandler } from '../../../routing/navigate';
 import { apiUrl } from '../../../services/api/callApiCenter';
 import { BirthDatePickerModel } from '../../../utils/birthDatePickerModel';
@@ -96,10 +96,9 @@ export function ProfilePage() {
 
   useEffect(() => {
     const start = async () => {
-      const P = SharedPreferencesHelper;
       await memberSession.readStoredToken();
-      const storedPhone = await P.readPrefString(PrefKeys.profilePhone);
-      const isRegis = await P.readPrefBool(PrefKeys.isRegisProfile);
+      const storedPhone = await memberSession.storedPhone();
+      const isRegis = await memberSession.storedRegistered();
       await showStored(storedPhone, isRegis);
     };
     start().catch((error: unknown) => console.log(`profile start failed: ${String(error)}`));
@@ -204,18 +203,11 @@ export function ProfilePage() {
         />
 
         {isRegistered && profileRecord === null && selectFailed && (
-          <View style={styles.retry} testID="profile-retry">
-            <AppText style={styles.retryText}>โหลดข้อมูลโปรไฟล์ไม่สำเร็จ</AppText>
-            <Pressable
-              onPress={() => void loadRecord(phone)}
-              accessibilityRole="button"
-              style={styles.retryButton}
-            >
-              <AppText weight="bold" style={styles.retryButtonText}>
-                ลองอีกครั้ง
-              </AppText>
-            </Pressable>
-          </View>
+          <RetryNotice
+            testID="profile-retry"
+            title="โหลดข้อมูลโปรไฟล์ไม่สำเร็จ"
+            onRetry={() => void loadRecord(phone)}
+          />
         )}
 
         {!isRegistered && (
@@ -311,21 +303,6 @@ const styles = StyleSheet.create({
   title: { fontSize: 22, color: ColorHelper.primaryInkColor },
   required: { fontSize: 14, color: ColorHelper.redInkColor, marginBottom: 12 },
   icon: { width: 24, height: 24, marginRight: 10 },
-  retry: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    marginTop: 12,
-  },
-  retryText: { color: ColorHelper.redInkColor, fontSize: 14, flexShrink: 1 },
-  retryButton: {
-    borderColor: ColorHelper.primaryColor,
-    borderWidth: 1,
-    borderRadius: 16,
-    paddingHorizontal: 12,
-    paddingVertical: 4,
-  },
-  retryButtonText: { color: ColorHelper.primaryInkColor, fontSize: 14 },
   favorites: { marginTop: 16 },
   favoriteHead: { flexDirection: 'row', alignItems: 'flex-start' },
   favoriteTitle: { flex: 1, fontSize: 14, color: ColorHelper.grayColor },

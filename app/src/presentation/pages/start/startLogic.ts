@@ -1,3 +1,4 @@
+import { memberSession } from '../../../services/member/memberSession';
 import { settings } from '../../../config/settings';
 import { PrefKeys, SharedPreferencesHelper } from '../../../helper/sharedPreferencesHelper';
 import type { ApiResponse } from '../../../services/api/callApiCenter';
@@ -31,17 +32,9 @@ export type StartRoute = 'slides' | '/home' | '/login';
 export async function checkIsFirstTimeUse(): Promise<StartRoute> {
   const P = SharedPreferencesHelper;
   const firstTime = await P.readPrefBool(PrefKeys.isFirstTimeUse);
-  const texts = await Promise.all(
-    [
-      PrefKeys.profileName,
-      PrefKeys.profilePhone,
-      PrefKeys.profileBirthdate,
-      PrefKeys.profileGender,
-      PrefKeys.memberToken,
-    ].map((key) => P.readPrefString(key)),
-  );
+  const profile = await memberSession.storedProfile();
   if (firstTime) return 'slides';
-  if (texts.every((t) => t !== '')) {
+  if (Object.values(profile).every((t) => t !== '')) {
     P.storeSherePrefBool(PrefKeys.isShowSponsor, true);
     return '/home';
   }

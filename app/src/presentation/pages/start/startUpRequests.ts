@@ -3,6 +3,7 @@
 // profile, instead of one after another. Nothing is applied early: the start page still routes
 // only on the version check's answer, and the home page takes the answers when it makes the
 // same requests itself, in its own order (see `sendAhead`).
+import { memberSession } from '../../../services/member/memberSession';
 import { PrefKeys, SharedPreferencesHelper } from '../../../helper/sharedPreferencesHelper';
 import { getAppVersion } from '../../../platform/appVersion';
 import { apiRequests } from '../../../services/api/callApiCenter';
@@ -15,23 +16,11 @@ export async function sendStartUpRequests(): Promise<SentAhead[]> {
   const version = getAppVersion();
   // The version check needs no preference: it goes before they are read.
   sendAhead(apiRequests.fetchCheckVersion(version));
-  const P = SharedPreferencesHelper;
-  const [firstTime, telno, token, birthdate, gender, name] = await Promise.all([
-    P.readPrefBool(PrefKeys.isFirstTimeUse),
-    P.readPrefString(PrefKeys.profilePhone),
-    P.readPrefString(PrefKeys.memberToken),
-    P.readPrefString(PrefKeys.profileBirthdate),
-    P.readPrefString(PrefKeys.profileGender),
-    P.readPrefString(PrefKeys.profileName),
+  const [firstTime, profile] = await Promise.all([
+    SharedPreferencesHelper.readPrefBool(PrefKeys.isFirstTimeUse),
+    memberSession.storedProfile(),
   ]);
-  const list = startUpRequestList(version, {
-    firstTime,
-    telno,
-    token,
-    birthdate,
-    gender,
-    name,
-  });
+  const list = startUpRequestList(version, { firstTime, ...profile });
   for (const [sent, req] of list) if (sent !== 'version') sendAhead(req);
   // What the web page sent before the bundle and start-up did not ask for again is not wanted.
   dropParkedAnswers();

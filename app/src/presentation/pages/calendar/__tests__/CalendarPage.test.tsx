@@ -3,26 +3,13 @@ import { settings } from '../../../../config/settings';
 import { setFetch } from '../../../../services/api/http';
 import { closeAllDialogs, DialogHost } from '../../../../services/dialog/dialogHost';
 import { memberState } from '../../../../state/memberState';
+import { calendarDay } from '../../../../testing/calendarDays';
 import { fakeService, type FakeService, type Reply } from '../../../../testing/fixtures';
 import { Notifier } from '../../../../utils/notifier';
 import type { CalendarTabPort } from '../../home/homeTabs';
 import { CalendarPage } from '../CalendarPage';
 
-const unmarked = { show: '0', description: '' };
-function day(date: string, extra: Record<string, unknown> = {}) {
-  return {
-    horo_date: date,
-    monk: unmarked,
-    horo: unmarked,
-    star: unmarked,
-    lotto: unmarked,
-    occasion: unmarked,
-    highlight_text_1: '',
-    highlight_text_2: '',
-    star_move: '',
-    ...extra,
-  };
-}
+const day = calendarDay;
 
 /** One year's answer: the given days marked, every other day of the month plain. */
 function yearAnswer(year: number, marked: Record<string, Record<string, unknown>>): Reply {

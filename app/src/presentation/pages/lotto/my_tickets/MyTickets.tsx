@@ -13,7 +13,7 @@ import {
   type WalletTicket,
 } from './myTicketsLogic';
 import type { WalletStatus } from './useMyTickets';
-import { RetryNote } from '../RetryNote';
+import { RetryNotice } from '../../../widgets/retryNotice';
 
 // The newest draws show at once; older ones wait behind a tap so the results below stay near.
 const OPEN_DRAWS = 2;
@@ -200,10 +200,11 @@ export function MyTickets(props: MyTicketsProps) {
         />
       </View>
       {props.status === 'failed' ? (
-        <RetryNote
+        <RetryNotice
+          stacked
           testID="my-tickets-failed"
-          retryTestID="my-tickets-retry"
-          text="โหลดสลากของฉันไม่สำเร็จ"
+          buttonTestID="my-tickets-retry"
+          title="โหลดสลากของฉันไม่สำเร็จ"
           onRetry={props.onRetry}
         />
       ) : props.status === 'ready' && groups.length === 0 ? (

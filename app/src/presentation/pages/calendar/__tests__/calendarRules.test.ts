@@ -1,45 +1,35 @@
+import { calendarDay } from '../../../../testing/calendarDays';
+import { readHoroDate, utcDay, type CalendarDate } from '../../../../utils/calendarUtils';
+import {
+  getEventsForDay,
+  mapEventCalendar,
+  shownHighlights,
+  shownKinds,
+  yearObjectOf,
+} from '../calendarEvents';
 import {
   canGoBack,
-  cellColors,
-  cellLook,
-  getEventsForDay,
-  highlightFontSize,
-  mapEventCalendar,
-  monthDays,
-  monthGrid,
   monthTexts,
   moveMonth,
   openCalendar,
-  readHoroDate,
+  type CalendarState,
+} from '../calendarState';
+import {
+  cellColors,
+  cellLook,
+  highlightFontSize,
+  monthDays,
+  monthGrid,
   RED,
   BLUE,
-  shownHighlights,
-  shownKinds,
   tapDay,
-  utcDay,
-  yearObjectOf,
   yearsShown,
-  type CalendarDate,
-  type CalendarState,
   type CellLook,
-} from '../calendarLogic';
+} from '../monthGridLogic';
 
 const day = (year: number, month: number, d: number): CalendarDate => ({ year, month, day: d });
 
-const unmarked = { show: '0', description: '' };
-function dayObject(date: string, extra: Record<string, unknown> = {}): Record<string, unknown> {
-  return {
-    horo_date: date,
-    monk: unmarked,
-    horo: unmarked,
-    star: unmarked,
-    lotto: unmarked,
-    occasion: unmarked,
-    highlight_text_1: '',
-    highlight_text_2: '',
-    ...extra,
-  };
-}
+const dayObject = calendarDay;
 
 describe('mapEventCalendar', () => {
   it('reads the kinds and highlights of a day', () => {
