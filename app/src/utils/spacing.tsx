@@ -1,4 +1,13 @@
-import { Dimensions, useWindowDimensions } from 'react-native';
+import { Dimensions, useWindowDimensions, View } from 'react-native';
+
+// The layout helpers' named gaps; pages mostly use the style's own gap instead.
+export function addVerticalSpace(height: number) {
+  return <View style={{ height }} />;
+}
+
+export function addHorizontalSpace(width: number) {
+  return <View style={{ width }} />;
+}
 
 export function screenWidth(): number {
   return Dimensions.get('window').width;
@@ -6,6 +15,11 @@ export function screenWidth(): number {
 
 export function screenHeight(): number {
   return Dimensions.get('window').height;
+}
+
+export function screenIsPortrait(): boolean {
+  const { width, height } = Dimensions.get('window');
+  return height >= width;
 }
 
 /** The window size that repaints the caller when it changes (rotation, web resize). */
