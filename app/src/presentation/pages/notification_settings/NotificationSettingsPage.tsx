@@ -256,7 +256,7 @@ export function NotificationSettingsPage() {
       <ScrollView contentContainerStyle={styles.scroll}>
         <GradientBox gradient="linearPrimaryTopGradient" style={styles.header}>
           <BackArrowButton onPress={goBack} style={styles.back} testID="notification-back" />
-          <AppText weight="bold" style={styles.title} accessibilityRole="header">
+          <AppText weight="bold" style={styles.title} role="heading" aria-level={1}>
             การแจ้งเตือน
           </AppText>
           <AppText style={styles.subtitle}>เลือกเรื่องที่อยากให้ Lumora เตือนคุณ</AppText>
