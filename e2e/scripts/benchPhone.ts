@@ -4,7 +4,9 @@
  * fresh browser profile holding only a signed-in member's stored keys; a returning launch opens
  * the app again in the same profile once its service worker (where the build has one) is ready.
  * Prints the median of each and the bytes each launch took over the network (the worker's own
- * download of the app's files counted with the first launch that caused it).
+ * download of the app's files counted with the first launch that caused it). Each launch has two
+ * times: today's fortune on the screen (the app's, or the one the page paints from what the
+ * device kept before the app runs) and the app ready (its own fortune drawn).
  *   npm run bench:phone -w e2e            (needs app/dist: npm run build:web -w app)
  * LUMORA_WEB_ROOTS=before=/tmp/old-dist,after=../app/dist compares builds in one run, their
  * launches taken in turns so the machine's load falls on both alike.
@@ -14,7 +16,7 @@ import { join } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page, type Request } from '@playwright/test';
 import { chromiumArgs, chromiumPath, phone } from '../support/chromium.ts';
 import type { RunningServer } from '../support/server.ts';
-import { kb, median, serveSignedIn, timeFortune, webRoots } from '../support/bench.ts';
+import { kb, median, serveSignedIn, timeFortune, webRoots, type FortuneTimes } from '../support/bench.ts';
 
 const launches = Number(process.env.BENCH_LAUNCHES ?? 5);
 const delayMs = Number(process.env.LUMORA_DELAY_MS ?? 0);
@@ -31,8 +33,8 @@ interface Build {
   root: string;
   server?: RunningServer;
   storageState?: Awaited<ReturnType<BrowserContext['storageState']>>;
-  first: number[];
-  returning: number[];
+  first: FortuneTimes[];
+  returning: FortuneTimes[];
   firstBytes: number[];
   workerBytes: number[];
   returningBytes: number[];
@@ -67,7 +69,7 @@ function countBytes(context: BrowserContext) {
 }
 
 /** Opens the app in a new page of `context` on the phone profile; the fortune's time in ms. */
-async function launchOn(context: BrowserContext, build: Build): Promise<{ ms: number; page: Page }> {
+async function launchOn(context: BrowserContext, build: Build): Promise<{ ms: FortuneTimes; page: Page }> {
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
@@ -76,6 +78,9 @@ async function launchOn(context: BrowserContext, build: Build): Promise<{ ms: nu
   await page.goto(build.server!.baseURL + '/', { waitUntil: 'commit' });
   return { ms: await timeFortune(page), page };
 }
+
+const times = (t: FortuneTimes) =>
+  t.onScreen === t.appReady ? `${t.appReady} ms` : `${t.onScreen} ms on screen, ${t.appReady} ms ready`;
 
 /** Waits until the build's worker (set up once the first screen is drawn) is installed with every file kept. */
 async function workerReady(page: Page): Promise<void> {
@@ -106,8 +111,8 @@ async function firstAndReturning(browser: Browser, build: Build): Promise<void> 
     build.returningBytes.push(again.page() + again.worker());
     again.stop();
     console.log(
-      `${build.label} ${build.first.length}: first ${first.ms} ms (${kb(bytes.page())} + worker ${kb(bytes.worker())}), ` +
-        `returning ${returning.ms} ms (${kb(again.page() + again.worker())})${hasWorker ? '' : ', no service worker'}`,
+      `${build.label} ${build.first.length}: first ${times(first.ms)} (${kb(bytes.page())} + worker ${kb(bytes.worker())}), ` +
+        `returning ${times(returning.ms)} (${kb(again.page() + again.worker())})${hasWorker ? '' : ', no service worker'}`,
     );
   } finally {
     await context.close();
@@ -128,19 +133,24 @@ try {
   for (const build of list) await serveSignedIn(browser, build, delayMs);
   for (let i = 0; i < launches; i++) for (const build of list) await firstAndReturning(browser, build);
 
-  const rows = [['build', 'first launch ms', 'bytes (page + worker)', 'returning launch ms', 'bytes']];
+  const rows = [
+    ['build', 'first: on screen', 'app ready', 'bytes (page + worker)', 'returning: on screen', 'app ready', 'bytes'],
+  ];
+  const ms = (list: FortuneTimes[], which: keyof FortuneTimes) => `${median(list.map((t) => t[which]))} ms`;
   for (const build of list) {
     rows.push([
       build.label,
-      String(median(build.first)),
+      ms(build.first, 'onScreen'),
+      ms(build.first, 'appReady'),
       `${kb(median(build.firstBytes))} + ${kb(median(build.workerBytes))}`,
-      String(median(build.returning)),
+      ms(build.returning, 'onScreen'),
+      ms(build.returning, 'appReady'),
       kb(median(build.returningBytes)),
     ]);
   }
   console.log(
     `\nmedian of ${launches}, mid-range phone (CPU ${cpuSlowdown} ×, ${network.latency} ms, 1.6 Mbit/s down, 750 kbit/s up),` +
-      ` answers delayed ${delayMs} ms; text timed in the page from navigation start`,
+      ` answers delayed ${delayMs} ms; text timed in the page from navigation start; first launches hold only the sign-in keys`,
   );
   const widths = rows[0].map((_, i) => Math.max(...rows.map((r) => r[i].length)));
   for (const row of rows) console.log(row.map((c, i) => c.padEnd(widths[i])).join('  '));

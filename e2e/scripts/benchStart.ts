@@ -80,7 +80,8 @@ async function launch(browser: Browser, build: Build): Promise<void> {
     if (!shown && path.endsWith('.js')) scripts.add(path);
   });
   await page.goto(build.server!.baseURL + '/', { waitUntil: 'commit' });
-  const ms = await timeFortune(page);
+  // The app's own fortune: what this bench times is the app's start-up.
+  const ms = (await timeFortune(page)).appReady;
   shown = true;
   const js = [...scripts].reduce((sum, path) => sum + gzipSize(build.root, path), build.inlineJs);
   build.times.push(ms);

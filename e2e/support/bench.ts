@@ -22,18 +22,56 @@ export function webRoots(): { label: string; root: string }[] {
   });
 }
 
-/** Milliseconds from navigation start until the fortune text shows, checked every frame in the page. */
-export async function timeFortune(page: Page): Promise<number> {
-  const handle = await page.waitForFunction(
-    () => {
-      const el = document.querySelector('[data-testid="daily-fortune-text"]') as HTMLElement | null;
-      const shown = el && el.textContent && el.textContent.trim() !== '' && el.getClientRects().length > 0;
-      return shown ? performance.now() : false;
-    },
-    undefined,
-    { polling: 'raf', timeout: 60_000 },
-  );
-  return Math.round((await handle.jsonValue()) as number);
+export interface FortuneTimes {
+  /** Today's fortune visible to the member: the app's, or what the page painted from the device before it. */
+  onScreen: number;
+  /** The app's own fortune drawn: the app is running and the page answers. */
+  appReady: number;
+}
+
+/** Milliseconds from navigation start until the fortune shows, checked every frame in the page. */
+export async function timeFortune(page: Page): Promise<FortuneTimes> {
+  // As text: the test runner's compiler would add helpers of its own to a function's source.
+  const check = `(() => {
+    const shown = (selector) => {
+      const el = document.querySelector(selector);
+      return !!el && !!el.textContent && el.textContent.trim() !== '' && el.getClientRects().length > 0;
+    };
+    const now = performance.now();
+    if (window.__benchOnScreen === undefined && shown('[data-testid="kept-paint-fortune"]')) window.__benchOnScreen = now;
+    if (!shown('[data-testid="daily-fortune-text"]')) return false;
+    return { onScreen: window.__benchOnScreen ?? now, appReady: now };
+  })()`;
+  const handle = await page.waitForFunction(check, undefined, { polling: 'raf', timeout: 60_000 });
+  const times = (await handle.jsonValue()) as FortuneTimes;
+  return { onScreen: Math.round(times.onScreen), appReady: Math.round(times.appReady) };
+}
+
+// What a signed-in member's device holds before any launch; anything the app keeps from a launch
+// (today's answers above all) would make a "first" launch a returning one.
+const signInKeys = new Set([
+  'isFirstTimeUse',
+  'memberToken',
+  'profileName',
+  'profilePhone',
+  'profileBirthdate',
+  'profileGender',
+  'profileAccept',
+  'isRegisProfile',
+  'isShowSponsor',
+]);
+
+type StorageState = Awaited<ReturnType<BrowserContext['storageState']>>;
+
+/** The stored state with only the sign-in keys left in each origin's storage. */
+export function signInOnly(state: StorageState): StorageState {
+  return {
+    ...state,
+    origins: state.origins.map((origin) => ({
+      ...origin,
+      localStorage: origin.localStorage.filter((item) => signInKeys.has(item.name)),
+    })),
+  };
 }
 
 /**
@@ -48,6 +86,6 @@ export async function serveSignedIn(
   build.server = await startServer({ LUMORA_DELAY_MS: String(delayMs), LUMORA_WEB_ROOT: build.root });
   const seeding = await browser.newContext({ ...phone });
   await seedSignedInMember(seeding, build.server.baseURL);
-  build.storageState = await seeding.storageState();
+  build.storageState = signInOnly(await seeding.storageState());
   await seeding.close();
 }
