@@ -69,28 +69,38 @@ async function buildServiceWorker() {
   console.log(`service worker keeps ${count} files, ${(size / 1024).toFixed(0)} KB`);
 }
 
-// The page's own script that sends the start-up requests before the bundle has arrived, built from
-// the app's sources with the same settings and the same web variants of modules as the bundle.
-function earlyStartScript() {
+// A script of the page's own, built from the app's sources with the same settings and the same web
+// variants of modules as the bundle, to be written into the page.
+function inlineScript(entry, extraDefine = {}) {
   const settingsSource = readFileSync(join(root, 'src/config/settings.ts'), 'utf8');
   const names = [...new Set([...settingsSource.matchAll(/process\.env\.(EXPO_PUBLIC_\w+)/g)].map((m) => m[1]))];
   const define = Object.fromEntries(
     names.map((name) => [`process.env.${name}`, process.env[name] === undefined ? 'undefined' : JSON.stringify(process.env[name])]),
   );
   const { outputFiles } = buildSync({
-    entryPoints: [join(root, 'src/web/earlyStartPage.ts')],
+    entryPoints: [join(root, entry)],
     bundle: true,
     minify: true,
     format: 'iife',
     target: 'es2019',
     write: false,
-    define,
+    define: { ...define, ...extraDefine },
     legalComments: 'none',
     resolveExtensions: ['.web.ts', '.web.tsx', '.web.js', '.ts', '.tsx', '.js', '.json'],
   });
   const code = outputFiles[0].text;
-  if (/<\/script|<!--/i.test(code)) throw new Error('the early start-up script cannot be inlined as it is');
+  if (/<\/script|<!--/i.test(code)) throw new Error(`${entry} cannot be inlined as it is`);
   return `<script>${code}</script>`;
+}
+
+/** The exported file whose name is `name` with its content hash (one only), as an address. */
+function builtAddress(name) {
+  const [stem, ext] = [name.slice(0, name.lastIndexOf('.')), name.slice(name.lastIndexOf('.') + 1)];
+  const found = [...files(join(root, 'dist', 'assets'))].filter((file) =>
+    new RegExp(`/${stem}\\.[0-9a-f]{32}\\.${ext}$`).test(file),
+  );
+  if (found.length !== 1) throw new Error(`expected one ${name} in the build, found ${found.length}`);
+  return '/' + relative(join(root, 'dist'), found[0]);
 }
 
 execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--clear'], {
@@ -107,9 +117,11 @@ execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dis
     EXPO_UNSTABLE_TREE_SHAKING: '1',
   },
 });
-// The head asks for the start-up answers first, then, at low priority so they do not hold one of
-// the browser's six connections to the service ahead of those, the four Kanit weights the first
-// screen draws (its text paints in the system font until they arrive).
+// The returning launch's page asks for the start-up answers first, then, at low priority so they
+// do not hold one of the browser's six connections ahead of those, the four Kanit weights the first
+// screen draws: they come from the device. The first launch's page does not: on a slow line the
+// fonts would share it with the page itself, and the app asks for them once it runs (its text
+// paints in the system font until they arrive).
 const firstScreenFonts = ['Kanit_400Regular', 'Kanit_500Medium', 'Kanit_600SemiBold', 'Kanit_700Bold'];
 const indexPath = join(root, 'dist', 'index.html');
 const fontLinks = [...files(join(root, 'dist', 'assets'))]
@@ -134,12 +146,33 @@ for (const src of bundles) {
 const manifestLinks =
   '<link rel="manifest" href="/manifest.webmanifest"><meta name="theme-color" content="#ef5a24">' +
   '<link rel="apple-touch-icon" href="/icons/icon-192.png">';
-const head = earlyStartScript() + fontLinks.join('') + manifestLinks + '</head>';
-writeFileSync(indexPath, page.replace('</head>', head));
+// Sends the start-up requests before the bundle has arrived.
+const early = inlineScript('src/web/earlyStartPage.ts');
+// Right after the app's root: today's kept fortune painted before the bundle has run.
+const keptPaint = inlineScript('src/web/keptPaintPage.ts', {
+  KEPT_PAINT_ASSETS: JSON.stringify({
+    logo: builtAddress('new_logo_lumora.png'),
+    picture: builtAddress('img_trangenders.png'),
+    orb: builtAddress('ic_magic_orb.png'),
+    regular: builtAddress('Kanit_400Regular.ttf'),
+    bold: builtAddress('Kanit_700Bold.ttf'),
+  }),
+});
+const withKeptPaint = (html) => {
+  if (!html.includes('<div id="root"></div>')) throw new Error('the exported page has no app root');
+  return html.replace('<div id="root"></div>', () => '<div id="root"></div>' + keptPaint);
+};
+writeFileSync(indexPath, withKeptPaint(page.replace('</head>', () => early + manifestLinks + '</head>')));
 // The page the service worker opens the app with: the same page with its bundles as files. Those
 // come from the device too, and the engine keeps their compiled code with them, where the
 // scripts written into the page would be compiled again on every launch.
-writeFileSync(join(root, 'dist', 'shell.html'), exported.replace('</head>', head));
+// The bundles are fetched at once but started by the page's script (see shellBundles.ts).
+let shell = exported;
+for (const src of bundles) shell = shell.replace(`<script src="${src}" defer></script>`, '');
+const bundlePreloads = bundles.map((src) => `<link rel="preload" href="${src}" as="script">`).join('');
+shell = withKeptPaint(shell.replace('</head>', () => early + bundlePreloads + fontLinks.join('') + manifestLinks + '</head>'));
+const shellStart = inlineScript('src/web/shellBundles.ts', { SHELL_BUNDLES: JSON.stringify(bundles) });
+writeFileSync(join(root, 'dist', 'shell.html'), shell.replace('</body>', () => shellStart + '</body>'));
 mkdirSync(join(root, 'dist', 'icons'), { recursive: true });
 for (const size of [192, 512]) {
   copyFileSync(join(root, `assets/images/web/icon-${size}.png`), join(root, 'dist', 'icons', `icon-${size}.png`));

@@ -13,6 +13,7 @@ import { useEffect, type ComponentType } from 'react';
 import { Easing, Platform, View } from 'react-native';
 import { ColorHelper } from '../constant/colorHelper';
 import { appLinkPrefixes } from '../platform/appLinks';
+import { dismissKeptPaint } from '../platform/keptPaint';
 import { createExternalRouteHolder, externalLinkOfPath, pathForRoute } from './externalRoutes';
 import {
   namedParams,
@@ -92,6 +93,8 @@ const signedOutPages: ReadonlySet<string> = new Set(['StartPage', 'LoginPage', '
 function afterStateChange(): void {
   settleResults();
   const shown = focusedRoute()?.name;
+  // The page's copy of today's fortune stands only for the way home.
+  if (shown !== undefined && shown !== 'StartPage' && shown !== 'HomePage') dismissKeptPaint();
   if (signInState.signedOut && shown !== undefined && !signedOutPages.has(shown)) {
     void openDirect('LoginPage', { clear: true });
     return;

@@ -10,6 +10,7 @@ import {
   View,
 } from 'react-native';
 import { dialogEntryClosed, dialogEntryOpened } from '../../platform/dialogHistory';
+import { dismissKeptPaint } from '../../platform/keptPaint';
 
 export interface DialogOptions {
   kind: 'center' | 'sheet';
@@ -52,6 +53,8 @@ export function openDialog<T>(
   render: (close: (value?: T) => void) => ReactNode,
   options: DialogOptions,
 ): Promise<T | undefined> {
+  // A dialog must not open under the web page's copy of today's fortune.
+  dismissKeptPaint();
   return new Promise((resolve) => {
     const id = nextId++;
     let closed = false;

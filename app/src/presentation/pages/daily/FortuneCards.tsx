@@ -1,8 +1,9 @@
 import { Picture as PictureFromLink } from '../../../widget/picture';
-import { useState, type ReactNode } from 'react';
+import { useLayoutEffect, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 import { Line, Svg } from '../../../platform/svg';
 import { ColorHelper } from '../../../constant/colorHelper';
+import { dismissKeptPaint } from '../../../platform/keptPaint';
 import { DialogService } from '../../../services/dialog/dialogService';
 import { AppText } from '../../../widget/appText';
 import { useDailyHost } from './dailyContext';
@@ -61,6 +62,10 @@ function LabelledCard({
 
 export function DailyFortuneCard() {
   const fortune = useNotifier(useDailyHost().daily.dailyFortuneText);
+  // Before this frame is painted: the page's own copy of the fortune gives way without a gap.
+  useLayoutEffect(() => {
+    if (fortune !== '') dismissKeptPaint();
+  }, [fortune]);
   return (
     <LabelledCard
       icon={homeImages.magicOrb}

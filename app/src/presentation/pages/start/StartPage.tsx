@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { ColorHelper } from '../../../constant/colorHelper';
 import { PrefKeys, SharedPreferencesHelper } from '../../../helper/sharedPreferencesHelper';
 import { getAppVersion } from '../../../platform/appVersion';
+import { dismissKeptPaint } from '../../../platform/keptPaint';
 import { replaceNamed } from '../../../routing/navigate';
 import { ConfirmDialog } from '../../../services/dialog/confirmDialog';
 import { openDialog } from '../../../services/dialog/dialogHost';
@@ -95,6 +96,11 @@ export function StartPage() {
   useEffect(() => {
     _checkPackageInfo();
   }, [_checkPackageInfo]);
+
+  // A retry, a required update or the slides: the member must see the page itself.
+  useEffect(() => {
+    if (phase !== 'checking') dismissKeptPaint();
+  }, [phase]);
 
   const onRetry = () => {
     setPhase('checking');
