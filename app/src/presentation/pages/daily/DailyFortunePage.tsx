@@ -5,14 +5,12 @@ import { ColorHelper } from '../../../constant/colorHelper';
 import { useNotifier } from '../../../utils/notifier';
 import { AppText, kanitFamily } from '../../../widget/appText';
 import { useFocusRing } from '../../../widget/useFocusRing';
-import { BannerList, DailyCardInvitation, ShortcutRow } from '../home/extras';
+import { BannerList, ShortcutRow } from '../home/extras';
 import type { DailyTabPort, HomeTabProps } from '../home/homeTabs';
 import { DailyHostContext, useDailyHost } from './dailyContext';
-import { LifeGraphCard } from './life_graph/LifeGraphCard';
 import { ColorCard, DailyFortuneCard, TacticCard, TimeDirectionCard } from './FortuneCards';
 import { shownCards, type ShownCards } from './dailyLogic';
 import { GreetingBand } from './GreetingBand';
-import { ShareDailyButtons } from './share/ShareDailyButtons';
 import { lazyComponent } from '../../../widget/lazyComponent';
 import { Responsive } from '../../../widget/responsive';
 import { RetryNotice } from '../../widgets/retryNotice';
@@ -22,6 +20,14 @@ function CarouselSpace() {
   const { width } = useWindowDimensions();
   return <View style={{ width, height: Responsive.isTablet(width) ? 500 : 160 }} />;
 }
+
+// Below the first screen: loaded after it shows.
+const ShareDailyButtons = lazyComponent(() =>
+  import('./share/ShareDailyButtons').then((m) => m.ShareDailyButtons),
+);
+const DailyLowerPart = lazyComponent(() =>
+  import('./DailyLowerPart').then((m) => m.DailyLowerPart),
+);
 
 // Below the fold and the heaviest part of the page: loaded after the first screen shows.
 const RecommendCarousel = lazyComponent(
@@ -125,14 +131,7 @@ export function DailyFortunePage({ host }: HomeTabProps<DailyTabPort>) {
           </View>
         </View>
         <View style={[styles.lower, styles.column]}>
-          <LifeGraphCard />
-          <View style={styles.side}>
-            <DailyCardInvitation
-              host={host}
-              textScaleFactor={fontScale}
-              share={<ShareDailyButtons host={host} from="daily_card" />}
-            />
-          </View>
+          <DailyLowerPart host={host} fontScale={fontScale} />
           <RecommendCarousel />
           {/* Clears the bottom bar. */}
           <View style={{ height: 16 + 80 }} />
