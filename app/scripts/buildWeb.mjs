@@ -117,6 +117,48 @@ execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dis
     EXPO_UNSTABLE_TREE_SHAKING: '1',
   },
 });
+// The icon fonts hold only the glyphs the app draws (the glyph maps of src/widget/icons.tsx): the
+// full sets are about 340 KB compressed, downloaded on the first launch and kept by the worker.
+// A subset gets a name of its own hash and the bundles the new name, so no cache keeps an old one.
+async function subsetIconFonts() {
+  const { default: subsetFont } = await import('subset-font');
+  const hb = await import('harfbuzzjs');
+  const source = readFileSync(join(root, 'src/widget/icons.tsx'), 'utf8');
+  const glyphs = (name) => {
+    const block = new RegExp(`const ${name} = \\{([^}]*)\\}`).exec(source);
+    if (!block) throw new Error(`no glyph map ${name} in src/widget/icons.tsx`);
+    return [...block[1].matchAll(/:\s*(\d+)/g)].map((m) => Number(m[1]));
+  };
+  const scripts = [...files(join(root, 'dist', '_expo'))].filter((file) => file.endsWith('.js'));
+  for (const [font, map] of [
+    ['Ionicons', 'ioniconGlyphs'],
+    ['MaterialIcons', 'materialGlyphs'],
+  ]) {
+    const found = [...files(join(root, 'dist', 'assets'))].filter((file) => new RegExp(`/${font}\\.[0-9a-f]{32}\\.ttf$`).test(file));
+    if (found.length !== 1) throw new Error(`expected one ${font} font in the build, found ${found.length}`);
+    const codes = glyphs(map);
+    const subset = await subsetFont(readFileSync(found[0]), String.fromCodePoint(...codes), { targetFormat: 'truetype' });
+    const kept = new Set(new hb.Face(new hb.Blob(subset), 0).collectUnicodes());
+    const missing = codes.filter((code) => !kept.has(code));
+    if (missing.length > 0) throw new Error(`${font} has no glyph for ${missing.join(', ')}`);
+    const digest = createHash('md5').update(subset).digest('hex');
+    const target = found[0].replace(/\.[0-9a-f]{32}\.ttf$/, `.${digest}.ttf`);
+    writeFileSync(target, subset);
+    rmSync(found[0]);
+    const [from, to] = [found[0], target].map((file) => '/' + relative(join(root, 'dist'), file));
+    let rewritten = 0;
+    for (const script of scripts) {
+      const code = readFileSync(script, 'utf8');
+      if (!code.includes(`"${from}"`)) continue;
+      writeFileSync(script, code.split(`"${from}"`).join(`"${to}"`));
+      rewritten++;
+    }
+    if (rewritten === 0) throw new Error(`no bundle names ${from}`);
+    console.log(`${font}: ${codes.length} glyphs, ${(subset.length / 1024).toFixed(1)} KB`);
+  }
+}
+await subsetIconFonts();
+
 // The returning launch's page asks for the start-up answers first, then, at low priority so they
 // do not hold one of the browser's six connections ahead of those, the four Kanit weights the first
 // screen draws: they come from the device. The first launch's page does not: on a slow line the

@@ -53,7 +53,7 @@ const css = (assets: KeptPaintAssets) => `
 @font-face{font-family:KeptKanit;font-weight:700;font-display:swap;src:url(${assets.bold})}
 #${KEPT_PAINT_ID}{position:fixed;inset:0;z-index:2147483000;background:#fff;font-family:KeptKanit,sans-serif;display:flex;flex-direction:column;overflow:hidden}
 #${KEPT_PAINT_ID} .bar{height:60px;flex:none;display:flex;align-items:center;padding:0 12px;border-bottom:1px solid #000;box-sizing:border-box}
-#${KEPT_PAINT_ID} .band{position:relative;height:95px}
+#${KEPT_PAINT_ID} .band{position:relative;height:95px;border-radius:20px 20px 0 0;overflow:hidden}
 #${KEPT_PAINT_ID} .band svg{position:absolute;inset:0}
 #${KEPT_PAINT_ID} .row{position:relative;display:flex;align-items:center;padding:2px 16px 0}
 #${KEPT_PAINT_ID} .face{width:75px;height:75px;border-radius:50%;border:2px solid #fff;background:#9e9e9e;overflow:hidden;box-sizing:border-box;flex:none}
