@@ -60,6 +60,43 @@ test.describe('offline launch', () => {
     expect(await shownDaily(page)).toEqual(online);
   });
 
+  test("a returning launch paints today's kept fortune before the app runs, then the app's own takes its place", async ({
+    page,
+    context,
+    baseURL,
+  }) => {
+    await seedSignedInMember(context, baseURL!);
+    await launchApp(page);
+    await expectPage(page, 'home');
+    await controlledByWorker(page);
+    const online = await shownDaily(page);
+
+    // What each frame of the next launch shows: the page's copy, the app's fortune, both or neither.
+    await page.addInitScript(() => {
+      const frames: { shown: string; copy: string }[] = [];
+      (window as unknown as { launchFrames: typeof frames }).launchFrames = frames;
+      const tick = () => {
+        const copy = document.querySelector('#kept-paint [data-testid="kept-paint-fortune"]')?.textContent ?? '';
+        const live = document.querySelector('[data-testid="daily-fortune-text"]')?.textContent ?? '';
+        const shown = copy && live ? 'both' : copy ? 'copy' : live ? 'live' : 'none';
+        if (frames.at(-1)?.shown !== shown) frames.push({ shown, copy });
+        if (shown !== 'live') requestAnimationFrame(tick);
+      };
+      requestAnimationFrame(tick);
+    });
+    await page.reload();
+    await expectPage(page, 'home');
+    await expect(page.getByTestId('daily-fortune-text')).toHaveText(online.fortune);
+    await expect(page.locator('#kept-paint')).toHaveCount(0);
+    const frames = await page.evaluate(
+      () => (window as unknown as { launchFrames: { shown: string; copy: string }[] }).launchFrames,
+    );
+    // Nothing may be drawn before the page's script has run; after it, no frame without the fortune.
+    const shown = frames.map((f) => f.shown);
+    expect(shown[0] === 'none' ? shown.slice(1) : shown).toEqual(['copy', 'live']);
+    expect(frames.find((f) => f.shown === 'copy')?.copy).toBe(online.fortune);
+  });
+
   test('kept answers are not shown to another member, nor on the next day', async ({
     page,
     context,
