@@ -5,6 +5,7 @@ import { copyFileSync, existsSync, mkdirSync, readdirSync, readFileSync, rmSync,
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import { join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { Script } from 'node:vm';
 import { buildSync } from 'esbuild';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
@@ -176,13 +177,40 @@ if (fontLinks.length !== firstScreenFonts.length) throw new Error(`expected ${fi
 const exported = readFileSync(indexPath, 'utf8');
 const bundles = [...exported.matchAll(/<script src="([^"]+)" defer><\/script>/g)].map((m) => m[1]);
 if (bundles.length === 0) throw new Error('no bundle scripts found in the exported page');
+// A bundle written into the page as scripts of about `size` characters each, cut where a module's
+// definition starts: the browser compiles each one as soon as it has arrived, while the rest of
+// the page is still on the slow line, instead of the whole bundle once it is all there.
+function inlineParts(src, size = 128 * 1024) {
+  const code = readFileSync(join(root, 'dist', src), 'utf8');
+  if (/<\/script|<!--/i.test(code)) throw new Error(`${src} cannot be inlined as it is`);
+  const parts = [];
+  let part = [];
+  let length = 0;
+  for (const line of code.split('\n')) {
+    if (length > size && line.startsWith('__d(function')) {
+      parts.push(part.join('\n'));
+      [part, length] = [[], 0];
+    }
+    part.push(line);
+    length += line.length + 1;
+  }
+  parts.push(part.join('\n'));
+  try {
+    for (const text of parts) new Script(text);
+  } catch {
+    // A line of the bundle that does not start a statement: it goes in whole.
+    console.warn(`${src} is written into the page in one piece`);
+    return `<script>${code}</script>`;
+  }
+  return parts.map((text) => `<script>${text}</script>`).join('');
+}
+
 // The first screen's bundles are written into the page: they then arrive with it rather than one
 // round trip later, and are evaluated while the start-up answers are still on their way.
 let page = exported;
 for (const src of bundles) {
-  const code = readFileSync(join(root, 'dist', src), 'utf8');
-  if (/<\/script|<!--/i.test(code)) throw new Error(`${src} cannot be inlined as it is`);
-  page = page.replace(`<script src="${src}" defer></script>`, () => `<script>${code}</script>`);
+  const scripts = inlineParts(src);
+  page = page.replace(`<script src="${src}" defer></script>`, () => scripts);
 }
 // Installable: the manifest names the app in Thai with its icons and colours.
 const manifestLinks =
