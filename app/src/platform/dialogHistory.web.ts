@@ -13,10 +13,13 @@ interface Entry {
 
 // Long enough for the navigator to finish a move of its own (its back steps arrive as events).
 const SETTLE_MS = 150;
+// A back step of ours that never arrives must not hold a closing dialog's opener for ever.
+const GIVE_UP_MS = 1000;
 
 const entries: Entry[] = [];
-// Pops this module made itself, to take an entry away after its dialog closed.
-let ownPops = 0;
+// Back steps this module took itself to take a closed dialog's entry away, oldest first: each
+// is told when the browser has arrived.
+const ownPops: (() => void)[] = [];
 
 function markHere(): number | null {
   const state: unknown = window.history.state;
@@ -39,9 +42,10 @@ function schedule(entry: Entry): void {
 
 if (typeof window !== 'undefined')
   window.addEventListener('popstate', (event) => {
-    if (ownPops > 0) {
-      ownPops--;
+    const ownPop = ownPops.shift();
+    if (ownPop) {
       event.stopImmediatePropagation();
+      ownPop();
       return;
     }
     // A history move while an entry still waits is the navigator's: the entry waits on.
@@ -63,21 +67,38 @@ export function dialogEntryOpened(id: number, onLeft: () => void): void {
 
 /**
  * A dialog closed by its own buttons or a tap: its entry is taken away, unless a page opened
- * meanwhile has been put over it (the entry then reads as the page beneath it).
+ * meanwhile has been put over it (the entry then reads as the page beneath it). Resolves once
+ * the browser is back on the page's own entry, so a page move made after the closing (the
+ * opener replacing its page, say) changes that entry and not the dialog's, which would otherwise
+ * stay behind in the history with the old page's address.
  */
-export function dialogEntryClosed(id: number): void {
+export function dialogEntryClosed(id: number): Promise<void> {
   const at = entries.findIndex((entry) => entry.id === id);
-  if (at < 0) return;
+  if (at < 0) return Promise.resolve();
   const [entry] = entries.splice(at, 1);
   if (entry.pending !== null) {
     // Never pushed: nothing to take away.
     clearTimeout(entry.pending);
-    return;
+    return Promise.resolve();
   }
-  // After the navigator's own history work of this moment, which runs first.
-  setTimeout(() => {
-    if (markHere() !== id) return;
-    ownPops++;
-    window.history.back();
-  }, 0);
+  return new Promise((resolve) => {
+    // After the navigator's own history work of this moment, which runs first.
+    setTimeout(() => {
+      if (markHere() !== id) {
+        resolve();
+        return;
+      }
+      const arrived = () => {
+        clearTimeout(timer);
+        resolve();
+      };
+      const timer = setTimeout(() => {
+        const waiting = ownPops.indexOf(arrived);
+        if (waiting >= 0) ownPops.splice(waiting, 1);
+        resolve();
+      }, GIVE_UP_MS);
+      ownPops.push(arrived);
+      window.history.back();
+    }, 0);
+  });
 }

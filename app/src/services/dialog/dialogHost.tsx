@@ -55,15 +55,16 @@ export function openDialog<T>(
   return new Promise((resolve) => {
     const id = nextId++;
     let closed = false;
-    const finish = (value?: unknown) => {
+    const finish = (value?: unknown, historyDone: Promise<void> = Promise.resolve()) => {
       closed = true;
       publish(dialogs.filter((dialog) => dialog.id !== id));
-      resolve(value as T | undefined);
+      // The opener acts on the answer (often by moving to a page) once the dialog's browser
+      // history entry has gone.
+      void historyDone.then(() => resolve(value as T | undefined));
     };
     const close = (value?: unknown) => {
       if (closed) return;
-      dialogEntryClosed(id);
-      finish(value);
+      finish(value, dialogEntryClosed(id));
     };
     // The browser's back key took the dialog's history entry away.
     const left = () => {
