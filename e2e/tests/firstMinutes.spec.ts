@@ -245,10 +245,16 @@ test.describe("ways back", () => {
     await expectPage(page, "home");
   });
 
-  // The paid confirmation closes the order page for the package page: the history must follow,
-  // or a later back walks into an order page the member had already left.
-  for (const way of ["the browser back", "the back arrow"] as const) {
-    test(`after paying from the card picker, ${way} from a reading and then the browser back walk only pages the member came from`, async ({
+  // The paid confirmation closes the order page for the package page, and a wallpaper's sheet
+  // steps aside for the order page: the history must follow both, or a later back walks into an
+  // order page the member had already left, or stops on a page twice.
+  const paidWaysBack = [
+    { from: "the card picker", way: "the browser back" },
+    { from: "the card picker", way: "the back arrow" },
+    { from: "a wallpaper sheet", way: "the browser back" },
+  ] as const;
+  for (const { from, way } of paidWaysBack) {
+    test(`after paying from ${from}, ${way} from a reading and then the browser back walk only pages the member came from`, async ({
       page,
       context,
       baseURL,
@@ -256,11 +262,22 @@ test.describe("ways back", () => {
       test.setTimeout(90_000);
       await atHome(page, context, baseURL!);
       await page.getByTestId("home-tab-1").click();
-      await page.getByTestId("topup-tab-pickACard").click();
+      const sheet = page.getByTestId("wallpaper-detail-sheet");
       const pack = page.locator('[data-testid^="pick-pack-"]').first();
-      await pack.click();
-      await expect(page.getByTestId("package-page")).toBeVisible();
-      await page.getByRole("button", { name: "แพ็กเกจ 1 เดือน" }).click();
+      if (from === "the card picker") {
+        await page.getByTestId("topup-tab-pickACard").click();
+        await pack.click();
+        await expect(page.getByTestId("package-page")).toBeVisible();
+        await page.getByRole("button", { name: "แพ็กเกจ 1 เดือน" }).click();
+      } else {
+        await page
+          .getByRole("button", { name: "แสงจันทร์เพ็ญ (ภาพเคลื่อนไหว)" })
+          .click();
+        await expect(sheet.getByTestId("wallpaper-detail-label")).toHaveText(
+          "ซื้อ Package",
+        );
+        await sheet.getByTestId("wallpaper-detail-button").click();
+      }
       await expect(page.getByTestId("package-detail-page")).toBeVisible();
       const shop = page.frameLocator("iframe");
       await shop.getByText("ชำระเงินด้วย PromptPay").click();
@@ -273,6 +290,15 @@ test.describe("ways back", () => {
       await page.getByTestId("package-back").click();
       await expect(page.getByTestId("package-page")).toHaveCount(0);
       await expect(page).toHaveURL(baseURL! + "/");
+      if (from === "a wallpaper sheet") {
+        // Back on the sheet it was bought from, now paid for.
+        await expect(sheet.getByTestId("wallpaper-detail-label")).toHaveText(
+          "ดาวน์โหลด",
+        );
+        await sheet.getByTestId("wallpaper-detail-close").click();
+        await expect(sheet).toHaveCount(0);
+        await page.getByTestId("topup-tab-pickACard").click();
+      }
 
       await pack.click();
       await page.getByRole("button", { name: "ไพ่ใบที่ 2" }).click();

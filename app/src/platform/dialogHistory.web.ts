@@ -65,23 +65,23 @@ export function dialogEntryOpened(id: number, onLeft: () => void): void {
   schedule(entry);
 }
 
+// Removals of closed dialogs' entries still under way.
+const removals = new Set<Promise<void>>();
+
 /**
  * A dialog closed by its own buttons or a tap: its entry is taken away, unless a page opened
- * meanwhile has been put over it (the entry then reads as the page beneath it). Resolves once
- * the browser is back on the page's own entry, so a page move made after the closing (the
- * opener replacing its page, say) changes that entry and not the dialog's, which would otherwise
- * stay behind in the history with the old page's address.
+ * meanwhile has been put over it (the entry then reads as the page beneath it).
  */
-export function dialogEntryClosed(id: number): Promise<void> {
+export function dialogEntryClosed(id: number): void {
   const at = entries.findIndex((entry) => entry.id === id);
-  if (at < 0) return Promise.resolve();
+  if (at < 0) return;
   const [entry] = entries.splice(at, 1);
   if (entry.pending !== null) {
     // Never pushed: nothing to take away.
     clearTimeout(entry.pending);
-    return Promise.resolve();
+    return;
   }
-  return new Promise((resolve) => {
+  const removal = new Promise<void>((resolve) => {
     // After the navigator's own history work of this moment, which runs first.
     setTimeout(() => {
       if (markHere() !== id) {
@@ -101,4 +101,16 @@ export function dialogEntryClosed(id: number): Promise<void> {
       window.history.back();
     }, 0);
   });
+  removals.add(removal);
+  void removal.then(() => removals.delete(removal));
+}
+
+/**
+ * Resolves once the entries of the dialogs closed so far have gone; null when none is going.
+ * A page move made before then would land on a dialog's entry: a replaced page would leave its
+ * old address behind it, and a page opened on top would leave an entry that a back only returns to.
+ */
+export function dialogHistorySettling(): Promise<void> | null {
+  if (removals.size === 0) return null;
+  return Promise.all(removals).then(() => dialogHistorySettling() ?? undefined);
 }

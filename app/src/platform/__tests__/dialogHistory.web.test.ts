@@ -41,8 +41,9 @@ describe('the browser history of an open dialog', () => {
     history.dialogEntryOpened(1, () => {});
     await settle();
     expect(window.history.state).toEqual({ id: 'order', lumoraDialog: 1 });
-    await history.dialogEntryClosed(1);
-    // The opener replaces its page, then a new page goes on top.
+    history.dialogEntryClosed(1);
+    // The navigator's moves wait for it: the opener replaces its page, then a new page goes on top.
+    await history.dialogHistorySettling();
     window.history.replaceState({ id: 'order' }, '', '/package');
     window.history.pushState({ id: 'card' }, '', '/card');
     expect(await back()).toBe('/package');
@@ -63,7 +64,8 @@ describe('the browser history of an open dialog', () => {
     expect(left).toHaveBeenCalledTimes(1);
     expect(navigatorSaw).toEqual([]);
     // Already gone: closing it after that takes nothing else away.
-    await history.dialogEntryClosed(2);
+    history.dialogEntryClosed(2);
+    expect(history.dialogHistorySettling()).toBeNull();
     await settle(50);
     expect(window.location.pathname).toBe('/package_detail');
     expect(window.history.state).toEqual({ id: 'order' });
@@ -72,7 +74,8 @@ describe('the browser history of an open dialog', () => {
   it('a dialog closed before its entry was made leaves the history alone', async () => {
     const length = window.history.length;
     history.dialogEntryOpened(3, () => {});
-    await history.dialogEntryClosed(3);
+    history.dialogEntryClosed(3);
+    expect(history.dialogHistorySettling()).toBeNull();
     await settle();
     expect(window.history.length).toBe(length);
     expect(window.history.state).toEqual({ id: 'order' });
@@ -81,9 +84,9 @@ describe('the browser history of an open dialog', () => {
   it('a page put over the dialog keeps its entry as the page beneath', async () => {
     history.dialogEntryOpened(4, () => {});
     await settle();
-    const closed = history.dialogEntryClosed(4);
+    history.dialogEntryClosed(4);
     window.history.pushState({ id: 'next' }, '', '/next');
-    await closed;
+    await history.dialogHistorySettling();
     expect(window.location.pathname).toBe('/next');
   });
 });

@@ -55,16 +55,15 @@ export function openDialog<T>(
   return new Promise((resolve) => {
     const id = nextId++;
     let closed = false;
-    const finish = (value?: unknown, historyDone: Promise<void> = Promise.resolve()) => {
+    const finish = (value?: unknown) => {
       closed = true;
       publish(dialogs.filter((dialog) => dialog.id !== id));
-      // The opener acts on the answer (often by moving to a page) once the dialog's browser
-      // history entry has gone.
-      void historyDone.then(() => resolve(value as T | undefined));
+      resolve(value as T | undefined);
     };
     const close = (value?: unknown) => {
       if (closed) return;
-      finish(value, dialogEntryClosed(id));
+      dialogEntryClosed(id);
+      finish(value);
     };
     // The browser's back key took the dialog's history entry away.
     const left = () => {
