@@ -13,7 +13,7 @@ interface Entry {
 
 // Long enough for the navigator to finish a move of its own (its back steps arrive as events).
 const SETTLE_MS = 150;
-// A back step of ours that never arrives must not hold a closing dialog's opener for ever.
+// A back step of ours that never arrives must not hold the page moves waiting on it for ever.
 const GIVE_UP_MS = 1000;
 
 const entries: Entry[] = [];
