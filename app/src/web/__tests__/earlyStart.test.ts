@@ -1,16 +1,10 @@
 import { dropParkedAnswers, takeParkedAnswer } from '../../services/api/parkedAnswers';
 import { earlyStart } from '../earlyStart';
+import { storedMember } from '../testing/storedMember';
 
 afterEach(() => dropParkedAnswers());
 
-const member: Record<string, string> = {
-  isFirstTimeUse: 'false',
-  memberToken: 'tok-1',
-  profilePhone: '"0812345678"',
-  profileName: '"สมหญิง"',
-  profileBirthdate: '"2530-05-07"',
-  profileGender: '"หญิง"',
-};
+const member = storedMember;
 
 describe('the web page sending start-up requests before the bundle', () => {
   it.each<[string, Record<string, string>, string[]]>([

@@ -1,19 +1,13 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { PrefKeys, SharedPreferencesHelper } from '../../helper/sharedPreferencesHelper';
 import { keptPaintFor } from '../keptPaint';
+import { storedMember } from '../testing/storedMember';
 
 const today = new Date(2026, 11, 21, 8, 30);
 const key = '0812345678|2530-05-07|2026-12-21';
 const fortune = { data: { text: 'วันนี้โชคดี' } };
 
-const member: Record<string, string> = {
-  isFirstTimeUse: 'false',
-  memberToken: 'tok-1',
-  profilePhone: '"0812345678"',
-  profileName: '"สมหญิง"',
-  profileBirthdate: '"2530-05-07"',
-  profileGender: '"หญิง"',
-};
+const member = storedMember;
 
 /** The raw storage after the app itself kept `kept` (the preference helper's own encoding). */
 async function storageWithKept(kept: unknown): Promise<Record<string, string>> {
