@@ -6,6 +6,7 @@ import { Kysely, PostgresDialect, SqliteDialect } from 'kysely';
 import type { Database, Db } from './store.ts';
 import { migrate } from './migrations.ts';
 import { runSeeds } from './seed.ts';
+import { useSqliteFile } from './prepared.ts';
 
 export type { Database, Db, StoreKind } from './store.ts';
 
@@ -62,7 +63,9 @@ function openSqlite(path: string): Db {
   file.pragma('journal_mode = WAL');
   file.pragma('foreign_keys = ON');
   reuseStatements(file);
-  return new Kysely<Database>({ dialect: new SqliteDialect({ database: file }) });
+  const db = new Kysely<Database>({ dialect: new SqliteDialect({ database: file }) });
+  useSqliteFile(db, file);
+  return db;
 }
 
 // Every request runs the same few statements; compiling each text once is most of a cheap

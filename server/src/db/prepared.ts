@@ -1,5 +1,13 @@
+import type SQLite from 'better-sqlite3';
 import { CompiledQuery, type Compilable, type InferResult } from 'kysely';
 import { storeKind, type Db, type StoreKind } from './store.ts';
+
+// The SQLite file behind a store opened on one; a transaction's Db is never in here.
+const sqliteFiles = new WeakMap<Db, SQLite.Database>();
+
+export function useSqliteFile(db: Db, file: SQLite.Database): void {
+  sqliteFiles.set(db, file);
+}
 
 class Slot {
   constructor(readonly index: number) {}
@@ -30,6 +38,13 @@ export function preparedQuery<A extends unknown[], Q extends Compilable<unknown>
       templates[kind] = template;
     }
     const values = template.parameters.map((p) => (p instanceof Slot ? args[p.index] : p));
+    // On SQLite a read runs on the file's one connection at once when no transaction holds it
+    // open, which is what the driver would do after its lock; inside one it waits its turn.
+    const file = sqliteFiles.get(db);
+    if (file && !file.inTransaction) {
+      const statement = file.prepare(template.sql);
+      if (statement.reader) return statement.all(values) as InferResult<Q>;
+    }
     const result = await db.executeQuery(CompiledQuery.raw(template.sql, values));
     return result.rows as InferResult<Q>;
   };
