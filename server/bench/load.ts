@@ -104,7 +104,7 @@ function requestBytes(target: Target, port: number): Buffer {
 
 const HEADER_END = Buffer.from('\r\n\r\n');
 
-/** One keep-alive connection carrying one request at a time; answers must carry a length. */
+/** One keep-alive connection carrying one request at a time. */
 class Connection {
   private readonly socket: Socket;
   private pending: Buffer | undefined;
@@ -145,17 +145,38 @@ class Connection {
     const headerEnd = data.indexOf(HEADER_END);
     if (headerEnd < 0) return;
     const head = data.toString('latin1', 0, headerEnd);
+    const bodyStart = headerEnd + HEADER_END.length;
     const length = /\r\ncontent-length: *(\d+)/i.exec(head);
-    if (!length)
-      return this.fail(new Error(`an answer without a length: ${head.split('\r\n')[0]}`));
-    const end = headerEnd + HEADER_END.length + Number(length[1]);
-    if (data.length < end) return;
+    const end = length
+      ? bodyStart + Number(length[1])
+      : /\r\ntransfer-encoding: *chunked/i.test(head)
+        ? chunkedEnd(data, bodyStart)
+        : Number.NaN;
+    if (Number.isNaN(end)) return this.fail(new Error(`an answer of unknown length: ${head}`));
+    if (end < 0 || data.length < end) return;
     if (data.length > end) return this.fail(new Error('more bytes than the answer said'));
     this.pending = undefined;
     if (/\r\nconnection: *close/i.test(head)) this.close();
     const waiting = this.waiting;
     this.waiting = undefined;
     waiting?.resolve(Number(head.slice(9, 12)));
+  }
+}
+
+/** Where a chunked body that starts at `at` ends, or -1 while more of it is to come. */
+function chunkedEnd(data: Buffer, at: number): number {
+  for (;;) {
+    const lineEnd = data.indexOf('\r\n', at);
+    if (lineEnd < 0) return -1;
+    const size = Number.parseInt(data.toString('latin1', at, lineEnd), 16);
+    if (Number.isNaN(size)) return Number.NaN;
+    // The last chunk is empty and followed by the (here always empty) trailer section.
+    if (size === 0) {
+      const trailerEnd = data.indexOf(HEADER_END, lineEnd);
+      return trailerEnd < 0 ? -1 : trailerEnd + HEADER_END.length;
+    }
+    at = lineEnd + 2 + size + 2;
+    if (data.length < at) return -1;
   }
 }
 
