@@ -47,6 +47,8 @@ test.describe('offline launch', () => {
     await expect(page.getByTestId('daily-offline')).toContainText('ออฟไลน์ แสดงข้อมูลล่าสุด');
     expect(await shownDaily(page)).toEqual(online);
     await expect(page.getByTestId('daily-retry')).toHaveCount(0);
+    // The greeting keeps the member's name though the record cannot arrive.
+    await expect(page.getByTestId('greeting-name')).toHaveText('สวัสดี สมหญิง ทดสอบ');
     // The start page fades out over the home page; the shot is of the page itself.
     await expect(page.getByTestId('start-page')).toHaveCount(0);
     await page.screenshot({ path: testInfo.outputPath('offline-daily.png') });

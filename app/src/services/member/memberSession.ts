@@ -54,6 +54,7 @@ export const memberSession = {
 
   storedPhone: (): Promise<string> => P.readPrefString(PrefKeys.profilePhone),
   storedBirthdate: (): Promise<string> => P.readPrefString(PrefKeys.profileBirthdate),
+  storedName: (): Promise<string> => P.readPrefString(PrefKeys.profileName),
   storedToken: (): Promise<string> => P.readPrefString(PrefKeys.memberToken),
   /** The push token the service last took into the record. */
   storedPushToken: (): Promise<string> => P.readPrefString(PrefKeys.fcmToken),

@@ -121,6 +121,10 @@ export class HomeController implements HomeTabPorts {
   private async _getProfileData(memberTokenRead: Promise<void>): Promise<void> {
     const telnoRead = memberSession.storedPhone();
     const birthdateRead = memberSession.storedBirthdate();
+    // The greeting has the stored name until the record's arrives, offline too.
+    void memberSession.storedName().then((name) => {
+      if (!this.disposed && this.nameProfile.value === '') this.setNameProfile(name);
+    });
     const telno = await telnoRead;
     // Today's kept answers show at once; the select below is not held up for them.
     void birthdateRead.then((birthdate) =>

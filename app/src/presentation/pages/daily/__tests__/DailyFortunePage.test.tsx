@@ -316,7 +316,9 @@ describe("today's answers kept from an earlier launch", () => {
   });
 
   it("without a network, today's kept answers show with the offline note; a retry reaches the service", async () => {
-    const { service } = await openHome(offline, prefsWith(todayKey));
+    const { service } = await openHome(offline, { ...prefsWith(todayKey), profileName: 'มาลี' });
+    // The record cannot arrive; the stored name greets.
+    expect(screen.getByTestId('greeting-name')).toHaveTextContent('สวัสดี มาลี');
     // The cloud icon is a glyph of its own inside the note.
     expect(
       within(screen.getByTestId('daily-offline')).getByText('ออฟไลน์ แสดงข้อมูลล่าสุด'),
@@ -329,6 +331,8 @@ describe("today's answers kept from an earlier launch", () => {
     await settle();
     expect(screen.queryByTestId('daily-offline')).toBeNull();
     expect(screen.getByTestId('daily-fortune-text')).toHaveTextContent('วันนี้โชคดี');
+    // The record's name is the true one.
+    expect(screen.getByTestId('greeting-name')).toHaveTextContent('สวัสดี สมหญิง');
   });
 
   it.each([
