@@ -18,15 +18,15 @@ const numberFrom = (name: string, fallback: number) => {
   const n = Number(process.env[name]);
   return Number.isFinite(n) && n > 0 ? n : fallback;
 };
-const REQUESTS = numberFrom('BENCH_REQUESTS', 4000);
+const REQUESTS = numberFrom('BENCH_REQUESTS', 12000);
 const CONCURRENCY = numberFrom('BENCH_CONCURRENCY', 32);
 const WARMUP = Math.min(400, REQUESTS);
-const ROUNDS = numberFrom('BENCH_ROUNDS', 5);
+const ROUNDS = numberFrom('BENCH_ROUNDS', 7);
 // Scale-out: requests per instance (so every step runs about as long), load processes, steps.
-const SCALE_REQUESTS = numberFrom('BENCH_SCALE_REQUESTS', 2000);
+const SCALE_REQUESTS = numberFrom('BENCH_SCALE_REQUESTS', 4000);
 const LOAD_PROCESSES = numberFrom('BENCH_LOAD_PROCESSES', 4);
 const SCALE_CONCURRENCY = numberFrom('BENCH_SCALE_CONCURRENCY', 64);
-const SCALE_ROUNDS = numberFrom('BENCH_SCALE_ROUNDS', 3);
+const SCALE_ROUNDS = numberFrom('BENCH_SCALE_ROUNDS', 5);
 const LOAD_CLIENT = process.env.BENCH_LOAD_CLIENT === 'http' ? 'http' : 'raw';
 const STEPS = (process.env.BENCH_INSTANCES ?? '1,2,4').split(',').map(Number).filter(Boolean);
 // Members made for the storage figures.
