@@ -1,7 +1,7 @@
 // Throughput and tail latency of the member endpoints the app calls most, each measured right
 // after a bare JSON route of the same server so the ratio shows what the endpoint itself costs;
 // then the same endpoint mix on one, two and four instances sharing one database.
-import { execFileSync, fork, type ChildProcess } from 'node:child_process';
+import { execFileSync, fork, spawn, type ChildProcess } from 'node:child_process';
 import { existsSync, mkdirSync, mkdtempSync, rmSync, symlinkSync } from 'node:fs';
 import { availableParallelism, cpus, loadavg, tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
@@ -28,7 +28,14 @@ const LOAD_PROCESSES = numberFrom('BENCH_LOAD_PROCESSES', 4);
 const SCALE_CONCURRENCY = numberFrom('BENCH_SCALE_CONCURRENCY', 64);
 const SCALE_ROUNDS = numberFrom('BENCH_SCALE_ROUNDS', 5);
 const LOAD_CLIENT = process.env.BENCH_LOAD_CLIENT === 'http' ? 'http' : 'raw';
-const STEPS = (process.env.BENCH_INSTANCES ?? '1,2,4').split(',').map(Number).filter(Boolean);
+const INSTANCES = (process.env.BENCH_INSTANCES ?? '1,2,4').split(',').map(Number).filter(Boolean);
+// BENCH_BUSY_CORES=3 also runs one instance while that many other processes keep a core busy
+// each: it shows what the machine alone takes from an instance when more of its cores work.
+const BUSY_CORES = numberFrom('BENCH_BUSY_CORES', 0);
+const STEPS = [
+  ...INSTANCES.map((n) => ({ n, busy: 0 })),
+  ...(BUSY_CORES > 0 ? [{ n: 1, busy: BUSY_CORES }] : []),
+];
 // Members made for the storage figures.
 const STORAGE_MEMBERS = numberFrom('BENCH_STORAGE_MEMBERS', 600);
 // Which parts to run, e.g. BENCH_PARTS=table,scale; storage needs PostgreSQL.
@@ -413,7 +420,7 @@ async function scaleSteps(
   for (const [i, build] of builds.entries())
     fleets.push(
       await Promise.all(
-        Array.from({ length: Math.max(...STEPS) }, () => startInstance(build, stores[i])),
+        Array.from({ length: Math.max(...INSTANCES) }, () => startInstance(build, stores[i])),
       ),
     );
   const load = loadProcesses(LOAD_PROCESSES);
@@ -439,7 +446,7 @@ async function scaleSteps(
     );
     for (let round = 0; round < SCALE_ROUNDS; round++) {
       const one: number[] = [];
-      for (const [s, n] of STEPS.entries()) {
+      for (const [s, { n, busy }] of STEPS.entries()) {
         const order = (round + s) % 2 ? [...builds.keys()].reverse() : [...builds.keys()];
         for (const b of order) {
           const used = fleets[b].slice(0, n);
@@ -448,11 +455,19 @@ async function scaleSteps(
             dbCpuMs(),
             machineTicks(),
           ];
-          const r = await load.spread(
-            used.map((r) => r.port),
-            targets[b],
-            SCALE_REQUESTS * n,
+          const spinners = Array.from({ length: busy }, () =>
+            spawn(process.execPath, ['-e', 'for (;;);'], { stdio: 'ignore' }),
           );
+          let r: Awaited<ReturnType<typeof load.spread>>;
+          try {
+            r = await load.spread(
+              used.map((r) => r.port),
+              targets[b],
+              SCALE_REQUESTS * n,
+            );
+          } finally {
+            for (const spinner of spinners) spinner.kill();
+          }
           const [serviceAfter, dbAfter, machineAfter] = [
             await cpuOf(used.map((r) => r.child)),
             dbCpuMs(),
@@ -500,12 +515,13 @@ async function scaleSteps(
       ],
     ];
     const pct = (values: number[]) => fmt(median(values) * 100, 0);
-    for (const [s, n] of STEPS.entries()) {
+    for (const [s, { n, busy }] of STEPS.entries()) {
       for (const [b, build] of builds.entries()) {
         const run = runs[b][s];
         const latencies = run.latencies.sort((x, y) => x - y);
+        const step = busy ? `${n}, ${busy} cores busy` : String(n);
         rows.push([
-          build.label ? `${n} ${build.label}` : String(n),
+          build.label ? `${step} ${build.label}` : step,
           fmt(median(run.perSecond), 0),
           fmt(percentile(latencies, 50), 2),
           fmt(percentile(latencies, 99), 2),
