@@ -387,6 +387,7 @@ interface Step {
   seconds: number;
   serviceMs: number;
   busiestInstance: number[];
+  idlestInstance: number[];
   dbMs: number | undefined;
   loadMs: number;
   busiestLoad: number[];
@@ -409,7 +410,7 @@ async function scaleSteps(
       `ratio: the median round's), ${SCALE_CONCURRENCY} concurrent from ` +
       `${LOAD_PROCESSES} load processes, every instance its own process on one ` +
       `${postgres ? 'PostgreSQL database' : 'SQLite file'}${builds.length > 1 ? ' per build, the builds taking turns' : ''}. ` +
-      `Busiest: the most a single process used of one core during the run; idle cores: the whole machine's\n`,
+      `Busy: how much of one core a process used during the run (the least and most busy instance, the busiest load process); idle cores: the whole machine's\n`,
   );
   const port = postgres ? Number(new URL(stores[0].DATABASE_URL).port) : 0;
   const dbCpuMs = () => (postgres ? postgresCpuMs(port) : undefined);
@@ -438,6 +439,7 @@ async function scaleSteps(
         seconds: 0,
         serviceMs: 0,
         busiestInstance: [],
+        idlestInstance: [],
         dbMs: 0,
         loadMs: 0,
         busiestLoad: [],
@@ -484,6 +486,7 @@ async function scaleSteps(
           run.seconds += r.seconds;
           run.serviceMs += serviceMs.reduce((a, b) => a + b, 0);
           run.busiestInstance.push(Math.max(...serviceMs) / (r.seconds * 1000));
+          run.idlestInstance.push(Math.min(...serviceMs) / (r.seconds * 1000));
           run.dbMs =
             run.dbMs === undefined || dbBefore === undefined || dbAfter === undefined
               ? undefined
@@ -506,7 +509,7 @@ async function scaleSteps(
         'p99 ms',
         'vs 1 instance',
         'service CPU ms/req',
-        'busiest instance %',
+        'instances busy %',
         'database CPU ms/req',
         'database cores',
         'load CPU ms/req',
@@ -527,7 +530,7 @@ async function scaleSteps(
           fmt(percentile(latencies, 99), 2),
           fmt(median(run.ratio), 2),
           fmt(run.serviceMs / run.count, 3),
-          pct(run.busiestInstance),
+          `${pct(run.idlestInstance)}–${pct(run.busiestInstance)}`,
           run.dbMs === undefined ? '-' : fmt(run.dbMs / run.count, 3),
           run.dbMs === undefined ? '-' : fmt(run.dbMs / (run.seconds * 1000), 2),
           fmt(run.loadMs / run.count, 3),
