@@ -245,6 +245,83 @@ test.describe("ways back", () => {
     await expectPage(page, "home");
   });
 
+  // The paid confirmation closes the order page for the package page, and a wallpaper's sheet
+  // steps aside for the order page: the history must follow both, or a later back walks into an
+  // order page the member had already left, or stops on a page twice.
+  const paidWaysBack = [
+    { from: "the card picker", way: "the browser back" },
+    { from: "the card picker", way: "the back arrow" },
+    { from: "a wallpaper sheet", way: "the browser back" },
+  ] as const;
+  for (const { from, way } of paidWaysBack) {
+    test(`after paying from ${from}, ${way} from a reading and then the browser back walk only pages the member came from`, async ({
+      page,
+      context,
+      baseURL,
+    }) => {
+      test.setTimeout(90_000);
+      await atHome(page, context, baseURL!);
+      await page.getByTestId("home-tab-1").click();
+      const sheet = page.getByTestId("wallpaper-detail-sheet");
+      const pack = page.locator('[data-testid^="pick-pack-"]').first();
+      if (from === "the card picker") {
+        await page.getByTestId("topup-tab-pickACard").click();
+        await pack.click();
+        await expect(page.getByTestId("package-page")).toBeVisible();
+        await page.getByRole("button", { name: "แพ็กเกจ 1 เดือน" }).click();
+      } else {
+        await page
+          .getByRole("button", { name: "แสงจันทร์เพ็ญ (ภาพเคลื่อนไหว)" })
+          .click();
+        await expect(sheet.getByTestId("wallpaper-detail-label")).toHaveText(
+          "ซื้อ Package",
+        );
+        await sheet.getByTestId("wallpaper-detail-button").click();
+      }
+      await expect(page.getByTestId("package-detail-page")).toBeVisible();
+      const shop = page.frameLocator("iframe");
+      await shop.getByText("ชำระเงินด้วย PromptPay").click();
+      await shop.getByText("ยืนยันการชำระเงิน").click();
+      const done = page.getByRole("dialog", { name: "ชำระเงินสำเร็จ" });
+      await expect(done).toBeVisible();
+      await done.getByRole("button", { name: "ตกลง" }).click();
+      await expect(page.getByTestId("package-page")).toBeVisible();
+      await expect(page).toHaveURL(/\/package$/);
+      await page.getByTestId("package-back").click();
+      await expect(page.getByTestId("package-page")).toHaveCount(0);
+      await expect(page).toHaveURL(baseURL! + "/");
+      if (from === "a wallpaper sheet") {
+        // Back on the sheet it was bought from, now paid for.
+        await expect(sheet.getByTestId("wallpaper-detail-label")).toHaveText(
+          "ดาวน์โหลด",
+        );
+        await sheet.getByTestId("wallpaper-detail-close").click();
+        await expect(sheet).toHaveCount(0);
+        await page.getByTestId("topup-tab-pickACard").click();
+      }
+
+      await pack.click();
+      await page.getByRole("button", { name: "ไพ่ใบที่ 2" }).click();
+      await expect(page.getByTestId("pick-a-card-result")).toBeVisible();
+      await page.waitForTimeout(300);
+
+      if (way === "the browser back") await page.goBack();
+      else await page.getByTestId("pick-a-card-detail-back").click();
+      // The fortune tab the member picked from, now showing the pick.
+      await expect(page.getByTestId("pick-a-card-detail-page")).toHaveCount(0);
+      await expect(page.getByTestId("pick-a-card-played")).toBeVisible();
+      await expect(page).toHaveURL(baseURL! + "/");
+      await page.waitForTimeout(300);
+
+      // Home was the first page of the visit: the next back leaves the app.
+      await page.goBack();
+      await expect(page).not.toHaveURL(new RegExp("^" + baseURL!));
+      await page.waitForTimeout(500);
+      await expect(page.getByTestId("package-detail-page")).toHaveCount(0);
+      await expect(page.getByTestId("package-page")).toHaveCount(0);
+    });
+  }
+
   test("after a reload on the question history the back arrow answers the first tap", async ({
     page,
     context,

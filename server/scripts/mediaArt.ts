@@ -1,7 +1,6 @@
 // Lists the drawings of the files the service hands out as rendered pictures (the wallpapers saved
 // into a phone's album, the posters), as JSON
 // on standard output. app/scripts/renderAssets.mjs --service renders them into server/media/.
-import { animatedPosterSvg } from '../src/domain/art.ts';
 import { wallpaperSubjects } from '../src/domain/artIcons.ts';
 import { ornatePosterSvg } from '../src/domain/ornament.ts';
 import { posterItems } from '../src/domain/posters.ts';
@@ -50,7 +49,15 @@ const items = wallpaperCatalogue.flatMap((w) => {
     {
       out: `server/media/${wallpaperMedia.video(w.w_id)}`,
       ...WALLPAPER_SIZE,
-      svg: animatedPosterSvg({ ...WALLPAPER_SIZE, from, to, title }),
+      svg: ornatePosterSvg({
+        ...WALLPAPER_SIZE,
+        from,
+        to,
+        subject,
+        title,
+        frame: w.type !== 'Free',
+        motion: true,
+      }),
       video: { seconds: 4, fps: 25 },
     },
   ];

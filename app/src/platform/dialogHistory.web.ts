@@ -13,10 +13,13 @@ interface Entry {
 
 // Long enough for the navigator to finish a move of its own (its back steps arrive as events).
 const SETTLE_MS = 150;
+// A back step of ours that never arrives must not hold the page moves waiting on it for ever.
+const GIVE_UP_MS = 1000;
 
 const entries: Entry[] = [];
-// Pops this module made itself, to take an entry away after its dialog closed.
-let ownPops = 0;
+// Back steps this module took itself to take a closed dialog's entry away, oldest first: each
+// is told when the browser has arrived.
+const ownPops: (() => void)[] = [];
 
 function markHere(): number | null {
   const state: unknown = window.history.state;
@@ -39,9 +42,10 @@ function schedule(entry: Entry): void {
 
 if (typeof window !== 'undefined')
   window.addEventListener('popstate', (event) => {
-    if (ownPops > 0) {
-      ownPops--;
+    const ownPop = ownPops.shift();
+    if (ownPop) {
       event.stopImmediatePropagation();
+      ownPop();
       return;
     }
     // A history move while an entry still waits is the navigator's: the entry waits on.
@@ -61,6 +65,9 @@ export function dialogEntryOpened(id: number, onLeft: () => void): void {
   schedule(entry);
 }
 
+// Removals of closed dialogs' entries still under way.
+const removals = new Set<Promise<void>>();
+
 /**
  * A dialog closed by its own buttons or a tap: its entry is taken away, unless a page opened
  * meanwhile has been put over it (the entry then reads as the page beneath it).
@@ -74,10 +81,36 @@ export function dialogEntryClosed(id: number): void {
     clearTimeout(entry.pending);
     return;
   }
-  // After the navigator's own history work of this moment, which runs first.
-  setTimeout(() => {
-    if (markHere() !== id) return;
-    ownPops++;
-    window.history.back();
-  }, 0);
+  const removal = new Promise<void>((resolve) => {
+    // After the navigator's own history work of this moment, which runs first.
+    setTimeout(() => {
+      if (markHere() !== id) {
+        resolve();
+        return;
+      }
+      const arrived = () => {
+        clearTimeout(timer);
+        resolve();
+      };
+      const timer = setTimeout(() => {
+        const waiting = ownPops.indexOf(arrived);
+        if (waiting >= 0) ownPops.splice(waiting, 1);
+        resolve();
+      }, GIVE_UP_MS);
+      ownPops.push(arrived);
+      window.history.back();
+    }, 0);
+  });
+  removals.add(removal);
+  void removal.then(() => removals.delete(removal));
+}
+
+/**
+ * Resolves once the entries of the dialogs closed so far have gone; null when none is going.
+ * A page move made before then would land on a dialog's entry: a replaced page would leave its
+ * old address behind it, and a page opened on top would leave an entry that a back only returns to.
+ */
+export function dialogHistorySettling(): Promise<void> | null {
+  if (removals.size === 0) return null;
+  return Promise.all(removals).then(() => dialogHistorySettling() ?? undefined);
 }

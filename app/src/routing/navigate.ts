@@ -10,6 +10,7 @@ import {
   type PartialState,
 } from '@react-navigation/native';
 import { useEffect, useRef } from 'react';
+import { dialogHistorySettling } from '../platform/dialogHistory';
 import { closeAllDialogs } from '../services/dialog/dialogHost';
 import type { JsonObject } from '../utils/json';
 import {
@@ -88,12 +89,32 @@ function ready(action: string): boolean {
   return false;
 }
 
+/**
+ * Dispatches a page move, after the browser history entries of dialogs closed just now have
+ * gone (web build): a move made on top of such an entry would put the browser history out of
+ * step with the pages.
+ */
+function move(action: Parameters<typeof navigationRef.dispatch>[0], fromTop = false): void {
+  const settling = dialogHistorySettling();
+  if (settling === null) {
+    navigationRef.dispatch(action);
+    return;
+  }
+  // A move of the page on top (a replace, a pop) is for that page only.
+  const top = fromTop ? navigationRef.getCurrentRoute()?.key : undefined;
+  void settling.then(() => {
+    if (!navigationRef.isReady()) return;
+    if (fromTop && navigationRef.getCurrentRoute()?.key !== top) return;
+    navigationRef.dispatch(action);
+  });
+}
+
 function pushPage<T>(page: AnyPageName, params: PageParams): Promise<T | undefined> {
   if (!ready(`push ${page}`)) return Promise.resolve(undefined);
   const resultKey = `result-${++resultCounter}`;
   return new Promise((resolve) => {
     pending.set(resultKey, { resolve: resolve as (value: unknown) => void, value: undefined });
-    navigationRef.dispatch(StackActions.push(page, { ...params, resultKey }));
+    move(StackActions.push(page, { ...params, resultKey }));
   });
 }
 
@@ -101,7 +122,7 @@ function resetTo(page: AnyPageName, params: PageParams): void {
   if (!ready(`clear to ${page}`)) return;
   // Dialogs sit above the pages; a fresh stack must not keep one of them open.
   closeAllDialogs();
-  navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [{ name: page, params }] }));
+  move(CommonActions.reset({ index: 0, routes: [{ name: page, params }] }));
 }
 
 /** The page and parameters for a route name; any text is accepted and unknown ones open home. */
@@ -135,7 +156,7 @@ export function pushNamedText(name: string, args?: unknown): Promise<unknown> {
 export function replaceNamed<N extends RouteName>(name: N, ...args: RouteArgsParam<N>): void {
   const { page, params } = namedParams(name, args[0]);
   if (!ready(`replace with ${page}`)) return;
-  navigationRef.dispatch(StackActions.replace(page, params));
+  move(StackActions.replace(page, params), true);
 }
 
 /** Opens the named page and removes every page below it. */
@@ -196,7 +217,7 @@ export function popWith(value?: unknown): void {
   const key = (navigationRef.getCurrentRoute()?.params as PageParams | undefined)?.resultKey;
   const entry = key ? pending.get(key) : undefined;
   if (entry) entry.value = value;
-  navigationRef.dispatch(StackActions.pop());
+  move(StackActions.pop(), true);
 }
 
 /** Closes the pages above the home page, when home is in the stack; dialogs close with them. */
@@ -206,11 +227,11 @@ export function popToHome(): void {
   const home = routes.findIndex((route) => route.name === 'HomePage');
   if (home < 0 || home === routes.length - 1) return;
   closeAllDialogs();
-  navigationRef.dispatch(StackActions.popTo('HomePage'));
+  move(StackActions.popTo('HomePage'));
 }
 
 export function goBack(): void {
-  if (ready('back') && navigationRef.canGoBack()) navigationRef.goBack();
+  if (ready('back') && navigationRef.canGoBack()) move(CommonActions.goBack(), true);
 }
 
 /** The argument map the page was opened with; {} when there was none. */

@@ -88,13 +88,26 @@ export function iconSvg(sym: string, colour: string): string {
 // Posters rendered to PNG (app/scripts/renderAssets.mjs --service): pictures from the icon set on
 // the app's gradients, text in Kanit on a ground dark enough for white.
 
-/** Little white dots scattered over the picture, the same for the same seed. */
-export function sparkles(width: number, height: number, count: number, seed: number): string {
+/**
+ * Little white dots scattered over the picture, the same for the same seed. With `twinkle` each
+ * one brightens and fades in 1, 2 or 4 s, so a 4 s loop of them has no seam.
+ */
+export function sparkles(
+  width: number,
+  height: number,
+  count: number,
+  seed: number,
+  twinkle = false,
+): string {
   return Array.from({ length: count }, (_, i) => {
     const x = (((i * 37 + seed * 11) % 100) / 100) * width;
     const y = (((i * 53 + seed * 7) % 100) / 100) * height;
     const r = Math.min(width, height) * (0.004 + (i % 3) * 0.003);
-    return `<circle cx="${x.toFixed(0)}" cy="${y.toFixed(0)}" r="${r.toFixed(1)}" fill="#FFFFFF" opacity="${0.25 + (i % 4) * 0.12}"/>`;
+    const opacity = 0.25 + (i % 4) * 0.12;
+    const shape = `cx="${x.toFixed(0)}" cy="${y.toFixed(0)}" r="${r.toFixed(1)}" fill="#FFFFFF" opacity="${opacity}"`;
+    if (!twinkle) return `<circle ${shape}/>`;
+    const values = `${opacity};${Math.min(1, opacity + 0.55)};${opacity}`;
+    return `<circle ${shape}><animate attributeName="opacity" values="${values}" dur="${[1, 2, 4][i % 3]}s" begin="-${(i % 4) * 0.25}s" repeatCount="indefinite"/></circle>`;
   }).join('');
 }
 

@@ -95,9 +95,34 @@ export interface Subject {
   around?: readonly { icon: string; dx: number; dy: number; size: number }[];
 }
 
+// Every movement of a moving picture repeats within this loop, so its video plays on without a seam.
+const LOOP = '4s';
+
+const spin = (cx: number, cy: number, degrees: number) =>
+  `<animateTransform attributeName="transform" type="rotate" from="0 ${f(cx)} ${f(cy)}" to="${degrees} ${f(cx)} ${f(cy)}" dur="${LOOP}" repeatCount="indefinite"/>`;
+
+/** Grows `part` by `by` and back once a loop, about (cx, cy). */
+function breathe(part: string, cx: number, cy: number, by: number): string {
+  return (
+    `<g transform="translate(${f(cx)} ${f(cy)})"><g>` +
+    `<animateTransform attributeName="transform" type="scale" values="1;${1 + by};1" dur="${LOOP}" calcMode="spline" keySplines="0.45 0 0.55 1;0.45 0 0.55 1" repeatCount="indefinite"/>` +
+    `<g transform="translate(${f(-cx)} ${f(-cy)})">${part}</g></g></g>`
+  );
+}
+
+/** Moves `part` sideways by `dx` and back once a loop. */
+function drift(part: string, dx: number): string {
+  return (
+    `<g><animateTransform attributeName="transform" type="translate" values="0 0;${f(dx)} 0;0 0" dur="${LOOP}" calcMode="spline" keySplines="0.45 0 0.55 1;0.45 0 0.55 1" repeatCount="indefinite"/>` +
+    `${part}</g>`
+  );
+}
+
 /**
  * A paid picture worth keeping: a deep night of the wallpaper's colours, a halo and rays, the
  * subject on a lotus seat, kanok bands top and bottom, and the title on a ground white reads on.
+ * With `motion` it moves in a 4 s loop: the rays turn, the halo and the subject breathe, the
+ * stars twinkle, the pictures around drift and the dotted ring runs.
  */
 export function ornatePosterSvg(o: {
   width: number;
@@ -107,6 +132,7 @@ export function ornatePosterSvg(o: {
   subject: Subject;
   title: string;
   frame?: boolean;
+  motion?: boolean;
 }): string {
   const { width, height } = o;
   const s = Math.min(width, height);
@@ -114,9 +140,22 @@ export function ornatePosterSvg(o: {
   const cy = height * 0.42;
   const ground = groundForWhite(darken(o.from, 0.15));
   const subjectSize = s * 0.62;
+  const motion = o.motion === true;
   const around = (o.subject.around ?? [])
-    .map((a) => emoji(a.icon, cx + a.dx * width, cy + a.dy * width, a.size * width))
+    .map((a, i) => {
+      const picture = emoji(a.icon, cx + a.dx * width, cy + a.dy * width, a.size * width);
+      return motion ? drift(picture, (i % 2 ? -1 : 1) * s * 0.03) : picture;
+    })
     .join('');
+  // The rays alternate in brightness: a turn by two of them looks the same as none.
+  const rayCount = 24;
+  const rayTurn = (360 / rayCount) * 2;
+  const ringDash = s * 0.01;
+  const ringGap = s * 0.02;
+  const halo = glow('halo', cx, cy, s * 0.52, lighten(o.to, 0.2));
+  const subject =
+    lotusSeat(cx, cy + subjectSize * 0.64, s * 0.28, lighten(o.to, 0.1)) +
+    emoji(o.subject.icon, cx, cy, subjectSize);
   const titleSize = fittedSize(o.title, s * 0.1, width * 0.7);
   const panelTop = height * 0.74;
   const panelHeight = titleSize * 2.1;
@@ -125,13 +164,18 @@ export function ornatePosterSvg(o: {
     `<stop offset="0" stop-color="${darken(o.from, 0.55)}"/><stop offset="0.5" stop-color="${o.from}"/>` +
     `<stop offset="1" stop-color="${darken(o.to, 0.25)}"/></linearGradient></defs>` +
     `<rect width="${width}" height="${height}" fill="url(#sky)"/>` +
-    sparkles(width, height * 0.6, 40, o.title.length) +
-    rays(cx, cy, height * 0.55, 24) +
-    glow('halo', cx, cy, s * 0.52, lighten(o.to, 0.2)) +
+    sparkles(width, height * 0.6, 40, o.title.length, motion) +
+    (motion
+      ? `<g>${spin(cx, cy, rayTurn)}${rays(cx, cy, height * 0.55, rayCount)}</g>`
+      : rays(cx, cy, height * 0.55, rayCount)) +
+    (motion ? breathe(halo, cx, cy, 0.08) : halo) +
     `<circle cx="${f(cx)}" cy="${f(cy)}" r="${f(s * 0.36)}" fill="none" stroke="${GOLD}" stroke-width="${f(s * 0.006)}" opacity="0.7"/>` +
-    `<circle cx="${f(cx)}" cy="${f(cy)}" r="${f(s * 0.4)}" fill="none" stroke="${GOLD}" stroke-width="${f(s * 0.003)}" stroke-dasharray="${f(s * 0.01)} ${f(s * 0.02)}" opacity="0.6"/>` +
-    lotusSeat(cx, cy + subjectSize * 0.64, s * 0.28, lighten(o.to, 0.1)) +
-    emoji(o.subject.icon, cx, cy, subjectSize) +
+    `<circle cx="${f(cx)}" cy="${f(cy)}" r="${f(s * 0.4)}" fill="none" stroke="${GOLD}" stroke-width="${f(s * 0.003)}" stroke-dasharray="${f(ringDash)} ${f(ringGap)}" opacity="0.6">` +
+    (motion
+      ? `<animate attributeName="stroke-dashoffset" from="0" to="${f(-(ringDash + ringGap) * 4)}" dur="${LOOP}" repeatCount="indefinite"/>`
+      : '') +
+    `</circle>` +
+    (motion ? breathe(subject, cx, cy + subjectSize * 0.2, 0.025) : subject) +
     around +
     kanokBand(width, height * 0.06, s * 0.09, GOLD, true) +
     kanokBand(width, height * 0.985, s * 0.08, GOLD) +

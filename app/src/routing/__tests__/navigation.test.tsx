@@ -18,6 +18,15 @@ import {
 } from '../navigate';
 import { pages } from '../pages';
 import type { AnyPageName } from '../routeGenerator';
+import { dialogHistorySettling } from '../../platform/dialogHistory';
+
+// The web build's dialog entries; none is ever going unless a test says so.
+jest.mock('../../platform/dialogHistory', () => ({
+  dialogEntryOpened: jest.fn(),
+  dialogEntryClosed: jest.fn(),
+  dialogHistorySettling: jest.fn(() => null),
+}));
+const settling = jest.mocked(dialogHistorySettling);
 
 // Each page shows its name, the route it was opened by and its argument map.
 function probe(page: string) {
@@ -163,6 +172,49 @@ describe('results of pushed pages', () => {
     expect(settled).toEqual([]);
     act(() => popWith('done'));
     await expect(first).resolves.toBe('done');
+  });
+});
+
+describe('while a closed dialog is still taking its browser entry away', () => {
+  function entryGoing(): () => Promise<void> {
+    let done: () => void = () => {};
+    const going = new Promise<void>((resolve) => (done = resolve));
+    settling.mockReturnValueOnce(going);
+    return async () => {
+      await act(async () => done());
+    };
+  }
+
+  it.each([
+    ['a push', () => void pushNamed('/login'), ['StartPage', 'LoginPage']],
+    ['a replace', () => replaceNamed('/login'), ['LoginPage']],
+    ['a clear', () => clearNamed('/login'), ['LoginPage']],
+  ])('%s waits for it, then moves', async (_case, go, after) => {
+    await renderApp();
+    const gone = entryGoing();
+    act(go);
+    settle();
+    expect(stackNames()).toEqual(['StartPage']);
+    await gone();
+    expect(stackNames()).toEqual(after);
+  });
+
+  it('a waiting replace or back is dropped once another page is on top', async () => {
+    await renderApp();
+    act(() => {
+      void pushNamed('/webinapp', { url: 'u', title: 't' });
+    });
+    await screen.findByText(/^WebinappPage/);
+    const replaceGone = entryGoing();
+    act(() => replaceNamed('/login'));
+    const backGone = entryGoing();
+    act(() => goBack());
+    act(() => {
+      void pushNamed('/package_detail', { productId: '1' });
+    });
+    await replaceGone();
+    await backGone();
+    expect(stackNames()).toEqual(['StartPage', 'WebinappPage', 'PackageDetailPage']);
   });
 });
 
