@@ -11,7 +11,7 @@ import { startPostgres, type PostgresServer } from '../test/support/postgres.ts'
 import type { Ready } from './benchServer.ts';
 import { machineTicks, postgresCpuMs } from './cpu.ts';
 import { storagePerMember } from './storage.ts';
-import { loadGenerator, percentile, type RunResult, type Target } from './load.ts';
+import { loadGenerator, percentile, type Balance, type RunResult, type Target } from './load.ts';
 import type { Job, JobResult } from './loadWorker.ts';
 
 const numberFrom = (name: string, fallback: number) => {
@@ -28,6 +28,7 @@ const LOAD_PROCESSES = numberFrom('BENCH_LOAD_PROCESSES', 4);
 const SCALE_CONCURRENCY = numberFrom('BENCH_SCALE_CONCURRENCY', 64);
 const SCALE_ROUNDS = numberFrom('BENCH_SCALE_ROUNDS', 5);
 const LOAD_CLIENT = process.env.BENCH_LOAD_CLIENT === 'http' ? 'http' : 'raw';
+const BALANCE: Balance = process.env.BENCH_BALANCE === 'round-robin' ? 'round-robin' : 'least-busy';
 const INSTANCES = (process.env.BENCH_INSTANCES ?? '1,2,4').split(',').map(Number).filter(Boolean);
 // BENCH_BUSY_CORES=3 also runs one instance while that many other processes keep a core busy
 // each: it shows what the machine alone takes from an instance when more of its cores work.
@@ -347,6 +348,7 @@ function loadProcesses(count: number) {
         concurrency,
         offset: i * share,
         client: LOAD_CLIENT,
+        balance: BALANCE,
       };
       w.send(job);
     });
@@ -405,7 +407,7 @@ async function scaleSteps(
     await stopInstances();
   }
   console.log(
-    `\nScale-out: the ${targets[0].length}-endpoint mix round-robin over the instances, ` +
+    `\nScale-out: the ${targets[0].length}-endpoint mix ${BALANCE === 'least-busy' ? 'to the least busy instance' : 'round-robin over the instances'}, ` +
       `${SCALE_REQUESTS} requests per instance in each of ${SCALE_ROUNDS} rounds (req/s and ` +
       `ratio: the median round's), ${SCALE_CONCURRENCY} concurrent from ` +
       `${LOAD_PROCESSES} load processes, every instance its own process on one ` +

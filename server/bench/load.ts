@@ -181,7 +181,18 @@ function chunkedEnd(data: Buffer, at: number): number {
 }
 
 /** As loadGenerator, over plain sockets with the requests' bytes made in advance. */
-export function rawLoadGenerator(ports: number[], concurrency: number) {
+/**
+ * How a request picks its instance: in turn, or the one with the fewest of this process's requests
+ * waiting on it, as a balancer's least-connections rule would, so one slow instance does not hold
+ * back the loops waiting on it while the others idle.
+ */
+export type Balance = 'round-robin' | 'least-busy';
+
+export function rawLoadGenerator(
+  ports: number[],
+  concurrency: number,
+  balance: Balance = 'round-robin',
+) {
   const built = new Map<Target, Buffer[]>();
   const bytesFor = (target: Target, port: number) => {
     let perPort = built.get(target);
@@ -198,10 +209,20 @@ export function rawLoadGenerator(ports: number[], concurrency: number) {
     const latencies: number[] = [];
     let issued = 0;
     let failures = 0;
+    const waiting = ports.map(() => 0);
+    const pick = (i: number) => {
+      let port = i % ports.length;
+      if (balance === 'least-busy')
+        for (let k = 1; k < ports.length; k++) {
+          const other = (i + k) % ports.length;
+          if (waiting[other] < waiting[port]) port = other;
+        }
+      return port;
+    };
     const worker = async (mine: Connection[]) => {
       while (issued < count) {
         const i = offset + issued++;
-        const port = i % ports.length;
+        const port = pick(i);
         let connection = mine[port];
         if (!connection || connection.closed) {
           connection = new Connection(ports[port]);
@@ -209,7 +230,9 @@ export function rawLoadGenerator(ports: number[], concurrency: number) {
         }
         const bytes = bytesFor(targets[i % targets.length], port);
         const started = performance.now();
+        waiting[port]++;
         const status = await connection.send(bytes);
+        waiting[port]--;
         latencies.push(performance.now() - started);
         if (status !== 200) failures++;
       }

@@ -1,7 +1,7 @@
 // One process of the scale-out load. It stays up for the whole bench, so its code is warm and its
 // connections open: a job message sets up a run, "go" starts it, and the answer carries the
 // latencies and the CPU time this process used for them.
-import { loadGenerator, rawLoadGenerator, type Target } from './load.ts';
+import { loadGenerator, rawLoadGenerator, type Balance, type Target } from './load.ts';
 
 export interface Job {
   ports: number[];
@@ -11,6 +11,7 @@ export interface Job {
   offset: number;
   /** "http" measures with node:http instead, to see what the client itself costs. */
   client: 'raw' | 'http';
+  balance: Balance;
 }
 
 export interface JobResult {
@@ -30,11 +31,14 @@ process.on('message', async (message: Job | 'go') => {
     process.send!('ready');
     return;
   }
-  const { ports, concurrency, targets, count, offset, client } = job!;
-  const key = `${client} ${ports.join(',')}/${concurrency}`;
+  const { ports, concurrency, targets, count, offset, client, balance } = job!;
+  const key = `${client} ${balance} ${ports.join(',')}/${concurrency}`;
   let load = generators.get(key);
   if (!load) {
-    load = (client === 'http' ? loadGenerator : rawLoadGenerator)(ports, concurrency);
+    load =
+      client === 'http'
+        ? loadGenerator(ports, concurrency)
+        : rawLoadGenerator(ports, concurrency, balance);
     generators.set(key, load);
   }
   const cpu = process.cpuUsage();

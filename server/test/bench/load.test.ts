@@ -5,12 +5,13 @@ import type { AddressInfo } from 'node:net';
 import { rawLoadGenerator } from '../../bench/load.ts';
 
 /** A service whose answers the generator must read to their last byte to count them right. */
-async function service(t: { after: (fn: () => Promise<void>) => void }) {
+async function service(t: { after: (fn: () => Promise<void>) => void }, delayMs = 0) {
   const seen: Array<{ method: string; url: string; body: string; host: string }> = [];
   const server: Server = createServer((req, res) => {
     let body = '';
     req.on('data', (chunk) => (body += chunk));
-    req.on('end', () => {
+    req.on('end', () => setTimeout(answer, delayMs));
+    const answer = () => {
       seen.push({ method: req.method!, url: req.url!, body, host: req.headers.host! });
       const n = seen.length;
       if (req.url === '/missing') {
@@ -26,7 +27,7 @@ async function service(t: { after: (fn: () => Promise<void>) => void }) {
       } else {
         res.writeHead(200, { 'content-type': 'application/json' }).end(`{"n":${n}}`);
       }
-    });
+    };
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   t.after(
@@ -81,6 +82,25 @@ describe('the raw load generator', () => {
       assert.equal(server.seen.length, 4);
       for (const request of server.seen)
         assert.deepEqual(request, { method, url, body, host: `127.0.0.1:${server.port}` });
+    }
+  });
+
+  it('sends in turn, or to the instance with fewest requests waiting when one is slow', async (t) => {
+    const cases = [
+      { balance: 'round-robin', fastShare: (n: number) => n === 30 },
+      { balance: 'least-busy', fastShare: (n: number) => n > 45 },
+    ] as const;
+    for (const { balance, fastShare } of cases) {
+      const [fast, slow] = [await service(t), await service(t, 20)];
+      const load = rawLoadGenerator([fast.port, slow.port], 4, balance);
+      t.after(() => load.close());
+      const targets = [{ name: 'x', path: '/ok' }];
+      await load.run(targets, 60);
+      assert.equal(fast.seen.length + slow.seen.length, 60);
+      assert.ok(
+        fastShare(fast.seen.length),
+        `${balance}: ${fast.seen.length} of 60 to the fast one`,
+      );
     }
   });
 });
