@@ -1,32 +1,42 @@
 // Throughput and tail latency of the member endpoints the app calls most, each measured right
 // after a bare JSON route of the same server so the ratio shows what the endpoint itself costs;
 // then the same endpoint mix on one, two and four instances sharing one database.
-import { fork, type ChildProcess } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { execFileSync, fork, spawn, type ChildProcess } from 'node:child_process';
+import { existsSync, mkdirSync, mkdtempSync, rmSync, symlinkSync } from 'node:fs';
 import { availableParallelism, cpus, loadavg, tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { contentApi } from '../src/routes/paths.ts';
 import { startPostgres, type PostgresServer } from '../test/support/postgres.ts';
 import type { Ready } from './benchServer.ts';
-import { postgresCpuMs } from './cpu.ts';
+import { machineTicks, postgresCpuMs } from './cpu.ts';
 import { storagePerMember } from './storage.ts';
-import { loadGenerator, percentile, type RunResult, type Target } from './load.ts';
+import { loadGenerator, percentile, type Balance, type RunResult, type Target } from './load.ts';
+import type { Job, JobResult } from './loadWorker.ts';
 
 const numberFrom = (name: string, fallback: number) => {
   const n = Number(process.env[name]);
   return Number.isFinite(n) && n > 0 ? n : fallback;
 };
-const REQUESTS = numberFrom('BENCH_REQUESTS', 4000);
+const REQUESTS = numberFrom('BENCH_REQUESTS', 12000);
 const CONCURRENCY = numberFrom('BENCH_CONCURRENCY', 32);
 const WARMUP = Math.min(400, REQUESTS);
-const ROUNDS = numberFrom('BENCH_ROUNDS', 5);
+const ROUNDS = numberFrom('BENCH_ROUNDS', 7);
 // Scale-out: requests per instance (so every step runs about as long), load processes, steps.
-const SCALE_REQUESTS = numberFrom('BENCH_SCALE_REQUESTS', 2000);
+const SCALE_REQUESTS = numberFrom('BENCH_SCALE_REQUESTS', 4000);
 const LOAD_PROCESSES = numberFrom('BENCH_LOAD_PROCESSES', 4);
 const SCALE_CONCURRENCY = numberFrom('BENCH_SCALE_CONCURRENCY', 64);
-const SCALE_ROUNDS = numberFrom('BENCH_SCALE_ROUNDS', 3);
-const STEPS = (process.env.BENCH_INSTANCES ?? '1,2,4').split(',').map(Number).filter(Boolean);
+const SCALE_ROUNDS = numberFrom('BENCH_SCALE_ROUNDS', 5);
+const LOAD_CLIENT = process.env.BENCH_LOAD_CLIENT === 'http' ? 'http' : 'raw';
+const BALANCE: Balance = process.env.BENCH_BALANCE === 'round-robin' ? 'round-robin' : 'least-busy';
+const INSTANCES = (process.env.BENCH_INSTANCES ?? '1,2,4').split(',').map(Number).filter(Boolean);
+// BENCH_BUSY_CORES=3 also runs one instance while that many other processes keep a core busy
+// each: it shows what the machine alone takes from an instance when more of its cores work.
+const BUSY_CORES = numberFrom('BENCH_BUSY_CORES', 0);
+const STEPS = [
+  ...INSTANCES.map((n) => ({ n, busy: 0 })),
+  ...(BUSY_CORES > 0 ? [{ n: 1, busy: BUSY_CORES }] : []),
+];
 // Members made for the storage figures.
 const STORAGE_MEMBERS = numberFrom('BENCH_STORAGE_MEMBERS', 600);
 // Which parts to run, e.g. BENCH_PARTS=table,scale; storage needs PostgreSQL.
@@ -48,12 +58,52 @@ function printTable(rows: string[][]): void {
     );
 }
 
-const instances = new Set<ChildProcess>();
+/** A service build to measure: this checkout, or an earlier one to compare it with. */
+interface Build {
+  label: string;
+  /** Its server folder. */
+  root: string;
+}
 
-/** Milliseconds of CPU the running instances have used, all together. */
-async function instancesCpuMs(): Promise<number> {
-  const used = await Promise.all(
-    [...instances].map(
+const here = fileURLToPath(new URL('..', import.meta.url));
+
+/**
+ * BENCH_BEFORE names the build to compare with: a server folder, or a git ref whose server folder
+ * is unpacked next to this checkout's installed packages. Both builds then take turns.
+ */
+function buildsToMeasure(dir: string): Build[] {
+  const given = process.env.BENCH_BEFORE;
+  if (!given) return [{ label: '', root: here }];
+  let root = resolve(given);
+  if (!existsSync(join(root, 'bench', 'benchServer.ts'))) {
+    const git = (args: string[]) => execFileSync('git', args, { cwd: here, maxBuffer: 1 << 30 });
+    const top = git(['rev-parse', '--show-toplevel']).toString().trim();
+    const commit = git(['rev-parse', '--verify', `${given}^{commit}`])
+      .toString()
+      .trim();
+    const out = join(dir, 'before');
+    mkdirSync(out);
+    execFileSync('tar', ['-x', '-C', out], {
+      input: git(['-C', top, 'archive', '--format=tar', commit, 'server']),
+    });
+    symlinkSync(join(top, 'node_modules'), join(out, 'node_modules'));
+    root = join(out, 'server');
+    console.log(`before: ${given} at ${commit.slice(0, 12)}`);
+  } else {
+    console.log(`before: ${root}`);
+  }
+  return [
+    { label: 'before', root },
+    { label: 'after', root: here },
+  ];
+}
+
+const instances = new Map<ChildProcess, Build>();
+
+/** Milliseconds of CPU each of the given instances has used so far. */
+function cpuOf(children: ChildProcess[]): Promise<number[]> {
+  return Promise.all(
+    children.map(
       (child) =>
         new Promise<number>((resolve) => {
           child.once('message', (m) => resolve((m as { cpuMs: number }).cpuMs));
@@ -61,12 +111,19 @@ async function instancesCpuMs(): Promise<number> {
         }),
     ),
   );
-  return used.reduce((sum, ms) => sum + ms, 0);
 }
 
-/** One service process on the given store; resolves once it listens. */
-function startInstance(store: Record<string, string>, seed = false): Promise<Ready> {
-  const child = fork(fileURLToPath(new URL('./benchServer.ts', import.meta.url)), {
+interface Instance extends Ready {
+  child: ChildProcess;
+}
+
+/** One service process of the build on the given store; resolves once it listens. */
+function startInstance(
+  build: Build,
+  store: Record<string, string>,
+  seed = false,
+): Promise<Instance> {
+  const child = fork(join(build.root, 'bench', 'benchServer.ts'), {
     execArgv: ['--import', 'tsx'],
     stdio: ['ignore', 'inherit', 'inherit', 'ipc'],
     env: {
@@ -79,17 +136,17 @@ function startInstance(store: Record<string, string>, seed = false): Promise<Rea
       BENCH_SEED: seed ? '1' : '',
     },
   });
-  instances.add(child);
+  instances.set(child, build);
   child.once('exit', () => instances.delete(child));
-  return new Promise<Ready>((resolve, reject) => {
-    child.once('message', (m) => resolve(m as Ready));
+  return new Promise<Instance>((resolve, reject) => {
+    child.once('message', (m) => resolve({ ...(m as Ready), child }));
     child.once('exit', (code) => reject(new Error(`a bench instance exited with ${code}`)));
   });
 }
 
 async function stopInstances(): Promise<void> {
   await Promise.all(
-    [...instances].map(
+    [...instances.keys()].map(
       (child) =>
         new Promise<void>((resolve) => {
           child.removeAllListeners('exit');
@@ -158,203 +215,352 @@ function checked(name: string, result: RunResult): RunResult {
   return result;
 }
 
-async function endpointTable(dir: string): Promise<void> {
-  const ready = await startInstance({ LUMORA_DB: join(dir, 'bench.db') }, true);
-  if (ready.calendarStatus !== 200) console.log(`calendar.php answered ${ready.calendarStatus}`);
-  const load = loadGenerator([ready.port], CONCURRENCY);
-  const measure = async (target: Target, count: number) =>
-    checked(target.name, await load.run([target], count));
-  // Health and the endpoint take turns in short rounds and the ratio is the median round's, so
-  // a burst of other work on the machine spoils one round rather than the row.
-  const rounds = async (target: Target) => {
-    const bare: RunResult[] = [];
-    const measured: RunResult[] = [];
-    for (let round = 0; round < ROUNDS; round++) {
-      bare.push(await measure(health, Math.ceil(REQUESTS / ROUNDS)));
-      measured.push(await measure(target, Math.ceil(REQUESTS / ROUNDS)));
-    }
-    const median = (values: number[]) => values.sort((a, b) => a - b)[values.length >> 1];
-    const summary = (results: RunResult[]) => {
-      const latencies = results.flatMap((r) => r.latencies).sort((a, b) => a - b);
-      const seconds = results.reduce((sum, r) => sum + r.seconds, 0);
-      return {
-        perSecond: latencies.length / seconds,
-        p50: percentile(latencies, 50),
-        p99: percentile(latencies, 99),
-      };
-    };
-    const perSecond = (r: RunResult) => r.count / r.seconds;
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[values.length >> 1];
+const perSecond = (r: { count: number; seconds: number }) => r.count / r.seconds;
+/** "req/s" for one build, "req/s before" when two are compared. */
+const column = (name: string, build: Build) => (build.label ? `${name} ${build.label}` : name);
+
+async function endpointTable(dir: string, builds: Build[]): Promise<void> {
+  const sides = await Promise.all(
+    builds.map(async (build, i) => {
+      const ready = await startInstance(build, { LUMORA_DB: join(dir, `bench-${i}.db`) }, true);
+      if (ready.calendarStatus !== 200)
+        console.log(`${build.label || 'the'} calendar.php answered ${ready.calendarStatus}`);
+      return { build, load: loadGenerator([ready.port], CONCURRENCY), targets: endpointMix(ready) };
+    }),
+  );
+  type Side = (typeof sides)[number];
+  const measure = async (side: Side, target: Target, count: number) =>
+    checked(target.name, await side.load.run([target], count));
+  const health: Target = { name: 'health (bare JSON)', path: '/health' };
+  const summary = (results: RunResult[]) => {
+    const latencies = results.flatMap((r) => r.latencies).sort((a, b) => a - b);
+    const seconds = results.reduce((sum, r) => sum + r.seconds, 0);
     return {
+      perSecond: latencies.length / seconds,
+      p50: percentile(latencies, 50),
+      p99: percentile(latencies, 99),
+    };
+  };
+  // Health and the endpoint take turns in short rounds and the ratio is the median round's, so
+  // a burst of other work on the machine spoils one round rather than the row. Two builds take
+  // turns within each round, in alternating order.
+  const rounds = async (index: number) => {
+    const runs = sides.map(() => ({ bare: [] as RunResult[], measured: [] as RunResult[] }));
+    for (let round = 0; round < ROUNDS; round++) {
+      const order = round % 2 ? [...sides.keys()].reverse() : [...sides.keys()];
+      for (const s of order) {
+        runs[s].bare.push(await measure(sides[s], health, Math.ceil(REQUESTS / ROUNDS)));
+        const target = sides[s].targets[index];
+        runs[s].measured.push(await measure(sides[s], target, Math.ceil(REQUESTS / ROUNDS)));
+      }
+    }
+    return runs.map(({ bare, measured }) => ({
       bare: summary(bare),
       measured: summary(measured),
       ratio: median(measured.map((m, i) => perSecond(m) / perSecond(bare[i]))),
-    };
+    }));
   };
-  const health: Target = { name: 'health (bare JSON)', path: '/health' };
   // BENCH_ONLY=color.php,tactic.php measures a few.
   const only = process.env.BENCH_ONLY?.split(',');
-  const targets = endpointMix(ready).filter((t) => !only || only.includes(t.name));
+  const chosen = sides[0].targets
+    .map((target, index) => ({ target, index }))
+    .filter(({ target }) => !only || only.includes(target.name));
 
   console.log(
-    `\n${REQUESTS} requests per endpoint in ${ROUNDS} rounds taking turns with health (the ratio is the median round's), ${CONCURRENCY} concurrent, one instance on SQLite in its own process on 127.0.0.1\n`,
+    `\n${REQUESTS} requests per endpoint in ${ROUNDS} rounds taking turns with health (the ratio is the median round's), ${CONCURRENCY} concurrent, one instance${builds.length > 1 ? ' per build' : ''} on SQLite in its own process on 127.0.0.1\n`,
   );
-  const rows: string[][] = [
-    ['endpoint', 'req/s', 'p50 ms', 'p99 ms', 'req/s vs health', 'p99 vs health'],
-  ];
-  for (const target of targets) {
-    await measure(health, WARMUP);
-    await measure(target, WARMUP);
-    const { bare, measured, ratio } = await rounds(target);
-    rows.push([
-      health.name,
-      fmt(bare.perSecond, 0),
-      fmt(bare.p50, 2),
-      fmt(bare.p99, 2),
-      '1.00',
-      '1.00',
-    ]);
-    rows.push([
-      target.name,
-      fmt(measured.perSecond, 0),
-      fmt(measured.p50, 2),
-      fmt(measured.p99, 2),
-      fmt(ratio, 2),
-      fmt(measured.p99 / bare.p99, 2),
-    ]);
+  // Side by side, the p50 and p99-ratio columns would make the table too wide to read.
+  const compared = builds.length > 1;
+  const header = ['endpoint'];
+  for (const name of compared
+    ? ['req/s', 'p99 ms', 'req/s vs health']
+    : ['req/s', 'p50 ms', 'p99 ms', 'req/s vs health', 'p99 vs health'])
+    for (const build of builds) header.push(column(name, build));
+  if (compared) header.push('req/s after / before', 'vs health after / before');
+  const rows: string[][] = [header];
+  for (const { target, index } of chosen) {
+    for (const side of sides) {
+      await measure(side, health, WARMUP);
+      await measure(side, side.targets[index], WARMUP);
+    }
+    const results = await rounds(index);
+    const row = (
+      name: string,
+      pick: (r: (typeof results)[number]) => ReturnType<typeof summary>,
+    ) => {
+      const cells = [name];
+      cells.push(...results.map((r) => fmt(pick(r).perSecond, 0)));
+      if (!compared) cells.push(...results.map((r) => fmt(pick(r).p50, 2)));
+      cells.push(...results.map((r) => fmt(pick(r).p99, 2)));
+      return cells;
+    };
+    const bare = row(health.name, (r) => r.bare);
+    bare.push(...results.map(() => '1.00'));
+    const measured = row(target.name, (r) => r.measured);
+    measured.push(...results.map((r) => fmt(r.ratio, 2)));
+    if (!compared) {
+      bare.push('1.00');
+      measured.push(fmt(results[0].measured.p99 / results[0].bare.p99, 2));
+    } else {
+      const [before, after] = results;
+      bare.push(fmt(after.bare.perSecond / before.bare.perSecond, 2), '');
+      measured.push(
+        fmt(after.measured.perSecond / before.measured.perSecond, 2),
+        fmt(after.ratio / before.ratio, 2),
+      );
+    }
+    rows.push(bare, measured);
   }
-  load.close();
+  for (const side of sides) side.load.close();
   await stopInstances();
   printTable(rows);
 }
 
-/** `total` requests of the mix over the ports from LOAD_PROCESSES processes at once. */
-async function spreadLoad(ports: number[], targets: Target[], total: number) {
-  const share = Math.ceil(total / LOAD_PROCESSES);
-  const concurrency = Math.max(1, Math.round(SCALE_CONCURRENCY / LOAD_PROCESSES));
-  const workers = Array.from({ length: LOAD_PROCESSES }, () =>
+/** The scale-out load processes; they stay up for the whole part. */
+function loadProcesses(count: number) {
+  const workers = Array.from({ length: count }, () =>
     fork(fileURLToPath(new URL('./loadWorker.ts', import.meta.url)), {
       execArgv: ['--import', 'tsx'],
     }),
   );
-  const next = (w: ChildProcess) =>
-    new Promise<unknown>((resolve, reject) => {
-      w.once('message', resolve);
-      w.once('exit', (code) => reject(new Error(`a load process exited with ${code}`)));
+  const next = <T>(w: ChildProcess) =>
+    new Promise<T>((resolve, reject) => {
+      const exited = (code: number | null) =>
+        reject(new Error(`a load process exited with ${code}`));
+      w.once('exit', exited);
+      w.once('message', (m) => {
+        w.off('exit', exited);
+        resolve(m as T);
+      });
     });
-  try {
-    const ready = workers.map(next);
-    workers.forEach((w, i) =>
-      w.send({ ports, targets, count: share, concurrency, offset: i * share }),
-    );
+
+  /** `total` requests of the mix over the ports, shared out between the processes. */
+  async function spread(ports: number[], targets: Target[], total: number) {
+    const share = Math.ceil(total / count);
+    const concurrency = Math.max(1, Math.round(SCALE_CONCURRENCY / count));
+    const ready = workers.map((w) => next(w));
+    workers.forEach((w, i) => {
+      const job: Job = {
+        ports,
+        targets,
+        count: share,
+        concurrency,
+        offset: i * share,
+        client: LOAD_CLIENT,
+        balance: BALANCE,
+      };
+      w.send(job);
+    });
     await Promise.all(ready);
-    const done = workers.map(next) as Array<Promise<{ failures: number; latencies: number[] }>>;
+    const done = workers.map((w) => next<JobResult>(w));
     const started = performance.now();
     for (const w of workers) w.send('go');
     const results = await Promise.all(done);
     const seconds = (performance.now() - started) / 1000;
-    const latencies = results.flatMap((r) => r.latencies).sort((a, b) => a - b);
-    const failures = results.reduce((sum, r) => sum + r.failures, 0);
-    return checked('scale-out mix', {
-      count: share * LOAD_PROCESSES,
-      failures,
+    const result = checked('scale-out mix', {
+      count: share * count,
+      failures: results.reduce((sum, r) => sum + r.failures, 0),
       seconds,
-      latencies,
+      latencies: results.flatMap((r) => r.latencies).sort((a, b) => a - b),
     });
-  } finally {
+    return {
+      ...result,
+      loadCpuMs: results.reduce((sum, r) => sum + r.cpuMs, 0),
+      // One load process is one event loop: near 100 % of a core it is what limits the run.
+      busiestLoad: Math.max(...results.map((r) => r.cpuMs / (r.seconds * 1000))),
+    };
+  }
+
+  const close = () => {
     for (const w of workers) {
       w.removeAllListeners('exit');
       if (w.exitCode === null) w.kill();
     }
-  }
+  };
+  return { spread, close };
 }
 
-async function scaleSteps(store: Record<string, string>, postgres: PostgresServer | undefined) {
-  const seeded = await startInstance(store, true);
-  await stopInstances();
-  const targets = endpointMix(seeded);
+interface Step {
+  perSecond: number[];
+  ratio: number[];
+  latencies: number[];
+  count: number;
+  seconds: number;
+  serviceMs: number;
+  busiestInstance: number[];
+  idlestInstance: number[];
+  dbMs: number | undefined;
+  loadMs: number;
+  busiestLoad: number[];
+  idleCores: number[];
+}
+
+async function scaleSteps(
+  builds: Build[],
+  stores: Record<string, string>[],
+  postgres: PostgresServer | undefined,
+) {
+  const targets: Target[][] = [];
+  for (const [i, build] of builds.entries()) {
+    targets.push(endpointMix(await startInstance(build, stores[i], true)));
+    await stopInstances();
+  }
   console.log(
-    `\nScale-out: the ${targets.length}-endpoint mix round-robin over the instances, ` +
+    `\nScale-out: the ${targets[0].length}-endpoint mix ${BALANCE === 'least-busy' ? 'to the least busy instance' : 'round-robin over the instances'}, ` +
       `${SCALE_REQUESTS} requests per instance in each of ${SCALE_ROUNDS} rounds (req/s and ` +
       `ratio: the median round's), ${SCALE_CONCURRENCY} concurrent from ` +
       `${LOAD_PROCESSES} load processes, every instance its own process on one ` +
-      `${postgres ? 'PostgreSQL database' : 'SQLite file'}\n`,
+      `${postgres ? 'PostgreSQL database' : 'SQLite file'}${builds.length > 1 ? ' per build, the builds taking turns' : ''}. ` +
+      `Busy: how much of one core a process used during the run (the least and most busy instance, the busiest load process); idle cores: the whole machine's\n`,
   );
-  const port = postgres ? Number(new URL(store.DATABASE_URL).port) : 0;
+  const port = postgres ? Number(new URL(stores[0].DATABASE_URL).port) : 0;
   const dbCpuMs = () => (postgres ? postgresCpuMs(port) : undefined);
-  const rows: string[][] = [
-    [
-      'instances',
-      'req/s',
-      'p50 ms',
-      'p99 ms',
-      'vs 1 instance',
-      'service CPU ms/req',
-      'database CPU ms/req',
-    ],
-  ];
+  const cores = availableParallelism();
   // All instances start once; each round runs every step on the first n of them, so a burst of
   // other work on the machine spoils one round's figures rather than one step's.
-  const ports = (
-    await Promise.all(Array.from({ length: Math.max(...STEPS) }, () => startInstance(store)))
-  ).map((r) => r.port);
-  const warm = loadGenerator(ports, CONCURRENCY);
-  checked('warm-up', await warm.run(targets, Math.max(WARMUP, targets.length * 10) * ports.length));
-  warm.close();
-  const runs = STEPS.map(() => ({
-    perSecond: [] as number[],
-    ratio: [] as number[],
-    latencies: [] as number[],
-    count: 0,
-    serviceMs: 0,
-    dbMs: 0 as number | undefined,
-  }));
-  for (let round = 0; round < SCALE_ROUNDS; round++) {
-    let one = 0;
-    for (const [i, n] of STEPS.entries()) {
-      const [serviceBefore, dbBefore] = [await instancesCpuMs(), dbCpuMs()];
-      const r = await spreadLoad(ports.slice(0, n), targets, SCALE_REQUESTS * n);
-      const [serviceAfter, dbAfter] = [await instancesCpuMs(), dbCpuMs()];
-      const perSecond = r.count / r.seconds;
-      one ||= perSecond;
-      const run = runs[i];
-      run.perSecond.push(perSecond);
-      run.ratio.push(perSecond / one);
-      run.latencies.push(...r.latencies);
-      run.count += r.count;
-      run.serviceMs += serviceAfter - serviceBefore;
-      run.dbMs =
-        run.dbMs === undefined || dbBefore === undefined || dbAfter === undefined
-          ? undefined
-          : run.dbMs + (dbAfter - dbBefore);
+  const fleets: Instance[][] = [];
+  for (const [i, build] of builds.entries())
+    fleets.push(
+      await Promise.all(
+        Array.from({ length: Math.max(...INSTANCES) }, () => startInstance(build, stores[i])),
+      ),
+    );
+  const load = loadProcesses(LOAD_PROCESSES);
+  try {
+    for (const [i, fleet] of fleets.entries()) {
+      const ports = fleet.map((r) => r.port);
+      await load.spread(ports, targets[i], Math.max(WARMUP, targets[i].length * 10) * ports.length);
     }
+    const runs: Step[][] = builds.map(() =>
+      STEPS.map(() => ({
+        perSecond: [],
+        ratio: [],
+        latencies: [],
+        count: 0,
+        seconds: 0,
+        serviceMs: 0,
+        busiestInstance: [],
+        idlestInstance: [],
+        dbMs: 0,
+        loadMs: 0,
+        busiestLoad: [],
+        idleCores: [],
+      })),
+    );
+    for (let round = 0; round < SCALE_ROUNDS; round++) {
+      const one: number[] = [];
+      for (const [s, { n, busy }] of STEPS.entries()) {
+        const order = (round + s) % 2 ? [...builds.keys()].reverse() : [...builds.keys()];
+        for (const b of order) {
+          const used = fleets[b].slice(0, n);
+          const [serviceBefore, dbBefore, machineBefore] = [
+            await cpuOf(used.map((r) => r.child)),
+            dbCpuMs(),
+            machineTicks(),
+          ];
+          const spinners = Array.from({ length: busy }, () =>
+            spawn(process.execPath, ['-e', 'for (;;);'], { stdio: 'ignore' }),
+          );
+          let r: Awaited<ReturnType<typeof load.spread>>;
+          try {
+            r = await load.spread(
+              used.map((r) => r.port),
+              targets[b],
+              SCALE_REQUESTS * n,
+            );
+          } finally {
+            for (const spinner of spinners) spinner.kill();
+          }
+          const [serviceAfter, dbAfter, machineAfter] = [
+            await cpuOf(used.map((r) => r.child)),
+            dbCpuMs(),
+            machineTicks(),
+          ];
+          const rate = perSecond(r);
+          one[b] ||= rate;
+          const run = runs[b][s];
+          const serviceMs = serviceAfter.map((ms, i) => ms - serviceBefore[i]);
+          run.perSecond.push(rate);
+          run.ratio.push(rate / one[b]);
+          run.latencies.push(...r.latencies);
+          run.count += r.count;
+          run.seconds += r.seconds;
+          run.serviceMs += serviceMs.reduce((a, b) => a + b, 0);
+          run.busiestInstance.push(Math.max(...serviceMs) / (r.seconds * 1000));
+          run.idlestInstance.push(Math.min(...serviceMs) / (r.seconds * 1000));
+          run.dbMs =
+            run.dbMs === undefined || dbBefore === undefined || dbAfter === undefined
+              ? undefined
+              : run.dbMs + (dbAfter - dbBefore);
+          run.loadMs += r.loadCpuMs;
+          run.busiestLoad.push(r.busiestLoad);
+          run.idleCores.push(
+            ((machineAfter.idle - machineBefore.idle) /
+              (machineAfter.total - machineBefore.total)) *
+              cores,
+          );
+        }
+      }
+    }
+    const rows: string[][] = [
+      [
+        'instances',
+        'req/s',
+        'p50 ms',
+        'p99 ms',
+        'vs 1 instance',
+        'service CPU ms/req',
+        'instances busy %',
+        'database CPU ms/req',
+        'database cores',
+        'load CPU ms/req',
+        'busiest load process %',
+        'idle cores',
+      ],
+    ];
+    const pct = (values: number[]) => fmt(median(values) * 100, 0);
+    for (const [s, { n, busy }] of STEPS.entries()) {
+      for (const [b, build] of builds.entries()) {
+        const run = runs[b][s];
+        const latencies = run.latencies.sort((x, y) => x - y);
+        const step = busy ? `${n}, ${busy} cores busy` : String(n);
+        rows.push([
+          build.label ? `${step} ${build.label}` : step,
+          fmt(median(run.perSecond), 0),
+          fmt(percentile(latencies, 50), 2),
+          fmt(percentile(latencies, 99), 2),
+          fmt(median(run.ratio), 2),
+          fmt(run.serviceMs / run.count, 3),
+          `${pct(run.idlestInstance)}–${pct(run.busiestInstance)}`,
+          run.dbMs === undefined ? '-' : fmt(run.dbMs / run.count, 3),
+          run.dbMs === undefined ? '-' : fmt(run.dbMs / (run.seconds * 1000), 2),
+          fmt(run.loadMs / run.count, 3),
+          pct(run.busiestLoad),
+          fmt(median(run.idleCores), 1),
+        ]);
+      }
+    }
+    printTable(rows);
+  } finally {
+    load.close();
+    await stopInstances();
   }
-  await stopInstances();
-  const median = (values: number[]) => [...values].sort((a, b) => a - b)[values.length >> 1];
-  for (const [i, n] of STEPS.entries()) {
-    const run = runs[i];
-    const latencies = run.latencies.sort((a, b) => a - b);
-    rows.push([
-      String(n),
-      fmt(median(run.perSecond), 0),
-      fmt(percentile(latencies, 50), 2),
-      fmt(percentile(latencies, 99), 2),
-      fmt(median(run.ratio), 2),
-      fmt(run.serviceMs / run.count, 3),
-      run.dbMs === undefined ? '-' : fmt(run.dbMs / run.count, 3),
-    ]);
-  }
-  printTable(rows);
 }
 
-async function scaleOut(dir: string): Promise<void> {
+async function scaleOut(dir: string, builds: Build[]): Promise<void> {
   let postgres: PostgresServer | undefined;
-  let store: Record<string, string>;
-  store = { LUMORA_DB: join(dir, 'scale.db') };
+  let stores = builds.map(
+    (_, i) => ({ LUMORA_DB: join(dir, `scale-${i}.db`) }) as Record<string, string>,
+  );
   if (SCALE_STORE === 'postgres') {
     let server: PostgresServer | undefined;
     try {
       server = await startPostgres();
-      store = { DATABASE_URL: await server.createDatabase('lumora_bench') };
+      const made: Record<string, string>[] = [];
+      for (const [i] of builds.entries())
+        made.push({ DATABASE_URL: await server.createDatabase(`lumora_bench_${i}`) });
+      stores = made;
       postgres = server;
     } catch (err) {
       await server?.stop();
@@ -365,7 +571,7 @@ async function scaleOut(dir: string): Promise<void> {
     }
   }
   try {
-    if (PARTS.has('scale')) await scaleSteps(store, postgres);
+    if (PARTS.has('scale')) await scaleSteps(builds, stores, postgres);
     if (postgres && PARTS.has('storage')) {
       console.log(
         `\nStorage: ${STORAGE_MEMBERS} members made through the service on PostgreSQL, each with a record, a package, a question, a card pick and ten screen logs\n`,
@@ -388,8 +594,9 @@ try {
         .map((l) => l.toFixed(1))
         .join(' ')} at the start: other work on the machine lowers every figure`,
   );
-  if (PARTS.has('table')) await endpointTable(dir);
-  if (PARTS.has('scale') || PARTS.has('storage')) await scaleOut(dir);
+  const builds = buildsToMeasure(dir);
+  if (PARTS.has('table')) await endpointTable(dir, builds);
+  if (PARTS.has('scale') || PARTS.has('storage')) await scaleOut(dir, builds);
 } finally {
   await stopInstances();
   rmSync(dir, { recursive: true, force: true });

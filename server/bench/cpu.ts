@@ -47,3 +47,11 @@ export function postgresCpuMs(port: number): number | undefined {
     .reduce((sum, p) => sum + p.ticks, 0);
   return (ticks / TICKS_PER_SECOND) * 1000;
 }
+
+/** The machine's CPU ticks so far, all cores together, and how many of them were idle. */
+export function machineTicks(): { total: number; idle: number } {
+  const [cpu] = readFileSync('/proc/stat', 'utf8').split('\n');
+  const ticks = cpu.trim().split(/\s+/).slice(1).map(Number);
+  // user nice system idle iowait irq softirq steal: idle and iowait are time no one used.
+  return { total: ticks.slice(0, 8).reduce((a, b) => a + b, 0), idle: ticks[3] + ticks[4] };
+}

@@ -6,6 +6,7 @@ import { Kysely, PostgresDialect, SqliteDialect } from 'kysely';
 import type { Database, Db } from './store.ts';
 import { migrate } from './migrations.ts';
 import { runSeeds } from './seed.ts';
+import { usePostgresPool, useSqliteFile } from './prepared.ts';
 
 export type { Database, Db, StoreKind } from './store.ts';
 
@@ -51,7 +52,9 @@ function openPostgres(url: string, poolSize: number): Db {
   });
   // An idle connection the server drops must not take the process down with it.
   pool.on('error', () => {});
-  return new Kysely<Database>({ dialect: new PostgresDialect({ pool }) });
+  const db = new Kysely<Database>({ dialect: new PostgresDialect({ pool }) });
+  usePostgresPool(db, pool);
+  return db;
 }
 
 function openSqlite(path: string): Db {
@@ -62,7 +65,9 @@ function openSqlite(path: string): Db {
   file.pragma('journal_mode = WAL');
   file.pragma('foreign_keys = ON');
   reuseStatements(file);
-  return new Kysely<Database>({ dialect: new SqliteDialect({ database: file }) });
+  const db = new Kysely<Database>({ dialect: new SqliteDialect({ database: file }) });
+  useSqliteFile(db, file);
+  return db;
 }
 
 // Every request runs the same few statements; compiling each text once is most of a cheap

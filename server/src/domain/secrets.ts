@@ -1,4 +1,4 @@
-import { createHash, randomBytes, scrypt, timingSafeEqual } from 'node:crypto';
+import { createHash, hash, randomBytes, scrypt, timingSafeEqual } from 'node:crypto';
 
 // Opaque credentials (member tokens, token references, sessions, order ids): 256 random bits.
 export function randomToken(bytes = 32): string {
@@ -6,8 +6,9 @@ export function randomToken(bytes = 32): string {
 }
 
 // Credentials are stored only as this digest, so a copy of the database cannot be replayed.
+// One-shot: every signed-in request hashes its token, and this skips making a Hash object.
 export function sha256Hex(text: string): string {
-  return createHash('sha256').update(text, 'utf8').digest('hex');
+  return hash('sha256', text, 'hex');
 }
 
 // Hashing both sides first makes the comparison independent of the inputs' lengths.

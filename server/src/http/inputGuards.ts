@@ -24,10 +24,16 @@ export function installInputGuards(app: FastifyInstance): void {
     },
   );
 
-  app.addHook('preValidation', async (request) => {
-    refuseControlCharacters(request.query);
-    refuseControlCharacters(request.params);
-    refuseControlCharacters(request.body);
+  // A callback hook: an async one costs every request a promise for work that never waits.
+  app.addHook('preValidation', (request, _reply, done) => {
+    try {
+      refuseControlCharacters(request.query);
+      refuseControlCharacters(request.params);
+      refuseControlCharacters(request.body);
+    } catch (err) {
+      return done(err as Error);
+    }
+    done();
   });
 }
 

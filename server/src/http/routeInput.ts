@@ -1,5 +1,7 @@
 import type {
+  FastifyReply,
   FastifyRequest,
+  HookHandlerDoneFunction,
   FastifyServerOptions,
   FastifySchemaValidationError,
   RouteShorthandOptions,
@@ -148,9 +150,19 @@ export function routeInput(input: RouteInput): RouteShorthandOptions {
       ...(query ? { querystring: objectSchema(query) } : {}),
       ...(params ? { params: objectSchema(params) } : {}),
     },
-    preValidation: async (request: FastifyRequest) => {
-      if (body) request.body = readBody(request.body, read, body);
-      if (query) request.query = lenientFields(request.query, query);
+    // A callback hook, as nothing here waits: an async one costs the request a promise.
+    preValidation: (
+      request: FastifyRequest,
+      _reply: FastifyReply,
+      done: HookHandlerDoneFunction,
+    ) => {
+      try {
+        if (body) request.body = readBody(request.body, read, body);
+        if (query) request.query = lenientFields(request.query, query);
+      } catch (err) {
+        return done(err as Error);
+      }
+      done();
     },
     schemaErrorFormatter: (errors, context) => fault(errors[0], rulesOf[context]),
   };

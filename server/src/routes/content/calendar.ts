@@ -31,6 +31,8 @@ const detailInput = routeInput({
 const yearAnswer = keptValues<KeptJson>(MAX_YEAR - MIN_YEAR + 1);
 // A day's calendar entry is the same for everyone; only the fortune around it is personal.
 const dayEntry = keptValues<ReturnType<typeof calendarDay>>(800);
+// The whole answer depends on the day and the birth date alone, which many members share.
+const detailAnswer = keptValues<KeptJson>(2_000);
 
 export async function calendarRoutes(app: FastifyInstance): Promise<void> {
   app.get<{ Querystring: { year?: string } }>(
@@ -47,19 +49,22 @@ export async function calendarRoutes(app: FastifyInstance): Promise<void> {
     },
   );
 
-  app.post<DetailBody>('/calendar_detail.php', detailInput, async (request) => {
+  app.post<DetailBody>('/calendar_detail.php', detailInput, async (request, reply) => {
     const day = parseIsoDay(request.body.cal_date);
     if (!day || day.year < MIN_YEAR || day.year > MAX_YEAR)
       throw fieldRefusal('cal_date', CAL_DATE_REFUSAL);
     const birth = optionalBirthdateOf(request.body.birth_date, 'birth_date');
-    // Without a birth date there is nothing personal to tell: the app then opens no prediction.
-    return {
-      data: {
-        calendar: dayEntry(isoDay(day), () => calendarDay(day)),
-        fortune: birth ? { text: dailyFortuneText(birth, day) } : [],
-        tactic: birth ? { tactic: dailyTactic(birth, '', day).tactic } : [],
-        color: birth ? dayColours(day, birth) : [],
-      },
-    };
+    const answer = detailAnswer(`${isoDay(day)} ${birth ? isoDay(birth) : '-'}`, () =>
+      // Without a birth date there is nothing personal to tell: the app then opens no prediction.
+      keptJson({
+        data: {
+          calendar: dayEntry(isoDay(day), () => calendarDay(day)),
+          fortune: birth ? { text: dailyFortuneText(birth, day) } : [],
+          tactic: birth ? { tactic: dailyTactic(birth, '', day).tactic } : [],
+          color: birth ? dayColours(day, birth) : [],
+        },
+      }),
+    );
+    return sendKeptJson(request, reply, answer);
   });
 }

@@ -8,11 +8,12 @@ import { routeInput } from '../../http/routeInput.ts';
 import { birthdateField, birthdateOf } from './birthdate.ts';
 import { articlesPath, mediaPath } from '../paths.ts';
 import { origin } from '../../http/reply.ts';
-import { keptValues } from '../../http/keptAnswers.ts';
+import { keptJson, keptValues, sendKeptJson, type KeptJson } from '../../http/keptAnswers.ts';
 
 const genders: readonly string[] = ['male', 'female', 'none', ''];
-// The day's tactic depends on the birth date, gender and day alone.
-const tactics = keptValues<ReturnType<typeof dailyTactic>>(4_000);
+// The day's tactic depends on the birth date, gender and day alone (and its picture's address on
+// the address the app reached the service at): kept as the bytes sent, as many members share it.
+const tactics = keptValues<KeptJson>(2_000);
 
 type BirthdateBody = { Body: { birthdate: string } };
 const birthdateInput = routeInput({
@@ -45,22 +46,24 @@ export async function dailyMemberRoutes(app: FastifyInstance): Promise<void> {
   });
 
   // Computed from the member's own record; a member without a usable birth date gets the empty list the app expects.
-  app.get('/tactic.php', async (request) => {
+  app.get('/tactic.php', async (request, reply) => {
     const record = await getRecord(app.db, request.member.id);
     const birth = record ? parseBirthdate(record.birthdate) : null;
     if (!record || !birth) return { data: [] };
     const gender = (genders.includes(record.gender) ? record.gender : '') as Gender;
     const day = today();
-    const t = tactics(`${isoDay(birth)} ${gender} ${isoDay(day)}`, () =>
-      dailyTactic(birth, gender, day),
-    );
-    return {
-      data: {
-        tactic: t.tactic,
-        direction_description: t.directionDescription,
-        good_time: t.goodTime,
-        direction: `${origin(request)}${mediaPath}/direction/${t.directionCode}.svg`,
-      },
-    };
+    const base = origin(request);
+    const answer = tactics(`${isoDay(birth)} ${gender} ${isoDay(day)} ${base}`, () => {
+      const t = dailyTactic(birth, gender, day);
+      return keptJson({
+        data: {
+          tactic: t.tactic,
+          direction_description: t.directionDescription,
+          good_time: t.goodTime,
+          direction: `${base}${mediaPath}/direction/${t.directionCode}.svg`,
+        },
+      });
+    });
+    return sendKeptJson(request, reply, answer);
   });
 }

@@ -64,6 +64,9 @@ test("calendar detail: the day's marks with a personal prediction, or empty list
     (await ask({ cal_date: '2024-02-25', birth_date: '2530-05-07' })).data.fortune.text,
     body.data.fortune.text,
   );
+  // Answers are kept per day and birth date: another birth date on the same day is its own.
+  const other = await ask({ cal_date: '2024-02-24', birth_date: '2541-11-20' });
+  assert.notDeepEqual([other.data.fortune, other.data.color], [body.data.fortune, body.data.color]);
 
   const anonymous = await ask({ cal_date: '2024-02-24' });
   assert.deepEqual(

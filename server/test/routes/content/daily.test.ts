@@ -70,6 +70,23 @@ test("tactic: four texts from the member's own record, an empty list before regi
   assert.match(body.data.good_time, /^\d\d\.\d\d - \d\d\.\d\d น\.$/);
   assert.deepEqual(await call(app, { method: 'GET', url: `${API}/tactic.php`, token }), body);
   await assertLinksServe(app, [body.data.direction]);
+
+  // Kept answers follow the record and the address asked at, never the member before.
+  const other = await registeredMember(app, '2541-11-20', 'male', '0822222222');
+  assert.notDeepEqual(
+    await call(app, { method: 'GET', url: `${API}/tactic.php`, token: other }),
+    body,
+  );
+  const elsewhere = await call(app, {
+    method: 'GET',
+    url: `${API}/tactic.php`,
+    token,
+    headers: { host: 'other.example:9000' },
+  });
+  assert.equal(
+    elsewhere.data.direction,
+    body.data.direction.replace(/^http:\/\/[^/]+/, 'http://other.example:9000'),
+  );
 });
 
 test('recommended posts: a picture and an article page each', async (t) => {
