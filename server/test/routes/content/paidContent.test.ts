@@ -80,7 +80,11 @@ describe('full wallpaper files', () => {
     const path = url.pathname;
     const cases: Array<[string, string]> = [
       ['expired', `${path}?${signer.signedQuery(path, Date.now() - 30 * 60 * 1000)}`],
-      ['altered signature', `${path}?${url.search.slice(1).replace(/sig=./, 'sig=A')}`],
+      // The first character changed, to one it is not already.
+      [
+        'altered signature',
+        `${path}?${url.search.slice(1).replace(/sig=(.)/, (_m, c: string) => `sig=${c === 'A' ? 'B' : 'A'}`)}`,
+      ],
       ['another file', `/feed/media/wallpaper/${other.w_id}.png${url.search}`],
       ['no signature', `${path}?exp=${url.searchParams.get('exp')}`],
     ];
