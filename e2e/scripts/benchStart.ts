@@ -4,8 +4,9 @@
  * version check, the member-record select and the daily fortune, so the ideal is about 3 × delay
  * on top of loading the page itself. Also prints the JavaScript the first screen loaded (gzip,
  * the scripts written into the page included) beside all JavaScript of the build, and the JS
- * heap after 1 and after 50 rounds of the tabs, with its growth split into the engine's compiled
- * code and everything else.
+ * heap after 1, after half of and after 50 rounds of the tabs, with its growth split into the
+ * engine's own share (compiled code and the object shapes it learns as code warms up) and the
+ * app's objects; the second half's growth of those shows whether anything grows per round.
  *   npm run bench:start -w e2e            (needs app/dist: npm run build:web -w app)
  * LUMORA_WEB_ROOTS=before=/tmp/old-dist,after=../app/dist compares builds in one run, their
  * launches taken in turns so the machine's load falls on both alike.
@@ -92,7 +93,10 @@ async function launch(browser: Browser, build: Build): Promise<void> {
 
 interface HeapFigures {
   used: number;
-  /** Machine code and its tables, which the engine adds as the code it runs warms up. */
+  /**
+   * Machine code and its tables, and the object shapes (hidden classes with their descriptor,
+   * transition and enum caches), which the engine adds as the code it runs warms up.
+   */
   code: number;
   /** Everything else on the JS heap: the app's objects, strings, closures and the rest. */
   data: number;
@@ -118,14 +122,14 @@ async function heapFigures(cdp: CDPSession): Promise<HeapFigures> {
   for (let i = 0; i < snapshot.nodes.length; i += fields.length) {
     const kind = kinds[snapshot.nodes[i + typeAt]];
     const size = snapshot.nodes[i + sizeAt];
-    if (kind === 'code') code += size;
+    if (kind === 'code' || kind === 'object shape') code += size;
     else if (kind !== 'native' && kind !== 'synthetic') data += size;
   }
   return { used: usedSize, code, data };
 }
 
-/** JS heap after one round of the five tabs and after `heapRounds` of them. */
-async function heapAfterTabs(browser: Browser, build: Build): Promise<[HeapFigures, HeapFigures]> {
+/** JS heap after one round of the five tabs, after half of `heapRounds` and after all of them. */
+async function heapAfterTabs(browser: Browser, build: Build): Promise<[HeapFigures, HeapFigures, HeapFigures]> {
   const context = await browser.newContext({ ...phone, storageState: build.storageState });
   const page = await context.newPage();
   await page.goto(build.server!.baseURL + '/');
@@ -156,10 +160,13 @@ async function heapAfterTabs(browser: Browser, build: Build): Promise<[HeapFigur
   };
   await round(true);
   const one = await heap();
-  for (let i = 1; i < heapRounds; i++) await round();
+  const half = Math.max(1, Math.floor(heapRounds / 2));
+  for (let i = 1; i < half; i++) await round();
+  const middle = await heap();
+  for (let i = half; i < heapRounds; i++) await round();
   const many = await heap();
   await context.close();
-  return [one, many];
+  return [one, middle, many];
 }
 
 const list = builds();
@@ -169,10 +176,10 @@ try {
   for (let i = 0; i < launches; i++) for (const build of list) await launch(browser, build);
 
   const rows = [
-    ['build', 'median ms', `vs 3 × ${delayMs} ms`, 'first-screen JS gzip', 'all JS gzip', `heap 1 → ${heapRounds} rounds`, 'growth: compiled code, the rest'],
+    ['build', 'median ms', `vs 3 × ${delayMs} ms`, 'first-screen JS gzip', 'all JS gzip', `heap 1 → ${heapRounds} rounds`, 'growth: engine, app objects', `app objects, rounds ${Math.max(1, Math.floor(heapRounds / 2))} → ${heapRounds}`],
   ];
   const growth = (one: HeapFigures, many: HeapFigures) =>
-    `${signedKb(many.code - one.code)}, ${signedKb(many.data - one.data)} (the rest ${(many.data / one.data).toFixed(3)} ×)`;
+    `${signedKb(many.code - one.code)}, ${signedKb(many.data - one.data)} (app objects ${(many.data / one.data).toFixed(3)} ×)`;
   for (const build of list) {
     const m = median(build.times);
     const heaps = heapRounds > 0 ? await heapAfterTabs(browser, build) : null;
@@ -182,8 +189,9 @@ try {
       (m / (3 * delayMs)).toFixed(2),
       kb(median(build.firstScreenJs)),
       kb(allJsGzip(build.root)),
-      heaps ? `${kb(heaps[0].used)} → ${kb(heaps[1].used)} (${(heaps[1].used / heaps[0].used).toFixed(2)} ×)` : '-',
-      heaps ? growth(heaps[0], heaps[1]) : '-',
+      heaps ? `${kb(heaps[0].used)} → ${kb(heaps[2].used)} (${(heaps[2].used / heaps[0].used).toFixed(2)} ×)` : '-',
+      heaps ? growth(heaps[0], heaps[2]) : '-',
+      heaps ? `${signedKb(heaps[2].data - heaps[1].data)} (${(heaps[2].data / heaps[1].data).toFixed(3)} ×)` : '-',
     ]);
   }
   console.log(`\nmedian of ${launches} cold launches, text timed in the page from navigation start`);
