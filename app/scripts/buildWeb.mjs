@@ -94,15 +94,19 @@ function inlineScript(entry, extraDefine = {}) {
   return `<script>${code}</script>`;
 }
 
-/** The exported file whose name is `name` with its content hash (one only), as an address. */
-function builtAddress(name) {
+/** The exported file whose name is `name` with its content hash (one only). */
+function builtFile(name) {
   const [stem, ext] = [name.slice(0, name.lastIndexOf('.')), name.slice(name.lastIndexOf('.') + 1)];
   const found = [...files(join(root, 'dist', 'assets'))].filter((file) =>
     new RegExp(`/${stem}\\.[0-9a-f]{32}\\.${ext}$`).test(file),
   );
   if (found.length !== 1) throw new Error(`expected one ${name} in the build, found ${found.length}`);
-  return '/' + relative(join(root, 'dist'), found[0]);
+  return found[0];
 }
+
+/** A file of dist/ as the page addresses it. */
+const addressOf = (file) => '/' + relative(join(root, 'dist'), file);
+const builtAddress = (name) => addressOf(builtFile(name));
 
 execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--clear'], {
   cwd: root,
@@ -135,18 +139,17 @@ async function subsetIconFonts() {
     ['Ionicons', 'ioniconGlyphs'],
     ['MaterialIcons', 'materialGlyphs'],
   ]) {
-    const found = [...files(join(root, 'dist', 'assets'))].filter((file) => new RegExp(`/${font}\\.[0-9a-f]{32}\\.ttf$`).test(file));
-    if (found.length !== 1) throw new Error(`expected one ${font} font in the build, found ${found.length}`);
+    const original = builtFile(`${font}.ttf`);
     const codes = glyphs(map);
-    const subset = await subsetFont(readFileSync(found[0]), String.fromCodePoint(...codes), { targetFormat: 'truetype' });
+    const subset = await subsetFont(readFileSync(original), String.fromCodePoint(...codes), { targetFormat: 'truetype' });
     const kept = new Set(new hb.Face(new hb.Blob(subset), 0).collectUnicodes());
     const missing = codes.filter((code) => !kept.has(code));
     if (missing.length > 0) throw new Error(`${font} has no glyph for ${missing.join(', ')}`);
     const digest = createHash('md5').update(subset).digest('hex');
-    const target = found[0].replace(/\.[0-9a-f]{32}\.ttf$/, `.${digest}.ttf`);
+    const target = original.replace(/\.[0-9a-f]{32}\.ttf$/, `.${digest}.ttf`);
     writeFileSync(target, subset);
-    rmSync(found[0]);
-    const [from, to] = [found[0], target].map((file) => '/' + relative(join(root, 'dist'), file));
+    rmSync(original);
+    const [from, to] = [original, target].map(addressOf);
     let rewritten = 0;
     for (const script of scripts) {
       const code = readFileSync(script, 'utf8');
@@ -167,13 +170,9 @@ await subsetIconFonts();
 // paints in the system font until they arrive).
 const firstScreenFonts = ['Kanit_400Regular', 'Kanit_500Medium', 'Kanit_600SemiBold', 'Kanit_700Bold'];
 const indexPath = join(root, 'dist', 'index.html');
-const fontLinks = [...files(join(root, 'dist', 'assets'))]
-  .filter((file) => firstScreenFonts.some((font) => new RegExp(`/${font}\\.[0-9a-f]+\\.ttf$`).test(file)))
-  .map(
-    (file) =>
-      `<link rel="preload" href="/${relative(join(root, 'dist'), file)}" as="font" type="font/ttf" crossorigin fetchpriority="low">`,
-  );
-if (fontLinks.length !== firstScreenFonts.length) throw new Error(`expected ${firstScreenFonts.length} Kanit fonts in the build, found ${fontLinks.length}`);
+const fontLinks = firstScreenFonts.map(
+  (font) => `<link rel="preload" href="${builtAddress(`${font}.ttf`)}" as="font" type="font/ttf" crossorigin fetchpriority="low">`,
+);
 const exported = readFileSync(indexPath, 'utf8');
 const bundles = [...exported.matchAll(/<script src="([^"]+)" defer><\/script>/g)].map((m) => m[1]);
 if (bundles.length === 0) throw new Error('no bundle scripts found in the exported page');

@@ -31,6 +31,23 @@ async function toMemberSystem(page: Page): Promise<void> {
   ).toBeVisible();
 }
 
+/** Another device: nothing stored, the app opened again at the member system's sign-in form. */
+async function memberSystemOnAnotherDevice(page: Page): Promise<void> {
+  await page.context().clearCookies();
+  await page.evaluate(() => localStorage.clear());
+  await page.goto("/");
+  await skipOnboardingIfShown(page);
+  await toMemberSystem(page);
+}
+
+/** One sign-in try on the form, whatever its outcome. */
+async function submitSignIn(page: Page, telno: string, password: string): Promise<void> {
+  const frame = page.frameLocator("iframe");
+  await frame.locator('input[name="telno"]').fill(telno);
+  await frame.locator('input[name="password"]').fill(password);
+  await frame.getByRole("button", { name: "เข้าสู่ระบบ" }).click();
+}
+
 async function signOut(page: Page): Promise<void> {
   await page.getByTestId("home-profile-button").click();
   await expect(page.getByTestId("edit-profile-page")).toBeVisible();
@@ -146,14 +163,8 @@ test('a forgotten password is replaced through "ลืมรหัสผ่า�
 
   // On another device, the member has forgotten the password.
   const frame = page.frameLocator("iframe");
-  await page.context().clearCookies();
-  await page.evaluate(() => localStorage.clear());
-  await page.goto("/");
-  await skipOnboardingIfShown(page);
-  await toMemberSystem(page);
-  await frame.locator('input[name="telno"]').fill(telno);
-  await frame.locator('input[name="password"]').fill("not-the-password");
-  await frame.getByRole("button", { name: "เข้าสู่ระบบ" }).click();
+  await memberSystemOnAnotherDevice(page);
+  await submitSignIn(page, telno, "not-the-password");
   await expect(frame.getByText("เบอร์โทรศัพท์หรือรหัสผ่านไม่ถูกต้อง")).toBeVisible();
 
   await frame.getByRole("link", { name: "ลืมรหัสผ่าน" }).click();
@@ -164,13 +175,7 @@ test('a forgotten password is replaced through "ลืมรหัสผ่า�
   await expectPage(page, "profile");
 
   // The new password signs in from now on.
-  await page.context().clearCookies();
-  await page.evaluate(() => localStorage.clear());
-  await page.goto("/");
-  await skipOnboardingIfShown(page);
-  await toMemberSystem(page);
-  await frame.locator('input[name="telno"]').fill(telno);
-  await frame.locator('input[name="password"]').fill("second-password");
-  await frame.getByRole("button", { name: "เข้าสู่ระบบ" }).click();
+  await memberSystemOnAnotherDevice(page);
+  await submitSignIn(page, telno, "second-password");
   await expectPage(page, "profile");
 });

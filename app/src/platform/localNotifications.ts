@@ -20,12 +20,6 @@ import type {
   ScheduledReminder,
 } from './reminderTypes';
 
-export type {
-  NotificationPermission,
-  ReminderTapHandler,
-  ScheduledReminder,
-} from './reminderTypes';
-
 export const CHANNEL_ID = 'high_importance_channel';
 const CHANNEL_NAME = 'High Importance Notifications';
 // Every notification uses the same id, so a new one replaces the one before.

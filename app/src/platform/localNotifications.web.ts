@@ -4,12 +4,6 @@ import type {
   ScheduledReminder,
 } from './reminderTypes';
 
-export type {
-  NotificationPermission,
-  ReminderTapHandler,
-  ScheduledReminder,
-} from './reminderTypes';
-
 export const CHANNEL_ID = 'high_importance_channel';
 export const NOTIFICATION_ID = '10';
 

@@ -6,12 +6,11 @@ import type { ServerSettings } from '../../src/settings.ts';
 import {
   API,
   buyProduct,
-  cookiesFrom,
-  hiddenField,
   makeTestApp,
   memberLogout,
   signIn,
   signInReference,
+  tryPassword,
   viewMember,
 } from '../helpers.ts';
 
@@ -29,31 +28,6 @@ async function twoInstances(
     await first.close();
   });
   return [first.app, second] as const;
-}
-
-async function tryPassword(
-  app: FastifyInstance,
-  telno: string,
-  password: string,
-  ip: string,
-  headers: Record<string, string> = {},
-) {
-  const form = await app.inject({
-    method: 'GET',
-    url: `/member/connect?publickey=${app.settings.publicKey}`,
-  });
-  return app.inject({
-    method: 'POST',
-    url: '/member/connect',
-    remoteAddress: ip,
-    headers: { ...headers, cookie: cookiesFrom(form.headers['set-cookie']) },
-    payload: {
-      publickey: app.settings.publicKey,
-      csrf_token: hiddenField(form.body, 'csrf_token'),
-      telno,
-      password,
-    },
-  });
 }
 
 const ask = (app: FastifyInstance, token: string) =>

@@ -4,11 +4,8 @@ import {
   REMINDER_CHOICES_KEY,
   SharedPreferencesHelper,
 } from '../../helper/sharedPreferencesHelper';
-import {
-  onReminderTap,
-  scheduleReminders,
-  type ScheduledReminder,
-} from '../../platform/localNotifications';
+import { onReminderTap, scheduleReminders } from '../../platform/localNotifications';
+import type { ScheduledReminder } from '../../platform/reminderTypes';
 import { popToHome } from '../../routing/navigate';
 import { memberState } from '../../state/memberState';
 import { isObject, text } from '../../utils/json';

@@ -4,6 +4,16 @@ import type { FastifyInstance } from 'fastify';
 import { buyProduct, makeTestApp } from '../../helpers.ts';
 import { API, assertNeedsToken, call, registeredMember } from '../../helpers.ts';
 
+const monthList = async (app: FastifyInstance, token: string) =>
+  (
+    await call(app, {
+      method: 'POST',
+      url: `${API}/life_graph_list2.php`,
+      token,
+      payload: { member_token: token },
+    })
+  ).data;
+
 test("life graph: twelve months with one current, then the month's four areas", async (t) => {
   const { app } = await makeTestApp({}, t);
   const token = await registeredMember(app);
@@ -13,14 +23,7 @@ test("life graph: twelve months with one current, then the month's four areas", 
     birthdate: '2530-05-07',
   });
 
-  const list = (
-    await call(app, {
-      method: 'POST',
-      url: `${API}/life_graph_list2.php`,
-      token,
-      payload: { member_token: token },
-    })
-  ).data;
+  const list = await monthList(app, token);
   assert.equal(list.length, 12);
   assert.equal(list.filter((m: { is_now: unknown }) => m.is_now === true).length, 1);
   for (const m of list) {
@@ -58,16 +61,6 @@ test("life graph: twelve months with one current, then the month's four areas", 
     });
   }
 });
-
-const monthList = async (app: FastifyInstance, token: string) =>
-  (
-    await call(app, {
-      method: 'POST',
-      url: `${API}/life_graph_list2.php`,
-      token,
-      payload: { member_token: token },
-    })
-  ).data;
 
 test('the months with their percentages come in one answer, and only with an active package', async (t) => {
   const { app } = await makeTestApp({}, t);

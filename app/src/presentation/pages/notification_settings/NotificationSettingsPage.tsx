@@ -7,8 +7,8 @@ import {
   openNotificationSettings,
   remindersWhenClosed,
   requestNotificationPermission,
-  type NotificationPermission,
 } from '../../../platform/localNotifications';
+import type { NotificationPermission } from '../../../platform/reminderTypes';
 import { Wheel } from '../../../platform/wheelPicker';
 import { goBack } from '../../../routing/navigate';
 import { openDialog } from '../../../services/dialog/dialogHost';

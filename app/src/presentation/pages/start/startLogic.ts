@@ -3,6 +3,7 @@ import { settings } from '../../../config/settings';
 import { PrefKeys, SharedPreferencesHelper } from '../../../helper/sharedPreferencesHelper';
 import type { ApiResponse } from '../../../services/api/callApiCenter';
 import { isObject } from '../../../utils/json';
+import { goesHome } from './startUpPrefs';
 
 export type VersionVerdict =
   { kind: 'force'; description: string } | { kind: 'continue' } | { kind: 'unreadable' };
@@ -34,7 +35,7 @@ export async function checkIsFirstTimeUse(): Promise<StartRoute> {
   const firstTime = await P.readPrefBool(PrefKeys.isFirstTimeUse);
   const profile = await memberSession.storedProfile();
   if (firstTime) return 'slides';
-  if (Object.values(profile).every((t) => t !== '')) {
+  if (goesHome({ firstTime, ...profile })) {
     P.storeSherePrefBool(PrefKeys.isShowSponsor, true);
     return '/home';
   }

@@ -21,6 +21,15 @@ afterEach(cleanUpHome);
 
 const member = () => homeRoutes({ 'view_member2.php': activeMembership });
 
+/** Opens the month wheel, turns it to `row` and leaves it with the picker's Close or Done. */
+async function turnMonthWheel(row: number, leave: 'close' | 'done'): Promise<void> {
+  fireEvent.press(screen.getByTestId('life-graph-month'));
+  fireEvent.press(await screen.findByTestId(`month-wheel-${row}`));
+  await settle();
+  fireEvent.press(screen.getByTestId(`month-picker-${leave}`));
+  await settle();
+}
+
 describe('life graph', () => {
   it('loads the current month and its detail; shows the title from the month before the dash', async () => {
     const { service } = await openHome(member());
@@ -79,11 +88,7 @@ describe('life graph', () => {
 
   it('Close keeps the shown month, but the wheel reopens at the row last turned to', async () => {
     const { service } = await openHome(member());
-    fireEvent.press(screen.getByTestId('life-graph-month'));
-    fireEvent.press(await screen.findByTestId('month-wheel-0'));
-    await settle();
-    fireEvent.press(screen.getByTestId('month-picker-close'));
-    await settle();
+    await turnMonthWheel(0, 'close');
     expect(service.to('life_graph.php')).toHaveLength(1);
     expect(screen.getByTestId('life-graph-month-text')).toHaveTextContent('ก.พ.-2568');
     fireEvent.press(screen.getByTestId('life-graph-month'));
@@ -92,11 +97,7 @@ describe('life graph', () => {
 
   it('the centre button selects the current month again', async () => {
     const { service } = await openHome(member());
-    fireEvent.press(screen.getByTestId('life-graph-month'));
-    fireEvent.press(await screen.findByTestId('month-wheel-2'));
-    await settle();
-    fireEvent.press(screen.getByTestId('month-picker-done'));
-    await settle();
+    await turnMonthWheel(2, 'done');
     fireEvent.press(screen.getByTestId('home-centre-button'));
     await settle();
     expect(service.to('life_graph.php').map((r) => r.fields.month_year)).toEqual([
@@ -142,11 +143,7 @@ describe('life graph', () => {
 
   it('a tap on the month the wheel was last left at still shows it', async () => {
     const { service } = await openHome(member());
-    fireEvent.press(screen.getByTestId('life-graph-month'));
-    fireEvent.press(await screen.findByTestId('month-wheel-0'));
-    await settle();
-    fireEvent.press(screen.getByTestId('month-picker-close'));
-    await settle();
+    await turnMonthWheel(0, 'close');
     fireEvent.press(screen.getByTestId('life-graph-chart-month-0'));
     await settle();
     expect(service.to('life_graph.php').map((r) => r.fields.month_year)).toEqual([
