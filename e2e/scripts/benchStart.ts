@@ -4,9 +4,10 @@
  * version check, the member-record select and the daily fortune, so the ideal is about 3 × delay
  * on top of loading the page itself. Also prints the JavaScript the first screen loaded (gzip,
  * the scripts written into the page included) beside all JavaScript of the build, and the JS
- * heap after 1, after half of and after 50 rounds of the tabs, with its growth split into the
- * engine's own share (compiled code and the object shapes it learns as code warms up) and the
- * app's objects; the second half's growth of those shows whether anything grows per round.
+ * heap after 1 (each tab drawn and its answers in), after half of and after 50 rounds of the
+ * tabs, with its growth split into the engine's own share (compiled code and the object shapes it
+ * learns as code warms up) and the app's objects; the second half's growth of those shows whether
+ * anything grows per round.
  *   npm run bench:start -w e2e            (needs app/dist: npm run build:web -w app)
  * LUMORA_WEB_ROOTS=before=/tmp/old-dist,after=../app/dist compares builds in one run, their
  * launches taken in turns so the machine's load falls on both alike.
@@ -128,6 +129,15 @@ async function heapFigures(cdp: CDPSession): Promise<HeapFigures> {
   return { used: usedSize, code, data };
 }
 
+/** The page each home tab draws once its code has arrived. */
+const tabPages: Record<number, string> = {
+  0: 'calendar-page',
+  1: 'topup-page',
+  2: 'daily-fortune-page',
+  3: 'lotto-page',
+  4: 'dream-page',
+};
+
 /** JS heap after one round of the five tabs, after half of `heapRounds` and after all of them. */
 async function heapAfterTabs(browser: Browser, build: Build): Promise<[HeapFigures, HeapFigures, HeapFigures]> {
   const context = await browser.newContext({ ...phone, storageState: build.storageState });
@@ -145,12 +155,35 @@ async function heapAfterTabs(browser: Browser, build: Build): Promise<[HeapFigur
     if (!box) throw new Error(`tab ${tab} has no place on the screen`);
     places.set(tab, { x: box.x + box.width / 2, y: box.y + box.height / 2 });
   }
+  // The first round waits for each tab's own page and its answers: the tabs' code arrives with
+  // the first visit, and a round that moved on before it came drew one tab of five, leaving the
+  // first drawing of the other four to the second round.
+  let pending = 0;
+  let lastRequest = Date.now();
+  page.on('request', () => {
+    pending++;
+    lastRequest = Date.now();
+  });
+  const done = () => {
+    pending--;
+    lastRequest = Date.now();
+  };
+  page.on('requestfinished', done);
+  page.on('requestfailed', done);
+  const settled = async (tab: number) => {
+    await page.getByTestId(tabPages[tab]).waitFor({ timeout: 10_000 });
+    const until = Date.now() + 15_000;
+    while (pending > 0 || Date.now() - lastRequest < 500) {
+      if (Date.now() > until) throw new Error(`tab ${tab} never stopped loading`);
+      await page.waitForTimeout(50);
+    }
+  };
   const round = async (checked = false) => {
     for (const tab of [0, 1, 3, 4, 2]) {
       const { x, y } = places.get(tab)!;
       await page.mouse.click(x, y);
-      // The first round makes sure the taps land; the driver's script then runs no more.
-      if (checked) await page.getByTestId(`home-tab-content-${tab}`).waitFor({ timeout: 10_000 });
+      // The first round also makes sure the taps land; the driver's script then runs no more.
+      if (checked) await settled(tab);
       await page.waitForTimeout(150);
     }
   };
