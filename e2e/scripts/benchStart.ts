@@ -95,11 +95,14 @@ async function launch(browser: Browser, build: Build): Promise<void> {
 interface HeapFigures {
   used: number;
   /**
-   * Machine code and its tables, and the object shapes (hidden classes with their descriptor,
-   * transition and enum caches), which the engine adds as the code it runs warms up.
+   * Machine code and its tables, the object shapes (hidden classes with their descriptor,
+   * transition and enum caches), which the engine adds as the code it runs warms up, and what
+   * only those hold: the scripts' source text, the templates it keeps for object literals, and
+   * whatever an old shape or feedback slot still points to (one event's getter there can hold a
+   * whole tab the app has let go of, in one snapshot and not the next).
    */
   code: number;
-  /** Everything else on the JS heap: the app's objects, strings, closures and the rest. */
+  /** Everything the app's objects reach: its objects, strings, closures and the rest. */
   data: number;
 }
 
@@ -114,17 +117,48 @@ async function heapFigures(cdp: CDPSession): Promise<HeapFigures> {
   await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
   cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
   const snapshot = JSON.parse(chunks.join(''));
-  const fields: string[] = snapshot.snapshot.meta.node_fields;
-  const kinds: string[] = snapshot.snapshot.meta.node_types[0];
+  const meta = snapshot.snapshot.meta;
+  const fields: string[] = meta.node_fields;
+  const kinds: string[] = meta.node_types[0];
+  const edgeFields: string[] = meta.edge_fields;
+  const edgeKinds: string[] = meta.edge_types[0];
+  const nodes: number[] = snapshot.nodes;
+  const edges: number[] = snapshot.edges;
   const typeAt = fields.indexOf('type');
   const sizeAt = fields.indexOf('self_size');
+  const edgeCountAt = fields.indexOf('edge_count');
+  const edgeTypeAt = edgeFields.indexOf('type');
+  const edgeToAt = edgeFields.indexOf('to_node');
+  const count = nodes.length / fields.length;
+  const firstEdge = new Uint32Array(count + 1);
+  for (let n = 0; n < count; n++) {
+    firstEdge[n + 1] = firstEdge[n] + nodes[n * fields.length + edgeCountAt] * edgeFields.length;
+  }
+  const kindOf = (n: number) => kinds[nodes[n * fields.length + typeAt]];
+  const isEngine = (kind: string) => kind === 'code' || kind === 'object shape';
+  // What the roots reach by strong edges without passing through the engine's own nodes.
+  const reached = new Uint8Array(count);
+  reached[0] = 1;
+  const queue = [0];
+  while (queue.length > 0) {
+    const n = queue.pop()!;
+    for (let e = firstEdge[n]; e < firstEdge[n + 1]; e += edgeFields.length) {
+      const edgeKind = edgeKinds[edges[e + edgeTypeAt]];
+      if (edgeKind === 'weak' || edgeKind === 'shortcut') continue;
+      const to = edges[e + edgeToAt] / fields.length;
+      if (reached[to] || isEngine(kindOf(to))) continue;
+      reached[to] = 1;
+      queue.push(to);
+    }
+  }
   let code = 0;
   let data = 0;
-  for (let i = 0; i < snapshot.nodes.length; i += fields.length) {
-    const kind = kinds[snapshot.nodes[i + typeAt]];
-    const size = snapshot.nodes[i + sizeAt];
-    if (kind === 'code' || kind === 'object shape') code += size;
-    else if (kind !== 'native' && kind !== 'synthetic') data += size;
+  for (let n = 0; n < count; n++) {
+    const kind = kindOf(n);
+    const size = nodes[n * fields.length + sizeAt];
+    if (kind === 'native' || kind === 'synthetic') continue;
+    if (reached[n] && !isEngine(kind)) data += size;
+    else code += size;
   }
   return { used: usedSize, code, data };
 }
@@ -170,13 +204,16 @@ async function heapAfterTabs(browser: Browser, build: Build): Promise<[HeapFigur
   };
   page.on('requestfinished', done);
   page.on('requestfailed', done);
-  const settled = async (tab: number) => {
-    await page.getByTestId(tabPages[tab]).waitFor({ timeout: 10_000 });
+  const quiet = async (what: string) => {
     const until = Date.now() + 15_000;
     while (pending > 0 || Date.now() - lastRequest < 500) {
-      if (Date.now() > until) throw new Error(`tab ${tab} never stopped loading`);
+      if (Date.now() > until) throw new Error(`${what} never stopped loading`);
       await page.waitForTimeout(50);
     }
+  };
+  const settled = async (tab: number) => {
+    await page.getByTestId(tabPages[tab]).waitFor({ timeout: 10_000 });
+    await quiet(`tab ${tab}`);
   };
   const round = async (checked = false) => {
     for (const tab of [0, 1, 3, 4, 2]) {
@@ -187,7 +224,10 @@ async function heapAfterTabs(browser: Browser, build: Build): Promise<[HeapFigur
       await page.waitForTimeout(150);
     }
   };
+  // Each reading waits for the answers the last taps asked for, which a busy machine may still be
+  // bringing.
   const heap = async () => {
+    await quiet('the last round');
     await page.waitForTimeout(1500);
     return heapFigures(cdp);
   };
