@@ -231,6 +231,10 @@ async function heapAfterTabs(browser: Browser, build: Build): Promise<[HeapFigur
     await page.waitForTimeout(1500);
     return heapFigures(cdp);
   };
+  // The pointer leaves the closed offer for the tab bar, where every later tap comes from: the
+  // first tab's hover keeps the event that began it, and through the element the pointer came
+  // from, the daily page the launch drew, until that tab is hovered again.
+  await page.mouse.move(places.get(2)!.x, places.get(2)!.y);
   await round(true);
   const one = await heap();
   const half = Math.max(1, Math.floor(heapRounds / 2));
