@@ -7,6 +7,16 @@ export interface AuthedMember {
   id: number;
   /** The public "member_id" text. */
   memberId: string;
+  /** When the package ends, read with the token on this request; null without one. */
+  packageExpiresAt: number | null;
+}
+
+/**
+ * Whether the member's package is running, as read with the token on this request: for what a
+ * member may see. Routes that save or spend keep their own read of the package.
+ */
+export function hasPackageNow(member: AuthedMember, now = Date.now()): boolean {
+  return member.packageExpiresAt !== null && member.packageExpiresAt > now;
 }
 
 declare module 'fastify' {
