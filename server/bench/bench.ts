@@ -26,7 +26,7 @@ const ROUNDS = numberFrom('BENCH_ROUNDS', 7);
 const SCALE_REQUESTS = numberFrom('BENCH_SCALE_REQUESTS', 4000);
 const LOAD_PROCESSES = numberFrom('BENCH_LOAD_PROCESSES', 4);
 // The endpoint table's load processes.
-const TABLE_LOAD_PROCESSES = numberFrom('BENCH_TABLE_LOAD_PROCESSES', 1);
+const TABLE_LOAD_PROCESSES = numberFrom('BENCH_TABLE_LOAD_PROCESSES', 2);
 const SCALE_CONCURRENCY = numberFrom('BENCH_SCALE_CONCURRENCY', 64);
 const SCALE_ROUNDS = numberFrom('BENCH_SCALE_ROUNDS', 5);
 const LOAD_CLIENT = process.env.BENCH_LOAD_CLIENT === 'http' ? 'http' : 'raw';
