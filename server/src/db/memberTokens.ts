@@ -1,6 +1,7 @@
 import { inTransaction, type Db } from './store.ts';
 import { preparedQuery } from './prepared.ts';
 import { randomToken, sha256Hex } from '../domain/secrets.ts';
+import type { CreditRow } from './credits.ts';
 
 // Member tokens the app signs requests with, and the one-time references that hand one over.
 
@@ -30,7 +31,7 @@ export async function issueMemberToken(
 // Renewing on every request would write on every read; once a minute keeps the sliding window.
 const TOKEN_RENEW_MS = 60 * 1000;
 
-// Every signed-in request runs this. The package's expiry comes in the same read: several routes
+// Every signed-in request runs this. The package comes in the same read: several routes show or
 // decide what a member may see by it, and each read costs the store a lock of its own.
 const tokenOwner = preparedQuery((db: Db, hash: string) =>
   db
@@ -41,7 +42,9 @@ const tokenOwner = preparedQuery((db: Db, hash: string) =>
       'm.id as id',
       'm.member_id as memberId',
       't.last_used_at as lastUsedAt',
-      'c.expire_at as packageExpiresAt',
+      'c.expire_at as expireAt',
+      'c.ask_credit as askCredit',
+      'c.wall_credit as wallCredit',
     ])
     .where('t.token_hash', '=', hash),
 );
@@ -49,8 +52,8 @@ const tokenOwner = preparedQuery((db: Db, hash: string) =>
 export interface TokenOwner {
   id: number;
   memberId: string;
-  /** When the member's package ends, as read with the token; null when they never had one. */
-  packageExpiresAt: number | null;
+  /** The member's package as read with the token; null when they never had one. */
+  credits: CreditRow | null;
 }
 
 /**
@@ -78,7 +81,11 @@ export async function memberByToken(
       .where('token_hash', '=', hash)
       .execute();
   }
-  return { id: row.id, memberId: row.memberId, packageExpiresAt: row.packageExpiresAt ?? null };
+  const credits =
+    row.expireAt === null || row.askCredit === null || row.wallCredit === null
+      ? null
+      : { expire_at: row.expireAt, ask_credit: row.askCredit, wall_credit: row.wallCredit };
+  return { id: row.id, memberId: row.memberId, credits };
 }
 
 export async function issueTokenReference(

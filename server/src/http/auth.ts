@@ -1,4 +1,5 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { CreditRow } from '../db/credits.ts';
 import { memberByToken } from '../db/memberTokens.ts';
 import { sendError } from './reply.ts';
 
@@ -7,8 +8,8 @@ export interface AuthedMember {
   id: number;
   /** The public "member_id" text. */
   memberId: string;
-  /** When the package ends, read with the token on this request; null without one. */
-  packageExpiresAt: number | null;
+  /** The package, read with the token on this request; null when the member never had one. */
+  credits: CreditRow | null;
 }
 
 /**
@@ -16,7 +17,7 @@ export interface AuthedMember {
  * member may see. Routes that save or spend keep their own read of the package.
  */
 export function hasPackageNow(member: AuthedMember, now = Date.now()): boolean {
-  return member.packageExpiresAt !== null && member.packageExpiresAt > now;
+  return member.credits !== null && member.credits.expire_at > now;
 }
 
 declare module 'fastify' {

@@ -62,8 +62,7 @@ export async function lifeGraphRoutes(app: FastifyInstance): Promise<void> {
   // percentages are package content like the month's summary: without a package the list is empty.
   app.post<TrendBody>('/life_graph_months.php', trendInput, async (request, reply) => {
     const birth = birthdateOf(request.body.birthdate, 'birthdate');
-    if (!hasPackageNow(request.member))
-      return sendKeptJson(request, reply, noTrend);
+    if (!hasPackageNow(request.member)) return sendKeptJson(request, reply, noTrend);
     const day = today();
     const answer = trends(`${isoDay(birth)} ${isoDay(day)}`, () =>
       keptJson({ data: lifeGraphTrend(birth, day) }),
