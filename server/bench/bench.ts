@@ -295,14 +295,20 @@ async function endpointTable(dir: string, builds: Build[]): Promise<void> {
       const ready = await startInstance(build, { LUMORA_DB: join(dir, `bench-${i}.db`) }, true);
       if (ready.calendarStatus !== 200)
         console.log(`${build.label || 'the'} calendar.php answered ${ready.calendarStatus}`);
-      return { build, port: ready.port, targets: endpointMix(ready) };
+      return { build, port: ready.port, child: ready.child, targets: endpointMix(ready) };
     }),
   );
   type Side = (typeof sides)[number];
   const load = loadProcesses(TABLE_LOAD_PROCESSES, CONCURRENCY);
-  type Measured = Awaited<ReturnType<typeof load.spread>>;
-  const measure = (side: Side, target: Target, count: number) =>
-    load.spread(target.name, [side.port], [target], count);
+  // The instance's own CPU time as well: what a request costs the service, which other work on
+  // the machine changes far less than how many requests a second it manages.
+  const measure = async (side: Side, target: Target, count: number) => {
+    const [before] = await cpuOf([side.child]);
+    const result = await load.spread(target.name, [side.port], [target], count);
+    const [after] = await cpuOf([side.child]);
+    return { ...result, serviceMs: after - before };
+  };
+  type Measured = Awaited<ReturnType<typeof measure>>;
   const health: Target = { name: 'health (bare JSON)', path: '/health' };
   const summary = (results: Measured[]) => {
     const latencies = results.flatMap((r) => r.latencies).sort((a, b) => a - b);
@@ -312,6 +318,7 @@ async function endpointTable(dir: string, builds: Build[]): Promise<void> {
       p50: percentile(latencies, 50),
       p99: percentile(latencies, 99),
       busiestLoad: Math.max(...results.map((r) => r.busiestLoad)),
+      serviceUs: (results.reduce((sum, r) => sum + r.serviceMs, 0) * 1000) / latencies.length,
     };
   };
   // Health and the endpoint take turns in short rounds and the ratio is the median round's, so
@@ -341,14 +348,14 @@ async function endpointTable(dir: string, builds: Build[]): Promise<void> {
 
   console.log(
     `\n${REQUESTS} requests per endpoint in ${ROUNDS} rounds taking turns with health (the ratio is the median round's), ${CONCURRENCY} concurrent from ${TABLE_LOAD_PROCESSES} load process${TABLE_LOAD_PROCESSES > 1 ? 'es' : ''}, one instance${builds.length > 1 ? ' per build' : ''} on SQLite in its own process on 127.0.0.1. ` +
-      `Load %: how much of one core the busiest load process used in the row's busiest round (near 100 % the load, not the service, sets the pace)\n`,
+      `Service µs/req: the instance's CPU time per request. Load %: how much of one core the busiest load process used in the row's busiest round (near 100 % the load, not the service, sets the pace)\n`,
   );
   // Side by side, the p50 and p99-ratio columns would make the table too wide to read.
   const compared = builds.length > 1;
   const header = ['endpoint'];
   for (const name of compared
-    ? ['req/s', 'p99 ms', 'req/s vs health', 'load %']
-    : ['req/s', 'p50 ms', 'p99 ms', 'req/s vs health', 'p99 vs health', 'load %'])
+    ? ['req/s', 'p99 ms', 'req/s vs health', 'service µs/req', 'load %']
+    : ['req/s', 'p50 ms', 'p99 ms', 'req/s vs health', 'p99 vs health', 'service µs/req', 'load %'])
     for (const build of builds) header.push(column(name, build));
   if (compared) header.push('req/s after / before', 'vs health after / before');
   const rows: string[][] = [header];
@@ -385,6 +392,8 @@ async function endpointTable(dir: string, builds: Build[]): Promise<void> {
         bare.push('1.00');
         measured.push(fmt(results[0].measured.p99 / results[0].bare.p99, 2));
       }
+      bare.push(...results.map((r) => fmt(r.bare.serviceUs, 1)));
+      measured.push(...results.map((r) => fmt(r.measured.serviceUs, 1)));
       bare.push(...results.map((r) => fmt(r.bare.busiestLoad * 100, 0)));
       measured.push(...results.map((r) => fmt(r.measured.busiestLoad * 100, 0)));
       if (compared) {
