@@ -300,8 +300,8 @@ async function endpointTable(dir: string, builds: Build[]): Promise<void> {
   );
   type Side = (typeof sides)[number];
   const load = loadProcesses(TABLE_LOAD_PROCESSES, CONCURRENCY);
-  // The instance's own CPU time as well: what a request costs the service, which other work on
-  // the machine changes far less than how many requests a second it manages.
+  // The instance's own CPU time as well: what a request costs the service, whatever the load
+  // process or the machine's other work does to the pace.
   const measure = async (side: Side, target: Target, count: number) => {
     const [before] = await cpuOf([side.child]);
     const result = await load.spread(target.name, [side.port], [target], count);
