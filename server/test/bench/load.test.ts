@@ -91,7 +91,8 @@ describe('the raw load generator', () => {
       { balance: 'least-busy', fastShare: (n: number) => n > 45 },
     ] as const;
     for (const { balance, fastShare } of cases) {
-      const [fast, slow] = [await service(t), await service(t, 20)];
+      // Slow enough that a busy machine's own delays cannot even the two out.
+      const [fast, slow] = [await service(t), await service(t, 100)];
       const load = rawLoadGenerator([fast.port, slow.port], 4, balance);
       t.after(() => load.close());
       const targets = [{ name: 'x', path: '/ok' }];
