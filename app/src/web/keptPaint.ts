@@ -165,6 +165,20 @@ function picture(doc: Document, src: string): HTMLImageElement {
   return img;
 }
 
+// More than the card shows on any phone's first screen; the app draws the rest.
+export const FIRST_SCREEN_CHARS = 1500;
+
+/**
+ * The part of the fortune the first screen can show. Laying out an answer of many thousand
+ * characters held the page's only thread for seconds, before the app had even run.
+ */
+function firstScreenOf(text: string): string {
+  if (text.length <= FIRST_SCREEN_CHARS) return text;
+  const cut = text.slice(0, FIRST_SCREEN_CHARS);
+  // Not half of a character written as two code units.
+  return /[\uD800-\uDBFF]$/.test(cut) ? cut.slice(0, -1) : cut;
+}
+
 /**
  * Adds the copy over the page (outside the app's root, which the app owns). It takes itself away
  * after `timeoutMs` should the app never draw.
@@ -210,7 +224,7 @@ export function paintKept(
   label.appendChild(element(doc, 'div', 'orb'));
   label.appendChild(element(doc, 'span', '', 'ดวงวันนี้'));
   card.appendChild(label);
-  const body = element(doc, 'div', 'body', paint.fortune);
+  const body = element(doc, 'div', 'body', firstScreenOf(paint.fortune));
   body.setAttribute('data-testid', 'kept-paint-fortune');
   card.appendChild(body);
   root.appendChild(card);

@@ -10,8 +10,10 @@ import {
   type RawAnswer,
 } from '../../services/api/parkedAnswers';
 import {
+  FIRST_SCREEN_CHARS,
   KEPT_PAINT_ID,
   freshPaintFor,
+  paintKept,
   paintWhenAnswered,
   removeKeptPaint,
   type StartUpAnswers,
@@ -143,5 +145,23 @@ describe('waiting for the parked answers', () => {
     dropParkedAnswers();
     await paintWhenAnswered(document, getItem, today, pictures);
     expect(document.getElementById(KEPT_PAINT_ID)).toBeNull();
+  });
+});
+
+describe('the copy of a fortune longer than any first screen', () => {
+  it.each<[string, string, string]>([
+    ['Thai text', 'ดวงดี'.repeat(2000), 'ดวงดี'.repeat(2000).slice(0, FIRST_SCREEN_CHARS)],
+    // The cut falls inside a character of two code units: it is left out whole.
+    [
+      'a character of two code units at the cut',
+      'ก'.repeat(FIRST_SCREEN_CHARS - 1) + '🌕'.repeat(10),
+      'ก'.repeat(FIRST_SCREEN_CHARS - 1),
+    ],
+    ['a short text', 'วันนี้โชคดี', 'วันนี้โชคดี'],
+  ])('draws only its beginning: %s', (_name, fortune, drawn) => {
+    document.body.innerHTML = '';
+    paintKept(document, { name: 'สมหญิง', today: 'วันจันทร์ 21 ธันวาคม', fortune }, pictures);
+    expect(document.querySelector('[data-testid="kept-paint-fortune"]')?.textContent).toBe(drawn);
+    removeKeptPaint(document);
   });
 });
