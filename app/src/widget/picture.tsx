@@ -1,3 +1,5 @@
+// The one module that draws with expo-image: the web build has a twin of its own.
+// eslint-disable-next-line no-restricted-imports
 import { Image } from 'expo-image';
 import type { PictureProps } from './pictureProps';
 
