@@ -5,19 +5,11 @@ const { getDefaultConfig } = require('expo/metro-config');
 const config = getDefaultConfig(__dirname);
 config.resolver.assetExts.push('wasm');
 
-// Web only: library modules served by our own copies in src/platform/webShims (each says why),
-// by the library's folder and the request made from inside it.
-const webShims = [
-  [
-    /[\\/]@react-navigation[\\/]stack[\\/]/,
-    /(^|\/)InteractionManager$/,
-    'stackInteractionManager.ts',
-  ],
-  [/[\\/]@react-native-picker[\\/]picker[\\/]/, /^\.\/PickerItem$/, 'pickerItem.tsx'],
-];
+// Web only: library modules served by our own copies (src/platform/webShims/webShims.js).
+const webShims = require('./src/platform/webShims/webShims');
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (platform === 'web') {
-    for (const [library, request, file] of webShims) {
+    for (const { library, request, file } of webShims) {
       if (library.test(context.originModulePath) && request.test(moduleName)) {
         return {
           type: 'sourceFile',
