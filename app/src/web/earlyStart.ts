@@ -5,6 +5,7 @@
 import { getAppVersion } from '../platform/appVersion';
 import { startUpRequestList } from '../presentation/pages/start/startUpRequestList';
 import { parkEarly } from '../services/api/earlyAnswers';
+import { nameParked } from '../services/api/parkedAnswers';
 import { storedStartUpPrefs } from './storedPrefs';
 
 export interface EarlyStartHost {
@@ -19,7 +20,12 @@ export function earlyStart(host: EarlyStartHost): string[] {
       getAppVersion(),
       storedStartUpPrefs((key) => host.getItem(key)),
     );
-    return list.map(([, req]) => parkEarly(req, (url, init) => host.fetch(url, init)));
+    return list.map(([sent, req]) => {
+      const key = parkEarly(req, (url, init) => host.fetch(url, init));
+      // The page's copy of today's fortune waits for these by name (see keptPaint.ts).
+      nameParked(sent, key);
+      return key;
+    });
   } catch {
     // Storage refused or an odd value: the app sends everything itself.
     return [];

@@ -1,13 +1,19 @@
 // Painted by the web page itself (see scripts/buildWeb.mjs) before the bundle has run: a returning
 // member's launch shows today's fortune the app kept on the device, in a plain copy of the home
-// page's first screen, and the app takes the copy away once it draws its own fortune. Only what
-// the app would show itself: the kept answers of the member stored, of today, read with the
-// app's own readers.
+// page's first screen, and the app takes the copy away once it draws its own fortune. With nothing
+// kept for today (a first launch), the copy waits for the start-up answers the page's early script
+// asked for. Only what the app would show itself, read with the app's own readers.
 import { formatDate } from '../utils/calendarUtils';
 import { PrefKeys, decodeStored } from '../helper/prefCodec';
 import { keptKey, readKept } from '../presentation/pages/daily/dailyKept';
 import { dailyFortuneFromAnswer } from '../presentation/pages/daily/dailyLogic';
+import { profileFromRecord } from '../presentation/pages/home/homeLogic';
 import { goesHome } from '../presentation/pages/start/startUpPrefs';
+import type { SentAhead } from '../presentation/pages/start/startUpRequestList';
+import { readCheckVersion } from '../presentation/pages/start/versionVerdict';
+import { decodeRecord } from '../services/api/memberRecordApi';
+import { peekParked, type RawAnswer } from '../services/api/parkedAnswers';
+import { decodeAnswer, okObject, type ApiResponse } from '../services/api/transport';
 import { storedStartUpPrefs } from './storedPrefs';
 
 export const KEPT_PAINT_ID = 'kept-paint';
@@ -38,19 +44,90 @@ export function keptPaintFor(getItem: (key: string) => string | null, now: Date)
   }
 }
 
+export type StartUpAnswers = Record<SentAhead, ApiResponse | null>;
+
+/**
+ * What to paint from the start-up answers when nothing is kept for today, or null unless the app
+ * would go on to show this very fortune: the member is sent home, the version may run, and the
+ * select brought the member's record with the birth date the fortune was asked for.
+ */
+export function freshPaintFor(
+  getItem: (key: string) => string | null,
+  now: Date,
+  answers: StartUpAnswers,
+): KeptPaint | null {
+  try {
+    const prefs = storedStartUpPrefs(getItem);
+    if (!goesHome(prefs) || readCheckVersion(answers.version).kind !== 'continue') return null;
+    const record = answers.select?.status === 200 ? decodeRecord(answers.select.json) : null;
+    if (!record) return null;
+    const { name, birthdate } = profileFromRecord(record);
+    if (birthdate !== prefs.birthdate) return null;
+    const fortune = dailyFortuneFromAnswer(okObject(answers.fortune));
+    if (!fortune) return null;
+    return { name: name || prefs.name, today: formatDate(now, 'EEEE dd MMMM'), fortune };
+  } catch {
+    return null;
+  }
+}
+
+function decoded(raw: RawAnswer | null): ApiResponse | null {
+  if (!raw) return null;
+  try {
+    return decodeAnswer(raw.status, raw.bytes);
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * Paints the copy once the start-up answers the early script parked have come, unless the app has
+ * taken the page over by then. Nothing when they were not sent.
+ */
+export function paintWhenAnswered(
+  doc: Document,
+  getItem: (key: string) => string | null,
+  now: Date,
+  assets: KeptPaintAssets,
+): Promise<void> {
+  const names: SentAhead[] = ['version', 'select', 'fortune'];
+  const parked = names.map((name) => peekParked(name));
+  if (parked.some((entry) => entry === null)) return Promise.resolve();
+  return Promise.all(parked.map((entry) => entry!.answer))
+    .then(([version, select, fortune]) => {
+      if (keptPaintOver(doc)) return;
+      const answers = {
+        version: decoded(version),
+        select: decoded(select),
+        fortune: decoded(fortune),
+      };
+      const paint = freshPaintFor(getItem, now, answers);
+      if (paint) paintKept(doc, paint, assets);
+    })
+    .catch(() => {});
+}
+
 /** The build's addresses of what the copy draws. */
 export interface KeptPaintAssets {
   logo: string;
   picture: string;
   orb: string;
-  /** Kanit regular and bold, the app's own files. */
-  regular: string;
-  bold: string;
+  /**
+   * Kanit regular and bold, the app's own files. Left out on a first launch: on a slow line they
+   * would share it with the page, and the app's own text draws in the system font until then.
+   */
+  regular?: string;
+  bold?: string;
 }
 
+const fontFace = (weight: number, src: string | undefined) =>
+  src
+    ? `@font-face{font-family:KeptKanit;font-weight:${weight};font-display:swap;src:url(${src})}`
+    : '';
+
 const css = (assets: KeptPaintAssets) => `
-@font-face{font-family:KeptKanit;font-weight:400;font-display:swap;src:url(${assets.regular})}
-@font-face{font-family:KeptKanit;font-weight:700;font-display:swap;src:url(${assets.bold})}
+${fontFace(400, assets.regular)}
+${fontFace(700, assets.bold)}
 #${KEPT_PAINT_ID}{position:fixed;inset:0;z-index:2147483000;background:#fff;font-family:KeptKanit,sans-serif;display:flex;flex-direction:column;overflow:hidden}
 #${KEPT_PAINT_ID} .bar{height:60px;flex:none;display:flex;align-items:center;padding:0 12px;border-bottom:1px solid #000;box-sizing:border-box}
 #${KEPT_PAINT_ID} .band{position:relative;height:95px;border-radius:20px 20px 0 0;overflow:hidden}
@@ -149,8 +226,16 @@ export function paintKept(
   setTimeout(() => removeKeptPaint(doc), timeoutMs);
 }
 
-/** Takes the copy away; nothing when there is none. */
+const OVER = 'data-kept-paint-over';
+
+/** Whether the copy has had its time: the app took it away (or would have) or it timed out. */
+function keptPaintOver(doc: Document): boolean {
+  return doc.documentElement.hasAttribute(OVER);
+}
+
+/** Takes the copy away, and keeps one still on its way from being painted. */
 export function removeKeptPaint(doc: Document): void {
+  doc.documentElement.setAttribute(OVER, '');
   doc.getElementById(KEPT_PAINT_ID)?.remove();
   doc.getElementById(`${KEPT_PAINT_ID}-style`)?.remove();
 }

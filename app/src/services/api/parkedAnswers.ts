@@ -41,7 +41,30 @@ export function takeParkedAnswer(key: string): ParkedAnswer | null {
   return entry;
 }
 
+const NAMES = '__lumoraParkedNames';
+
+function names(): Record<string, string | undefined> {
+  const holder = globalThis as unknown as Record<
+    string,
+    Record<string, string | undefined> | undefined
+  >;
+  return (holder[NAMES] ??= Object.create(null) as Record<string, string | undefined>);
+}
+
+/** Files a parked answer's key under a name, for the page's own scripts to find it by. */
+export function nameParked(name: string, key: string): void {
+  names()[name] = key;
+}
+
+/** The parked answer filed under `name`, left in place for the app; null when there is none. */
+export function peekParked(name: string): ParkedAnswer | null {
+  const key = names()[name];
+  return (key !== undefined && parked(false)?.[key]) || null;
+}
+
 export function dropParkedAnswers(): void {
   const all = parked(false);
   if (all) for (const key of Object.keys(all)) delete all[key];
+  const named = names();
+  for (const name of Object.keys(named)) delete named[name];
 }

@@ -1,23 +1,10 @@
 import { memberSession } from '../../../services/member/memberSession';
 import { settings } from '../../../config/settings';
 import { PrefKeys, SharedPreferencesHelper } from '../../../helper/sharedPreferencesHelper';
-import type { ApiResponse } from '../../../services/api/callApiCenter';
 import { isObject } from '../../../utils/json';
 import { goesHome } from './startUpPrefs';
 
-export type VersionVerdict =
-  { kind: 'force'; description: string } | { kind: 'continue' } | { kind: 'unreadable' };
-
-/**
- * The version check's answer. Anything but status 200 with both texts cannot say whether this
- * version may run, so it counts as a service that did not answer: the page offers a retry.
- */
-export function readCheckVersion(res: ApiResponse | null): VersionVerdict {
-  if (!res || res.status !== 200 || !isObject(res.json)) return { kind: 'unreadable' };
-  const { app_force: force, app_force_description: description } = res.json;
-  if (typeof force !== 'string' || typeof description !== 'string') return { kind: 'unreadable' };
-  return force === 'true' ? { kind: 'force', description } : { kind: 'continue' };
-}
+export { readCheckVersion, type VersionVerdict } from './versionVerdict';
 
 /** The image of the given step: "image_url" + (step + 1) of the first slide object. */
 export function slideImage(slides: readonly unknown[], step: number): string {
