@@ -4,9 +4,10 @@
  * version check, the member-record select and the daily fortune, so the ideal is about 3 × delay
  * on top of loading the page itself. Also prints the JavaScript the first screen loaded (gzip,
  * the scripts written into the page included) beside all JavaScript of the build, and the JS
- * heap after 1, after half of and after 50 rounds of the tabs, with its growth split into the
- * engine's own share (compiled code and the object shapes it learns as code warms up) and the
- * app's objects; the second half's growth of those shows whether anything grows per round.
+ * heap after 1 (each tab drawn and its answers in), after half of and after 50 rounds of the
+ * tabs, with its growth split into the engine's own share (compiled code and the object shapes it
+ * learns as code warms up) and the app's objects; the second half's growth of those shows whether
+ * anything grows per round.
  *   npm run bench:start -w e2e            (needs app/dist: npm run build:web -w app)
  * LUMORA_WEB_ROOTS=before=/tmp/old-dist,after=../app/dist compares builds in one run, their
  * launches taken in turns so the machine's load falls on both alike.
@@ -94,11 +95,14 @@ async function launch(browser: Browser, build: Build): Promise<void> {
 interface HeapFigures {
   used: number;
   /**
-   * Machine code and its tables, and the object shapes (hidden classes with their descriptor,
-   * transition and enum caches), which the engine adds as the code it runs warms up.
+   * Machine code and its tables, the object shapes (hidden classes with their descriptor,
+   * transition and enum caches), which the engine adds as the code it runs warms up, and what
+   * only those hold: the scripts' source text, the templates it keeps for object literals, and
+   * whatever an old shape or feedback slot still points to (one event's getter there can hold a
+   * whole tab the app has let go of, in one snapshot and not the next).
    */
   code: number;
-  /** Everything else on the JS heap: the app's objects, strings, closures and the rest. */
+  /** Everything the app's objects reach: its objects, strings, closures and the rest. */
   data: number;
 }
 
@@ -113,20 +117,60 @@ async function heapFigures(cdp: CDPSession): Promise<HeapFigures> {
   await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
   cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
   const snapshot = JSON.parse(chunks.join(''));
-  const fields: string[] = snapshot.snapshot.meta.node_fields;
-  const kinds: string[] = snapshot.snapshot.meta.node_types[0];
+  const meta = snapshot.snapshot.meta;
+  const fields: string[] = meta.node_fields;
+  const kinds: string[] = meta.node_types[0];
+  const edgeFields: string[] = meta.edge_fields;
+  const edgeKinds: string[] = meta.edge_types[0];
+  const nodes: number[] = snapshot.nodes;
+  const edges: number[] = snapshot.edges;
   const typeAt = fields.indexOf('type');
   const sizeAt = fields.indexOf('self_size');
+  const edgeCountAt = fields.indexOf('edge_count');
+  const edgeTypeAt = edgeFields.indexOf('type');
+  const edgeToAt = edgeFields.indexOf('to_node');
+  const count = nodes.length / fields.length;
+  const firstEdge = new Uint32Array(count + 1);
+  for (let n = 0; n < count; n++) {
+    firstEdge[n + 1] = firstEdge[n] + nodes[n * fields.length + edgeCountAt] * edgeFields.length;
+  }
+  const kindOf = (n: number) => kinds[nodes[n * fields.length + typeAt]];
+  const isEngine = (kind: string) => kind === 'code' || kind === 'object shape';
+  // What the roots reach by strong edges without passing through the engine's own nodes.
+  const reached = new Uint8Array(count);
+  reached[0] = 1;
+  const queue = [0];
+  while (queue.length > 0) {
+    const n = queue.pop()!;
+    for (let e = firstEdge[n]; e < firstEdge[n + 1]; e += edgeFields.length) {
+      const edgeKind = edgeKinds[edges[e + edgeTypeAt]];
+      if (edgeKind === 'weak' || edgeKind === 'shortcut') continue;
+      const to = edges[e + edgeToAt] / fields.length;
+      if (reached[to] || isEngine(kindOf(to))) continue;
+      reached[to] = 1;
+      queue.push(to);
+    }
+  }
   let code = 0;
   let data = 0;
-  for (let i = 0; i < snapshot.nodes.length; i += fields.length) {
-    const kind = kinds[snapshot.nodes[i + typeAt]];
-    const size = snapshot.nodes[i + sizeAt];
-    if (kind === 'code' || kind === 'object shape') code += size;
-    else if (kind !== 'native' && kind !== 'synthetic') data += size;
+  for (let n = 0; n < count; n++) {
+    const kind = kindOf(n);
+    const size = nodes[n * fields.length + sizeAt];
+    if (kind === 'native' || kind === 'synthetic') continue;
+    if (reached[n] && !isEngine(kind)) data += size;
+    else code += size;
   }
   return { used: usedSize, code, data };
 }
+
+/** The page each home tab draws once its code has arrived. */
+const tabPages: Record<number, string> = {
+  0: 'calendar-page',
+  1: 'topup-page',
+  2: 'daily-fortune-page',
+  3: 'lotto-page',
+  4: 'dream-page',
+};
 
 /** JS heap after one round of the five tabs, after half of `heapRounds` and after all of them. */
 async function heapAfterTabs(browser: Browser, build: Build): Promise<[HeapFigures, HeapFigures, HeapFigures]> {
@@ -145,19 +189,52 @@ async function heapAfterTabs(browser: Browser, build: Build): Promise<[HeapFigur
     if (!box) throw new Error(`tab ${tab} has no place on the screen`);
     places.set(tab, { x: box.x + box.width / 2, y: box.y + box.height / 2 });
   }
+  // The first round waits for each tab's own page and its answers: the tabs' code arrives with
+  // the first visit, and a round that moved on before it came drew one tab of five, leaving the
+  // first drawing of the other four to the second round.
+  let pending = 0;
+  let lastRequest = Date.now();
+  page.on('request', () => {
+    pending++;
+    lastRequest = Date.now();
+  });
+  const done = () => {
+    pending--;
+    lastRequest = Date.now();
+  };
+  page.on('requestfinished', done);
+  page.on('requestfailed', done);
+  const quiet = async (what: string) => {
+    const until = Date.now() + 15_000;
+    while (pending > 0 || Date.now() - lastRequest < 500) {
+      if (Date.now() > until) throw new Error(`${what} never stopped loading`);
+      await page.waitForTimeout(50);
+    }
+  };
+  const settled = async (tab: number) => {
+    await page.getByTestId(tabPages[tab]).waitFor({ timeout: 10_000 });
+    await quiet(`tab ${tab}`);
+  };
   const round = async (checked = false) => {
     for (const tab of [0, 1, 3, 4, 2]) {
       const { x, y } = places.get(tab)!;
       await page.mouse.click(x, y);
-      // The first round makes sure the taps land; the driver's script then runs no more.
-      if (checked) await page.getByTestId(`home-tab-content-${tab}`).waitFor({ timeout: 10_000 });
+      // The first round also makes sure the taps land; the driver's script then runs no more.
+      if (checked) await settled(tab);
       await page.waitForTimeout(150);
     }
   };
+  // Each reading waits for the answers the last taps asked for, which a busy machine may still be
+  // bringing.
   const heap = async () => {
+    await quiet('the last round');
     await page.waitForTimeout(1500);
     return heapFigures(cdp);
   };
+  // The pointer leaves the closed offer for the tab bar, where every later tap comes from: the
+  // first tab's hover keeps the event that began it, and through the element the pointer came
+  // from, the daily page the launch drew, until that tab is hovered again.
+  await page.mouse.move(places.get(2)!.x, places.get(2)!.y);
   await round(true);
   const one = await heap();
   const half = Math.max(1, Math.floor(heapRounds / 2));

@@ -11,7 +11,7 @@ import { startPostgres, type PostgresServer } from '../test/support/postgres.ts'
 import type { Ready } from './benchServer.ts';
 import { machineTicks, postgresCpuMs } from './cpu.ts';
 import { storagePerMember } from './storage.ts';
-import { loadGenerator, percentile, type Balance, type RunResult, type Target } from './load.ts';
+import { percentile, type Balance, type RunResult, type Target } from './load.ts';
 import type { Job, JobResult } from './loadWorker.ts';
 
 const numberFrom = (name: string, fallback: number) => {
@@ -25,6 +25,8 @@ const ROUNDS = numberFrom('BENCH_ROUNDS', 7);
 // Scale-out: requests per instance (so every step runs about as long), load processes, steps.
 const SCALE_REQUESTS = numberFrom('BENCH_SCALE_REQUESTS', 4000);
 const LOAD_PROCESSES = numberFrom('BENCH_LOAD_PROCESSES', 4);
+// The endpoint table's load processes.
+const TABLE_LOAD_PROCESSES = numberFrom('BENCH_TABLE_LOAD_PROCESSES', 2);
 const SCALE_CONCURRENCY = numberFrom('BENCH_SCALE_CONCURRENCY', 64);
 const SCALE_ROUNDS = numberFrom('BENCH_SCALE_ROUNDS', 5);
 const LOAD_CLIENT = process.env.BENCH_LOAD_CLIENT === 'http' ? 'http' : 'raw';
@@ -220,33 +222,110 @@ const perSecond = (r: { count: number; seconds: number }) => r.count / r.seconds
 /** "req/s" for one build, "req/s before" when two are compared. */
 const column = (name: string, build: Build) => (build.label ? `${name} ${build.label}` : name);
 
+/**
+ * Load processes sending pre-built requests over keep-alive sockets; they stay up for the whole
+ * part, so their code is warm and their connections open, and each reports its own CPU time.
+ */
+function loadProcesses(count: number, concurrencyInAll: number) {
+  const workers = Array.from({ length: count }, () =>
+    fork(fileURLToPath(new URL('./loadWorker.ts', import.meta.url)), {
+      execArgv: ['--import', 'tsx'],
+    }),
+  );
+  const next = <T>(w: ChildProcess) =>
+    new Promise<T>((resolve, reject) => {
+      const exited = (code: number | null) =>
+        reject(new Error(`a load process exited with ${code}`));
+      w.once('exit', exited);
+      w.once('message', (m) => {
+        w.off('exit', exited);
+        resolve(m as T);
+      });
+    });
+
+  /** `total` requests of the mix over the ports, shared out between the processes. */
+  async function spread(name: string, ports: number[], targets: Target[], total: number) {
+    const share = Math.ceil(total / count);
+    const concurrency = Math.max(1, Math.round(concurrencyInAll / count));
+    const ready = workers.map((w) => next(w));
+    workers.forEach((w, i) => {
+      const job: Job = {
+        ports,
+        targets,
+        count: share,
+        concurrency,
+        offset: i * share,
+        client: LOAD_CLIENT,
+        balance: BALANCE,
+      };
+      w.send(job);
+    });
+    await Promise.all(ready);
+    const done = workers.map((w) => next<JobResult>(w));
+    for (const w of workers) w.send('go');
+    const results = await Promise.all(done);
+    // The processes' own clocks: the messages to and from them are no part of a run.
+    const seconds = Math.max(...results.map((r) => r.seconds));
+    const result = checked(name, {
+      count: share * count,
+      failures: results.reduce((sum, r) => sum + r.failures, 0),
+      seconds,
+      latencies: results.flatMap((r) => r.latencies).sort((a, b) => a - b),
+    });
+    return {
+      ...result,
+      loadCpuMs: results.reduce((sum, r) => sum + r.cpuMs, 0),
+      // One load process is one event loop: near 100 % of a core it is what limits the run.
+      busiestLoad: Math.max(...results.map((r) => r.cpuMs / (r.seconds * 1000))),
+    };
+  }
+
+  const close = () => {
+    for (const w of workers) {
+      w.removeAllListeners('exit');
+      if (w.exitCode === null) w.kill();
+    }
+  };
+  return { spread, close };
+}
+
 async function endpointTable(dir: string, builds: Build[]): Promise<void> {
   const sides = await Promise.all(
     builds.map(async (build, i) => {
       const ready = await startInstance(build, { LUMORA_DB: join(dir, `bench-${i}.db`) }, true);
       if (ready.calendarStatus !== 200)
         console.log(`${build.label || 'the'} calendar.php answered ${ready.calendarStatus}`);
-      return { build, load: loadGenerator([ready.port], CONCURRENCY), targets: endpointMix(ready) };
+      return { build, port: ready.port, child: ready.child, targets: endpointMix(ready) };
     }),
   );
   type Side = (typeof sides)[number];
-  const measure = async (side: Side, target: Target, count: number) =>
-    checked(target.name, await side.load.run([target], count));
+  const load = loadProcesses(TABLE_LOAD_PROCESSES, CONCURRENCY);
+  // The instance's own CPU time as well: what a request costs the service, whatever the load
+  // process or the machine's other work does to the pace.
+  const measure = async (side: Side, target: Target, count: number) => {
+    const [before] = await cpuOf([side.child]);
+    const result = await load.spread(target.name, [side.port], [target], count);
+    const [after] = await cpuOf([side.child]);
+    return { ...result, serviceMs: after - before };
+  };
+  type Measured = Awaited<ReturnType<typeof measure>>;
   const health: Target = { name: 'health (bare JSON)', path: '/health' };
-  const summary = (results: RunResult[]) => {
+  const summary = (results: Measured[]) => {
     const latencies = results.flatMap((r) => r.latencies).sort((a, b) => a - b);
     const seconds = results.reduce((sum, r) => sum + r.seconds, 0);
     return {
       perSecond: latencies.length / seconds,
       p50: percentile(latencies, 50),
       p99: percentile(latencies, 99),
+      busiestLoad: Math.max(...results.map((r) => r.busiestLoad)),
+      serviceUs: (results.reduce((sum, r) => sum + r.serviceMs, 0) * 1000) / latencies.length,
     };
   };
   // Health and the endpoint take turns in short rounds and the ratio is the median round's, so
   // a burst of other work on the machine spoils one round rather than the row. Two builds take
   // turns within each round, in alternating order.
   const rounds = async (index: number) => {
-    const runs = sides.map(() => ({ bare: [] as RunResult[], measured: [] as RunResult[] }));
+    const runs = sides.map(() => ({ bare: [] as Measured[], measured: [] as Measured[] }));
     for (let round = 0; round < ROUNDS; round++) {
       const order = round % 2 ? [...sides.keys()].reverse() : [...sides.keys()];
       for (const s of order) {
@@ -268,117 +347,66 @@ async function endpointTable(dir: string, builds: Build[]): Promise<void> {
     .filter(({ target }) => !only || only.includes(target.name));
 
   console.log(
-    `\n${REQUESTS} requests per endpoint in ${ROUNDS} rounds taking turns with health (the ratio is the median round's), ${CONCURRENCY} concurrent, one instance${builds.length > 1 ? ' per build' : ''} on SQLite in its own process on 127.0.0.1\n`,
+    `\n${REQUESTS} requests per endpoint in ${ROUNDS} rounds taking turns with health (the ratio is the median round's), ${CONCURRENCY} concurrent from ${TABLE_LOAD_PROCESSES} load process${TABLE_LOAD_PROCESSES > 1 ? 'es' : ''}, one instance${builds.length > 1 ? ' per build' : ''} on SQLite in its own process on 127.0.0.1. ` +
+      `Service µs/req: the instance's CPU time per request. Load %: how much of one core the busiest load process used in the row's busiest round (near 100 % the load, not the service, sets the pace)\n`,
   );
   // Side by side, the p50 and p99-ratio columns would make the table too wide to read.
   const compared = builds.length > 1;
   const header = ['endpoint'];
   for (const name of compared
-    ? ['req/s', 'p99 ms', 'req/s vs health']
-    : ['req/s', 'p50 ms', 'p99 ms', 'req/s vs health', 'p99 vs health'])
+    ? ['req/s', 'p99 ms', 'req/s vs health', 'service µs/req', 'load %']
+    : ['req/s', 'p50 ms', 'p99 ms', 'req/s vs health', 'p99 vs health', 'service µs/req', 'load %'])
     for (const build of builds) header.push(column(name, build));
   if (compared) header.push('req/s after / before', 'vs health after / before');
   const rows: string[][] = [header];
-  for (const { target, index } of chosen) {
-    for (const side of sides) {
-      await measure(side, health, WARMUP);
-      await measure(side, side.targets[index], WARMUP);
-    }
-    const results = await rounds(index);
-    const row = (
-      name: string,
-      pick: (r: (typeof results)[number]) => ReturnType<typeof summary>,
-    ) => {
-      const cells = [name];
-      cells.push(...results.map((r) => fmt(pick(r).perSecond, 0)));
-      if (!compared) cells.push(...results.map((r) => fmt(pick(r).p50, 2)));
-      cells.push(...results.map((r) => fmt(pick(r).p99, 2)));
-      return cells;
-    };
-    const bare = row(health.name, (r) => r.bare);
-    bare.push(...results.map(() => '1.00'));
-    const measured = row(target.name, (r) => r.measured);
-    measured.push(...results.map((r) => fmt(r.ratio, 2)));
-    if (!compared) {
-      bare.push('1.00');
-      measured.push(fmt(results[0].measured.p99 / results[0].bare.p99, 2));
-    } else {
-      const [before, after] = results;
-      bare.push(fmt(after.bare.perSecond / before.bare.perSecond, 2), '');
-      measured.push(
-        fmt(after.measured.perSecond / before.measured.perSecond, 2),
-        fmt(after.ratio / before.ratio, 2),
-      );
-    }
-    rows.push(bare, measured);
+  try {
+    await tableRows();
+  } finally {
+    load.close();
+    await stopInstances();
   }
-  for (const side of sides) side.load.close();
-  await stopInstances();
   printTable(rows);
-}
 
-/** The scale-out load processes; they stay up for the whole part. */
-function loadProcesses(count: number) {
-  const workers = Array.from({ length: count }, () =>
-    fork(fileURLToPath(new URL('./loadWorker.ts', import.meta.url)), {
-      execArgv: ['--import', 'tsx'],
-    }),
-  );
-  const next = <T>(w: ChildProcess) =>
-    new Promise<T>((resolve, reject) => {
-      const exited = (code: number | null) =>
-        reject(new Error(`a load process exited with ${code}`));
-      w.once('exit', exited);
-      w.once('message', (m) => {
-        w.off('exit', exited);
-        resolve(m as T);
-      });
-    });
-
-  /** `total` requests of the mix over the ports, shared out between the processes. */
-  async function spread(ports: number[], targets: Target[], total: number) {
-    const share = Math.ceil(total / count);
-    const concurrency = Math.max(1, Math.round(SCALE_CONCURRENCY / count));
-    const ready = workers.map((w) => next(w));
-    workers.forEach((w, i) => {
-      const job: Job = {
-        ports,
-        targets,
-        count: share,
-        concurrency,
-        offset: i * share,
-        client: LOAD_CLIENT,
-        balance: BALANCE,
+  async function tableRows() {
+    for (const { target, index } of chosen) {
+      for (const side of sides) {
+        await measure(side, health, WARMUP);
+        await measure(side, side.targets[index], WARMUP);
+      }
+      const results = await rounds(index);
+      const row = (
+        name: string,
+        pick: (r: (typeof results)[number]) => ReturnType<typeof summary>,
+      ) => {
+        const cells = [name];
+        cells.push(...results.map((r) => fmt(pick(r).perSecond, 0)));
+        if (!compared) cells.push(...results.map((r) => fmt(pick(r).p50, 2)));
+        cells.push(...results.map((r) => fmt(pick(r).p99, 2)));
+        return cells;
       };
-      w.send(job);
-    });
-    await Promise.all(ready);
-    const done = workers.map((w) => next<JobResult>(w));
-    const started = performance.now();
-    for (const w of workers) w.send('go');
-    const results = await Promise.all(done);
-    const seconds = (performance.now() - started) / 1000;
-    const result = checked('scale-out mix', {
-      count: share * count,
-      failures: results.reduce((sum, r) => sum + r.failures, 0),
-      seconds,
-      latencies: results.flatMap((r) => r.latencies).sort((a, b) => a - b),
-    });
-    return {
-      ...result,
-      loadCpuMs: results.reduce((sum, r) => sum + r.cpuMs, 0),
-      // One load process is one event loop: near 100 % of a core it is what limits the run.
-      busiestLoad: Math.max(...results.map((r) => r.cpuMs / (r.seconds * 1000))),
-    };
-  }
-
-  const close = () => {
-    for (const w of workers) {
-      w.removeAllListeners('exit');
-      if (w.exitCode === null) w.kill();
+      const bare = row(health.name, (r) => r.bare);
+      bare.push(...results.map(() => '1.00'));
+      const measured = row(target.name, (r) => r.measured);
+      measured.push(...results.map((r) => fmt(r.ratio, 2)));
+      if (!compared) {
+        bare.push('1.00');
+        measured.push(fmt(results[0].measured.p99 / results[0].bare.p99, 2));
+      }
+      bare.push(...results.map((r) => fmt(r.bare.serviceUs, 1)));
+      measured.push(...results.map((r) => fmt(r.measured.serviceUs, 1)));
+      bare.push(...results.map((r) => fmt(r.bare.busiestLoad * 100, 0)));
+      measured.push(...results.map((r) => fmt(r.measured.busiestLoad * 100, 0)));
+      if (compared) {
+        const [before, after] = results;
+        bare.push(fmt(after.bare.perSecond / before.bare.perSecond, 2), '');
+        measured.push(
+          fmt(after.measured.perSecond / before.measured.perSecond, 2),
+          fmt(after.ratio / before.ratio, 2),
+        );
+      }
+      rows.push(bare, measured);
     }
-  };
-  return { spread, close };
+  }
 }
 
 interface Step {
@@ -426,11 +454,16 @@ async function scaleSteps(
         Array.from({ length: Math.max(...INSTANCES) }, () => startInstance(build, stores[i])),
       ),
     );
-  const load = loadProcesses(LOAD_PROCESSES);
+  const load = loadProcesses(LOAD_PROCESSES, SCALE_CONCURRENCY);
   try {
     for (const [i, fleet] of fleets.entries()) {
       const ports = fleet.map((r) => r.port);
-      await load.spread(ports, targets[i], Math.max(WARMUP, targets[i].length * 10) * ports.length);
+      await load.spread(
+        'scale-out mix',
+        ports,
+        targets[i],
+        Math.max(WARMUP, targets[i].length * 10) * ports.length,
+      );
     }
     const runs: Step[][] = builds.map(() =>
       STEPS.map(() => ({
@@ -465,6 +498,7 @@ async function scaleSteps(
           let r: Awaited<ReturnType<typeof load.spread>>;
           try {
             r = await load.spread(
+              'scale-out mix',
               used.map((r) => r.port),
               targets[b],
               SCALE_REQUESTS * n,

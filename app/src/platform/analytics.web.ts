@@ -1,18 +1,22 @@
 import { logLine } from '../utils/log';
 
-// The web build has no Firebase: analytics calls are only noted. The notes are bounded, and go to
-// the log only in development, where a console that keeps every line is not a long session.
+// The web build has no Firebase: analytics calls are only noted, and only in development, where
+// they go to the log and the latest are kept for debugging. A release keeps nothing: a list that
+// nothing reads would only take room as a session goes on.
 export const ANALYTICS_NOTES_KEPT = 100;
 
 const notes: string[] = [];
 
+const inDevelopment = () => typeof __DEV__ !== 'undefined' && __DEV__;
+
 function note(line: string): void {
+  if (!inDevelopment()) return;
   notes.push(line);
   if (notes.length > ANALYTICS_NOTES_KEPT) notes.splice(0, notes.length - ANALYTICS_NOTES_KEPT);
-  if (typeof __DEV__ !== 'undefined' && __DEV__) logLine(line);
+  logLine(line);
 }
 
-/** The latest analytics calls, oldest first (for debugging the web build). */
+/** The latest analytics calls of a development build, oldest first. */
 export function recentAnalytics(): readonly string[] {
   return notes;
 }

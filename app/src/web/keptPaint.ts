@@ -12,8 +12,9 @@ import { goesHome } from '../presentation/pages/start/startUpPrefs';
 import type { SentAhead } from '../presentation/pages/start/startUpRequestList';
 import { readCheckVersion } from '../presentation/pages/start/versionVerdict';
 import { decodeRecord } from '../services/api/memberRecordApi';
-import { peekParked, type RawAnswer } from '../services/api/parkedAnswers';
-import { decodeAnswer, okObject, type ApiResponse } from '../services/api/transport';
+import type { ApiResponse } from '../services/api/callApiCenter';
+import { decodeParked } from '../services/api/earlyAnswers';
+import { peekParked } from '../services/api/parkedAnswers';
 import { storedStartUpPrefs } from './storedPrefs';
 
 export const KEPT_PAINT_ID = 'kept-paint';
@@ -63,18 +64,9 @@ export function freshPaintFor(
     if (!record) return null;
     const { name, birthdate } = profileFromRecord(record);
     if (birthdate !== prefs.birthdate) return null;
-    const fortune = dailyFortuneFromAnswer(okObject(answers.fortune));
+    const fortune = answers.fortune?.status === 200 && dailyFortuneFromAnswer(answers.fortune.json);
     if (!fortune) return null;
     return { name: name || prefs.name, today: formatDate(now, 'EEEE dd MMMM'), fortune };
-  } catch {
-    return null;
-  }
-}
-
-function decoded(raw: RawAnswer | null): ApiResponse | null {
-  if (!raw) return null;
-  try {
-    return decodeAnswer(raw.status, raw.bytes);
   } catch {
     return null;
   }
@@ -97,9 +89,9 @@ export function paintWhenAnswered(
     .then(([version, select, fortune]) => {
       if (keptPaintOver(doc)) return;
       const answers = {
-        version: decoded(version),
-        select: decoded(select),
-        fortune: decoded(fortune),
+        version: decodeParked(version),
+        select: decodeParked(select),
+        fortune: decodeParked(fortune),
       };
       const paint = freshPaintFor(getItem, now, answers);
       if (paint) paintKept(doc, paint, assets);

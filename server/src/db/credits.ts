@@ -19,20 +19,29 @@ const creditRows = preparedQuery((db: Db, memberRow: number) =>
     .where('member_row', '=', memberRow),
 );
 
-async function creditRow(db: Db, memberRow: number) {
+export interface CreditRow {
+  expire_at: number;
+  ask_credit: number;
+  wall_credit: number;
+}
+
+async function creditRow(db: Db, memberRow: number): Promise<CreditRow | undefined> {
   const [row] = await creditRows(db, memberRow);
   return row;
 }
 
 /** null when the member never had a package; credits are decimal text as the app reads them. */
-export async function creditSummary(db: Db, memberRow: number): Promise<CreditSummary | null> {
-  const row = await creditRow(db, memberRow);
+export function summaryOf(row: CreditRow | null | undefined): CreditSummary | null {
   if (!row) return null;
   return {
     expire_date: bangkokDateTime(row.expire_at),
     ask_credit: String(row.ask_credit),
     wall_credit: String(row.wall_credit),
   };
+}
+
+export async function creditSummary(db: Db, memberRow: number): Promise<CreditSummary | null> {
+  return summaryOf(await creditRow(db, memberRow));
 }
 
 export async function hasActivePackage(db: Db, memberRow: number, now = Date.now()) {

@@ -1,6 +1,7 @@
 import { inTransaction, type Db } from './store.ts';
 import { preparedQuery } from './prepared.ts';
 import { randomToken, sha256Hex } from '../domain/secrets.ts';
+import type { CreditRow } from './credits.ts';
 
 // Member tokens the app signs requests with, and the one-time references that hand one over.
 
@@ -30,14 +31,30 @@ export async function issueMemberToken(
 // Renewing on every request would write on every read; once a minute keeps the sliding window.
 const TOKEN_RENEW_MS = 60 * 1000;
 
-// Every signed-in request runs this.
+// Every signed-in request runs this. The package comes in the same read: several routes show or
+// decide what a member may see by it, and each read costs the store a lock of its own.
 const tokenOwner = preparedQuery((db: Db, hash: string) =>
   db
     .selectFrom('member_tokens as t')
     .innerJoin('members as m', 'm.id', 't.member_row')
-    .select(['m.id as id', 'm.member_id as memberId', 't.last_used_at as lastUsedAt'])
+    .leftJoin('member_credits as c', 'c.member_row', 'm.id')
+    .select([
+      'm.id as id',
+      'm.member_id as memberId',
+      't.last_used_at as lastUsedAt',
+      'c.expire_at as expireAt',
+      'c.ask_credit as askCredit',
+      'c.wall_credit as wallCredit',
+    ])
     .where('t.token_hash', '=', hash),
 );
+
+export interface TokenOwner {
+  id: number;
+  memberId: string;
+  /** The member's package as read with the token; null when they never had one. */
+  credits: CreditRow | null;
+}
 
 /**
  * The member a token belongs to, while it has been used within `idleMs`. Every use renews it,
@@ -48,7 +65,7 @@ export async function memberByToken(
   token: string,
   idleMs: number,
   now = Date.now(),
-): Promise<{ id: number; memberId: string } | undefined> {
+): Promise<TokenOwner | undefined> {
   const hash = sha256Hex(token);
   const [row] = await tokenOwner(db, hash);
   if (!row) return undefined;
@@ -64,7 +81,11 @@ export async function memberByToken(
       .where('token_hash', '=', hash)
       .execute();
   }
-  return { id: row.id, memberId: row.memberId };
+  const credits =
+    row.expireAt === null || row.askCredit === null || row.wallCredit === null
+      ? null
+      : { expire_at: row.expireAt, ask_credit: row.askCredit, wall_credit: row.wallCredit };
+  return { id: row.id, memberId: row.memberId, credits };
 }
 
 export async function issueTokenReference(

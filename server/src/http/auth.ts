@@ -1,4 +1,5 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { CreditRow } from '../db/credits.ts';
 import { memberByToken } from '../db/memberTokens.ts';
 import { sendError } from './reply.ts';
 
@@ -7,6 +8,16 @@ export interface AuthedMember {
   id: number;
   /** The public "member_id" text. */
   memberId: string;
+  /** The package, read with the token on this request; null when the member never had one. */
+  credits: CreditRow | null;
+}
+
+/**
+ * Whether the member's package is running, as read with the token on this request: for what a
+ * member may see. Routes that save or spend keep their own read of the package.
+ */
+export function hasPackageNow(member: AuthedMember, now = Date.now()): boolean {
+  return member.credits !== null && member.credits.expire_at > now;
 }
 
 declare module 'fastify' {

@@ -6,6 +6,7 @@ import {
   parkAnswer,
   takeParkedAnswer,
   type ParkedAnswer,
+  type RawAnswer,
 } from './parkedAnswers';
 import {
   buildInit,
@@ -99,6 +100,16 @@ export function takeEarlyAnswer(req: ApiRequest): Promise<ApiResponse | null> | 
 export function clearEarlyAnswers(): void {
   earlyAnswers.clear();
   dropParkedAnswers();
+}
+
+/** A parked answer as `send` would decode it, for a look before the app takes it; else null. */
+export function decodeParked(raw: RawAnswer | null): ApiResponse | null {
+  if (!raw) return null;
+  try {
+    return decodeAnswer(raw.status, raw.bytes);
+  } catch {
+    return null;
+  }
 }
 
 /**

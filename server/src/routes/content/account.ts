@@ -7,7 +7,12 @@ import {
   updateRecord,
   type MemberRecord,
 } from '../../db/memberRecords.ts';
-import { acknowledgeCharge, creditSummary, type ChargeCategory } from '../../db/credits.ts';
+import {
+  acknowledgeCharge,
+  creditSummary,
+  summaryOf,
+  type ChargeCategory,
+} from '../../db/credits.ts';
 import { encodeUsersToken, verifyUsersToken } from '../../domain/usersToken.ts';
 import { recordFieldsFrom } from '../../domain/memberRecord.ts';
 import { requestToken } from '../../http/auth.ts';
@@ -129,8 +134,9 @@ export async function accountMemberRoutes(app: FastifyInstance): Promise<void> {
     return { is_error: false, error_code: '', message: 'ลบบัญชีผู้ใช้งานเรียบร้อยแล้ว' };
   });
 
+  // The credits as read with the token on this very request.
   app.get('/view_member2.php', async (request) => ({
-    data: { member: await creditSummary(db, request.member.id) },
+    data: { member: summaryOf(request.member.credits) },
   }));
 
   app.post<ActionLogBody>('/action_logs.php', actionLogInput, async (request) => {

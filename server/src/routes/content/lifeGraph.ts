@@ -1,5 +1,4 @@
 import type { FastifyInstance } from 'fastify';
-import { hasActivePackage } from '../../db/credits.ts';
 import {
   lifeGraphDetail,
   lifeGraphMonths,
@@ -9,6 +8,7 @@ import {
 import { isoDay, today } from '../../domain/thaiDate.ts';
 import { fieldRefusal } from '../../domain/input.ts';
 import { routeInput } from '../../http/routeInput.ts';
+import { hasPackageNow } from '../../http/auth.ts';
 import { birthdateField, birthdateOf } from './birthdate.ts';
 import { keptJson, keptValues, sendKeptJson, type KeptJson } from '../../http/keptAnswers.ts';
 
@@ -50,7 +50,7 @@ export async function lifeGraphRoutes(app: FastifyInstance): Promise<void> {
     if (!month) throw fieldRefusal('month_year', MONTH_REFUSAL);
     const birth = birthdateOf(request.body.birthdate, 'birthdate');
     // The summaries are package content: without one the member reads the same fields empty.
-    if (!(await hasActivePackage(app.db, request.member.id))) return { data: lockedGraph };
+    if (!hasPackageNow(request.member)) return { data: lockedGraph };
     const key = `${isoDay(birth)} ${month.year}-${month.month}`;
     const answer = monthGraph(key, () =>
       keptJson({ data: lifeGraphDetail(birth, month.year, month.month) }),
@@ -62,8 +62,7 @@ export async function lifeGraphRoutes(app: FastifyInstance): Promise<void> {
   // percentages are package content like the month's summary: without a package the list is empty.
   app.post<TrendBody>('/life_graph_months.php', trendInput, async (request, reply) => {
     const birth = birthdateOf(request.body.birthdate, 'birthdate');
-    if (!(await hasActivePackage(app.db, request.member.id)))
-      return sendKeptJson(request, reply, noTrend);
+    if (!hasPackageNow(request.member)) return sendKeptJson(request, reply, noTrend);
     const day = today();
     const answer = trends(`${isoDay(birth)} ${isoDay(day)}`, () =>
       keptJson({ data: lifeGraphTrend(birth, day) }),

@@ -1,5 +1,4 @@
 import type { FastifyInstance } from 'fastify';
-import { hasActivePackage } from '../../db/credits.ts';
 import { bangkokParts } from '../../domain/time.ts';
 import {
   drawName,
@@ -12,7 +11,7 @@ import {
 import { linkSigner } from '../../domain/signedLink.ts';
 import { isoDay, today, type Day } from '../../domain/thaiDate.ts';
 import { mediaPath } from '../paths.ts';
-import { optionalMember } from '../../http/auth.ts';
+import { hasPackageNow, optionalMember } from '../../http/auth.ts';
 import { origin } from '../../http/reply.ts';
 import { routeInput } from '../../http/routeInput.ts';
 import { birthdateField, optionalBirthdateOf } from './birthdate.ts';
@@ -70,7 +69,7 @@ export async function lottoRoutes(app: FastifyInstance): Promise<void> {
     // The lucky number and the second statistics are paid content: anyone may ask, only a
     // member with an active package gets them.
     const member = await optionalMember(request);
-    const entitled = member !== null && (await hasActivePackage(app.db, member.id));
+    const entitled = member !== null && hasPackageNow(member);
     const host = origin(request);
     const { hourKey, rows } = drawsNow(kind);
     const now = Date.now();

@@ -3,6 +3,8 @@ import assert from 'node:assert/strict';
 import type { FastifyInstance } from 'fastify';
 import { API, HOST, buyProduct, call, makeTestApp, registeredMember } from '../../helpers.ts';
 import { wallpaperCatalogue } from '../../../src/domain/wallpapers.ts';
+import { memberByToken } from '../../../src/db/memberTokens.ts';
+import { sha256Hex } from '../../../src/domain/secrets.ts';
 import { wallpaperFileSigner } from '../../../src/routes/content/wallpaperFiles.ts';
 
 // Every route that serves what a member pays for: without the entitlement it refuses or answers
@@ -173,5 +175,47 @@ describe('lottery extras', () => {
     assert.equal((await fetchPath(app, first.lotto_img_stat2)).statusCode, 200);
     const unsigned = first.lotto_img_stat2.split('?')[0];
     assert.equal((await fetchPath(app, unsigned)).statusCode, 404);
+  });
+
+  it('lock again on the very next request once the package ends or the token is revoked', async (t) => {
+    const { app } = await makeTestApp({}, t);
+    const draws = async (token: string) =>
+      (
+        await call(app, {
+          method: 'GET',
+          url: `${API}/lotto2.php?type=glo&birthdate=2530-05-07`,
+          token,
+        })
+      ).data;
+    const endings: Array<[string, (token: string, memberRow: number) => Promise<unknown>]> = [
+      [
+        'the package ended',
+        (_token, memberRow) =>
+          app.db
+            .updateTable('member_credits')
+            .set({ expire_at: Date.now() - 1000 })
+            .where('member_row', '=', memberRow)
+            .execute(),
+      ],
+      [
+        'the token was revoked',
+        (token) =>
+          app.db.deleteFrom('member_tokens').where('token_hash', '=', sha256Hex(token)).execute(),
+      ],
+    ];
+    for (const [index, [what, end]] of endings.entries()) {
+      const token = await registeredMember(app, '2530-05-07', 'female', `081234567${index}`);
+      await buyProduct(app, token, '1');
+      const member = await memberByToken(app.db, token, Number.MAX_SAFE_INTEGER);
+      assert.ok(member);
+      const [before] = await draws(token);
+      assert.match(before.lotto_private_num, /^\d+$/, what);
+      await end(token, member.id);
+      // The entitled answer is kept for others with a package; this member must not get it.
+      for (const d of await draws(token)) {
+        assert.equal(d.lotto_img_stat2, '', what);
+        assert.match(d.lotto_private_num, /^\*+$/, what);
+      }
+    }
   });
 });

@@ -1,5 +1,5 @@
 // The version check's answer, apart from the start page so the web page's own scripts can read it.
-import type { ApiResponse } from '../../../services/api/transport';
+import type { ApiResponse } from '../../../services/api/callApiCenter';
 import { isObject } from '../../../utils/json';
 
 export type VersionVerdict =
