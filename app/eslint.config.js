@@ -39,13 +39,20 @@ module.exports = defineConfig([
   },
   {
     // Requests go out only through the operations of services/api (callApiCenter.ts); the wire
-    // itself is theirs. Tests and their doubles may install a fake transport.
+    // itself is theirs. Tests and their doubles may install a fake transport. Pictures are drawn
+    // by widget/picture, which keeps expo-image out of the web build.
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/services/api/**', 'src/testing/**', '**/__tests__/**'],
     rules: {
       'no-restricted-imports': [
         'error',
         {
+          paths: [
+            {
+              name: 'expo-image',
+              message: 'Draw pictures with Picture from widget/picture.',
+            },
+          ],
           patterns: [
             {
               group: [

@@ -1,15 +1,10 @@
-import type { ImageContentFit, ImageSource } from 'expo-image';
 import { Picture } from '../../../widget/picture';
-import type { ImageSourcePropType, StyleProp, ImageStyle } from 'react-native';
+import type { PictureProps } from '../../../widget/pictureProps';
 
-interface Props {
-  source: ImageSourcePropType | ImageSource;
-  style?: StyleProp<ImageStyle>;
-  tintColor?: string;
-  contentFit?: ImageContentFit;
-  testID?: string;
-  accessibilityLabel?: string;
-}
+type Props = Pick<
+  PictureProps,
+  'source' | 'style' | 'tintColor' | 'contentFit' | 'testID' | 'accessibilityLabel'
+>;
 
 /**
  * A picture of the home page. Loaded at low priority, so that on the browser's few connections
@@ -25,7 +20,7 @@ export function HomePicture({
 }: Props) {
   return (
     <Picture
-      source={source as ImageSource}
+      source={source}
       style={style}
       tintColor={tintColor}
       contentFit={contentFit}

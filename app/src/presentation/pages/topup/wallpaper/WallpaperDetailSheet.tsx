@@ -130,7 +130,6 @@ export function WallpaperDetailSheet({
           source={wallpaperImages.watermark}
           style={[styles.watermark, drawn]}
           contentFit="fill"
-          accessible={false}
         />
         <CloseIconButton testID="wallpaper-detail-close" onPress={close} style={styles.close}>
           <Ionicons name="close" size={22} color={ColorHelper.black} />
