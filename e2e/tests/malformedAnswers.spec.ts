@@ -181,8 +181,11 @@ async function homeJourney(
     () => false,
   );
   if (offered) await sponsorClose.click();
+  // The page's own stalls are what the longest-task check measures. A tap may also wait while the
+  // test's route hands the page answers of tens of MB (a year's calendar of huge texts), which
+  // takes the browser seconds on a busy machine without the page's thread being held.
   for (const tab of [0, 1, 3, 4, 2]) {
-    await page.getByTestId(`home-tab-${tab}`).click({ timeout: 5_000 });
+    await page.getByTestId(`home-tab-${tab}`).click({ timeout: 15_000 });
     await page.waitForTimeout(200);
   }
   await page.getByTestId("home-tab-4").click();
