@@ -55,8 +55,9 @@ async function recordLaunchFrames(page: Page): Promise<void> {
   });
 }
 
-/** The launch showed the copy of `fortune` and then the app's own, never both, never neither after the copy. */
+/** The launch showed the copy of `fortune` and then the app's own, never both, never neither after the copy; the copy is gone. */
 async function expectCopyThenApp(page: Page, fortune: string): Promise<void> {
+  await expect(page.locator("#kept-paint")).toHaveCount(0);
   const frames = await page.evaluate(
     () =>
       (window as unknown as { launchFrames: { shown: string; copy: string }[] })
@@ -125,7 +126,6 @@ test.describe("offline launch", () => {
     await expect(page.getByTestId("daily-fortune-text")).toHaveText(
       online.fortune,
     );
-    await expect(page.locator("#kept-paint")).toHaveCount(0);
     await expectCopyThenApp(page, online.fortune);
   });
 
@@ -139,7 +139,6 @@ test.describe("offline launch", () => {
     await launchApp(page);
     await expectPage(page, "home");
     const online = await shownDaily(page);
-    await expect(page.locator("#kept-paint")).toHaveCount(0);
     await expectCopyThenApp(page, online.fortune);
   });
 
