@@ -23,6 +23,20 @@ export async function buyProduct(
   }
 }
 
+/**
+ * Pays the order open in the app's order page with PromptPay, takes note of the app's "paid"
+ * dialog, and is back on the package page the order was made from.
+ */
+export async function payOpenOrder(page: Page): Promise<void> {
+  const order = page.frameLocator('iframe');
+  await order.getByText('ชำระเงินด้วย PromptPay').click();
+  await order.getByText('ยืนยันการชำระเงิน').click();
+  const done = page.getByRole('dialog', { name: 'ชำระเงินสำเร็จ' });
+  await expect(done).toBeVisible();
+  await done.getByRole('button', { name: 'ตกลง' }).click();
+  await expect(page.getByTestId('package-page')).toBeVisible();
+}
+
 /** Arrival at the home page brings the sponsor offer; it is put away so the page takes taps. */
 export async function openHomeAndCloseSponsor(page: Page): Promise<void> {
   await launchApp(page);

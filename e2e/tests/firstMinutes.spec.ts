@@ -1,7 +1,11 @@
 import type { BrowserContext, Page } from "@playwright/test";
 import { expect, test } from "../support/test.ts";
 import { expectPage, launchApp } from "../support/app.ts";
-import { buyProduct, openHomeAndCloseSponsor } from "../support/home.ts";
+import {
+  buyProduct,
+  openHomeAndCloseSponsor,
+  payOpenOrder,
+} from "../support/home.ts";
 import {
   fillRegistration,
   seedSignedInMember,
@@ -279,13 +283,7 @@ test.describe("ways back", () => {
         await sheet.getByTestId("wallpaper-detail-button").click();
       }
       await expect(page.getByTestId("package-detail-page")).toBeVisible();
-      const shop = page.frameLocator("iframe");
-      await shop.getByText("ชำระเงินด้วย PromptPay").click();
-      await shop.getByText("ยืนยันการชำระเงิน").click();
-      const done = page.getByRole("dialog", { name: "ชำระเงินสำเร็จ" });
-      await expect(done).toBeVisible();
-      await done.getByRole("button", { name: "ตกลง" }).click();
-      await expect(page.getByTestId("package-page")).toBeVisible();
+      await payOpenOrder(page);
       await expect(page).toHaveURL(/\/package$/);
       await page.getByTestId("package-back").click();
       await expect(page.getByTestId("package-page")).toHaveCount(0);

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import type { Download, Page } from '@playwright/test';
 import { expect, test } from '../support/test.ts';
-import { buyProduct, openHomeAndCloseSponsor } from '../support/home.ts';
+import { buyProduct, openHomeAndCloseSponsor, payOpenOrder } from '../support/home.ts';
 import { seedSignedInMember, type SeededMember } from '../support/member.ts';
 
 const API = '/feed/api/lumora-app/';
@@ -155,13 +155,8 @@ test.describe('lucky wallpapers', () => {
 
     await sheet.getByTestId('wallpaper-detail-button').click();
     await expect(page.getByTestId('package-detail-page')).toBeVisible();
-    const order = page.frameLocator('iframe');
-    await order.getByText('ชำระเงินด้วย PromptPay').click();
-    await order.getByText('ยืนยันการชำระเงิน').click();
     // Paid: the app says so, then the package page; back from it, the sheet is there again.
-    await expect(page.getByRole('dialog', { name: 'ชำระเงินสำเร็จ' })).toBeVisible();
-    await page.getByRole('button', { name: 'ตกลง' }).click();
-    await expect(page.getByTestId('package-page')).toBeVisible();
+    await payOpenOrder(page);
     await page.getByTestId('package-back').click();
     await expect(sheet.getByTestId('wallpaper-detail-label')).toHaveText('ดาวน์โหลด');
     await shot(page, 'wallpaper-sheet-alacarte-bought');

@@ -3,15 +3,14 @@
 // page's first screen, and the app takes the copy away once it draws its own fortune. With nothing
 // kept for today (a first launch), the copy waits for the start-up answers the page's early script
 // asked for. Only what the app would show itself, read with the app's own readers.
-import { formatDate } from '../utils/calendarUtils';
 import { PrefKeys, decodeStored } from '../helper/prefCodec';
 import { keptKey, readKept } from '../presentation/pages/daily/dailyKept';
 import { dailyFortuneFromAnswer } from '../presentation/pages/daily/dailyLogic';
-import { profileFromRecord } from '../presentation/pages/home/homeLogic';
+import { greetingDate, profileFromRecord } from '../presentation/pages/home/homeLogic';
 import { goesHome } from '../presentation/pages/start/startUpPrefs';
 import type { SentAhead } from '../presentation/pages/start/startUpRequestList';
 import { readCheckVersion } from '../presentation/pages/start/versionVerdict';
-import { decodeRecord } from '../services/api/memberRecordApi';
+import { recordOfAnswer } from '../services/api/memberRecordApi';
 import type { ApiResponse } from '../services/api/callApiCenter';
 import { decodeParked } from '../services/api/earlyAnswers';
 import { peekParked } from '../services/api/parkedAnswers';
@@ -38,7 +37,7 @@ export function keptPaintFor(getItem: (key: string) => string | null, now: Date)
     );
     const fortune = kept?.answers.fortune && dailyFortuneFromAnswer(kept.answers.fortune);
     if (!fortune) return null;
-    return { name: prefs.name, today: formatDate(now, 'EEEE dd MMMM'), fortune };
+    return { name: prefs.name, today: greetingDate(now), fortune };
   } catch {
     // Storage refused: the app shows everything itself.
     return null;
@@ -60,13 +59,13 @@ export function freshPaintFor(
   try {
     const prefs = storedStartUpPrefs(getItem);
     if (!goesHome(prefs) || readCheckVersion(answers.version).kind !== 'continue') return null;
-    const record = answers.select?.status === 200 ? decodeRecord(answers.select.json) : null;
+    const record = recordOfAnswer(answers.select);
     if (!record) return null;
     const { name, birthdate } = profileFromRecord(record);
     if (birthdate !== prefs.birthdate) return null;
     const fortune = answers.fortune?.status === 200 && dailyFortuneFromAnswer(answers.fortune.json);
     if (!fortune) return null;
-    return { name: name || prefs.name, today: formatDate(now, 'EEEE dd MMMM'), fortune };
+    return { name: name || prefs.name, today: greetingDate(now), fortune };
   } catch {
     return null;
   }

@@ -44,9 +44,13 @@ export async function creditSummary(db: Db, memberRow: number): Promise<CreditSu
   return summaryOf(await creditRow(db, memberRow));
 }
 
+/** Whether a package row is still running at `now`; none is never. */
+export function packageRunning(row: CreditRow | null | undefined, now = Date.now()): boolean {
+  return row != null && row.expire_at > now;
+}
+
 export async function hasActivePackage(db: Db, memberRow: number, now = Date.now()) {
-  const row = await creditRow(db, memberRow);
-  return row !== undefined && row.expire_at > now;
+  return packageRunning(await creditRow(db, memberRow), now);
 }
 
 /**

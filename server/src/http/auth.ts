@@ -1,5 +1,5 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
-import type { CreditRow } from '../db/credits.ts';
+import { packageRunning, type CreditRow } from '../db/credits.ts';
 import { memberByToken } from '../db/memberTokens.ts';
 import { sendError } from './reply.ts';
 
@@ -17,7 +17,7 @@ export interface AuthedMember {
  * member may see. Routes that save or spend keep their own read of the package.
  */
 export function hasPackageNow(member: AuthedMember, now = Date.now()): boolean {
-  return member.credits !== null && member.credits.expire_at > now;
+  return packageRunning(member.credits, now);
 }
 
 declare module 'fastify' {

@@ -2,6 +2,7 @@
 // field and the record comes back as a signed token in "data".
 import { JwtFunction } from '../../function/jwtFunction';
 import { isObject, type JsonObject } from '../../utils/json';
+import type { ApiResponse } from './transport';
 
 /** Claims in the order they are signed. */
 export type RecordPayload = readonly (readonly [string, string])[];
@@ -35,4 +36,9 @@ export function decodeRecord(json: unknown): JsonObject | null {
   } catch {
     return null;
   }
+}
+
+/** The record an exchange's answer carries: a 200 whose "data" decodes; else null. */
+export function recordOfAnswer(answer: ApiResponse | null): JsonObject | null {
+  return answer?.status === 200 ? decodeRecord(answer.json) : null;
 }

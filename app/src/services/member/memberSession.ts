@@ -3,7 +3,7 @@
 import { genderToThai } from '../../function/jwtFunction';
 import { PrefKeys, SharedPreferencesHelper } from '../../helper/sharedPreferencesHelper';
 import { ApiAnswers, type ApiResponse } from '../api/callApiCenter';
-import { decodeRecord, selectRecordPayload, type RecordPayload } from '../api/memberRecordApi';
+import { recordOfAnswer, selectRecordPayload, type RecordPayload } from '../api/memberRecordApi';
 import { memberState, signInState } from '../../state/memberState';
 import { clearReminders } from '../notification/reminders';
 import { text, type JsonObject } from '../../utils/json';
@@ -102,7 +102,7 @@ export const memberSession = {
     options: { overlay?: boolean } = {},
   ): Promise<{ answer: ApiResponse | null; record: JsonObject | null }> {
     const answer = await ApiAnswers.fetchUsersJWT(payload, memberToken, options);
-    const record = answer?.status === 200 ? decodeRecord(answer.json) : null;
+    const record = recordOfAnswer(answer);
     return { answer, record };
   },
 

@@ -6,14 +6,18 @@ import { CallApiServiceCenter } from '../../../services/api/callApiCenter';
 import { replaceNamed } from '../../../routing/navigate';
 import { LoadingOverlay } from '../../../services/overlay/loadingOverlay';
 import { memberState } from '../../../state/memberState';
-import { formatDate } from '../../../utils/calendarUtils';
 import { isObject, text, type JsonObject } from '../../../utils/json';
 import { DailyFortuneState } from '../daily';
 import { keptKey } from '../daily/dailyKept';
 import { drawsFromAnswer } from '../lotto/lottoLogic';
 import type { HomeTab } from './homeHost';
 import type { HomeTabPorts } from './homeTabs';
-import { needsPushTokenUpdate, profileFromRecord, TAB_ANALYTICS_NAMES } from './homeLogic';
+import {
+  greetingDate,
+  needsPushTokenUpdate,
+  profileFromRecord,
+  TAB_ANALYTICS_NAMES,
+} from './homeLogic';
 import { NotifierRegistry } from '../../../utils/notifier';
 import { onAppForeground } from '../../../platform/appForeground';
 import { attachReminderTargets, refreshReminders } from '../../../services/notification/reminders';
@@ -101,7 +105,7 @@ export class HomeController implements HomeTabPorts {
         this.showTicketsWhenAsked();
         this.stopTicketRequests = myTicketsRequests.subscribe(() => this.showTicketsWhenAsked());
       });
-    this.todayText.set(formatDate(this.nowDate, 'EEEE dd MMMM'));
+    this.todayText.set(greetingDate(this.nowDate));
     this.detachReminders = attachReminderTargets((target) => this.openReminder(target));
   }
 

@@ -2,6 +2,7 @@
 import { text, type JsonObject } from '../../../utils/json';
 import type { HomeTab } from './homeHost';
 import { fitInside } from '../../../utils/pictureFit';
+import { formatDate } from '../../../utils/calendarUtils';
 
 export const TAB_ANALYTICS_NAMES: Record<HomeTab, string> = {
   0: 'calendar',
@@ -38,6 +39,11 @@ export function profileFromRecord(record: JsonObject): ProfileFields {
     memberToken: text(record, 'member_token'),
     fcmToken: text(record, 'fcm_token'),
   };
+}
+
+/** The greeting's date line, as "วันจันทร์ 21 ธันวาคม". */
+export function greetingDate(now: Date): string {
+  return formatDate(now, 'EEEE dd MMMM');
 }
 
 /** Whether the stored push token must be sent: any difference, also empty against a claim. */
