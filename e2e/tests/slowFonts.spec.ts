@@ -1,5 +1,5 @@
 import { expect, test } from '../support/test.ts';
-import { expectPage, launchApp } from '../support/app.ts';
+import { expectPage } from '../support/app.ts';
 import { seedSignedInMember } from '../support/member.ts';
 
 // The browser's font loader gives up after 12 s; a font still missing then is only a look, never
@@ -16,7 +16,9 @@ test('fonts that never arrive leave the app working and raise no error', async (
   const held: string[] = [];
   // Font requests are held unanswered, as on a stalled connection.
   await page.route(/\.ttf(\?|$)/, (route) => void held.push(route.request().url()));
-  await launchApp(page);
+  // Not the page's load event: a font asked for before it fires holds it back for as long as the
+  // font does, and the app is meant to work all the same.
+  await page.goto('/', { waitUntil: 'commit' });
   await expectPage(page, 'home');
   await page.getByTestId('sponsor-close').click();
   await page.getByTestId('home-tab-4').click();
